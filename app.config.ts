@@ -1,0 +1,72 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ExpoConfig } from 'expo/config';
+
+const mapId = 10;
+const scheme = `velorinapp${mapId}`;
+const bundleIdIos = 'cz.velorin.tamsvik';
+const bundleIdAndroid = 'cz.velorin.tamsvik';
+
+// The Google services files belong to each map's Firebase project; builds without them still work.
+const googleServicesAndroid = './google-services.json';
+const googleServicesIos = './GoogleService-Info.plist';
+const hasFile = (file: string) => fs.existsSync(path.join(__dirname, file));
+
+const config: ExpoConfig = {
+  name: 'Tamsvik',
+  slug: 'tamsvik',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './app/assets/img/logo.png',
+  scheme,
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: bundleIdIos,
+    supportsTablet: false,
+    ...(hasFile(googleServicesIos) ? { googleServicesFile: googleServicesIos } : {}),
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: 'Your position shows the places around you.',
+      NSCameraUsageDescription: 'The camera takes photos of places.',
+      NSPhotoLibraryUsageDescription: 'Photos of places are chosen from the library.',
+    },
+  },
+  android: {
+    package: bundleIdAndroid,
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    ...(hasFile(googleServicesAndroid) ? { googleServicesFile: googleServicesAndroid } : {}),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './app/assets/img/logo.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    'expo-secure-store',
+    [
+      'expo-splash-screen',
+      { image: './app/assets/img/logo.png', imageWidth: 200, backgroundColor: '#ffffff' },
+    ],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Your position shows the places around you.' },
+    ],
+    '@react-native-firebase/app',
+    '@sentry/react-native',
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: process.env.EXPO_PUBLIC_FB_APP_ID ?? '',
+        clientToken: process.env.FB_CLIENT_TOKEN ?? '',
+        displayName: 'Tamsvik',
+        scheme: `fb${process.env.EXPO_PUBLIC_FB_APP_ID ?? ''}`,
+      },
+    ],
+  ],
+  experiments: {
+    tsconfigPaths: true,
+  },
+};
+
+export default config;

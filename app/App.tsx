@@ -1,0 +1,66 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { AppProvider } from '@/AppContext';
+import type { AppGraph } from '@/appGraph';
+import { AppStartup } from '@/appStartup';
+import { iconFonts } from '@/components/markers/iconFonts';
+import { controlKitOverrides } from '@/config/controlKitOverrides';
+import { makeLinking } from '@/navigation/linking';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { makeTabEntries } from '@/navigation/tabEntries';
+import { TabsConfigService } from '@/navigation/tabsConfigService';
+
+export function App({ graph }: { graph: AppGraph }) {
+  const { config, translate } = graph.services;
+  const tabsConfig = useMemo(
+    () => new TabsConfigService(makeTabEntries(translate), config.tabsOrder),
+    [config, translate],
+  );
+  const startup = useMemo(() => new AppStartup(graph, tabsConfig.firstTab), [graph, tabsConfig]);
+  const linking = useMemo(() => makeLinking(config.mapId), [config]);
+  const navigationRef = useNavigationContainerRef();
+  const previousState = useRef<NavigationState | undefined>(undefined);
+  // Pins are drawn with the icon fonts, so nothing is drawn before they are loaded.
+  const [fontsLoaded, fontError] = useFonts(iconFonts);
+
+  useEffect(() => {
+    startup.onFirstShow();
+  }, [startup]);
+
+  return (
+    <AppProvider graph={graph}>
+      <PaperProvider theme={controlKitOverrides}>
+        <ActionSheetProvider>
+          <SafeAreaProvider>
+            {(fontsLoaded || fontError) && (
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                onReady={() => {
+                  previousState.current = navigationRef.getRootState();
+                }}
+                onStateChange={(state) => {
+                  startup.handleNavigationStateChange(previousState.current, state);
+                  previousState.current = state;
+                }}
+              >
+                <RootNavigator tabsConfig={tabsConfig} />
+              </NavigationContainer>
+            )}
+            <Toast />
+          </SafeAreaProvider>
+        </ActionSheetProvider>
+      </PaperProvider>
+    </AppProvider>
+  );
+}

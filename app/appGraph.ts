@@ -1,0 +1,78 @@
+import { config as buildConfig, type AppConfig } from '@/config/config';
+import { Translate } from '@/i18n/translate';
+import type { PlatformAdapters } from '@/platform/PlatformAdapters';
+import { Api } from '@/services/api';
+import { CheapRulerService } from '@/services/cheapRulerService';
+import { DeviceInfoService } from '@/services/deviceInfoService';
+import { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
+import { MapService } from '@/services/mapService';
+import { NotificationsService } from '@/services/notificationsService';
+import { PermitionsService } from '@/services/permitionsService';
+import { PositionService } from '@/services/positionService';
+import { SentrySetvice } from '@/services/sentrySetvice';
+import { NavigationService } from '@/navigation/navigationService';
+import { RootStore } from '@/stores/RootStore';
+import type { StoreDeps } from '@/stores/StoreDeps';
+
+/** The services that screens reach besides the stores. */
+export type AppServices = StoreDeps & {
+  platform: PlatformAdapters;
+  mapService: MapService;
+  navigationService: NavigationService;
+  notificationsService: NotificationsService;
+};
+
+export type AppGraph = {
+  rootStore: RootStore;
+  services: AppServices;
+};
+
+/**
+ * Builds every single instance in start-up order: configuration, texts, diagnostics,
+ * the REST client (which logs through analytics), the root store, then the other services.
+ * The app builds it once from the real adapters; each test builds its own from fakes.
+ */
+export function buildAppGraph(platform: PlatformAdapters, config: AppConfig = buildConfig): AppGraph {
+  const translate = new Translate(platform.locale);
+  const firebaseAnalyticsService = new FirebaseAnalyticsService(platform.analyticsClient);
+  const deviceInfoService = new DeviceInfoService(platform.deviceInfoSource);
+  const sentrySetvice = new SentrySetvice({
+    config,
+    reporter: platform.errorReporter,
+    deviceInfoService,
+    os: platform.os,
+  });
+  const api = new Api({
+    config,
+    translate,
+    fetch: platform.fetch,
+    makeFilePart: platform.makeFilePart,
+    secureTokenStorage: platform.secureTokenStorage,
+    firebaseAnalyticsService,
+    os: platform.os,
+  });
+  const deps: StoreDeps = {
+    config,
+    translate,
+    api,
+    storage: platform.storage,
+    firebaseAnalyticsService,
+    sentrySetvice,
+    deviceInfoService,
+    permitionsService: new PermitionsService(platform.geolocation, platform.os),
+    positionService: new PositionService(platform.geolocation),
+    cheapRulerService: new CheapRulerService(config.mapCenter.lat),
+    os: platform.os,
+  };
+  const rootStore = new RootStore(deps);
+  return {
+    rootStore,
+    services: {
+      ...deps,
+      platform,
+      mapService: new MapService(rootStore),
+      navigationService: new NavigationService(),
+      notificationsService: new NotificationsService(platform.messaging, config),
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import { createElement } from 'react';
+import dayjs from 'dayjs';
+import 'dayjs/locale/cs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
+
+import { App } from '@/App';
+import { appGraph } from '@/instances';
+import { registerRoot } from '@/registerRoot';
+
+dayjs.extend(relativeTime);
+dayjs.extend(localizedFormat);
+dayjs.locale(appGraph.services.translate.getCurrentLocaleMomentFormat());
+
+appGraph.services.sentrySetvice.init();
+
+function Root() {
+  return createElement(App, { graph: appGraph });
+}
+
+registerRoot(Root);

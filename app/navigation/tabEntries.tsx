@@ -1,0 +1,89 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { appStylesValues } from '@/config/appStylesValues';
+import type { Translate } from '@/i18n/translate';
+import { MapTab, mapTabOptions } from '@/screens/MapTab/MapTab';
+import { makePendingTab } from '@/screens/PendingTab/PendingTab';
+
+import { HeaderLogo } from './HeaderLogo';
+import { TabIcon } from './TabIcon';
+import type { TabEntry } from './tabsConfigService';
+
+const logoTitle = (): NativeStackNavigationOptions => ({
+  headerTitle: () => <HeaderLogo />,
+});
+
+const noHeaderLeft = () => null;
+
+/** The five tabs in table order, with their default positions. */
+export function makeTabEntries(translate: Translate): TabEntry[] {
+  const back = translate.get('back');
+  return [
+    {
+      name: 'MapFeedTab',
+      defaultPosition: 1,
+      screen: makePendingTab('MapFeedTab'),
+      tabOptions: {
+        title: translate.get('map-feed'),
+        tabBarIcon: ({ color }) => <TabIcon android="md-paper" ios="ios-paper" color={color} />,
+      },
+      headerOptions: () => ({ ...logoTitle(), headerLeft: noHeaderLeft, headerBackTitle: back }),
+    },
+    {
+      name: 'MapTab',
+      defaultPosition: 2,
+      screen: MapTab,
+      tabOptions: mapTabOptions(translate),
+      headerOptions: () => ({ ...logoTitle(), headerBackTitle: back }),
+    },
+    {
+      name: 'ListTab',
+      defaultPosition: 3,
+      screen: makePendingTab('ListTab'),
+      tabOptions: {
+        title: translate.get('list'),
+        tabBarIcon: ({ color }) => <TabIcon android="md-list" ios="ios-list" color={color} />,
+      },
+      headerOptions: () => ({
+        title: translate.get('list'),
+        headerStyle: { backgroundColor: appStylesValues.headerBackgroundColor },
+        headerShadowVisible: false,
+        headerBackTitle: back,
+      }),
+    },
+    {
+      name: 'SearchTab',
+      defaultPosition: 4,
+      screen: makePendingTab('SearchTab'),
+      tabOptions: {
+        title: translate.get('search'),
+        tabBarIcon: ({ color }) => <TabIcon android="md-search" ios="ios-search" color={color} />,
+      },
+      headerOptions: () => ({
+        title: translate.get('search'),
+        headerRight: () => null,
+        headerBackTitle: back,
+      }),
+    },
+    {
+      name: 'AboutTab',
+      defaultPosition: 5,
+      screen: makePendingTab('AboutTab'),
+      tabOptions: {
+        title: translate.get('about'),
+        tabBarIcon: ({ color }) => (
+          <TabIcon
+            android="ios-information-circle-outline"
+            ios="ios-information-circle-outline"
+            color={color}
+          />
+        ),
+      },
+      headerOptions: () => ({
+        title: translate.get('about'),
+        headerLeft: noHeaderLeft,
+        headerBackTitle: back,
+      }),
+    },
+  ];
+}

@@ -1,0 +1,39 @@
+import type {
+  AnalyticsClient,
+  Clipboard,
+  Connectivity,
+  DeviceInfoSource,
+  ErrorReporter,
+  FacebookLogin,
+  Geolocation,
+  KeyValueStorage,
+  Linking,
+  MakeFilePart,
+  Messaging,
+  OperatingSystem,
+  SecureTokenStorage,
+  SplashScreen,
+  Toast,
+} from './types';
+
+/** Everything the app needs from the device and the outside world, in one record. */
+export type PlatformAdapters = {
+  os: OperatingSystem;
+  /** The device's locale as the system reports it at start, such as "cs-CZ". */
+  locale: string;
+  fetch: typeof fetch;
+  storage: KeyValueStorage;
+  secureTokenStorage: SecureTokenStorage;
+  analyticsClient: AnalyticsClient;
+  errorReporter: ErrorReporter;
+  messaging: Messaging;
+  deviceInfoSource: DeviceInfoSource;
+  connectivity: Connectivity;
+  linking: Linking;
+  toast: Toast;
+  splashScreen: SplashScreen;
+  geolocation: Geolocation;
+  clipboard: Clipboard;
+  facebookLogin: FacebookLogin;
+  makeFilePart: MakeFilePart;
+};

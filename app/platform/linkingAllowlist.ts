@@ -1,0 +1,20 @@
+import { config } from '@/config/config';
+
+const allowedSchemes = new Set(['http', 'https', 'mailto', 'tel', 'geo', `velorinapp${config.mapId}`]);
+
+/**
+ * The scheme of an address as a browser would read it: leading blanks and control characters
+ * and every tab or line break are dropped first, so " java\tscript:" still reads "javascript".
+ */
+export function urlScheme(url: string): string | null {
+  // eslint-disable-next-line no-control-regex
+  const cleaned = url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(cleaned);
+  return match ? match[1].toLowerCase() : null;
+}
+
+/** Addresses from the server or from users may be opened only with these schemes. */
+export function isAllowedUrl(url: string): boolean {
+  const scheme = urlScheme(url);
+  return scheme !== null && allowedSchemes.has(scheme);
+}

@@ -1,0 +1,63 @@
+import type { PlatformAdapters } from '../PlatformAdapters';
+import type { FilePart, OperatingSystem } from '../types';
+import { FakeAnalyticsClient } from './FakeAnalyticsClient';
+import { FakeClipboard } from './FakeClipboard';
+import { FakeConnectivity } from './FakeConnectivity';
+import { FakeDeviceInfoSource } from './FakeDeviceInfoSource';
+import { FakeErrorReporter } from './FakeErrorReporter';
+import { FakeFacebookLogin } from './FakeFacebookLogin';
+import { createFakeFetch, type FakeFetch } from './FakeFetch';
+import { FakeGeolocation } from './FakeGeolocation';
+import { FakeKeyValueStorage } from './FakeKeyValueStorage';
+import { FakeLinking } from './FakeLinking';
+import { FakeMessaging } from './FakeMessaging';
+import { FakeSecureTokenStorage } from './FakeSecureTokenStorage';
+import { FakeSplashScreen } from './FakeSplashScreen';
+import { FakeToast } from './FakeToast';
+
+/** The platform record made of fakes, typed so that tests reach the fakes' switches. */
+export type FakePlatform = {
+  os: OperatingSystem;
+  locale: string;
+  fetch: FakeFetch;
+  storage: FakeKeyValueStorage;
+  secureTokenStorage: FakeSecureTokenStorage;
+  analyticsClient: FakeAnalyticsClient;
+  errorReporter: FakeErrorReporter;
+  messaging: FakeMessaging;
+  deviceInfoSource: FakeDeviceInfoSource;
+  connectivity: FakeConnectivity;
+  linking: FakeLinking;
+  toast: FakeToast;
+  splashScreen: FakeSplashScreen;
+  geolocation: FakeGeolocation;
+  clipboard: FakeClipboard;
+  facebookLogin: FakeFacebookLogin;
+  makeFilePart: (uri: string, name: string, type: string) => Promise<FilePart>;
+};
+
+/** Fresh fakes (Android 13, "en-US"); any member can be replaced. */
+export function createFakePlatform<O extends Partial<PlatformAdapters> = object>(
+  overrides?: O,
+): Omit<FakePlatform, keyof O> & O {
+  const platform: FakePlatform = {
+    os: { name: 'android', version: 33 },
+    locale: 'en-US',
+    fetch: createFakeFetch(),
+    storage: new FakeKeyValueStorage(),
+    secureTokenStorage: new FakeSecureTokenStorage(),
+    analyticsClient: new FakeAnalyticsClient(),
+    errorReporter: new FakeErrorReporter(),
+    messaging: new FakeMessaging(),
+    deviceInfoSource: new FakeDeviceInfoSource(),
+    connectivity: new FakeConnectivity(),
+    linking: new FakeLinking(),
+    toast: new FakeToast(),
+    splashScreen: new FakeSplashScreen(),
+    geolocation: new FakeGeolocation(),
+    clipboard: new FakeClipboard(),
+    facebookLogin: new FakeFacebookLogin(),
+    makeFilePart: async (uri, name, type) => ({ uri, name, type }),
+  };
+  return { ...platform, ...overrides } as Omit<FakePlatform, keyof O> & O;
+}

@@ -1,0 +1,15 @@
+import { buildAppGraph, type AppGraph } from '@/appGraph';
+import { config as buildConfig, type AppConfig } from '@/config/config';
+
+import type { PlatformAdapters } from '../PlatformAdapters';
+import { createFakePlatform, type FakePlatform } from './createFakePlatform';
+
+/** The app's whole graph over fresh fakes, with the fakes at hand. */
+export function createTestGraph<O extends Partial<PlatformAdapters> = object>(
+  overrides?: O,
+  config: AppConfig = buildConfig,
+): { graph: AppGraph; platform: Omit<FakePlatform, keyof O> & O } {
+  const platform = createFakePlatform(overrides);
+  // The fakes and the overrides together make a whole platform; TypeScript cannot see that through the generic.
+  return { graph: buildAppGraph(platform as PlatformAdapters, config), platform };
+}

@@ -1,0 +1,110 @@
+// The app's contract with the device and the outside services. Each facility has a
+// phone implementation (`*.native.ts`), a web one (`*.web.ts`) and a fake in `testing/`.
+
+/** Persistent key-value storage of texts. Large values are fine: phones keep them in files. */
+export type KeyValueStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+/** Storage for secrets (the sign-in token). Keys may hold only [A-Za-z0-9._-]. */
+export type SecureTokenStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+/** Firebase Analytics, or a local recorder where Firebase cannot run. */
+export type AnalyticsClient = {
+  setCurrentScreen(screenName: string): Promise<void>;
+  logEvent(name: string, params: Record<string, unknown>): Promise<void>;
+  setUserId(id: string): Promise<void>;
+  setUserProperty(name: string, value: string): Promise<void>;
+};
+
+export type ErrorReportTags = Record<string, string>;
+
+/** Sentry, or nothing where it is not started. */
+export type ErrorReporter = {
+  init(options: { dsn: string; environment: string }): void;
+  setTags(tags: ErrorReportTags): void;
+  setUser(user: { email: string; userID: string }): void;
+  captureException(error: unknown): void;
+};
+
+/** Firebase Cloud Messaging. */
+export type Messaging = {
+  hasPermission(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+  getToken(): Promise<string | null>;
+  subscribeToTopic(topic: string): Promise<void>;
+};
+
+/** Each reader may throw when the device cannot tell. */
+export type DeviceInfoSource = {
+  buildNumber(): string | null;
+  versionNumber(): string | null;
+  deviceModel(): string | null;
+  bundleId(): string | null;
+  deviceBrand(): string | null;
+  appName(): string | null;
+};
+
+/** Operating system name ("android", "ios" or "web") and its major version (API level on Android). */
+export type OperatingSystem = {
+  name: string;
+  version: number;
+};
+
+export type Connectivity = {
+  /** Calls the listener with each connectivity state, the current one first; returns the unsubscribe. */
+  subscribe(listener: (isConnected: boolean) => void): () => void;
+};
+
+/** Opens addresses; only http, https, mailto, tel and geo, plus the app's own scheme. */
+export type Linking = {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+};
+
+export type ToastType = 'success' | 'danger';
+
+export type Toast = {
+  show(options: { type: ToastType; text: string; duration: number }): void;
+};
+
+export type SplashScreen = {
+  hide(): void;
+};
+
+export type Position = { latitude: number; longitude: number };
+
+export type PositionOptions = {
+  enableHighAccuracy: boolean;
+  timeout: number;
+  maximumAge: number;
+};
+
+export type Geolocation = {
+  /** Whether the precise-location permission is already granted. */
+  checkPermission(): Promise<boolean>;
+  /** Asks the user; true when granted. */
+  requestPermission(): Promise<boolean>;
+  getCurrentPosition(options: PositionOptions): Promise<Position>;
+};
+
+export type Clipboard = {
+  setString(text: string): Promise<void>;
+};
+
+export type FacebookLogin = {
+  logOut(): void;
+  logInWithReadPermissions(permissions: string[]): Promise<{ isCancelled: boolean }>;
+  getCurrentAccessToken(): Promise<{ accessToken: string } | null>;
+};
+
+/** The file part of an upload: React Native's `{ uri, name, type }` on phones, a Blob elsewhere. */
+export type FilePart = Blob | { uri: string; name: string; type: string };
+
+export type MakeFilePart = (uri: string, name: string, type: string) => Promise<FilePart>;

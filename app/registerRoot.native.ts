@@ -1,0 +1,9 @@
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+export function registerRoot(Root: ComponentType) {
+  AppRegistry.registerComponent('velorin', () => Root);
+  // Expo's native shell starts the component registered as "main".
+  registerRootComponent(Root);
+}

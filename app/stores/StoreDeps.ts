@@ -1,0 +1,25 @@
+import type { AppConfig } from '@/config/config';
+import type { Translate } from '@/i18n/translate';
+import type { KeyValueStorage, OperatingSystem } from '@/platform/types';
+import type { Api } from '@/services/api';
+import type { CheapRulerService } from '@/services/cheapRulerService';
+import type { DeviceInfoService } from '@/services/deviceInfoService';
+import type { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
+import type { PermitionsService } from '@/services/permitionsService';
+import type { PositionService } from '@/services/positionService';
+import type { SentrySetvice } from '@/services/sentrySetvice';
+
+/** What every store reaches through `rootStore.deps`. */
+export type StoreDeps = {
+  config: AppConfig;
+  translate: Translate;
+  api: Api;
+  storage: KeyValueStorage;
+  firebaseAnalyticsService: FirebaseAnalyticsService;
+  sentrySetvice: SentrySetvice;
+  deviceInfoService: DeviceInfoService;
+  permitionsService: PermitionsService;
+  positionService: PositionService;
+  cheapRulerService: CheapRulerService;
+  os: OperatingSystem;
+};

@@ -1,0 +1,64 @@
+import type { Category } from './category';
+import { isFiniteNumber, isInteger, isRecord } from './guards';
+import { isMultilingualText, type MultilingualText } from './multilingualText';
+
+export type PlaceProperties = {
+  id: number;
+  name?: string;
+  /** The category's id; may arrive as numeric text. */
+  category?: number | string;
+  category_name?: MultilingualText;
+  rating?: number;
+};
+
+/** A place as a GeoJSON point feature. */
+export type PlaceFeature = {
+  type: 'Feature';
+  geometry: { type: 'Point'; coordinates: [number, number] };
+  properties: PlaceProperties;
+  /** Added by the app when the list is stored: the place's category record, or null. */
+  category?: Category | null;
+};
+
+const optionalChecks: [keyof PlaceProperties, (value: unknown) => boolean][] = [
+  ['name', (value) => typeof value === 'string'],
+  ['category', (value) => typeof value === 'number' || typeof value === 'string'],
+  ['category_name', isMultilingualText],
+  ['rating', isFiniteNumber],
+];
+
+/**
+ * Checks one feature in place. The feature object itself is kept (lists can hold a hundred
+ * thousand places, so nothing is copied); optional fields of the wrong type are dropped.
+ */
+function isPlaceFeature(value: unknown): value is PlaceFeature {
+  if (!isRecord(value) || !isRecord(value.properties) || !isRecord(value.geometry)) return false;
+  const { properties, geometry } = value;
+  const coordinates = geometry.coordinates;
+  if (
+    !isInteger(properties.id) ||
+    !Array.isArray(coordinates) ||
+    !isFiniteNumber(coordinates[0]) ||
+    !isFiniteNumber(coordinates[1])
+  ) {
+    return false;
+  }
+  for (const [field, check] of optionalChecks) {
+    const member = properties[field];
+    if (member !== undefined && !check(member)) delete properties[field];
+  }
+  return true;
+}
+
+/**
+ * The place features of a list that have an integer id and a position; an empty list when the
+ * value is not a list. The features are the same objects as in the value.
+ */
+export function decodePlaceFeatures(value: unknown): PlaceFeature[] {
+  if (!Array.isArray(value)) return [];
+  const features: PlaceFeature[] = [];
+  for (const element of value) {
+    if (isPlaceFeature(element)) features.push(element);
+  }
+  return features;
+}

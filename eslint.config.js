@@ -1,0 +1,35 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'app/assets/*'],
+  },
+  {
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking'],
+              message: 'Open addresses through the linking adapter (@/platform/linking).',
+            },
+            {
+              name: 'expo-linking',
+              importNames: ['openURL', 'canOpenURL'],
+              message: 'Open addresses through the linking adapter (@/platform/linking).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['demo-platform/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
+    rules: { 'no-console': 'off' },
+  },
+]);
