@@ -1,11 +1,23 @@
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/app/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/demo-platform/', '\\.contract\\.test\\.ts$'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|supercluster|kdbush|cheap-ruler|@sentry/.*|@react-native-firebase/.*|react-native-paper|react-native-toast-message|i18n-js|leaflet)).*(?<!\\.mjs)$',
   ],
 };
+
+// The demo platform and the contract tests over real HTTP run in plain Node.
+const node = {
+  displayName: 'node',
+  testEnvironment: 'node',
+  moduleNameMapper: app.moduleNameMapper,
+  testMatch: ['<rootDir>/demo-platform/**/*.test.ts', '<rootDir>/app/**/*.contract.test.ts'],
+  transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
+};
+
+module.exports = { projects: [app, node] };

@@ -1,10 +1,12 @@
 import { config as buildConfig, type AppConfig } from '@/config/config';
+import { buildForms, type AppForms } from '@/forms/buildForms';
 import { Translate } from '@/i18n/translate';
 import type { PlatformAdapters } from '@/platform/PlatformAdapters';
 import { Api } from '@/services/api';
 import { CheapRulerService } from '@/services/cheapRulerService';
 import { DeviceInfoService } from '@/services/deviceInfoService';
 import { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
+import { MapLayersService } from '@/services/mapLayersService';
 import { MapService } from '@/services/mapService';
 import { NotificationsService } from '@/services/notificationsService';
 import { PermitionsService } from '@/services/permitionsService';
@@ -18,8 +20,10 @@ import type { StoreDeps } from '@/stores/StoreDeps';
 export type AppServices = StoreDeps & {
   platform: PlatformAdapters;
   mapService: MapService;
+  mapLayersService: MapLayersService;
   navigationService: NavigationService;
   notificationsService: NotificationsService;
+  forms: AppForms;
 };
 
 export type AppGraph = {
@@ -51,6 +55,7 @@ export function buildAppGraph(platform: PlatformAdapters, config: AppConfig = bu
     firebaseAnalyticsService,
     os: platform.os,
   });
+  const permitionsService = new PermitionsService(platform.geolocation, platform.os);
   const deps: StoreDeps = {
     config,
     translate,
@@ -59,8 +64,8 @@ export function buildAppGraph(platform: PlatformAdapters, config: AppConfig = bu
     firebaseAnalyticsService,
     sentrySetvice,
     deviceInfoService,
-    permitionsService: new PermitionsService(platform.geolocation, platform.os),
-    positionService: new PositionService(platform.geolocation),
+    permitionsService,
+    positionService: new PositionService(platform.geolocation, permitionsService),
     cheapRulerService: new CheapRulerService(config.mapCenter.lat),
     os: platform.os,
   };
@@ -71,8 +76,10 @@ export function buildAppGraph(platform: PlatformAdapters, config: AppConfig = bu
       ...deps,
       platform,
       mapService: new MapService(rootStore),
+      mapLayersService: new MapLayersService(translate, platform.os.name),
       navigationService: new NavigationService(),
       notificationsService: new NotificationsService(platform.messaging, config),
+      forms: buildForms(rootStore, deps, platform.toast),
     },
   };
 }

@@ -10,7 +10,13 @@ describe('map colours', () => {
     ['lacks the colours', colourless],
     [
       'sets them empty',
-      { ...config, headerBarColor: '', headerTitleColor: '', linkFontColor: '', highlightColor: '' },
+      {
+        ...config,
+        headerBarColor: '',
+        headerTitleColor: '',
+        linkFontColor: '',
+        highlightColor: '',
+      },
     ],
   ])('a build whose config %s draws with the house colours', (_, appConfig) => {
     const values = makeAppStylesValues(appConfig);

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 
 import type { FormField } from '@/forms/FormField';
 import type { FieldDefinition, FieldValue, SubFieldDefinition } from '@/forms/fieldTypes';
@@ -19,7 +19,7 @@ export class FieldGroup {
     this.label = definition.label ?? '';
     this.makeField = makeField;
     makeObservable(this, {
-      fields: observable.shallow,
+      fields: observableShallow,
       add: action,
       del: action,
       clear: action,

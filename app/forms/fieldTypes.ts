@@ -1,7 +1,7 @@
 import type { FormField } from '@/forms/FormField';
 
-/** Text for most fields, yes/no for checkboxes. */
-export type FieldValue = string | boolean;
+/** Text for most fields (a number where code sets one), yes/no for checkboxes. */
+export type FieldValue = string | number | boolean;
 
 /** Choice key to its labels by language; the app shows `en`. */
 export type AttrChoices = Record<string, Record<string, string>>;

@@ -3,6 +3,7 @@ import {
   type LinkingOptions,
   type NavigationState,
   type PartialState,
+  type PathConfigMap,
 } from '@react-navigation/native';
 
 import type { RootStackParamList } from './types';
@@ -15,7 +16,7 @@ export function deepLinkPrefix(mapId: number): string {
 // `Main` and `Tabs` take no path of their own, so that a link reads
 // velorinapp10://velorinapp10/places/12 and the platform's activation e-mail link
 // velorinapp10://velorinapp10/activate/TOKEN/UID; on the web the same paths follow the host.
-const screens = {
+const screens: PathConfigMap<RootStackParamList> = {
   Main: {
     path: '',
     initialRouteName: 'Tabs',

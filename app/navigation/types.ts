@@ -51,3 +51,11 @@ export type AppRouteName =
   | keyof MainStackParamList
   | keyof AddPlaceStackParamList
   | TabName;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,6 +1,15 @@
 import { config } from '@/config/config';
 
-const allowedSchemes = new Set(['http', 'https', 'mailto', 'tel', 'geo', `velorinapp${config.mapId}`]);
+import type { Linking } from './types';
+
+const allowedSchemes = new Set([
+  'http',
+  'https',
+  'mailto',
+  'tel',
+  'geo',
+  `velorinapp${config.mapId}`,
+]);
 
 /**
  * The scheme of an address as a browser would read it: leading blanks and control characters
@@ -17,4 +26,17 @@ export function urlScheme(url: string): string | null {
 export function isAllowedUrl(url: string): boolean {
   const scheme = urlScheme(url);
   return scheme !== null && allowedSchemes.has(scheme);
+}
+
+/** Wraps the system's opener so that only allowed addresses reach it. */
+export function createAllowlistLinking(system: Linking): Linking {
+  return {
+    async canOpenURL(url) {
+      return isAllowedUrl(url) && system.canOpenURL(url);
+    },
+    async openURL(url) {
+      if (!isAllowedUrl(url)) throw new Error('This address cannot be opened');
+      await system.openURL(url);
+    },
+  };
 }

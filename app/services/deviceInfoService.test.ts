@@ -2,7 +2,14 @@ import { FakeDeviceInfoSource } from '@/platform/testing/FakeDeviceInfoSource';
 
 import { DeviceInfoService } from './deviceInfoService';
 
-const allFields = ['buildNumber', 'versionNumber', 'deviceModel', 'bundleId', 'deviceBrand', 'appName'] as const;
+const allFields = [
+  'buildNumber',
+  'versionNumber',
+  'deviceModel',
+  'bundleId',
+  'deviceBrand',
+  'appName',
+] as const;
 
 function fieldsOf(service: DeviceInfoService) {
   return Object.fromEntries(allFields.map((field) => [field, service[field]]));
@@ -28,13 +35,16 @@ test.each([
   ['buildNumber', []],
   ['deviceModel', ['buildNumber', 'versionNumber']],
   ['appName', ['buildNumber', 'versionNumber', 'deviceModel', 'bundleId', 'deviceBrand']],
-] as const)('a reader that throws (%s) leaves it and every later field absent', (failing, present) => {
-  const source = new FakeDeviceInfoSource();
-  source.throwFrom = failing;
-  const service = new DeviceInfoService(source);
-  const fields = fieldsOf(service);
-  expect(Object.keys(fields).filter((field) => fields[field] !== undefined)).toEqual(present);
-});
+] as const)(
+  'a reader that throws (%s) leaves it and every later field absent',
+  (failing, present) => {
+    const source = new FakeDeviceInfoSource();
+    source.throwFrom = failing;
+    const service = new DeviceInfoService(source);
+    const fields = fieldsOf(service);
+    expect(Object.keys(fields).filter((field) => fields[field] !== undefined)).toEqual(present);
+  },
+);
 
 test('a field the device does not know is absent; the others are still read', () => {
   const service = new DeviceInfoService(new FakeDeviceInfoSource({ deviceModel: null }));

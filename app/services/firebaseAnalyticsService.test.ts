@@ -27,21 +27,24 @@ test('turns every argument into text but passes event parameters unchanged', () 
   expect(client.calls[4].params).toBe(params);
 });
 
-test.each(['throwSync', 'reject'] as const)('a client that fails (%s) never reaches the caller', async (mode) => {
-  const { client, service } = setUp();
-  client[mode] = true;
-  const unhandled = jest.fn();
-  process.on('unhandledRejection', unhandled);
-  try {
-    expect(() => {
-      service.setCurrentScreen('MapTab');
-      service.setUserId('1');
-      service.setUserProperty('login_status', 'logged_in');
-      service.logEvent('screen_view', { screenName: 'MapTab' });
-    }).not.toThrow();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(unhandled).not.toHaveBeenCalled();
-  } finally {
-    process.off('unhandledRejection', unhandled);
-  }
-});
+test.each(['throwSync', 'reject'] as const)(
+  'a client that fails (%s) never reaches the caller',
+  async (mode) => {
+    const { client, service } = setUp();
+    client[mode] = true;
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      expect(() => {
+        service.setCurrentScreen('MapTab');
+        service.setUserId('1');
+        service.setUserProperty('login_status', 'logged_in');
+        service.logEvent('screen_view', { screenName: 'MapTab' });
+      }).not.toThrow();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  },
+);

@@ -4,8 +4,16 @@ import { MapLayersService } from './mapLayersService';
 
 describe('MapLayersService', () => {
   test.each([
-    ['android', ['Basic', 'Satellite', 'Hybrid', 'Relief'], ['standard', 'satellite', 'hybrid', 'terrain']],
-    ['web', ['Basic', 'Satellite', 'Hybrid', 'Relief'], ['standard', 'satellite', 'hybrid', 'terrain']],
+    [
+      'android',
+      ['Basic', 'Satellite', 'Hybrid', 'Relief'],
+      ['standard', 'satellite', 'hybrid', 'terrain'],
+    ],
+    [
+      'web',
+      ['Basic', 'Satellite', 'Hybrid', 'Relief'],
+      ['standard', 'satellite', 'hybrid', 'terrain'],
+    ],
     ['ios', ['Basic', 'Satellite', 'Hybrid'], ['standard', 'satellite', 'hybrid']],
   ])('on %s offers %j', (os, names, codes) => {
     const service = new MapLayersService(new Translate('en-US'), os);

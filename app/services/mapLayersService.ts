@@ -33,7 +33,10 @@ export class MapLayersService {
   private readonly osName: string;
 
   constructor(translate: Translator, osName: string) {
-    const layer = (code: MapLayerCode): MapLayer => ({ name: translate.get(LABEL_KEYS[code]), code });
+    const layer = (code: MapLayerCode): MapLayer => ({
+      name: translate.get(LABEL_KEYS[code]),
+      code,
+    });
     this.LAYERS_ANDROID = MAP_LAYER_CODES.map(layer);
     this.LAYERS_IOS = this.LAYERS_ANDROID.filter((item) => item.code !== 'terrain');
     this.osName = osName;

@@ -3,7 +3,9 @@ import { FakeMessaging, type MessagingStep } from '@/platform/testing/FakeMessag
 
 import { NotificationsService } from './notificationsService';
 
-function setUp(settings: Partial<Pick<FakeMessaging, 'permission' | 'grantOnRequest' | 'token'>> = {}) {
+function setUp(
+  settings: Partial<Pick<FakeMessaging, 'permission' | 'grantOnRequest' | 'token'>> = {},
+) {
   const messaging = Object.assign(new FakeMessaging(), settings);
   return { messaging, service: new NotificationsService(messaging, config) };
 }

@@ -11,7 +11,10 @@ const dsns = {
   sentryDsnAndroid: 'https://android-key@errors.example/2',
 };
 
-function setUp(overrides: Partial<AppConfig> = {}, os: OperatingSystem = { name: 'android', version: 33 }) {
+function setUp(
+  overrides: Partial<AppConfig> = {},
+  os: OperatingSystem = { name: 'android', version: 33 },
+) {
   const reporter = new FakeErrorReporter();
   const source = new FakeDeviceInfoSource();
   const service = new SentrySetvice({

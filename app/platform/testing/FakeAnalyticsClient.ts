@@ -1,12 +1,7 @@
+import type { AnalyticsCall } from '../localAnalyticsClient';
 import type { AnalyticsClient } from '../types';
 
-export type AnalyticsCall = {
-  call: 'logEvent' | 'setCurrentScreen' | 'setUserId' | 'setUserProperty';
-  /** The event, the screen, the user id or the property name. */
-  name: string;
-  /** The event's parameters or the property's value; undefined for the other calls. */
-  params: unknown;
-};
+export type { AnalyticsCall } from '../localAnalyticsClient';
 
 /** Records every call. `throwSync` makes calls throw at once, `reject` makes them reject. */
 export class FakeAnalyticsClient implements AnalyticsClient {
@@ -44,6 +39,8 @@ export class FakeAnalyticsClient implements AnalyticsClient {
   private record(call: AnalyticsCall): Promise<void> {
     if (this.throwSync) throw new Error(`analytics ${call.call} failed`);
     this.calls.push(call);
-    return this.reject ? Promise.reject(new Error(`analytics ${call.call} failed`)) : Promise.resolve();
+    return this.reject
+      ? Promise.reject(new Error(`analytics ${call.call} failed`))
+      : Promise.resolve();
   }
 }

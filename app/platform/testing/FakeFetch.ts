@@ -20,7 +20,8 @@ export type FakeRequest = {
   json: unknown;
 };
 
-export type FakeHandler = FakeResponse | ((request: FakeRequest) => FakeResponse | Promise<FakeResponse>);
+export type FakeHandler =
+  FakeResponse | ((request: FakeRequest) => FakeResponse | Promise<FakeResponse>);
 
 type Route = { method: string; path: string | RegExp; handler: FakeHandler };
 
@@ -79,7 +80,8 @@ export function createFakeFetch(): FakeFetch {
   };
 
   return new Proxy(fakeFetch, {
-    get: (target, key) => (key in controls ? controls[key as keyof FakeFetchControls] : Reflect.get(target, key)),
+    get: (target, key) =>
+      key in controls ? controls[key as keyof FakeFetchControls] : Reflect.get(target, key),
     set: (target, key, value) => {
       if (key === 'offline') {
         controls.offline = Boolean(value);

@@ -35,7 +35,8 @@ export class FakeGeolocation implements Geolocation {
     this.requests.push(options);
     const answer = () => {
       if (this.fail) return Promise.reject(timeoutError());
-      if (this.permission !== 'granted') return Promise.reject(new Error('location permission missing'));
+      if (this.permission !== 'granted')
+        return Promise.reject(new Error('location permission missing'));
       return Promise.resolve({ ...this.position });
     };
     if (!this.hold) return answer();

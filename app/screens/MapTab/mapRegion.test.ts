@@ -35,7 +35,10 @@ test.each([
 
 test('the visible area is the centre plus and minus half of each span, without wrapping', () => {
   const region = { latitude: 50, longitude: 179.5, latitudeDelta: 2, longitudeDelta: 3 };
-  expect([getWestLng(region), getSouthLat(region), getEastLng(region), getNorthLat(region)]).toEqual([
-    178, 49, 181, 51,
-  ]);
+  expect([
+    getWestLng(region),
+    getSouthLat(region),
+    getEastLng(region),
+    getNorthLat(region),
+  ]).toEqual([178, 49, 181, 51]);
 });

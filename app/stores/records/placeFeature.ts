@@ -20,13 +20,6 @@ export type PlaceFeature = {
   category?: Category | null;
 };
 
-const optionalChecks: [keyof PlaceProperties, (value: unknown) => boolean][] = [
-  ['name', (value) => typeof value === 'string'],
-  ['category', (value) => typeof value === 'number' || typeof value === 'string'],
-  ['category_name', isMultilingualText],
-  ['rating', isFiniteNumber],
-];
-
 /**
  * Checks one feature in place. The feature object itself is kept (lists can hold a hundred
  * thousand places, so nothing is copied); optional fields of the wrong type are dropped.
@@ -37,21 +30,27 @@ function isPlaceFeature(value: unknown): value is PlaceFeature {
   const coordinates = geometry.coordinates;
   if (
     !isInteger(properties.id) ||
+    geometry.type !== 'Point' ||
     !Array.isArray(coordinates) ||
     !isFiniteNumber(coordinates[0]) ||
     !isFiniteNumber(coordinates[1])
   ) {
     return false;
   }
-  for (const [field, check] of optionalChecks) {
-    const member = properties[field];
-    if (member !== undefined && !check(member)) delete properties[field];
+  const { name, category, category_name, rating } = properties;
+  if (name !== undefined && typeof name !== 'string') delete properties.name;
+  if (category !== undefined && typeof category !== 'number' && typeof category !== 'string') {
+    delete properties.category;
   }
+  if (category_name !== undefined && !isMultilingualText(category_name)) {
+    delete properties.category_name;
+  }
+  if (rating !== undefined && !isFiniteNumber(rating)) delete properties.rating;
   return true;
 }
 
 /**
- * The place features of a list that have an integer id and a position; an empty list when the
+ * The place features of a list that have an integer id and a point position; an empty list when the
  * value is not a list. The features are the same objects as in the value.
  */
 export function decodePlaceFeatures(value: unknown): PlaceFeature[] {

@@ -1,0 +1,34 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { Avatar } from 'react-native-paper';
+
+import { useStores } from '@/AppContext';
+import {
+  avatarDiameter,
+  placeholderPicturePath,
+  type AvatarSize,
+} from '@/components/account/avatarRules';
+import { UserAvatar } from '@/components/account/UserAvatar';
+
+function PersonIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="person" size={size} color={color} />;
+}
+
+/** The signed-in user's avatar ("small" shows the small picture, larger sizes the big one), or a person icon. */
+export const CurrentUserAvatar = observer(function CurrentUserAvatar({
+  size = 'small',
+}: {
+  size?: AvatarSize;
+}) {
+  const { userStore } = useStores();
+  const { user } = userStore;
+  if (!user) {
+    return <Avatar.Icon size={avatarDiameter(size)} icon={PersonIcon} testID="userAvatar-icon" />;
+  }
+  const small = user.image?.small;
+  const image =
+    small === placeholderPicturePath ? undefined : size === 'small' ? small : user.image?.big;
+  return (
+    <UserAvatar image={image} size={size} firstName={user.first_name} lastName={user.last_name} />
+  );
+});

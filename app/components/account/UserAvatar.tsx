@@ -1,0 +1,32 @@
+import { Avatar } from 'react-native-paper';
+
+import {
+  avatarDiameter,
+  avatarInitials,
+  isPlaceholderPicture,
+  type AvatarSize,
+} from '@/components/account/avatarRules';
+
+export type UserAvatarProps = {
+  image?: string | null;
+  size: AvatarSize;
+  firstName?: string;
+  lastName?: string;
+  /** A full name in one text; takes precedence over `firstName` and `lastName`. */
+  name?: string;
+};
+
+/** A user's photo, or the initials when there is none or it is the platform's placeholder. */
+export function UserAvatar({ image, size, firstName, lastName, name }: UserAvatarProps) {
+  const diameter = avatarDiameter(size);
+  if (image && !isPlaceholderPicture(image)) {
+    return <Avatar.Image size={diameter} source={{ uri: image }} testID="userAvatar-image" />;
+  }
+  return (
+    <Avatar.Text
+      size={diameter}
+      label={avatarInitials({ name, firstName, lastName })}
+      testID="userAvatar-initials"
+    />
+  );
+}

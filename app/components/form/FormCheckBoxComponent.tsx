@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { FormFieldMessage } from '@/components/form/FormFieldMessage';
+import { appStylesValues } from '@/config/appStylesValues';
+import type { FormField } from '@/forms/FormField';
+
+export type FormCheckBoxComponentProps = {
+  formField: FormField;
+  /** The row's text; the field's label when not given. */
+  textComponentFn?: () => ReactNode;
+};
+
+/**
+ * A yes/no switch in a row. Pressing the row's text flips the value; the switch sits outside
+ * the pressable part so that turning it does not flip the value twice.
+ */
+export const FormCheckBoxComponent = observer(function FormCheckBoxComponent({
+  formField,
+  textComponentFn,
+}: FormCheckBoxComponentProps) {
+  return (
+    <View>
+      <View style={styles.row}>
+        <Pressable
+          style={styles.text}
+          onPress={() => formField.toggle()}
+          testID={`field-${formField.name}-row`}
+        >
+          {textComponentFn ? (
+            textComponentFn()
+          ) : (
+            <Text style={styles.label}>{formField.label}</Text>
+          )}
+        </Pressable>
+        <Switch
+          value={formField.value === true}
+          onValueChange={(value) => formField.set(value)}
+          testID={`field-${formField.name}`}
+        />
+      </View>
+      <FormFieldMessage message={formField.error} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
+  text: { flex: 1, paddingRight: 10 },
+  label: { color: appStylesValues.defaultFontColor },
+});

@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
+
+import { useServices } from '@/AppContext';
+import { FormFieldMessage } from '@/components/form/FormFieldMessage';
+import { pickerChoices, type PickerItem } from '@/components/form/pickerChoices';
+import { getIconUtf8 } from '@/components/markers/categoryIcon';
+import { appStylesValues } from '@/config/appStylesValues';
+import type { FormField } from '@/forms/FormField';
+
+export type FormPickerProps = {
+  formField: FormField;
+  /** The value shown as selected: the field's value. */
+  formFieldValue: string;
+  /** Title of the choice dialog on iOS. */
+  iosHeader: string;
+  /** Called with the new value after the field has taken it. */
+  onValueChange?: (value: string) => void;
+  items: PickerItem[];
+};
+
+/** A choice from a list, shown as a dialog, with the field's label, placeholder and message. */
+export const FormPicker = observer(function FormPicker({
+  formField,
+  formFieldValue,
+  iosHeader,
+  onValueChange,
+  items,
+}: FormPickerProps) {
+  const { platform, translate } = useServices();
+  const [open, setOpen] = useState(false);
+  const isIos = platform.os.name === 'ios';
+  const choices = pickerChoices(items, formField.placeholder, isIos);
+  const glyph = formField.icon ? getIconUtf8(formField.icon) : undefined;
+  const selected = items.find((item) => item.value === formFieldValue && item.value !== '');
+
+  const choose = (value: string) => {
+    setOpen(false);
+    formField.set(value);
+    onValueChange?.(value);
+  };
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.label}>
+        {glyph ? <Text style={styles.icon}>{glyph} </Text> : null}
+        {formField.label}
+      </Text>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        testID={`field-${formField.name}`}
+        style={styles.picker}
+      >
+        <Text style={selected ? styles.value : styles.placeholder}>
+          {selected ? selected.label : formField.placeholder}
+        </Text>
+      </Pressable>
+      {formField.error ? <FormFieldMessage message={formField.error} /> : null}
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)}>
+          {isIos ? <Dialog.Title style={styles.dialogTitle}>{iosHeader}</Dialog.Title> : null}
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <RadioButton.Group value={formFieldValue} onValueChange={choose}>
+              {choices.map((item) => (
+                <RadioButton.Item
+                  key={item.value}
+                  label={item.label}
+                  value={item.value}
+                  mode="android"
+                  testID={`pickerOption-${item.value}`}
+                />
+              ))}
+            </RadioButton.Group>
+          </Dialog.ScrollArea>
+          {isIos ? (
+            <Dialog.Actions>
+              <Button onPress={() => setOpen(false)} textColor={appStylesValues.headerTintColor}>
+                {translate.get('cancel')}
+              </Button>
+            </Dialog.Actions>
+          ) : null}
+        </Dialog>
+      </Portal>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { marginTop: 10 },
+  label: { fontSize: 15, color: appStylesValues.defaultFontColor, paddingLeft: 15 },
+  icon: { fontFamily: 'velorin', fontSize: 15 },
+  picker: { paddingVertical: 12, paddingHorizontal: 15 },
+  value: { fontSize: 16, textAlign: 'left', color: '#000' },
+  placeholder: { fontSize: 16, textAlign: 'left', color: appStylesValues.secondaryFontColor },
+  scrollArea: { paddingHorizontal: 0, maxHeight: 400 },
+  dialogTitle: { color: appStylesValues.headerTintColor },
+});

@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { FormFieldMessage } from '@/components/form/FormFieldMessage';
+import type { FormField } from '@/forms/FormField';
+
+type PaperTextInputProps = ComponentProps<typeof TextInput>;
+
+/** Settings handed to the text input as they are (keyboard, capitals, auto-correction, lines). */
+export type FormTextInputSettings = Omit<
+  PaperTextInputProps,
+  'value' | 'onChangeText' | 'label' | 'error' | 'secureTextEntry' | 'testID'
+>;
+
+export type FormTextInputProps = {
+  formField: FormField;
+  inputProps?: FormTextInputSettings;
+  secureTextEntry?: boolean;
+};
+
+/** A text field with a floating label and its message line. */
+export const FormTextInput = observer(function FormTextInput({
+  formField,
+  inputProps,
+  secureTextEntry = false,
+}: FormTextInputProps) {
+  const binding = formField.bind();
+  return (
+    <View>
+      <TextInput
+        mode="flat"
+        style={styles.input}
+        {...inputProps}
+        label={binding.label}
+        placeholder={binding.placeholder || undefined}
+        value={binding.value}
+        onChangeText={binding.onChangeText}
+        onFocus={binding.onFocus}
+        onBlur={binding.onBlur}
+        disabled={binding.disabled}
+        autoFocus={binding.autoFocus}
+        error={binding.error !== undefined && binding.error !== ''}
+        secureTextEntry={secureTextEntry}
+        testID={`field-${binding.name}`}
+      />
+      <FormFieldMessage message={binding.error} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: 'transparent' },
+});

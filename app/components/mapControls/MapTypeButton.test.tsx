@@ -1,0 +1,58 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppProvider } from '@/AppContext';
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+
+import { MapTypeButton } from './MapTypeButton';
+
+function renderButton(os: string) {
+  const { graph } = createTestGraph({ os: { name: os, version: 17 } });
+  const onLayerSelected = jest.fn();
+  render(
+    <AppProvider graph={graph}>
+      <ActionSheetProvider useCustomActionSheet>
+        <MapTypeButton onLayerSelected={onLayerSelected} />
+      </ActionSheetProvider>
+    </AppProvider>,
+  );
+  fireEvent.press(screen.getByTestId('mapTypeButton'));
+  finishAnimations();
+  return onLayerSelected;
+}
+
+/** The sheet takes presses once it has come in, and answers once it has gone. */
+function finishAnimations() {
+  act(() => jest.runAllTimers());
+}
+
+function pick(label: string) {
+  fireEvent.press(screen.getByText(label));
+  finishAnimations();
+  expect(screen.queryByText('Select a map type')).toBeNull();
+}
+
+describe('MapTypeButton', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['android', ['Basic', 'Satellite', 'Hybrid', 'Relief', 'Cancel']],
+    ['ios', ['Basic', 'Satellite', 'Hybrid', 'Cancel']],
+  ])('on %s the sheet "Select a map type" offers %j', (os, options) => {
+    renderButton(os);
+    expect(screen.getByText('Select a map type')).toBeTruthy();
+    for (const option of options) expect(screen.getByText(option)).toBeTruthy();
+    expect(screen.queryByText('Relief') !== null).toBe(options.includes('Relief'));
+  });
+
+  test.each([
+    ['Relief', ['terrain']],
+    ['Basic', ['standard']],
+    ['Cancel', []],
+  ])('picking %p hands over %j', (label, codes) => {
+    const onLayerSelected = renderButton('android');
+    pick(label);
+    expect(onLayerSelected.mock.calls.map(([code]) => code)).toEqual(codes);
+  });
+});

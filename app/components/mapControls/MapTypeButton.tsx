@@ -1,0 +1,58 @@
+import { useCallback } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useActionSheet } from '@expo/react-native-action-sheet';
+
+import { useServices } from '@/AppContext';
+import type { MapLayerCode } from '@/services/mapLayersService';
+
+type Props = {
+  onLayerSelected: (code: MapLayerCode) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** Offers the map types of the platform in an action sheet and hands back the chosen code. */
+export function MapTypeButton({ onLayerSelected, containerStyle }: Props) {
+  const { mapLayersService, translate } = useServices();
+  const { showActionSheetWithOptions } = useActionSheet();
+
+  const loggleLayersPicker = useCallback(() => {
+    const options = [...mapLayersService.getLayersNames(), translate.get('cancel')];
+    const cancelButtonIndex = options.length - 1;
+    showActionSheetWithOptions(
+      { title: translate.get('map-layer-select'), options, cancelButtonIndex },
+      (index) => {
+        if (index === undefined || index === cancelButtonIndex) return;
+        const layer = mapLayersService.getLayers()[index];
+        if (layer) onLayerSelected(layer.code);
+      },
+    );
+  }, [mapLayersService, translate, showActionSheetWithOptions, onLayerSelected]);
+
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <IconButton
+        testID="mapTypeButton"
+        icon="layers"
+        iconColor="#666"
+        containerColor="#fff"
+        mode="contained"
+        size={20}
+        style={styles.button}
+        onPress={loggleLayersPicker}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { position: 'absolute', right: 20, bottom: 20 },
+  button: {
+    margin: 0,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -1,0 +1,63 @@
+import { useCallback } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { Ionicons } from '@expo/vector-icons';
+
+import { useServices } from '@/AppContext';
+import { ionIcon } from '@/components/icons/ionIconNames';
+
+export type UsersLocation = { lat: number; lng: number };
+
+export const MAP_CORNERS = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const;
+
+export type MapCorner = (typeof MAP_CORNERS)[number];
+
+type Props = {
+  onUsersLocation: (location: UsersLocation) => void;
+  positionOnMap?: MapCorner;
+};
+
+function LocateIcon({ size }: { size: number }) {
+  return <Ionicons name={ionIcon('md-locate')} size={size} color="#666" style={styles.icon} />;
+}
+
+/** Finds the user once per press and hands the position over; refusals and failures stay silent. */
+export function MyLocationButton({ onUsersLocation, positionOnMap = 'bottomRight' }: Props) {
+  const { positionService } = useServices();
+
+  const getUsersPosition = useCallback(async () => {
+    let position;
+    try {
+      position = await positionService.requestUserPosition();
+    } catch {
+      return;
+    }
+    onUsersLocation({ lat: position.latitude, lng: position.longitude });
+  }, [positionService, onUsersLocation]);
+
+  return (
+    <View style={[styles.container, corners[positionOnMap]]}>
+      <FAB
+        testID="myLocationButton"
+        icon={LocateIcon}
+        color="#666"
+        style={styles.button}
+        size="small"
+        onPress={getUsersPosition}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { position: 'absolute' },
+  button: { backgroundColor: '#fff' },
+  icon: Platform.OS === 'ios' ? { marginTop: 3, marginLeft: 2 } : {},
+});
+
+const corners = StyleSheet.create({
+  topLeft: { top: 20, left: 20 },
+  topRight: { top: 20, right: 20 },
+  bottomLeft: { bottom: 20, left: 20 },
+  bottomRight: { bottom: 20, right: 20 },
+});

@@ -1,0 +1,58 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { getIconUtf8 } from './categoryIcon';
+import {
+  DEFAULT_PIN_SIZE,
+  PIN_BOX_WIDTH,
+  PIN_GLYPH,
+  PIN_SHADE_COLOR,
+  PIN_SHADE_GLYPH,
+  PIN_SYMBOL_COLOR,
+  pinSymbolMetrics,
+  POI_FONT_FAMILY,
+  SYMBOL_FONT_FAMILY,
+} from './pinGlyphs';
+
+export type CategoryPinProps = {
+  /** Any CSS colour text. */
+  color: string;
+  /** A key of the icon table; no icon draws the pin without a symbol. */
+  icon?: string | null;
+  /** Height in points. */
+  size?: number;
+};
+
+// iOS puts a tall line's glyph higher than Android does.
+const SYMBOL_TOP = Platform.OS === 'ios' ? 7 : 0;
+
+/** A pin in the category's colour with the category's symbol in white; it ignores font scaling. */
+export function CategoryPin({ color, icon, size = DEFAULT_PIN_SIZE }: CategoryPinProps) {
+  const symbol = getIconUtf8(icon) ?? '';
+  return (
+    <View testID="CategoryPin" style={[styles.box, { height: size }]}>
+      <Text allowFontScaling={false} style={[styles.glyph, styles.pin, { fontSize: size, color }]}>
+        {PIN_GLYPH}
+      </Text>
+      <Text
+        allowFontScaling={false}
+        style={[styles.glyph, styles.pin, styles.shade, { fontSize: size }]}
+      >
+        {PIN_SHADE_GLYPH}
+      </Text>
+      <Text
+        allowFontScaling={false}
+        style={[styles.glyph, styles.symbol, pinSymbolMetrics(size), { top: SYMBOL_TOP }]}
+      >
+        {symbol}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: PIN_BOX_WIDTH, backgroundColor: 'transparent' },
+  glyph: { position: 'absolute', top: 0, left: 0, width: PIN_BOX_WIDTH, textAlign: 'center' },
+  pin: { fontFamily: POI_FONT_FAMILY },
+  shade: { color: PIN_SHADE_COLOR },
+  symbol: { fontFamily: SYMBOL_FONT_FAMILY, color: PIN_SYMBOL_COLOR },
+});

@@ -1,0 +1,31 @@
+import { FormValidators } from '@/forms/formValidators';
+import { LoginForm } from '@/forms/loginForm';
+import { RegisterForm } from '@/forms/registerForm';
+import type { Toast } from '@/platform/types';
+import type { RootStore } from '@/stores/RootStore';
+import type { StoreDeps } from '@/stores/StoreDeps';
+
+/** The forms of the app, each built once after the root store. */
+export type AppForms = {
+  formValidators: FormValidators;
+  loginForm: LoginForm;
+  registerForm: RegisterForm;
+};
+
+export function buildForms(rootStore: RootStore, deps: StoreDeps, toast: Toast): AppForms {
+  const { translate, api, config, firebaseAnalyticsService } = deps;
+  const formValidators = new FormValidators(translate);
+  return {
+    formValidators,
+    loginForm: new LoginForm({
+      translate,
+      formValidators,
+      api,
+      userStore: rootStore.userStore,
+      firebaseAnalyticsService,
+      toast,
+      config,
+    }),
+    registerForm: new RegisterForm({ translate, formValidators, api, mapStore: rootStore.mapStore }),
+  };
+}

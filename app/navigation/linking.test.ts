@@ -1,0 +1,84 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { getActiveRouteName } from './getActiveRouteName';
+import { deepLinkPrefix, getStateFromPath, makeLinking } from './linking';
+
+const linking = makeLinking(10);
+const parse = (path: string) => getStateFromPath(path, linking.config);
+
+type AnyState = PartialState<NavigationState> | NavigationState;
+
+/** The stack of route names and the innermost route's params. */
+function describeState(state: AnyState | undefined) {
+  const names: string[][] = [];
+  let params: unknown;
+  let level = state;
+  while (level) {
+    names.push(level.routes.map((route) => route.name));
+    const route = level.routes[level.index ?? level.routes.length - 1];
+    params = route.params;
+    level = route.state as AnyState | undefined;
+  }
+  return { names, params };
+}
+
+describe('deep links', () => {
+  test('the prefix carries the map id twice', () => {
+    expect(deepLinkPrefix(10)).toBe('velorinapp10://velorinapp10/');
+    expect(linking.prefixes).toEqual(['velorinapp10://velorinapp10/']);
+  });
+
+  test.each([
+    ['places/12', 'PlaceScreen', { id: '12' }],
+    ['routes/3', 'RouteScreen', { id: '3' }],
+    ['activate/Mg-abc123/NDI', 'ActivateUserAccountScreen', { token: 'Mg-abc123', uid: 'NDI' }],
+    ['LoginScreen', 'LoginScreen', undefined],
+  ])('%s opens %s over the tabs', (path, screen, params) => {
+    const { names, params: got } = describeState(parse(path));
+    expect(names[0]).toEqual(['Main']);
+    expect(names[1]).toEqual(['Tabs', screen]);
+    expect(got).toEqual(params);
+  });
+
+  test.each(['places/abc', 'places/..%2Fusers', 'routes/1.5', 'places/-3', 'routes/12abc'])(
+    'a malformed id in %s never reaches a detail screen',
+    (path) => {
+      const { names } = describeState(parse(path));
+      expect(names.flat()).not.toContain('PlaceScreen');
+      expect(names.flat()).not.toContain('RouteScreen');
+      expect(getActiveRouteName(parse(path) as AnyState, 'MapTab')).toBe('MapTab');
+    },
+  );
+
+  test('a tab path opens that tab', () => {
+    expect(describeState(parse('ListTab')).names).toEqual([['Main'], ['Tabs'], ['ListTab']]);
+  });
+});
+
+describe('getActiveRouteName', () => {
+  const state = (routes: { name: string; state?: unknown }[], index = routes.length - 1) =>
+    ({ index, routes: routes.map((r, i) => ({ key: `${r.name}-${i}`, ...r })) }) as AnyState;
+
+  test.each<[string, AnyState | undefined, string | undefined]>([
+    ['no state', undefined, undefined],
+    [
+      'a place over the tabs',
+      state([{ name: 'Main', state: state([{ name: 'Tabs' }, { name: 'PlaceScreen' }]) }]),
+      'PlaceScreen',
+    ],
+    [
+      'the active tab',
+      state([
+        {
+          name: 'Main',
+          state: state([{ name: 'Tabs', state: state([{ name: 'MapTab' }, { name: 'ListTab' }], 1) }]),
+        },
+      ]),
+      'ListTab',
+    ],
+    ['a tab bar not drawn yet gives its first tab', state([{ name: 'Main' }]), 'MapTab'],
+    ['a modal not drawn yet gives its first screen', state([{ name: 'Main' }, { name: 'FiltersModal' }]), 'FiltersScreen'],
+  ])('%s', (_, navState, expected) => {
+    expect(getActiveRouteName(navState, 'MapTab')).toBe(expected);
+  });
+});

@@ -1,0 +1,89 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { MapFeature, PlaceCluster } from '@/stores/clusterFeatures';
+import type { PlaceFeature } from '@/stores/records/placeFeature';
+
+import { MapMarkers } from './MapMarkers.native';
+
+function place(id: number): PlaceFeature {
+  return {
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: [14 + id / 100, 50] },
+    properties: { id, name: `Place ${id}` },
+    category: { id: 1, color: '00aa00', icon: 'im_wc' },
+  };
+}
+
+function cluster(id: number, count: number): PlaceCluster {
+  return {
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: [15, 49] },
+    properties: {
+      cluster: true,
+      cluster_id: id,
+      point_count: count,
+      point_count_abbreviated: count,
+    },
+  };
+}
+
+const noop = () => undefined;
+
+function renderMarkers(features: MapFeature[]) {
+  return render(<MapMarkers features={features} onMarkerPress={noop} onCalloutPress={noop} />);
+}
+
+/** Lets the markers take their one picture, so that they stop being tracked. */
+function drawFrames() {
+  act(() => jest.advanceTimersByTime(100));
+}
+
+describe('MapMarkers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('markers that survive a re-clustering keep their drawn view', () => {
+    const kept = place(2);
+    const { rerender } = renderMarkers([place(1), kept, cluster(33, 12)]);
+    drawFrames();
+    const before = { p2: screen.getByTestId('p2'), c33: screen.getByTestId('c33') };
+    expect(before.p2.props.tracksViewChanges).toBe(false);
+
+    // A new clustering: new cluster objects, one place gone and one new.
+    rerender(
+      <MapMarkers
+        features={[kept, cluster(33, 12), place(3)]}
+        onMarkerPress={noop}
+        onCalloutPress={noop}
+      />,
+    );
+
+    expect(screen.getByTestId('p2')).toBe(before.p2);
+    expect(screen.getByTestId('c33')).toBe(before.c33);
+    expect(screen.getByTestId('p2').props.tracksViewChanges).toBe(false);
+    expect(screen.queryByTestId('p1')).toBeNull();
+    expect(screen.getByTestId('p3').props.tracksViewChanges).toBe(true);
+  });
+
+  test('a cluster id that comes back with another count is drawn again', () => {
+    const { rerender } = renderMarkers([cluster(33, 12)]);
+    drawFrames();
+    rerender(
+      <MapMarkers features={[cluster(33, 140)]} onMarkerPress={noop} onCalloutPress={noop} />,
+    );
+    const marker = screen.getByTestId('c33');
+    expect(marker.props.tracksViewChanges).toBe(true);
+    expect(marker).toHaveTextContent('140');
+    drawFrames();
+    expect(screen.getByTestId('c33').props.tracksViewChanges).toBe(false);
+  });
+
+  test('markers are placed by their bottom middle and keyed by their marker key', () => {
+    renderMarkers([place(5)]);
+    expect(screen.getByTestId('p5').props).toMatchObject({
+      identifier: 'p5',
+      coordinate: { latitude: 50, longitude: 14.05 },
+      anchor: { x: 0.5, y: 1 },
+    });
+  });
+});

@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { untracked } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { FAB } from 'react-native-paper';
+
+import { useServices, useStores } from '@/AppContext';
+import { MapTypeButton } from '@/components/mapControls/MapTypeButton';
+import { MyLocationButton } from '@/components/mapControls/MyLocationButton';
+import { appStylesValues } from '@/config/appStylesValues';
+import type { Translate } from '@/i18n/translate';
+import { TabIcon } from '@/navigation/TabIcon';
+
+import { MapLoadStatus } from './MapLoadStatus';
+import { MapView } from './MapView';
+import { UpdateBanner } from './UpdateBanner';
+import { useMapTabActions } from './useMapTabActions';
+
+/** The map screen: clustered places, routes, the search marker and the controls over them. */
+export const MapTab = observer(function MapTab() {
+  const { mapStore, clustersStore, routesStore, appInfoStore } = useStores();
+  const { translate, mapService, platform } = useServices();
+  const actions = useMapTabActions();
+  // The map view starts where the store says; later changes of the region come from the view.
+  const [initialRegion] = useState(() => untracked(() => mapStore.region));
+
+  useEffect(() => {
+    platform.splashScreen.hide();
+  }, [platform]);
+
+  const canAddPlace = mapStore.map?.enabled_crowd_sourcing === true;
+
+  return (
+    <View testID="MapTab" style={styles.screen}>
+      <MapView
+        ref={actions.setMapView}
+        initialRegion={initialRegion}
+        mapType={mapStore.mapType}
+        markers={clustersStore.clusteredPlaces}
+        routes={routesStore.routes}
+        searchMarker={mapStore.searchMarker}
+        userLocationTitle={translate.get('map-my-location')}
+        onMapReady={actions.onMapInit}
+        onRegionChangeComplete={actions.regionChangeComptete}
+        onMarkerPress={actions.onMarkerPress}
+        onCalloutPress={actions.onCalloutPress}
+        onRoutePress={actions.onRoutePress}
+        onSearchMarkerChange={actions.setSearchMarkerComponent}
+      />
+      <MyLocationButton positionOnMap="topRight" onUsersLocation={actions.moveMapToUserLocation} />
+      {canAddPlace && (
+        <FAB
+          testID="addPlaceButton"
+          icon="plus"
+          color="#fff"
+          style={styles.addPlaceButton}
+          onPress={actions.addPlace}
+        />
+      )}
+      <MapTypeButton
+        onLayerSelected={actions.layerSelected}
+        containerStyle={canAddPlace ? styles.mapTypeAboveAddPlace : styles.mapTypeAtBottom}
+      />
+      <MapLoadStatus state={mapService.state} onRetry={actions.retryBootstrap} />
+      {appInfoStore.shouldUpdate && <UpdateBanner onInstall={actions.installAppUpdate} />}
+    </View>
+  );
+});
+
+/** The tab's label and icon. */
+export function mapTabOptions(translate: Translate): BottomTabNavigationOptions {
+  return {
+    title: translate.get('map'),
+    tabBarIcon: ({ color }) => <TabIcon android="md-map" ios="ios-map" color={color} />,
+  };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  addPlaceButton: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    backgroundColor: appStylesValues.actionColor,
+  },
+  mapTypeAboveAddPlace: { right: 20, bottom: 80 },
+  mapTypeAtBottom: { right: 20, bottom: 20 },
+});

@@ -1,0 +1,180 @@
+import 'leaflet/dist/leaflet.css';
+
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import L from 'leaflet';
+
+import { useServices } from '@/AppContext';
+import { isMapLayerCode } from '@/services/mapLayersService';
+import type { MapViewHandle, Region } from '@/stores/mapViewHandle';
+
+import { KeyedMarkerLayer, pinIcon } from './keyedMarkerLayer.web';
+import { createPinElement } from './markerElements.web';
+import { getRouteColor } from './markerLook';
+import type { MapViewProps } from './mapViewProps';
+import { getRegionFromBounds, getZoomForRegion } from './webMapGeometry';
+
+const MAX_ZOOM = 20;
+/** Used before the page has laid the map out. */
+const FALLBACK_SIZE = { x: 400, y: 700 };
+
+function mapSize(map: L.Map): { x: number; y: number } {
+  const size = map.getSize();
+  return size.x > 0 && size.y > 0 ? size : FALLBACK_SIZE;
+}
+
+function zoomFor(region: Region, size: { x: number; y: number }): number {
+  return Math.max(0, Math.min(MAX_ZOOM, getZoomForRegion(region, size.x, size.y)));
+}
+
+function regionOf(map: L.Map): Region {
+  const bounds = map.getBounds();
+  return getRegionFromBounds({
+    south: bounds.getSouth(),
+    west: bounds.getWest(),
+    north: bounds.getNorth(),
+    east: bounds.getEast(),
+  });
+}
+
+function tileUrl(template: string, mapType: string): string {
+  return template.replace('{mapType}', isMapLayerCode(mapType) ? mapType : 'standard');
+}
+
+/**
+ * The main map in the browser, drawn with Leaflet. Fractional zoom (zoomSnap 0) lets it show
+ * exactly the span it is asked for, as the phone maps do, so zoom levels read back the same.
+ */
+export function MapView(props: MapViewProps) {
+  const { ref, initialRegion, mapType, markers, routes, searchMarker } = props;
+  const { config } = useServices();
+  const container = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const tiles = useRef<L.TileLayer | null>(null);
+  const markerLayer = useRef<KeyedMarkerLayer | null>(null);
+  const routeLayer = useRef<L.LayerGroup | null>(null);
+  const latest = useRef(props);
+
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const size = { x: element.clientWidth, y: element.clientHeight };
+    const map = L.map(element, {
+      center: [initialRegion.latitude, initialRegion.longitude],
+      zoom: zoomFor(initialRegion, size.x > 0 && size.y > 0 ? size : FALLBACK_SIZE),
+      zoomSnap: 0,
+      maxZoom: MAX_ZOOM,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    mapRef.current = map;
+    markerLayer.current = new KeyedMarkerLayer(map, () => latest.current);
+    routeLayer.current = L.layerGroup().addTo(map);
+    map.on('moveend', () => latest.current.onRegionChangeComplete(regionOf(map)));
+    const resizing = new ResizeObserver(() => map.invalidateSize());
+    resizing.observe(element);
+    map.whenReady(() => latest.current.onMapReady());
+    return () => {
+      resizing.disconnect();
+      map.remove();
+      mapRef.current = null;
+      tiles.current = null;
+    };
+    // The map is made once; later regions come through the handle.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    (): MapViewHandle => ({
+      animateToRegion(region, durationMs) {
+        const map = mapRef.current;
+        if (!map) return;
+        const animate = durationMs === undefined || durationMs > 1;
+        map.setView([region.latitude, region.longitude], zoomFor(region, mapSize(map)), {
+          animate,
+        });
+      },
+      fitToCoordinates(coordinates, { edgePadding, animated }) {
+        const map = mapRef.current;
+        if (!map || coordinates.length === 0) return;
+        const bounds = L.latLngBounds(
+          coordinates.map((point) => [point.latitude, point.longitude]),
+        );
+        map.fitBounds(bounds, {
+          paddingTopLeft: [edgePadding.left, edgePadding.top],
+          paddingBottomRight: [edgePadding.right, edgePadding.bottom],
+          animate: animated,
+        });
+      },
+      async getMapBoundaries() {
+        const map = mapRef.current;
+        if (!map) throw new Error('the map view is gone');
+        const bounds = map.getBounds();
+        return {
+          northEast: { latitude: bounds.getNorth(), longitude: bounds.getEast() },
+          southWest: { latitude: bounds.getSouth(), longitude: bounds.getWest() },
+        };
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !config.tileUrl) return;
+    const url = tileUrl(config.tileUrl, mapType);
+    if (tiles.current) tiles.current.setUrl(url);
+    else tiles.current = L.tileLayer(url, { maxZoom: MAX_ZOOM, maxNativeZoom: 19 }).addTo(map);
+  }, [config.tileUrl, mapType]);
+
+  useEffect(() => {
+    markerLayer.current?.update(markers);
+  }, [markers]);
+
+  useEffect(() => {
+    const layer = routeLayer.current;
+    if (!layer) return;
+    layer.clearLayers();
+    for (const route of routes) {
+      const points = (route.coordinates ?? []).map((point): L.LatLngTuple => [
+        point.latitude,
+        point.longitude,
+      ]);
+      const line = L.polyline(points, { color: getRouteColor(route), weight: 2, opacity: 1 });
+      line.on('click', () => latest.current.onRoutePress(route));
+      layer.addLayer(line);
+      line.getElement()?.setAttribute('data-testid', `route-${route.properties.id}`);
+    }
+  }, [routes]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !searchMarker) return;
+    const { coords, title } = searchMarker;
+    const marker = L.marker([coords.lat, coords.lng], {
+      icon: pinIcon(createPinElement('#fff', 'im_search')),
+      keyboard: false,
+      zIndexOffset: 1000,
+    });
+    marker.bindPopup(title, { closeButton: false });
+    marker.addTo(map);
+    marker.getElement()?.setAttribute('data-testid', 'search-marker');
+    const onChange = latest.current.onSearchMarkerChange;
+    onChange({ showCallout: () => marker.openPopup() });
+    return () => {
+      marker.remove();
+      onChange(null);
+    };
+  }, [searchMarker]);
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <div ref={container} style={{ position: 'absolute', inset: 0 }} />
+    </View>
+  );
+}

@@ -1,0 +1,40 @@
+import type { Ref } from 'react';
+
+import type { MapFeature } from '@/stores/clusterFeatures';
+import type { SearchMarker } from '@/stores/mapStore';
+import type { MapViewHandle, Region, SearchMarkerHandle } from '@/stores/mapViewHandle';
+import type { PlaceFeature } from '@/stores/records/placeFeature';
+import type { RouteFeature } from '@/stores/records/routeFeature';
+
+/** What the map screen gives its map view; the phone and the web views take the same. */
+export type MapViewProps = {
+  initialRegion: Region;
+  /** A map type code: "standard", "satellite", "hybrid" or "terrain". */
+  mapType: string;
+  /** Clusters and places of the visible area, each drawn as one marker keyed by its marker key. */
+  markers: readonly MapFeature[];
+  routes: readonly RouteFeature[];
+  searchMarker: SearchMarker | null;
+  /** Title of the user's location dot. */
+  userLocationTitle: string;
+  onMapReady: () => void;
+  /** Called when a movement has ended, never during it. */
+  onRegionChangeComplete: (region: Region) => void;
+  onMarkerPress: (feature: MapFeature) => void;
+  onCalloutPress: (place: PlaceFeature) => void;
+  onRoutePress: (route: RouteFeature) => void;
+  /** The drawn search marker, or null when it goes away. */
+  onSearchMarkerChange: (handle: SearchMarkerHandle | null) => void;
+  ref?: Ref<MapViewHandle>;
+};
+
+/** Callout title of a place: its name and an arrow; none without a name (so no callout). */
+export function getCalloutTitle(feature: MapFeature): string | undefined {
+  const name = 'name' in feature.properties ? feature.properties.name : undefined;
+  return name ? `${name} ↗` : undefined;
+}
+
+/** Callout text of a place: the English name of its category. */
+export function getCalloutDescription(feature: MapFeature): string | undefined {
+  return 'category_name' in feature.properties ? feature.properties.category_name?.en : undefined;
+}

@@ -1,0 +1,83 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, List } from 'react-native-paper';
+
+import { useServices, useStores } from '@/AppContext';
+import { CurrentUserAvatar } from '@/components/account/CurrentUserAvatar';
+import { ionIcon } from '@/components/icons/ionIconNames';
+import { openPlatformPage } from '@/components/form/openPlatformPage';
+import { appStylesValues } from '@/config/appStylesValues';
+import type { Translate } from '@/i18n/translate';
+
+const profileLinkBlue = '#3476D0';
+
+export function profileScreenOptions(translate: Translate): NativeStackNavigationOptions {
+  return {
+    title: translate.get('profile'),
+    headerBackTitle: translate.get('back'),
+  };
+}
+
+/** The signed-in user's name, avatar and e-mail, the sign-out, and the link to edit the profile. */
+export const ProfileScreen = observer(function ProfileScreen() {
+  const navigation = useNavigation();
+  const { userStore } = useStores();
+  const { config, translate, platform, firebaseAnalyticsService } = useServices();
+  const { user } = userStore;
+  const email = user?.email ?? '';
+  const fullName = user ? `${user.first_name ?? ''} ${user.last_name ?? ''}` : '';
+
+  const copyToClipboard = () => {
+    platform.clipboard.setString(email).catch(() => undefined);
+  };
+  const logout = () => {
+    void userStore.logout();
+    navigation.goBack();
+  };
+  const openProfilePage = () => {
+    firebaseAnalyticsService.logEvent('login_screen_my_profile_link_press');
+    void openPlatformPage(platform.linking, `${config.domain}/my-account/profile`);
+  };
+
+  return (
+    <View style={styles.screen} testID="ProfileScreen">
+      <ScrollView>
+        <Text style={styles.name} testID="profileName">
+          {fullName}
+        </Text>
+        <View style={styles.avatar}>
+          <CurrentUserAvatar size="xlarge" />
+        </View>
+        <List.Item
+          title={email}
+          left={(props) => <List.Icon {...props} icon="email" />}
+          onLongPress={copyToClipboard}
+          testID="profileEmail"
+        />
+        <Button mode="contained" style={styles.logout} onPress={logout} testID="logoutButton">
+          {translate.get('logout')}
+        </Button>
+        <Text style={styles.link} onPress={openProfilePage} testID="editProfileLink">
+          {translate.get('profile-edit-profile')}{' '}
+          <Ionicons name={ionIcon('md-open')} size={15} color={profileLinkBlue} />
+        </Text>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appStylesValues.screenBackgroundColor },
+  name: {
+    marginTop: 20,
+    fontSize: 20,
+    textAlign: 'center',
+    color: appStylesValues.defaultFontColor,
+  },
+  avatar: { alignItems: 'center', marginTop: 30, marginBottom: 30 },
+  logout: { marginTop: 30, marginLeft: 10, marginRight: 10 },
+  link: { color: profileLinkBlue, fontSize: 15, textAlign: 'center', marginTop: 20, marginBottom: 20 },
+});

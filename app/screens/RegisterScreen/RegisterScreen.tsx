@@ -1,0 +1,85 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useServices } from '@/AppContext';
+import { AgreementText } from '@/components/form/AgreementText';
+import { FormCheckBoxComponent } from '@/components/form/FormCheckBoxComponent';
+import { FormErrorMessage } from '@/components/form/FormErrorMessage';
+import { FormSubmitButton } from '@/components/form/FormSubmitButton';
+import { FormTextInput } from '@/components/form/FormTextInput';
+import { appStylesValues } from '@/config/appStylesValues';
+import type { RegisterFormComponent } from '@/forms/registerForm';
+import type { Translate } from '@/i18n/translate';
+import { RegistrationSuccess } from '@/screens/RegisterScreen/RegistrationSuccess';
+import { RegisterScreenState } from '@/screens/RegisterScreen/RegisterScreenState';
+
+export function registerScreenOptions(translate: Translate): NativeStackNavigationOptions {
+  return {
+    title: translate.getWithFirstUpperCase('signup'),
+    headerBackTitle: translate.get('back'),
+  };
+}
+
+/** A new e-mail account; after the platform accepts it the screen asks the user to check their mail. */
+export const RegisterScreen = observer(function RegisterScreen() {
+  const { translate, forms } = useServices();
+  const { registerForm } = forms;
+  const [state] = useState(() => new RegisterScreenState());
+
+  useEffect(() => {
+    const component: RegisterFormComponent = { setSuccess: () => state.setSuccess() };
+    registerForm.setComponent(component);
+    return () => {
+      if (registerForm.component === component) registerForm.setComponent(undefined);
+      registerForm.clear();
+    };
+  }, [registerForm, state]);
+
+  if (state.success) {
+    return (
+      <View style={styles.screen} testID="RegisterScreen">
+        <RegistrationSuccess />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="RegisterScreen">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <FormTextInput formField={registerForm.$('first_name')} inputProps={{ autoCorrect: false }} />
+        <FormTextInput formField={registerForm.$('last_name')} inputProps={{ autoCorrect: false }} />
+        <FormTextInput
+          formField={registerForm.$('email')}
+          inputProps={{ autoCorrect: false, keyboardType: 'email-address', autoCapitalize: 'none' }}
+        />
+        <FormTextInput formField={registerForm.$('password')} secureTextEntry />
+        <FormCheckBoxComponent
+          formField={registerForm.$('agreement')}
+          textComponentFn={() => <AgreementText text={translate.get('register-form-agree-agree-with')} />}
+        />
+        <FormSubmitButton
+          text={translate.getWithFirstUpperCase('signup')}
+          submiting={registerForm.submitting}
+          onPress={registerForm.onSubmit}
+        />
+        <FormErrorMessage message={registerForm.error} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appStylesValues.screenBackgroundColor },
+  content: {
+    paddingLeft: appStylesValues.screenPaddingLeft,
+    paddingRight: appStylesValues.screenPaddingRight,
+    paddingTop: appStylesValues.screenPaddingTop,
+    paddingBottom: 30,
+  },
+});

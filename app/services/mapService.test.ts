@@ -1,0 +1,115 @@
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { categoriesStorageKey } from '@/stores/categoriesStore';
+import { mapStorageKey } from '@/stores/mapStore';
+import { placesStorageKey } from '@/stores/placesStore';
+import {
+  categoryJson,
+  featureCollection,
+  mapJson,
+  paths,
+  placeJson,
+} from '@/stores/testing/placeFixtures';
+
+function setup() {
+  const { graph, platform } = createTestGraph();
+  return { mapService: graph.services.mapService, rootStore: graph.rootStore, platform };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+function answerAll({ platform }: Setup) {
+  platform.fetch.on('GET', paths.map, { status: 200, body: mapJson });
+  platform.fetch.on('GET', paths.categories, { status: 200, body: [categoryJson(3)] });
+  platform.fetch.on('GET', paths.places, {
+    status: 200,
+    body: featureCollection([placeJson(1, 3)]),
+  });
+}
+
+const networkDown = () => {
+  throw new TypeError('Network request failed');
+};
+
+describe('initMapCategoriesPlacesStores', () => {
+  test('loads the map, then the categories, then the places, each after the last has answered', async () => {
+    const world = setup();
+    answerAll(world);
+    const { mapService, rootStore, platform } = world;
+    let answerMap: () => void = () => undefined;
+    platform.fetch.on(
+      'GET',
+      paths.map,
+      () => new Promise((resolve) => (answerMap = () => resolve({ status: 200, body: mapJson }))),
+    );
+
+    const bootstrap = mapService.initMapCategoriesPlacesStores();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.fetch.requests.map((r) => r.path)).toEqual([paths.map]);
+    expect(mapService.state).toBe('pending');
+    answerMap();
+    await bootstrap;
+
+    expect(platform.fetch.requests.map((r) => r.path)).toEqual([
+      paths.map,
+      paths.categories,
+      paths.places,
+    ]);
+    expect(mapService.state).toBe('done');
+    expect(rootStore.placesStore.places[0].category?.id).toBe(3);
+  });
+
+  test('first start offline with nothing stored: done, with nothing to show', async () => {
+    const { mapService, rootStore, platform } = setup();
+    platform.fetch.offline = true;
+
+    await mapService.initMapCategoriesPlacesStores();
+
+    expect(mapService.state).toBe('done');
+    expect(rootStore.mapStore.map).toBeNull();
+    expect(rootStore.placesStore.places).toEqual([]);
+  });
+
+  test('offline with stored copies: done, from the copies', async () => {
+    const { mapService, rootStore, platform } = setup();
+    platform.storage.items.set(mapStorageKey, JSON.stringify(mapJson));
+    platform.storage.items.set(categoriesStorageKey, JSON.stringify([categoryJson(3)]));
+    platform.storage.items.set(placesStorageKey, JSON.stringify([placeJson(1, 3)]));
+    platform.fetch.offline = true;
+
+    await mapService.initMapCategoriesPlacesStores();
+
+    expect(mapService.state).toBe('done');
+    expect(rootStore.mapStore.map?.slug).toBe('tamsvik');
+    expect(rootStore.placesStore.places[0].category?.id).toBe(3);
+  });
+
+  test('offline with a storage that cannot be read: error, and nothing after the map is asked', async () => {
+    const { mapService, platform } = setup();
+    platform.fetch.offline = true;
+    platform.storage.failReads = true;
+
+    await mapService.initMapCategoriesPlacesStores();
+
+    expect(mapService.state).toBe('error');
+    expect(platform.fetch.requests.map((r) => r.path)).toEqual([paths.map]);
+  });
+
+  test('a failed places step keeps the map and turns the state to error; a retry starts over', async () => {
+    const world = setup();
+    answerAll(world);
+    const { mapService, rootStore, platform } = world;
+    platform.fetch.on('GET', paths.places, networkDown);
+    platform.storage.failReads = true;
+
+    await mapService.initMapCategoriesPlacesStores();
+
+    expect(mapService.state).toBe('error');
+    expect(rootStore.mapStore.map?.id).toBe(10);
+
+    platform.storage.failReads = false;
+    const retry = mapService.initMapCategoriesPlacesStores();
+    expect(mapService.state).toBe('pending');
+    await retry;
+    expect(mapService.state).toBe('done');
+  });
+});

@@ -1,0 +1,78 @@
+import { FakeGeolocation, type FakePermission } from '@/platform/testing/FakeGeolocation';
+
+import { PermitionsService } from './permitionsService';
+import { PositionService, positionOptions } from './positionService';
+
+function setup(name: string, version: number, permission: FakePermission) {
+  const geolocation = new FakeGeolocation();
+  geolocation.permission = permission;
+  const permitionsService = new PermitionsService(geolocation, { name, version });
+  return {
+    geolocation,
+    permitionsService,
+    positionService: new PositionService(geolocation, permitionsService),
+  };
+}
+
+describe('requestLocationPermission', () => {
+  test.each([
+    ['android', 33, 'granted', true, 0],
+    ['android', 33, 'prompt-grant', true, 1],
+    ['android', 33, 'prompt-deny', false, 1],
+    ['android', 33, 'denied', false, 1],
+    ['android', 33, 'error', false, 0],
+    ['web', 0, 'prompt-grant', true, 1],
+    ['web', 0, 'prompt-deny', false, 1],
+  ] as const)(
+    '%s %d with %s: allowed %s after %d questions',
+    async (name, version, permission, allowed, asked) => {
+      const { geolocation, permitionsService } = setup(name, version, permission);
+
+      const result = permitionsService.requestLocationPermission();
+
+      if (allowed) await expect(result).resolves.toBeUndefined();
+      else await expect(result).rejects.toThrow();
+      expect(geolocation.permissionChecks).toBe(1);
+      expect(geolocation.permissionRequests).toBe(asked);
+    },
+  );
+
+  test.each([
+    ['ios', 17],
+    ['android', 22],
+  ])('%s %d completes at once, without asking', async (name, version) => {
+    const { geolocation, permitionsService } = setup(name, version, 'prompt-deny');
+
+    await expect(permitionsService.requestLocationPermission()).resolves.toBeUndefined();
+    expect(geolocation.permissionChecks + geolocation.permissionRequests).toBe(0);
+  });
+
+  test('a refusal is asked again on the next call', async () => {
+    const { geolocation, permitionsService } = setup('android', 33, 'prompt-deny');
+    await expect(permitionsService.requestLocationPermission()).rejects.toThrow();
+    await expect(permitionsService.requestLocationPermission()).rejects.toThrow();
+    expect(geolocation.permissionRequests).toBe(2);
+  });
+});
+
+describe('PositionService', () => {
+  test('asks once, precisely, with the fixed time-out and age', async () => {
+    const { geolocation, positionService } = setup('android', 33, 'granted');
+
+    await expect(positionService.requestUserPosition()).resolves.toEqual(geolocation.position);
+    expect(geolocation.requests).toEqual([
+      { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 },
+    ]);
+    expect(positionOptions).toEqual(geolocation.requests[0]);
+  });
+
+  test('a refused permission asks for no position; a timed-out position rejects', async () => {
+    const refused = setup('android', 33, 'prompt-deny');
+    await expect(refused.positionService.requestUserPosition()).rejects.toThrow();
+    expect(refused.geolocation.requests).toEqual([]);
+
+    const slow = setup('android', 33, 'granted');
+    slow.geolocation.fail = true;
+    await expect(slow.positionService.requestUserPosition()).rejects.toThrow('timed out');
+  });
+});

@@ -1,0 +1,30 @@
+import type { Geolocation, OperatingSystem } from '@/platform/types';
+
+/** Android asks at run time from API level 23 on; earlier versions grant at installation. */
+const ANDROID_RUNTIME_PERMISSIONS = 23;
+
+export class LocationPermissionError extends Error {
+  constructor() {
+    super('precise location is not allowed');
+    this.name = 'LocationPermissionError';
+  }
+}
+
+/** Makes sure that the app may read the precise location before a position is asked for. */
+export class PermitionsService {
+  constructor(
+    private readonly geolocation: Geolocation,
+    private readonly os: OperatingSystem,
+  ) {}
+
+  /**
+   * Completes when the precise location may be read; rejects when the user refuses or the
+   * check fails. iOS asks by itself at the first position request; the web asks as Android does.
+   */
+  async requestLocationPermission(): Promise<void> {
+    const { name, version } = this.os;
+    if (name === 'ios' || (name === 'android' && version < ANDROID_RUNTIME_PERMISSIONS)) return;
+    if (await this.geolocation.checkPermission()) return;
+    if (!(await this.geolocation.requestPermission())) throw new LocationPermissionError();
+  }
+}

@@ -1,0 +1,29 @@
+import type { Geolocation, Position, PositionOptions } from '@/platform/types';
+
+import type { PermitionsService } from './permitionsService';
+
+/** Every position request of the app: precise, at most 15 s, a cached fix up to 10 s old. */
+export const positionOptions: PositionOptions = {
+  enableHighAccuracy: true,
+  timeout: 15000,
+  maximumAge: 10000,
+};
+
+/** The one place where the device is asked for its position. */
+export class PositionService {
+  constructor(
+    private readonly geolocation: Geolocation,
+    private readonly permitionsService: PermitionsService,
+  ) {}
+
+  /** One position request; call it once the location permission is given. */
+  getCurrentPosition(): Promise<Position> {
+    return this.geolocation.getCurrentPosition(positionOptions);
+  }
+
+  /** The location permission, then one position request; rejects when either fails. */
+  async requestUserPosition(): Promise<Position> {
+    await this.permitionsService.requestLocationPermission();
+    return this.getCurrentPosition();
+  }
+}

@@ -1,0 +1,86 @@
+import { ApiResponseError } from './apiResponseError';
+
+type RestClientOptions = {
+  /** Base address; every path is appended to it. */
+  apiUrl: string;
+  fetch: typeof fetch;
+  /** "cs" or "en", fixed for the life of the process. */
+  language: string;
+};
+
+/**
+ * The request primitives and the header set. GET and DELETE never fail on a status (they
+ * complete with undefined); POST and PATCH fail with an ApiResponseError carrying the response.
+ */
+export class RestClient {
+  readonly apiUrl: string;
+  protected readonly headers: Record<string, string>;
+  private readonly fetchRequest: typeof fetch;
+
+  constructor(options: RestClientOptions) {
+    this.apiUrl = options.apiUrl;
+    // Called unbound: a browser's fetch refuses any `this` but the window.
+    const { fetch: platformFetch } = options;
+    this.fetchRequest = (input, init) => platformFetch(input, init);
+    this.headers = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'Accept-Language': options.language,
+    };
+  }
+
+  objToQueryString(query: Record<string, unknown>): string {
+    return Object.entries(query)
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+      .join('&');
+  }
+
+  protected async requestGet(path: string, query?: Record<string, unknown>): Promise<unknown> {
+    const response = await this.send(
+      'GET',
+      query ? `${path}?${this.objToQueryString(query)}` : path,
+    );
+    return response.status === 200 ? readJson(response) : undefined;
+  }
+
+  protected async requestDelete(path: string): Promise<unknown> {
+    const response = await this.send('DELETE', path);
+    return response.status === 200 || response.status === 202 ? readJson(response) : undefined;
+  }
+
+  protected async requestPost(path: string, body: Record<string, unknown>): Promise<unknown> {
+    const response = await this.send('POST', path, JSON.stringify(body));
+    if (response.status !== 200 && response.status !== 201) throw new ApiResponseError(response);
+    return readJson(response);
+  }
+
+  protected async requestPostMultiPart(path: string, form: FormData): Promise<unknown> {
+    // Without a Content-Type of our own, the HTTP layer writes "multipart/form-data" with its boundary.
+    const headers = { ...this.headers };
+    delete headers['Content-Type'];
+    const response = await this.send('POST', path, form, headers);
+    if (response.status !== 200 && response.status !== 201) throw new ApiResponseError(response);
+    return readJson(response);
+  }
+
+  protected async requestPatch(path: string, body: Record<string, unknown>): Promise<unknown> {
+    const response = await this.send('PATCH', path, JSON.stringify(body));
+    if (response.status === 204) return undefined;
+    if (response.status !== 200) throw new ApiResponseError(response);
+    return readJson(response);
+  }
+
+  /** Each request takes the headers as they are when it starts. */
+  private send(
+    method: string,
+    path: string,
+    body?: string | FormData,
+    headers: Record<string, string> = { ...this.headers },
+  ): Promise<Response> {
+    return this.fetchRequest(this.apiUrl + path, { method, headers, body });
+  }
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  return JSON.parse(await response.text());
+}

@@ -1,0 +1,32 @@
+import { AppInfoStore } from './appInfoStore';
+import { CategoriesStore } from './categoriesStore';
+import { ClustersStore } from './clustersStore';
+import { MapStore } from './mapStore';
+import { PlacesStore } from './placesStore';
+import { RoutesStore } from './routesStore';
+import type { StoreDeps } from './StoreDeps';
+import { UserStore } from './userStore';
+
+/**
+ * Owns every store, created once in this fixed order. Each store gets the root store and reaches
+ * the services and the other stores through it, so a test can build a whole graph of its own.
+ */
+export class RootStore {
+  readonly mapStore: MapStore;
+  readonly placesStore: PlacesStore;
+  readonly categoriesStore: CategoriesStore;
+  readonly userStore: UserStore;
+  readonly clustersStore: ClustersStore;
+  readonly appInfoStore: AppInfoStore;
+  readonly routesStore: RoutesStore;
+
+  constructor(readonly deps: StoreDeps) {
+    this.mapStore = new MapStore(this);
+    this.placesStore = new PlacesStore(this);
+    this.categoriesStore = new CategoriesStore(this);
+    this.userStore = new UserStore(this);
+    this.clustersStore = new ClustersStore(this);
+    this.appInfoStore = new AppInfoStore(this);
+    this.routesStore = new RoutesStore(this);
+  }
+}

@@ -1,0 +1,70 @@
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+
+import { categoriesStorageKey } from './categoriesStore';
+import { categoryJson, paths } from './testing/placeFixtures';
+
+function setup() {
+  const { graph, platform } = createTestGraph();
+  return { categoriesStore: graph.rootStore.categoriesStore, platform };
+}
+
+describe('fetchCategories', () => {
+  test('keeps a good answer, without elements that lack an id, and stores it', async () => {
+    const { categoriesStore, platform } = setup();
+    platform.fetch.on('GET', paths.categories, {
+      status: 200,
+      body: [categoryJson(3), { name: { en: 'No id' } }, { ...categoryJson(7), icon: 12 }],
+    });
+
+    await categoriesStore.fetchCategories();
+
+    expect(categoriesStore.state).toBe('done');
+    expect(categoriesStore.categories).toEqual([
+      categoryJson(3),
+      { ...categoryJson(7), icon: undefined },
+    ]);
+    expect(JSON.parse(platform.storage.items.get(categoriesStorageKey) ?? '[]')).toHaveLength(2);
+  });
+
+  test('a 500 for the categories keeps the stored categories', async () => {
+    const { categoriesStore, platform } = setup();
+    const stored = JSON.stringify([categoryJson(3)]);
+    platform.storage.items.set(categoriesStorageKey, stored);
+    platform.fetch.on('GET', paths.categories, { status: 500 });
+
+    await categoriesStore.fetchCategories();
+
+    expect(categoriesStore.state).toBe('done');
+    expect(categoriesStore.categories.map((c) => c.id)).toEqual([3]);
+    expect(platform.storage.items.get(categoriesStorageKey)).toBe(stored);
+  });
+
+  test('offline without a stored copy: an empty list, done', async () => {
+    const { categoriesStore, platform } = setup();
+    platform.fetch.offline = true;
+
+    await categoriesStore.fetchCategories();
+
+    expect(categoriesStore.state).toBe('done');
+    expect(categoriesStore.categories).toEqual([]);
+  });
+
+  test.each([
+    [
+      'cannot be read',
+      (s: { failReads: boolean; items: Map<string, string> }) => (s.failReads = true),
+    ],
+    [
+      'is not a list',
+      (s: { failReads: boolean; items: Map<string, string> }) =>
+        s.items.set(categoriesStorageKey, '{}'),
+    ],
+  ])('offline with a stored copy that %s: rejects and stays in error', async (_, spoil) => {
+    const { categoriesStore, platform } = setup();
+    platform.fetch.offline = true;
+    spoil(platform.storage);
+
+    await expect(categoriesStore.fetchCategories()).rejects.toThrow();
+    expect(categoriesStore.state).toBe('error');
+  });
+});

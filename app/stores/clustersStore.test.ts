@@ -1,0 +1,99 @@
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+
+import { getMarkerKey, isPlaceCluster, type MapFeature } from './clusterFeatures';
+import { decodePlaceFeatures, type PlaceFeature } from './records/placeFeature';
+import { placeJson } from './testing/placeFixtures';
+
+// Two places 100 m apart in the centre of Prague and one in Brno.
+function places(): PlaceFeature[] {
+  const features = decodePlaceFeatures([
+    placeJson(1, 3, [14.42, 50.08]),
+    placeJson(2, 3, [14.4213, 50.0805]),
+    placeJson(3, 7, [16.6, 49.19]),
+  ]);
+  for (const feature of features) feature.category = null;
+  return features;
+}
+
+const czechia = [12, 48.5, 19, 51.1] as const;
+
+function setup() {
+  const { graph } = createTestGraph();
+  return graph.rootStore.clustersStore;
+}
+
+const keys = (features: MapFeature[]) => features.map(getMarkerKey).sort();
+
+describe('ClustersStore', () => {
+  test('near places cluster at a low zoom and stand alone at a high one, as the very features given', () => {
+    const clustersStore = setup();
+    const features = places();
+    clustersStore.initClusterer(features);
+
+    clustersStore.setMapView(...czechia, 8);
+    const clusters = clustersStore.clusteredPlaces.filter(isPlaceCluster);
+    expect(clusters).toHaveLength(1);
+    expect(clusters[0].properties).toMatchObject({ cluster: true, point_count: 2 });
+    expect(clusters[0].geometry.coordinates[0]).toBeCloseTo(14.42, 2);
+    expect(clustersStore.clusteredPlaces.filter((f) => !isPlaceCluster(f))).toEqual([features[2]]);
+    expect(clustersStore.clusteredPlaces).toContain(features[2]);
+
+    clustersStore.setMapView(...czechia, 18);
+    expect(clustersStore.clusteredPlaces).toHaveLength(3);
+    for (const feature of features) expect(clustersStore.clusteredPlaces).toContain(feature);
+  });
+
+  test('only the places of the view are given', () => {
+    const clustersStore = setup();
+    clustersStore.initClusterer(places());
+
+    clustersStore.setMapView(16, 49, 17, 49.5, 12);
+
+    expect(keys(clustersStore.clusteredPlaces)).toEqual(['p3']);
+  });
+
+  test('new places show at once for the last view', () => {
+    const clustersStore = setup();
+    clustersStore.initClusterer(places());
+    clustersStore.setMapView(...czechia, 18);
+    const next = places().slice(2);
+
+    clustersStore.initClusterer(next);
+
+    expect(clustersStore.clusteredPlaces).toEqual(next);
+    expect(clustersStore.clusteredPlaces[0]).toBe(next[0]);
+  });
+
+  test('places given before any view show once the view comes', () => {
+    const clustersStore = setup();
+    clustersStore.initClusterer(places());
+    expect(clustersStore.clusteredPlaces).toEqual([]);
+
+    clustersStore.setMapView(...czechia, 18);
+
+    expect(keys(clustersStore.clusteredPlaces)).toEqual(['p1', 'p2', 'p3']);
+  });
+
+  test('a cluster splits at its expansion zoom; before any places the zoom is 0', () => {
+    const clustersStore = setup();
+    expect(clustersStore.getClusterExpansionZoom(1)).toBe(0);
+    clustersStore.initClusterer(places());
+    clustersStore.setMapView(...czechia, 8);
+    const [cluster] = clustersStore.clusteredPlaces.filter(isPlaceCluster);
+
+    const zoom = clustersStore.getClusterExpansionZoom(cluster.properties.cluster_id);
+    expect(zoom).toBeGreaterThan(8);
+    clustersStore.setMapView(...czechia, zoom);
+    expect(clustersStore.clusteredPlaces.filter(isPlaceCluster)).toHaveLength(0);
+  });
+
+  test('marker keys: "c" and the cluster id, "p" and the place id', () => {
+    const clustersStore = setup();
+    clustersStore.initClusterer(places());
+    clustersStore.setMapView(...czechia, 8);
+    const [cluster] = clustersStore.clusteredPlaces.filter(isPlaceCluster);
+
+    expect(getMarkerKey(cluster)).toBe(`c${cluster.properties.cluster_id}`);
+    expect(getMarkerKey(places()[0])).toBe('p1');
+  });
+});

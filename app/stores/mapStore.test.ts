@@ -1,0 +1,169 @@
+import { config } from '@/config/config';
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+
+import { getLongitudeDeltaFromZoom, getRegionFromViewport, mapStorageKey } from './mapStore';
+import type { MapViewHandle } from './mapViewHandle';
+import { mapJson, paths } from './testing/placeFixtures';
+
+function setup() {
+  const { graph, platform } = createTestGraph();
+  return { mapStore: graph.rootStore.mapStore, platform };
+}
+
+function fakeMapView(): jest.Mocked<MapViewHandle> {
+  return {
+    animateToRegion: jest.fn(),
+    fitToCoordinates: jest.fn(),
+    getMapBoundaries: jest.fn(async () => ({
+      northEast: { latitude: 50.2, longitude: 14.6 },
+      southWest: { latitude: 49.9, longitude: 14.2 },
+    })),
+  };
+}
+
+describe('fetchMap', () => {
+  test('keeps a good answer and stores it', async () => {
+    const { mapStore, platform } = setup();
+    platform.fetch.on('GET', paths.map, { status: 200, body: mapJson });
+
+    await expect(mapStore.fetchMap()).resolves.toMatchObject({ id: 10, slug: 'tamsvik' });
+
+    expect(mapStore.state).toBe('done');
+    expect(mapStore.map?.enabled_crowd_sourcing).toBe(true);
+    expect(JSON.parse(platform.storage.items.get(mapStorageKey) ?? 'null')).toEqual(mapJson);
+  });
+
+  test('a 500 for the map keeps the stored map', async () => {
+    const { mapStore, platform } = setup();
+    const stored = JSON.stringify({ ...mapJson, name: 'Stored' });
+    platform.storage.items.set(mapStorageKey, stored);
+    platform.fetch.on('GET', paths.map, { status: 500, body: { detail: 'boom' } });
+
+    await expect(mapStore.fetchMap()).resolves.toMatchObject({ name: 'Stored' });
+
+    expect(mapStore.state).toBe('done');
+    expect(platform.storage.items.get(mapStorageKey)).toBe(stored);
+  });
+
+  test('offline, the stored copy stands in; without one the map is none and the store is done', async () => {
+    const { mapStore, platform } = setup();
+    platform.fetch.offline = true;
+
+    await expect(mapStore.fetchMap()).resolves.toBeNull();
+    expect(mapStore.state).toBe('done');
+
+    platform.storage.items.set(mapStorageKey, JSON.stringify(mapJson));
+    await expect(mapStore.fetchMap()).resolves.toMatchObject({ slug: 'tamsvik' });
+  });
+
+  test.each([
+    [
+      'cannot be read',
+      (storage: { failReads: boolean; items: Map<string, string> }) => {
+        storage.failReads = true;
+      },
+    ],
+    [
+      'is not JSON',
+      (storage: { failReads: boolean; items: Map<string, string> }) => {
+        storage.items.set(mapStorageKey, '{broken');
+      },
+    ],
+  ])('offline with a stored copy that %s: rejects and stays pending', async (_, spoil) => {
+    const { mapStore, platform } = setup();
+    platform.fetch.offline = true;
+    spoil(platform.storage);
+
+    await expect(mapStore.fetchMap()).rejects.toThrow();
+    expect(mapStore.state).toBe('pending');
+  });
+
+  test('a failing storage write does not fail the load', async () => {
+    const { mapStore, platform } = setup();
+    platform.storage.failWrites = true;
+    platform.fetch.on('GET', paths.map, { status: 200, body: mapJson });
+
+    await expect(mapStore.fetchMap()).resolves.toMatchObject({ id: 10 });
+  });
+});
+
+describe('zoom, span and viewport', () => {
+  test.each([
+    [16, 0.00274658203125],
+    [0, 180],
+    [3, 22.5],
+  ])('zoom %d spans %d degrees of longitude', (zoom, span) => {
+    expect(getLongitudeDeltaFromZoom(zoom)).toBe(span);
+  });
+
+  test('a viewport gives its centre and spans', () => {
+    const region = getRegionFromViewport({
+      northeast: { lat: 50.2, lng: 14.6 },
+      southwest: { lat: 49.9, lng: 14.2 },
+    });
+    expect(region.latitude).toBeCloseTo(50.05, 10);
+    expect(region.longitude).toBeCloseTo(14.4, 10);
+    expect(region.latitudeDelta).toBeCloseTo(0.3, 10);
+    expect(region.longitudeDelta).toBeCloseTo(0.4, 10);
+  });
+
+  test.each([
+    [undefined, 5],
+    [3, 22.5],
+  ])('the first region with mapZoom %s spans %d degrees', (mapZoom, span) => {
+    const { graph } = createTestGraph({}, { ...config, mapZoom });
+    expect(graph.rootStore.mapStore.region).toEqual({
+      latitude: config.mapCenter.lat,
+      longitude: config.mapCenter.lng,
+      latitudeDelta: span,
+      longitudeDelta: span,
+    });
+  });
+});
+
+describe('moving the map view', () => {
+  test('without a map view the region still changes and nothing else happens', async () => {
+    const { mapStore } = setup();
+
+    mapStore.setLatLngZoom(50.1, 14.5, 16);
+    expect(mapStore.region).toEqual({
+      latitude: 50.1,
+      longitude: 14.5,
+      latitudeDelta: 0.00001,
+      longitudeDelta: 0.00274658203125,
+    });
+    mapStore.fitToCoordinates([{ latitude: 50, longitude: 14 }]);
+    mapStore.showSearchMakerCallout();
+    await expect(mapStore.getMapBoundaries()).resolves.toEqual({ northEast: {}, southWest: {} });
+  });
+
+  test('with a map view the moves reach it', async () => {
+    const { mapStore } = setup();
+    const view = fakeMapView();
+    mapStore.mapComponent = view;
+    const marker = { showCallout: jest.fn() };
+    mapStore.setSearchMarkerComponent(marker);
+
+    mapStore.setLatLngZoom(50.1, 14.5, 16);
+    expect(view.animateToRegion).toHaveBeenLastCalledWith(mapStore.region, 1);
+    mapStore.setViewport({
+      northeast: { lat: 50.2, lng: 14.6 },
+      southwest: { lat: 49.9, lng: 14.2 },
+    });
+    expect(view.animateToRegion).toHaveBeenLastCalledWith(
+      expect.objectContaining({ latitudeDelta: expect.closeTo(0.3, 10) }),
+      1,
+    );
+    const points = [{ latitude: 50, longitude: 14 }];
+    mapStore.fitToCoordinates(points);
+    expect(view.fitToCoordinates).toHaveBeenCalledWith(points, {
+      edgePadding: { top: 10, right: 10, bottom: 10, left: 10 },
+      animated: false,
+    });
+    mapStore.showSearchMakerCallout();
+    expect(marker.showCallout).toHaveBeenCalledTimes(1);
+    await expect(mapStore.getMapBoundaries()).resolves.toMatchObject({
+      northEast: { latitude: 50.2 },
+    });
+  });
+});

@@ -1,0 +1,177 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { LoadState } from './loadState';
+import type {
+  LatLng,
+  MapBoundaries,
+  MapViewHandle,
+  Region,
+  SearchMarkerHandle,
+} from './mapViewHandle';
+import { decodeMapRecord, type MapRecord } from './records/mapRecord';
+import type { RootStore } from './RootStore';
+import { readStoredCopy, StoredCopyError, writeStoredCopy } from './storedCopy';
+
+export const mapStorageKey = '@AppStore:map';
+
+/** An area as the server gives it (search results). */
+export type Viewport = {
+  northeast: { lat: number; lng: number };
+  southwest: { lat: number; lng: number };
+};
+
+export type SearchMarker = { title: string; coords: { lat: number; lng: number } };
+
+/** What `getMapBoundaries` gives before the map view exists. */
+export type EmptyMapBoundaries = {
+  northEast: Record<string, never>;
+  southWest: Record<string, never>;
+};
+
+const DEFAULT_SPAN = 5;
+/** So small that the width alone decides the scale; the map view keeps its aspect ratio. */
+const TINY_LATITUDE_SPAN = 0.00001;
+/** A move this short is a jump. */
+const JUMP_MS = 1;
+const FIT_PADDING = { top: 10, right: 10, bottom: 10, left: 10 };
+
+/** Degrees of longitude shown at a web-map zoom level: 360 / 2^(zoom + 1). */
+export function getLongitudeDeltaFromZoom(zoom: number): number {
+  return 360 / 2 ** (zoom + 1);
+}
+
+export function getRegionFromViewport(viewport: Viewport): Region {
+  const { northeast, southwest } = viewport;
+  const latitudeDelta = Math.abs(northeast.lat - southwest.lat);
+  const longitudeDelta = Math.abs(northeast.lng - southwest.lng);
+  return {
+    latitude: northeast.lat - latitudeDelta / 2,
+    longitude: southwest.lng + longitudeDelta / 2,
+    latitudeDelta,
+    longitudeDelta,
+  };
+}
+
+/** The map record, the region the main map shows, its map type and the search marker. */
+export class MapStore {
+  map: MapRecord | null = null;
+  region: Region;
+  mapType = 'standard';
+  state: LoadState = 'pending';
+  searchMarker: SearchMarker | null = null;
+  /** The main map view, while the map screen has one. */
+  mapComponent: MapViewHandle | null = null;
+  searchMarkerComponent: SearchMarkerHandle | null = null;
+
+  constructor(private readonly rootStore: RootStore) {
+    const { mapCenter, mapZoom } = rootStore.deps.config;
+    const span = mapZoom === undefined ? DEFAULT_SPAN : getLongitudeDeltaFromZoom(mapZoom);
+    this.region = {
+      latitude: mapCenter.lat,
+      longitude: mapCenter.lng,
+      latitudeDelta: span,
+      longitudeDelta: span,
+    };
+    makeObservable(this, {
+      map: observableRef,
+      region: observableRef,
+      mapType: observable,
+      state: observable,
+      searchMarker: observableRef,
+      setRegion: action,
+      setMapType: action,
+      setSearchMarker: action,
+      setLatLngZoom: action,
+      setViewport: action,
+    });
+  }
+
+  /**
+   * Loads the map record; falls back to the stored copy when there is no good answer.
+   * Rejects, leaving `state` "pending", when the stored copy cannot be read either.
+   */
+  async fetchMap(): Promise<MapRecord | null> {
+    const { api, storage } = this.rootStore.deps;
+    runInAction(() => {
+      this.state = 'pending';
+    });
+    let answer: unknown;
+    try {
+      answer = await api.getMap();
+    } catch {
+      answer = undefined;
+    }
+    const record = decodeMapRecord(answer);
+    if (record) {
+      runInAction(() => {
+        this.state = 'done';
+        this.map = record;
+      });
+      writeStoredCopy(storage, mapStorageKey, answer);
+      return record;
+    }
+    // A server error is treated as no answer: the stored copy is what an offline start needs,
+    // so it is neither replaced nor cleared.
+    const stored = await readStoredCopy(storage, mapStorageKey);
+    const storedRecord = stored === null ? null : decodeMapRecord(stored);
+    if (stored !== null && !storedRecord) throw new StoredCopyError(mapStorageKey);
+    runInAction(() => {
+      this.map = storedRecord;
+      this.state = 'done';
+    });
+    return storedRecord;
+  }
+
+  setRegion(region: Region): void {
+    this.region = region;
+  }
+
+  setMapType(mapType: string): void {
+    this.mapType = mapType;
+  }
+
+  setSearchMarker(searchMarker: SearchMarker | null): void {
+    this.searchMarker = searchMarker;
+  }
+
+  setSearchMarkerComponent(handle: SearchMarkerHandle | null): void {
+    this.searchMarkerComponent = handle;
+  }
+
+  showSearchMakerCallout(): void {
+    this.searchMarkerComponent?.showCallout();
+  }
+
+  getLongitudeDeltaFromZoom(zoom: number): number {
+    return getLongitudeDeltaFromZoom(zoom);
+  }
+
+  getRegionFromViewport(viewport: Viewport): Region {
+    return getRegionFromViewport(viewport);
+  }
+
+  /** Centres the main map on the point at the zoom; the region changes even without a map view. */
+  setLatLngZoom(latitude: number, longitude: number, zoom: number): void {
+    this.region = {
+      latitude,
+      longitude,
+      latitudeDelta: TINY_LATITUDE_SPAN,
+      longitudeDelta: getLongitudeDeltaFromZoom(zoom),
+    };
+    this.mapComponent?.animateToRegion(this.region, JUMP_MS);
+  }
+
+  setViewport(viewport: Viewport): void {
+    this.region = getRegionFromViewport(viewport);
+    this.mapComponent?.animateToRegion(this.region, JUMP_MS);
+  }
+
+  getMapBoundaries(): Promise<MapBoundaries | EmptyMapBoundaries> {
+    if (!this.mapComponent) return Promise.resolve({ northEast: {}, southWest: {} });
+    return this.mapComponent.getMapBoundaries();
+  }
+
+  fitToCoordinates(coordinates: LatLng[]): void {
+    this.mapComponent?.fitToCoordinates(coordinates, { edgePadding: FIT_PADDING, animated: false });
+  }
+}

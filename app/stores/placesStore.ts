@@ -1,0 +1,155 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { LoadState } from './loadState';
+import { readCategoryId, type Category } from './records/category';
+import { isRecord } from './records/guards';
+import { decodePlaceFeatures, type PlaceFeature } from './records/placeFeature';
+import {
+  areAttributesSame,
+  areCategoriesSame,
+  type ActivatedFilters,
+  type AttributeFilter,
+  type PlacesFilters,
+} from './records/placesFilters';
+import type { RootStore } from './RootStore';
+import { readStoredCopy, StoredCopyError, writeStoredCopy } from './storedCopy';
+
+export const placesStorageKey = '@AppStore:places';
+
+/** A filtered list is only ever had from the server. */
+export class FilteredPlacesUnavailableError extends Error {
+  constructor() {
+    super('places for these attribute filters could not be loaded');
+    this.name = 'FilteredPlacesUnavailableError';
+  }
+}
+
+/** The places that pass the active filters. */
+export class PlacesStore {
+  /** Replaced as a whole; changes inside a feature do not notify. */
+  places: PlaceFeature[] = [];
+  /** The last list of the server (or storage), before the category filter. */
+  placesNotFilteredByCategory: PlaceFeature[] = [];
+  state: LoadState = 'pending';
+  acivatedFilters: ActivatedFilters = { categories: null, attributes: null };
+
+  constructor(private readonly rootStore: RootStore) {
+    makeObservable(this, {
+      places: observableRef,
+      state: observable,
+      acivatedFilters: observableRef,
+      areFiltersDeactivated: computed,
+      setState: action,
+      setPlaces: action,
+      updateRating: action,
+    });
+  }
+
+  get areFiltersDeactivated(): boolean {
+    const { categories, attributes } = this.acivatedFilters;
+    return (!categories || categories.length === 0) && (!attributes || attributes.length === 0);
+  }
+
+  setState(state: LoadState): void {
+    this.state = state;
+  }
+
+  /**
+   * Brings `places` in line with the filters. Attribute filters go to the server; categories are
+   * filtered here, on the list kept from the last request, so a change of categories alone costs
+   * one pass and no request. Rejects when the places for the attribute filters cannot be had;
+   * the earlier places and filters then stay.
+   */
+  async fetchPlaces(filters: PlacesFilters, forceRefresh = false): Promise<void> {
+    this.setState('pending');
+    const { categories, attributes } = filters;
+    let list = this.placesNotFilteredByCategory;
+    let listChanged = false;
+    if (forceRefresh || !this.areAttributesSame(attributes, this.acivatedFilters.attributes)) {
+      try {
+        list = await this.loadPlaces(attributes);
+      } catch (error) {
+        this.setState('error');
+        throw error;
+      }
+      listChanged = true;
+    }
+    runInAction(() => {
+      this.placesNotFilteredByCategory = list;
+      if (listChanged || !this.areCategoriesSame(categories, this.acivatedFilters.categories)) {
+        this.setPlaces(filterByCategories(list, categories));
+      }
+      this.acivatedFilters = {
+        categories: [...categories],
+        attributes: attributes.map((filter) => ({ ...filter })),
+      };
+      this.state = 'done';
+    });
+  }
+
+  /** Attaches each feature's category, re-indexes the clusters and shows the list. */
+  setPlaces(list: PlaceFeature[]): void {
+    const { categoriesStore, clustersStore } = this.rootStore;
+    const categoryById = new Map<number, Category>();
+    for (const category of categoriesStore.categories) {
+      if (!categoryById.has(category.id)) categoryById.set(category.id, category);
+    }
+    for (const feature of list) {
+      // Read as a number, so that a category sent as numeric text finds its record.
+      feature.category = categoryById.get(readCategoryId(feature.properties.category)) ?? null;
+    }
+    clustersStore.initClusterer(list);
+    this.places = list;
+  }
+
+  /** Sets the rating of a shown place and notifies the observers of `places`. */
+  updateRating(placeId: number, rating: number): void {
+    const feature = this.places.find((place) => place.properties.id === placeId);
+    if (!feature) return;
+    feature.properties.rating = rating;
+    this.places = [...this.places];
+  }
+
+  getCategory(categories: Category[], categoryId: unknown): Category | null {
+    const id = readCategoryId(categoryId);
+    return categories.find((category) => category.id === id) ?? null;
+  }
+
+  areAttributesSame(a: AttributeFilter[] | null, b: AttributeFilter[] | null): boolean {
+    return areAttributesSame(a, b);
+  }
+
+  areCategoriesSame(a: number[] | null, b: number[] | null): boolean {
+    return areCategoriesSame(a, b);
+  }
+
+  /** The server's list for the attribute filters; without filters the stored full list can stand in. */
+  private async loadPlaces(attributes: AttributeFilter[]): Promise<PlaceFeature[]> {
+    const { api, storage } = this.rootStore.deps;
+    const unfiltered = attributes.length === 0;
+    let answer: unknown;
+    try {
+      answer = await api.getPlaces(attributes);
+    } catch (error) {
+      if (!unfiltered) throw error;
+      answer = undefined;
+    }
+    if (isRecord(answer)) {
+      const features = decodePlaceFeatures(answer.features);
+      if (unfiltered) writeStoredCopy(storage, placesStorageKey, features);
+      return features;
+    }
+    if (!unfiltered) throw new FilteredPlacesUnavailableError();
+    const stored = await readStoredCopy(storage, placesStorageKey);
+    if (stored === null) return [];
+    if (!Array.isArray(stored)) throw new StoredCopyError(placesStorageKey);
+    return decodePlaceFeatures(stored);
+  }
+}
+
+/** One pass over the list; an empty category list lets every place through. */
+function filterByCategories(list: PlaceFeature[], categories: number[]): PlaceFeature[] {
+  if (categories.length === 0) return list;
+  const wanted = new Set(categories.map(readCategoryId));
+  return list.filter((feature) => wanted.has(readCategoryId(feature.properties.category)));
+}

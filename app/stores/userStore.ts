@@ -1,0 +1,162 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { LoadState } from '@/stores/loadState';
+import type { RootStore } from '@/stores/RootStore';
+
+export const userStorageKey = '@AppStore:user';
+
+/** The signed-in user as the platform sends it ("auth/me/"); every other field is kept as received. */
+export type UserRecord = {
+  [field: string]: unknown;
+  id?: number;
+  email?: string;
+  first_name?: string;
+  last_name?: string;
+  gender?: string | null;
+  lang?: string | null;
+  date_of_birth?: string | null;
+  image?: { small?: string; big?: string };
+};
+
+
+/** The record as it came, with the fields the app reads narrowed; a field of the wrong type is dropped. */
+export function decodeUserRecord(raw: unknown): UserRecord | undefined {
+  if (!isRecord(raw)) return undefined;
+  const { id, email, first_name, last_name, gender, lang, date_of_birth, image, ...rest } = raw;
+  const record: UserRecord = { ...rest };
+  if (typeof id === 'number') record.id = id;
+  if (typeof email === 'string') record.email = email;
+  if (typeof first_name === 'string') record.first_name = first_name;
+  if (typeof last_name === 'string') record.last_name = last_name;
+  if (typeof gender === 'string' || gender === null) record.gender = gender;
+  if (typeof lang === 'string' || lang === null) record.lang = lang;
+  if (typeof date_of_birth === 'string' || date_of_birth === null) record.date_of_birth = date_of_birth;
+  if (isRecord(image)) {
+    record.image = {};
+    if (typeof image.small === 'string') record.image.small = image.small;
+    if (typeof image.big === 'string') record.image.big = image.big;
+  }
+  return record;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOrEmpty(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return String(value);
+}
+
+function ignore(): void {}
+
+/**
+ * The signed-in user. The record is kept on the device so the app starts signed in, also
+ * offline, and checked against the platform at every start and after every sign-in.
+ */
+export class UserStore {
+  user: UserRecord | undefined = undefined;
+  state: LoadState = 'pending';
+  private readonly rootStore: RootStore;
+  // Each sign-in check and sign-out takes the next number; an answer to an older check
+  // arrives too late to count (a slow start-up check must not sign out a fresh sign-in).
+  private checkNumber = 0;
+
+  constructor(rootStore: RootStore) {
+    this.rootStore = rootStore;
+    makeObservable(this, {
+      user: observableRef,
+      state: observable,
+      isLoggedIn: computed,
+      setUser: action,
+      removeUser: action,
+      initUser: action,
+      authUser: action,
+      logout: action,
+    });
+  }
+
+  get isLoggedIn(): boolean {
+    return this.user !== undefined;
+  }
+
+  setUser(record: UserRecord): void {
+    const { firebaseAnalyticsService, sentrySetvice, storage } = this.rootStore.deps;
+    this.user = record;
+    firebaseAnalyticsService.setUserId(textOrEmpty(record.id));
+    firebaseAnalyticsService.setUserProperty('gender', textOrEmpty(record.gender));
+    firebaseAnalyticsService.setUserProperty('lang', textOrEmpty(record.lang));
+    firebaseAnalyticsService.setUserProperty('date_of_birth', textOrEmpty(record.date_of_birth));
+    sentrySetvice.setUserContext(textOrEmpty(record.email), textOrEmpty(record.id));
+    storage.setItem(userStorageKey, JSON.stringify(record)).catch(ignore);
+  }
+
+  removeUser(): void {
+    this.user = undefined;
+    this.rootStore.deps.storage.removeItem(userStorageKey).catch(ignore);
+  }
+
+  /** At start: shows the stored user at once, then asks the platform. */
+  async initUser(): Promise<void> {
+    const startedAt = this.checkNumber;
+    let stored: UserRecord | undefined;
+    try {
+      const text = await this.rootStore.deps.storage.getItem(userStorageKey);
+      stored = text === null ? undefined : decodeUserRecord(JSON.parse(text));
+    } catch {
+      stored = undefined;
+    }
+    // A sign-in that started meanwhile knows better than the stored copy.
+    if (stored !== undefined && this.checkNumber === startedAt) {
+      runInAction(() => {
+        this.user = stored;
+      });
+    }
+    await this.authUser();
+  }
+
+  /** Asks the platform who is signed in. Never fails. */
+  async authUser(): Promise<void> {
+    const { api } = this.rootStore.deps;
+    const check = ++this.checkNumber;
+    this.state = 'pending';
+    let answer: unknown;
+    try {
+      answer = await api.authUser();
+    } catch {
+      if (check === this.checkNumber) runInAction(() => (this.state = 'error'));
+      return;
+    }
+    if (check !== this.checkNumber) return;
+    runInAction(() => {
+      if (answer === undefined) {
+        // The platform refused the token: sign out here and forget the stored token.
+        this.removeUser();
+        api.removeStoredAuthToken().catch(ignore);
+        this.state = 'error';
+        return;
+      }
+      const record = decodeUserRecord(answer);
+      if (record === undefined) {
+        this.state = 'error';
+        return;
+      }
+      this.state = 'done';
+      this.setUser(record);
+    });
+  }
+
+  /** Signs out on the device; also makes any check still under way arrive too late. */
+  async logout(): Promise<void> {
+    const { api, firebaseAnalyticsService } = this.rootStore.deps;
+    ++this.checkNumber;
+    this.state = 'pending';
+    await api.logout().catch(ignore);
+    runInAction(() => {
+      this.state = 'done';
+      firebaseAnalyticsService.logEvent('user_logout');
+      firebaseAnalyticsService.setUserProperty('login_status', 'logged_out');
+      this.removeUser();
+    });
+  }
+}

@@ -1,0 +1,2 @@
+// Stylesheets imported for their side effect (the web map's own styles).
+declare module '*.css';

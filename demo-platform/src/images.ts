@@ -1,0 +1,118 @@
+import { createHash } from 'node:crypto';
+
+import { PNG } from 'pngjs';
+
+// Pictures the demo draws itself: seeded photos (a small landscape per name), user pictures,
+// the platform's placeholder picture and the map tiles. Each is drawn once and kept.
+
+type Rgb = [number, number, number];
+
+const cache = new Map<string, Buffer>();
+
+function cached(key: string, draw: () => Buffer): Buffer {
+  let png = cache.get(key);
+  if (!png) {
+    png = draw();
+    cache.set(key, png);
+  }
+  return png;
+}
+
+function hueOf(name: string): number {
+  return createHash('sha1').update(name).digest()[0] / 255;
+}
+
+function hsl(h: number, s: number, l: number): Rgb {
+  const k = (n: number) => (n + h * 12) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
+  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
+}
+
+function draw(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
+  const png = new PNG({ width, height, colorType: 2 });
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = paint(x, y);
+      const offset = (y * width + x) << 2;
+      png.data[offset] = r;
+      png.data[offset + 1] = g;
+      png.data[offset + 2] = b;
+      png.data[offset + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png, { colorType: 2 });
+}
+
+export const PICTURE_SIZES = { small: [160, 100], medium: [480, 300], large: [1200, 750] } as const;
+export type PictureSize = keyof typeof PICTURE_SIZES;
+
+/** A landscape: sky, sun and two rows of hills in colours taken from the name. */
+export function seedPicture(name: string, size: PictureSize): Buffer {
+  return cached(`picture:${name}:${size}`, () => {
+    const [width, height] = PICTURE_SIZES[size];
+    const hue = hueOf(name);
+    const sky = hsl(hue, 0.55, 0.78);
+    const far = hsl((hue + 0.3) % 1, 0.35, 0.5);
+    const near = hsl((hue + 0.35) % 1, 0.45, 0.32);
+    const phase = hue * 10;
+    return draw(width, height, (px, py) => {
+      const x = px / width;
+      const y = py / height;
+      const sun = Math.hypot(x - 0.75, y - 0.25) < 0.08;
+      if (y > 0.7 + 0.08 * Math.sin(x * 9 + phase)) return near;
+      if (y > 0.55 + 0.1 * Math.sin(x * 5 + phase * 2)) return far;
+      if (sun) return [255, 236, 160];
+      const fade = 1 - y * 0.4;
+      return [Math.round(sky[0] * fade), Math.round(sky[1] * fade), Math.round(sky[2] * fade)];
+    });
+  });
+}
+
+export const AVATAR_SIZES = { tiny: 32, small: 96, big: 320 } as const;
+export type AvatarSize = keyof typeof AVATAR_SIZES;
+
+/** A head and shoulders on a coloured ground; the placeholder is grey. */
+export function avatarPicture(name: string | null, size: AvatarSize): Buffer {
+  return cached(`avatar:${name ?? 'placeholder'}:${size}`, () => {
+    const side = AVATAR_SIZES[size];
+    const ground = name === null ? ([224, 224, 224] as Rgb) : hsl(hueOf(name), 0.5, 0.6);
+    const figure: Rgb = name === null ? [170, 170, 170] : [250, 250, 250];
+    return draw(side, side, (px, py) => {
+      const x = px / side;
+      const y = py / side;
+      const head = Math.hypot(x - 0.5, y - 0.38) < 0.18;
+      const shoulders = y > 0.62 && Math.hypot((x - 0.5) / 1.3, y - 0.95) < 0.36;
+      return head || shoulders ? figure : ground;
+    });
+  });
+}
+
+export const MAP_TYPES: Record<string, Rgb> = {
+  standard: [242, 239, 233],
+  satellite: [214, 226, 206],
+  hybrid: [226, 222, 206],
+  terrain: [238, 229, 212],
+};
+
+/** A light ground with a faint grid, tinted by the map type. */
+export function tile(mapType: string): Buffer | null {
+  const ground = MAP_TYPES[mapType];
+  if (!ground) return null;
+  return cached(`tile:${mapType}`, () =>
+    draw(256, 256, (x, y) => {
+      const edge = x === 0 || y === 0;
+      const grid = x % 64 === 0 || y % 64 === 0;
+      const shade = edge ? 28 : grid ? 12 : 0;
+      return [ground[0] - shade, ground[1] - shade, ground[2] - shade];
+    }),
+  );
+}
+
+/** The type of an uploaded image, told by its first bytes, not by its name or declared type. */
+export function sniffImage(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length >= 8 && pngSignature.every((byte, index) => bytes[index] === byte)) return 'image/png';
+  return null;
+}

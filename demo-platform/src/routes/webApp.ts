@@ -1,0 +1,34 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServerContext } from '../http';
+
+const NOT_APP_PATHS = /^\/(api|media|tiles|static\/base|__demo)(\/|$)/;
+
+/** App paths (a place, an activation link ...) get the app's page; files and API paths do not. */
+function isAppPath(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const pathname = request.url.split('?')[0];
+  if (NOT_APP_PATHS.test(pathname)) return false;
+  return !/\.[A-Za-z0-9]{1,8}$/.test(pathname) || String(request.headers.accept ?? '').includes('text/html');
+}
+
+/** Serves the app's web build from `distDir`, with its page for every app path. */
+export async function webAppRoutes(app: FastifyInstance, _ctx: ServerContext, distDir: string) {
+  await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (!isAppPath(request)) return reply.code(404).send({ detail: 'Not found.' });
+    const indexFile = path.join(distDir, 'index.html');
+    if (!existsSync(indexFile)) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The web build of the app is missing. Build it with: npm run demo (or npm run build:web).\n');
+    }
+    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(readFileSync(indexFile));
+  });
+}

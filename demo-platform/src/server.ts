@@ -1,0 +1,130 @@
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { HttpError, type ServerContext } from './http';
+import { addPoisRoutes } from './routes/addPois';
+import { authRoutes } from './routes/auth';
+import { demoControlRoutes } from './routes/demoControl';
+import { detailRoutes } from './routes/details';
+import { feedRoutes } from './routes/feed';
+import { mapsRoutes } from './routes/maps';
+import { mediaRoutes } from './routes/media';
+import { placesRoutes } from './routes/places';
+import { routesRoutes } from './routes/routes';
+import { searchRoutes } from './routes/search';
+import { webAppRoutes } from './routes/webApp';
+import { loadFixtures } from './seed';
+import { DemoState } from './state';
+import { MAX_UPLOAD_BYTES } from './uploads';
+import { drfKeywords, formatValidationErrors } from './validation';
+
+export const REPO_ROOT = path.resolve(__dirname, '../..');
+
+export type ServerOptions = {
+  /** Directory of the app's web build; `dist/` at the repository root when not given. */
+  distDir?: string;
+  /** Enables the `/__demo/` controls. */
+  demoMode?: boolean;
+  state?: DemoState;
+  /** Receives the server's notices (activation e-mails, reports); silent when not given. */
+  log?: (line: string) => void;
+};
+
+export type DemoServer = { app: FastifyInstance; ctx: ServerContext };
+
+function errorBody(error: FastifyError): { status: number; body: Record<string, unknown> } {
+  if (error.validation) return { status: 400, body: formatValidationErrors(error.validation) };
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, body: { detail: 'Unsupported media type in request.' } };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, body: { detail: 'Request body is too large.' } };
+    default:
+      if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+        return { status: error.statusCode, body: { detail: error.message } };
+      }
+      return { status: 500, body: { detail: 'A server error occurred.' } };
+  }
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<DemoServer> {
+  let origin = 'http://127.0.0.1';
+  const log = options.log ?? (() => undefined);
+  const state = options.state ?? new DemoState(loadFixtures());
+  const ctx: ServerContext = { state, origin: () => origin, demoMode: options.demoMode === true, log };
+
+  const app = Fastify({
+    logger: false,
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: true, verbose: true },
+      plugins: [
+        (ajv) => {
+          for (const definition of drfKeywords()) ajv.addKeyword(definition);
+          return ajv;
+        },
+      ],
+    },
+  });
+
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (address && typeof address === 'object') origin = `http://127.0.0.1:${address.port}`;
+  });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch (error) {
+      done(new HttpError(400, { detail: `JSON parse error - ${error instanceof Error ? error.message : String(error)}` }), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).headers(error.headers).send(error.body);
+    const { status, body } = errorBody(error);
+    if (status >= 500) log(`Server error: ${error.stack ?? error.message}`);
+    return reply.code(status).send(body);
+  });
+
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 10, parts: 13 } });
+
+  await app.register(
+    async (api) => {
+      // DRF reads a missing body as an empty record.
+      api.addHook('preValidation', async (request) => {
+        if (request.body === undefined && ['POST', 'PATCH', 'PUT'].includes(request.method) && !request.isMultipart()) request.body = {};
+      });
+      await mapsRoutes(api, ctx);
+      await placesRoutes(api, ctx);
+      await detailRoutes(api, ctx, 'poi');
+      await detailRoutes(api, ctx, 'route');
+      await routesRoutes(api, ctx);
+      await addPoisRoutes(api, ctx);
+      await searchRoutes(api, ctx);
+      await feedRoutes(api, ctx);
+      await authRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  await app.register(async (demo) => demoControlRoutes(demo, ctx), { prefix: '/__demo' });
+  await app.register(async (media) => mediaRoutes(media, ctx));
+  await app.register(async (web) => webAppRoutes(web, ctx, options.distDir ?? path.join(REPO_ROOT, 'dist')));
+  return { app, ctx };
+}
+
+export type StartOptions = ServerOptions & { port?: number; host?: string };
+
+export type RunningServer = DemoServer & { url: string; close(): Promise<void> };
+
+/** Builds and starts the server; port 0 picks a free one. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const server = await buildServer(options);
+  await server.app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
+  const url = server.ctx.origin();
+  return { ...server, url, close: () => server.app.close() };
+}

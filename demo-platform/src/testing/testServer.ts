@@ -1,0 +1,57 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
+import { loadFixtures, type Fixtures } from '../seed';
+import { buildServer, type ServerOptions } from '../server';
+import { DemoState } from '../state';
+
+let fixtures: Fixtures | null = null;
+
+/** The seed is read once per test file; every server gets its own fresh state. */
+export async function testServer(options: ServerOptions = {}) {
+  fixtures ??= loadFixtures();
+  const server = await buildServer({ demoMode: true, state: new DemoState(fixtures), ...options });
+  await server.app.ready();
+  return server;
+}
+
+export type Call = {
+  method?: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  url: string;
+  token?: string;
+  body?: unknown;
+};
+
+export async function call(app: FastifyInstance, { method = 'GET', url, token, body }: Call): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method,
+    url: url.startsWith('/') ? url : `/api/v1/${url}`,
+    headers: {
+      accept: 'application/json',
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Token ${token}` } : {}),
+    },
+    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+  });
+}
+
+export async function login(app: FastifyInstance, email: string, password = 'demo1234'): Promise<string> {
+  const response = await call(app, { method: 'POST', url: 'auth/login/', body: { email, password } });
+  if (response.statusCode !== 200) throw new Error(`login of ${email} answered ${response.statusCode}: ${response.body}`);
+  return response.json<{ auth_token: string }>().auth_token;
+}
+
+/** A multipart body with one file part, as a browser or phone sends it. */
+export function multipart(fieldName: string, fileName: string, contentType: string, bytes: Buffer) {
+  const boundary = '----demo-test-boundary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${fieldName}"; filename="${fileName}"\r\nContent-Type: ${contentType}\r\n\r\n`;
+  return {
+    payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/** The smallest JPEG: the start-of-image marker and a little data, enough for the type check. */
+export const TINY_JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+  'base64',
+);

@@ -1,0 +1,50 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import { HttpError, badRequest, fieldError } from './http';
+import { sniffImage } from './images';
+import type { MediaRef } from './model';
+import type { DemoState } from './state';
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const FIELD = 'file_data';
+
+function multipartFailure(error: unknown): HttpError {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return fieldError(FIELD, 'The file is larger than 10 MB.');
+  if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+    return badRequest({ non_field_errors: ['Too many parts in the upload.'] });
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return new HttpError(400, { detail: `Multipart form parse error - ${message}` });
+}
+
+/**
+ * The one image of an upload, in the form field "file_data". Its type is told by its first
+ * bytes; the client's file name and declared type are not trusted and never used as a path.
+ */
+export async function readImageUpload(request: FastifyRequest, state: DemoState): Promise<MediaRef> {
+  if (!request.isMultipart()) {
+    throw new HttpError(415, { detail: `Unsupported media type "${request.headers['content-type'] ?? ''}" in request.` });
+  }
+  let bytes: Buffer | null = null;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      const content = await part.toBuffer();
+      if (part.fieldname === FIELD && bytes === null) bytes = content;
+    }
+  } catch (error) {
+    throw multipartFailure(error);
+  }
+  if (bytes === null) throw fieldError(FIELD, 'No file was submitted.');
+  if (bytes.length === 0) throw fieldError(FIELD, 'The submitted file is empty.');
+  const contentType = sniffImage(bytes);
+  if (!contentType) {
+    throw fieldError(FIELD, 'Upload a valid image. The file you uploaded was either not an image or a corrupted image.');
+  }
+  const key = `${randomUUID()}${contentType === 'image/png' ? '.png' : '.jpg'}`;
+  state.uploads.set(key, { bytes, contentType });
+  return { kind: 'upload', key };
+}

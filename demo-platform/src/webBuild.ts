@@ -1,0 +1,88 @@
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+// The web build inlines its EXPO_PUBLIC_* values, so a build serves one address only. A stamp
+// beside index.html records what it was made for; a build for another address is redone.
+
+const REPO_ROOT = path.resolve(__dirname, '../..');
+export const STAMP_FILE = '.demo-build.json';
+
+export type BuildEnv = Record<string, string>;
+
+/** The variables that point a web build at the demo platform at `origin`. */
+export function webBuildEnv(origin: string, extra: BuildEnv = {}): BuildEnv {
+  return {
+    EXPO_PUBLIC_DOMAIN: origin,
+    EXPO_PUBLIC_TILE_URL: `${origin}/tiles/{mapType}/{z}/{x}/{y}.png`,
+    ...extra,
+  };
+}
+
+function readStamp(outDir: string): BuildEnv | null {
+  try {
+    const stamp: unknown = JSON.parse(readFileSync(path.join(outDir, STAMP_FILE), 'utf8'));
+    if (typeof stamp !== 'object' || stamp === null || !('env' in stamp) || typeof stamp.env !== 'object' || stamp.env === null) return null;
+    return Object.fromEntries(Object.entries(stamp.env).map(([key, value]) => [key, String(value)]));
+  } catch {
+    return null;
+  }
+}
+
+const sameEnv = (a: BuildEnv, b: BuildEnv) =>
+  Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([key, value]) => b[key] === value);
+
+export function isBuildFresh(outDir: string, env: BuildEnv): boolean {
+  const stamp = readStamp(outDir);
+  return existsSync(path.join(outDir, 'index.html')) && stamp !== null && sameEnv(stamp, env);
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${path.basename(command)} ${args.join(' ')} ended with ${signal ?? `code ${code}`}`)),
+    );
+  });
+}
+
+export type EnsureBuildOptions = { outDir: string; env: BuildEnv; force?: boolean; log?: (line: string) => void };
+
+/** Builds the web app into `outDir` for `env` unless a build for exactly that is there. */
+export async function ensureWebBuild({ outDir, env, force = false, log = console.log }: EnsureBuildOptions): Promise<'fresh' | 'built'> {
+  if (!force && isBuildFresh(outDir, env)) return 'fresh';
+  log(`Building the web app for ${env.EXPO_PUBLIC_DOMAIN} into ${path.relative(REPO_ROOT, outDir) || '.'} ...`);
+  const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
+  await run(expo, ['export', '-p', 'web', '--clear', '--output-dir', path.relative(REPO_ROOT, outDir)], {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    ...env,
+  });
+  writeFileSync(path.join(outDir, STAMP_FILE), `${JSON.stringify({ address: env.EXPO_PUBLIC_DOMAIN, env, builtAt: new Date().toISOString() }, null, 2)}\n`);
+  return 'built';
+}
+
+/** True when nothing listens on the port of loopback yet. */
+export function isPortFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ port, host: '127.0.0.1' }, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** A port that was free a moment ago. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen({ port: 0, host: '127.0.0.1' }, () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
