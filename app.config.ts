@@ -10,6 +10,7 @@ const bundleIdAndroid = 'cz.velorin.tamsvik';
 // The Google services files belong to each map's Firebase project; builds without them still work.
 const googleServicesAndroid = './google-services.json';
 const googleServicesIos = './GoogleService-Info.plist';
+const fbAppId = process.env.EXPO_PUBLIC_FB_APP_ID;
 const hasFile = (file: string) => fs.existsSync(path.join(__dirname, file));
 
 const config: ExpoConfig = {
@@ -32,7 +33,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: bundleIdAndroid,
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
     ...(hasFile(googleServicesAndroid) ? { googleServicesFile: googleServicesAndroid } : {}),
   },
   web: {
@@ -54,15 +55,20 @@ const config: ExpoConfig = {
     ],
     '@react-native-firebase/app',
     '@sentry/react-native',
-    [
-      'react-native-fbsdk-next',
-      {
-        appID: process.env.EXPO_PUBLIC_FB_APP_ID ?? '',
-        clientToken: process.env.FB_CLIENT_TOKEN ?? '',
-        displayName: 'Tamsvik',
-        scheme: `fb${process.env.EXPO_PUBLIC_FB_APP_ID ?? ''}`,
-      },
-    ],
+    // The Facebook SDK needs the map's Facebook app id; builds without one have no Facebook login.
+    ...(fbAppId
+      ? [
+          [
+            'react-native-fbsdk-next',
+            {
+              appID: fbAppId,
+              clientToken: process.env.FB_CLIENT_TOKEN ?? '',
+              displayName: 'Tamsvik',
+              scheme: `fb${fbAppId}`,
+            },
+          ] as [string, object],
+        ]
+      : []),
   ],
   experiments: {
     tsconfigPaths: true,

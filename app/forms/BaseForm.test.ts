@@ -12,7 +12,12 @@ class SampleForm extends BaseForm<Deps, { done(): void }> {
     const { isRequired, isEmail, passWordMinLen6chars, haveToBeChecked } = this.deps.formValidators;
     return {
       fields: [
-        { name: 'email', label: 'Email', validators: [isRequired, isEmail], bindings: 'InputField' },
+        {
+          name: 'email',
+          label: 'Email',
+          validators: [isRequired, isEmail],
+          bindings: 'InputField',
+        },
         { name: 'password', label: 'Password', validators: [isRequired, passWordMinLen6chars] },
         { name: 'agreement', type: 'checkbox', validators: [haveToBeChecked] },
         { name: 'attributes', fields: [] },
@@ -129,10 +134,22 @@ describe('submission', () => {
 describe('setErrorsFromApi', () => {
   test.each<[string, unknown, { form?: string; email?: string; password?: string }]>([
     ['joins the texts of a key', { email: ['Taken.', 'Blocked.'] }, { email: 'Taken., Blocked.' }],
-    ['puts non_field_errors on the form', { non_field_errors: ['Wrong', 'again'] }, { form: 'Wrong, again' }],
+    [
+      'puts non_field_errors on the form',
+      { non_field_errors: ['Wrong', 'again'] },
+      { form: 'Wrong, again' },
+    ],
     ['skips a key whose value is a plain text', { detail: 'Not found.' }, {}],
-    ['skips keys naming no field', { nickname: ['Bad.'], password: ['Too short.'] }, { password: 'Too short.' }],
-    ['skips a list that holds anything but texts', { email: [1, 'x'], password: ['Short.'] }, { password: 'Short.' }],
+    [
+      'skips keys naming no field',
+      { nickname: ['Bad.'], password: ['Too short.'] },
+      { password: 'Too short.' },
+    ],
+    [
+      'skips a list that holds anything but texts',
+      { email: [1, 'x'], password: ['Short.'] },
+      { password: 'Short.' },
+    ],
     ['skips a key naming the group', { attributes: ['Bad.'] }, {}],
     ['ignores a body that is no record', ['email', 'Taken.'], {}],
     ['ignores null', null, {}],
@@ -174,7 +191,12 @@ describe('fields', () => {
 
     form.clear();
 
-    expect(form.values()).toEqual({ email: '', password: '', agreement: false, attributes: { 12: '' } });
+    expect(form.values()).toEqual({
+      email: '',
+      password: '',
+      agreement: false,
+      attributes: { 12: '' },
+    });
     expect(form.$('email').error).toBeUndefined();
     expect(form.error).toBeUndefined();
   });
@@ -184,7 +206,11 @@ describe('fields', () => {
     field.set('label', 'E-mail');
     field.set('placeholder', 'you@example.cz');
     field.set('x@y.cz');
-    expect([field.label, field.placeholder, field.value]).toEqual(['E-mail', 'you@example.cz', 'x@y.cz']);
+    expect([field.label, field.placeholder, field.value]).toEqual([
+      'E-mail',
+      'you@example.cz',
+      'x@y.cz',
+    ]);
   });
 
   test('bind gives the InputField properties, and typing writes the value', () => {
@@ -247,10 +273,23 @@ describe('attribute group', () => {
       attrChoices: choices,
       icon: 'im_wc',
     });
-    const plain = form.makeField({ name: 'x', attrType: 'select', attrChoices: choices, icon: 'im_wc' });
+    const plain = form.makeField({
+      name: 'x',
+      attrType: 'select',
+      attrChoices: choices,
+      icon: 'im_wc',
+    });
 
-    expect([select.icon, select.attrType, select.attrChoices]).toEqual(['im_wc', 'select', choices]);
-    expect([plain.icon, plain.attrType, plain.attrChoices]).toEqual([undefined, undefined, undefined]);
+    expect([select.icon, select.attrType, select.attrChoices]).toEqual([
+      'im_wc',
+      'select',
+      choices,
+    ]);
+    expect([plain.icon, plain.attrType, plain.attrChoices]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   test('sub-fields have no rules: an empty one does not stop a submission', async () => {

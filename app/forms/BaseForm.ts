@@ -37,7 +37,9 @@ export abstract class BaseForm<D extends object = object, C = unknown> {
   constructor(deps: D) {
     this.deps = deps;
     this.fields = this.setup().fields.map((definition) =>
-      definition.fields ? new FieldGroup(definition, (sub) => this.makeField(sub)) : this.makeField(definition),
+      definition.fields
+        ? new FieldGroup(definition, (sub) => this.makeField(sub))
+        : this.makeField(definition),
     );
     makeObservable(this, {
       error: observable,
@@ -60,8 +62,10 @@ export abstract class BaseForm<D extends object = object, C = unknown> {
   $(name: string): FormField;
   $(name: string): FormField | FieldGroup {
     const entry = this.fields.find((field) => field.name === name);
-    if (entry === undefined || (entry instanceof FieldGroup) !== (name === 'attributes')) {
-      throw new Error(`The form has no ${name === 'attributes' ? 'group' : 'field'} named "${name}"`);
+    if (entry === undefined || entry instanceof FieldGroup !== (name === 'attributes')) {
+      throw new Error(
+        `The form has no ${name === 'attributes' ? 'group' : 'field'} named "${name}"`,
+      );
     }
     return entry;
   }
@@ -69,7 +73,10 @@ export abstract class BaseForm<D extends object = object, C = unknown> {
   /** Each field's name to its value; the group gives a record of its sub-fields. */
   values(): FormValues {
     return Object.fromEntries(
-      this.fields.map((field) => [field.name, field instanceof FieldGroup ? field.values() : field.value]),
+      this.fields.map((field) => [
+        field.name,
+        field instanceof FieldGroup ? field.values() : field.value,
+      ]),
     );
   }
 
@@ -139,7 +146,8 @@ export abstract class BaseForm<D extends object = object, C = unknown> {
   setErrorsFromApi(body: unknown): void {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return;
     for (const [key, messages] of Object.entries(body)) {
-      if (!Array.isArray(messages) || !messages.every((m): m is string => typeof m === 'string')) continue;
+      if (!Array.isArray(messages) || !messages.every((m): m is string => typeof m === 'string'))
+        continue;
       const text = messages.join(', ');
       if (key === 'non_field_errors') {
         this.invalidate(text);

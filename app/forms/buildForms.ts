@@ -26,6 +26,11 @@ export function buildForms(rootStore: RootStore, deps: StoreDeps, toast: Toast):
       toast,
       config,
     }),
-    registerForm: new RegisterForm({ translate, formValidators, api, mapStore: rootStore.mapStore }),
+    registerForm: new RegisterForm({
+      translate,
+      formValidators,
+      api,
+      mapStore: rootStore.mapStore,
+    }),
   };
 }

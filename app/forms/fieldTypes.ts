@@ -12,7 +12,10 @@ export type ValidationHelpers = {
 };
 
 /** A rule: whether the field's value is valid, and the message to show when it is not. */
-export type FormRule = (args: { field: FormField; validator: ValidationHelpers }) => [boolean, string];
+export type FormRule = (args: {
+  field: FormField;
+  validator: ValidationHelpers;
+}) => [boolean, string];
 
 export type FieldType = 'checkbox' | 'customSelect';
 
@@ -32,7 +35,9 @@ export type FieldDefinition = {
 };
 
 /** A sub-field definition for `add` of a group: its key is the attribute's id. */
-export type SubFieldDefinition = Omit<FieldDefinition, 'name' | 'fields'> & { key: string | number };
+export type SubFieldDefinition = Omit<FieldDefinition, 'name' | 'fields'> & {
+  key: string | number;
+};
 
 /** What a field hands to its text input (`bind()`). */
 export type InputFieldBinding = {

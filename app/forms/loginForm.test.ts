@@ -14,17 +14,20 @@ describe('loginForm', () => {
   test.each([
     ['', '', 'This field is required.', 'This field is required.'],
     ['jana', 'secret', 'Invalid email address.', undefined],
-  ])('e-mail %p and password %p send nothing', async (email, password, emailError, passwordError) => {
-    const { platform, loginForm } = setup();
-    loginForm.$('email').set(email);
-    loginForm.$('password').set(password);
+  ])(
+    'e-mail %p and password %p send nothing',
+    async (email, password, emailError, passwordError) => {
+      const { platform, loginForm } = setup();
+      loginForm.$('email').set(email);
+      loginForm.$('password').set(password);
 
-    await loginForm.submit(loginForm.hooks());
+      await loginForm.submit(loginForm.hooks());
 
-    expect(loginForm.$('email').error).toBe(emailError);
-    expect(loginForm.$('password').error).toBe(passwordError);
-    expect(platform.fetch.requests).toEqual([]);
-  });
+      expect(loginForm.$('email').error).toBe(emailError);
+      expect(loginForm.$('password').error).toBe(passwordError);
+      expect(platform.fetch.requests).toEqual([]);
+    },
+  );
 
   test('signs in, waits for the user, then clears itself, logs, shows the toast and closes', async () => {
     const { graph, platform, loginForm, goBack } = setup();

@@ -23,7 +23,10 @@ function fill(form: Awaited<ReturnType<typeof setup>>['registerForm'], agreement
 describe('registerForm', () => {
   test('sends the account with the map id, then clears itself and tells the screen', async () => {
     const { platform, registerForm, setSuccess } = await setup();
-    platform.fetch.on('POST', 'auth/register/', { status: 201, body: { email: 'jana@example.cz' } });
+    platform.fetch.on('POST', 'auth/register/', {
+      status: 201,
+      body: { email: 'jana@example.cz' },
+    });
     fill(registerForm);
 
     await expect(registerForm.submit(registerForm.hooks())).resolves.toBe('done');

@@ -15,6 +15,8 @@ describe('Facebook login in the browser', () => {
     await expect(login.logInWithReadPermissions(['public_profile', 'email'])).resolves.toEqual({
       isCancelled: false,
     });
-    await expect(login.getCurrentAccessToken()).resolves.toEqual({ accessToken: demoFacebookAccessToken });
+    await expect(login.getCurrentAccessToken()).resolves.toEqual({
+      accessToken: demoFacebookAccessToken,
+    });
   });
 });

@@ -16,7 +16,6 @@ const allowedSchemes = new Set([
  * and every tab or line break are dropped first, so " java\tscript:" still reads "javascript".
  */
 export function urlScheme(url: string): string | null {
-  // eslint-disable-next-line no-control-regex
   const cleaned = url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(cleaned);
   return match ? match[1].toLowerCase() : null;

@@ -32,7 +32,11 @@ function setup(storedUser?: string) {
 /** Answers "auth/me/" from a queue; each answer waits until released. */
 function queuedAuthAnswers(platform: ReturnType<typeof setup>['platform']) {
   const releases: ((answer: FakeResponse) => void)[] = [];
-  platform.fetch.on('GET', 'auth/me/', () => new Promise<FakeResponse>((resolve) => releases.push(resolve)));
+  platform.fetch.on(
+    'GET',
+    'auth/me/',
+    () => new Promise<FakeResponse>((resolve) => releases.push(resolve)),
+  );
   return releases;
 }
 

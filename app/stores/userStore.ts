@@ -18,7 +18,6 @@ export type UserRecord = {
   image?: { small?: string; big?: string };
 };
 
-
 /** The record as it came, with the fields the app reads narrowed; a field of the wrong type is dropped. */
 export function decodeUserRecord(raw: unknown): UserRecord | undefined {
   if (!isRecord(raw)) return undefined;
@@ -30,7 +29,8 @@ export function decodeUserRecord(raw: unknown): UserRecord | undefined {
   if (typeof last_name === 'string') record.last_name = last_name;
   if (typeof gender === 'string' || gender === null) record.gender = gender;
   if (typeof lang === 'string' || lang === null) record.lang = lang;
-  if (typeof date_of_birth === 'string' || date_of_birth === null) record.date_of_birth = date_of_birth;
+  if (typeof date_of_birth === 'string' || date_of_birth === null)
+    record.date_of_birth = date_of_birth;
   if (isRecord(image)) {
     record.image = {};
     if (typeof image.small === 'string') record.image.small = image.small;

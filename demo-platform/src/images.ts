@@ -33,11 +33,11 @@ function draw(width: number, height: number, paint: (x: number, y: number) => Rg
   const png = new PNG({ width, height, colorType: 2 });
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = paint(x, y);
+      const colour = paint(x, y);
       const offset = (y * width + x) << 2;
-      png.data[offset] = r;
-      png.data[offset + 1] = g;
-      png.data[offset + 2] = b;
+      png.data[offset] = colour[0];
+      png.data[offset + 1] = colour[1];
+      png.data[offset + 2] = colour[2];
       png.data[offset + 3] = 255;
     }
   }
@@ -56,15 +56,19 @@ export function seedPicture(name: string, size: PictureSize): Buffer {
     const far = hsl((hue + 0.3) % 1, 0.35, 0.5);
     const near = hsl((hue + 0.35) % 1, 0.45, 0.32);
     const phase = hue * 10;
-    return draw(width, height, (px, py) => {
-      const x = px / width;
-      const y = py / height;
-      const sun = Math.hypot(x - 0.75, y - 0.25) < 0.08;
-      if (y > 0.7 + 0.08 * Math.sin(x * 9 + phase)) return near;
-      if (y > 0.55 + 0.1 * Math.sin(x * 5 + phase * 2)) return far;
-      if (sun) return [255, 236, 160];
-      const fade = 1 - y * 0.4;
+    const sun: Rgb = [255, 236, 160];
+    const skyRows = Array.from({ length: height }, (_, py): Rgb => {
+      const fade = 1 - (py / height) * 0.4;
       return [Math.round(sky[0] * fade), Math.round(sky[1] * fade), Math.round(sky[2] * fade)];
+    });
+    const nearLine = Array.from({ length: width }, (_, px) => (0.7 + 0.08 * Math.sin((px / width) * 9 + phase)) * height);
+    const farLine = Array.from({ length: width }, (_, px) => (0.55 + 0.1 * Math.sin((px / width) * 5 + phase * 2)) * height);
+    const sunRadius = 0.08 * width;
+    return draw(width, height, (px, py) => {
+      if (py > nearLine[px]) return near;
+      if (py > farLine[px]) return far;
+      if (Math.hypot(px - 0.75 * width, (py - 0.25 * height) * (width / height)) < sunRadius) return sun;
+      return skyRows[py];
     });
   });
 }
@@ -99,14 +103,11 @@ export const MAP_TYPES: Record<string, Rgb> = {
 export function tile(mapType: string): Buffer | null {
   const ground = MAP_TYPES[mapType];
   if (!ground) return null;
-  return cached(`tile:${mapType}`, () =>
-    draw(256, 256, (x, y) => {
-      const edge = x === 0 || y === 0;
-      const grid = x % 64 === 0 || y % 64 === 0;
-      const shade = edge ? 28 : grid ? 12 : 0;
-      return [ground[0] - shade, ground[1] - shade, ground[2] - shade];
-    }),
-  );
+  return cached(`tile:${mapType}`, () => {
+    const shaded = (shade: number): Rgb => [ground[0] - shade, ground[1] - shade, ground[2] - shade];
+    const [plain, grid, edge] = [shaded(0), shaded(12), shaded(28)];
+    return draw(256, 256, (x, y) => (x === 0 || y === 0 ? edge : x % 64 === 0 || y % 64 === 0 ? grid : plain));
+  });
 }
 
 /** The type of an uploaded image, told by its first bytes, not by its name or declared type. */

@@ -26,6 +26,17 @@ export class TrueTypeFont {
     return offset;
   }
 
+  /** Line spacing as phones (hhea) and browsers (OS/2 typo metrics) read it, in font units. */
+  lineMetrics() {
+    const hhea = this.table('hhea');
+    const os2 = this.table('OS/2');
+    return {
+      unitsPerEm: this.data.getUint16(this.table('head') + 18),
+      hhea: [4, 6, 8].map((at) => this.data.getInt16(hhea + at)),
+      typo: [68, 70, 72].map((at) => this.data.getInt16(os2 + at)),
+    };
+  }
+
   /** Glyph index of a character, from the Windows Unicode BMP cmap (format 4). */
   glyphIndex(char: string): number {
     const code = char.codePointAt(0) ?? 0;

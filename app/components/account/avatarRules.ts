@@ -22,7 +22,11 @@ function firstLetter(text: string | undefined): string {
  * Two initials: of `name`, its first letter and the first letter of its last word; otherwise
  * the first letters of `firstName` and `lastName`. A missing part gives no letter.
  */
-export function avatarInitials(names: { name?: string; firstName?: string; lastName?: string }): string {
+export function avatarInitials(names: {
+  name?: string;
+  firstName?: string;
+  lastName?: string;
+}): string {
   if (names.name !== undefined) {
     const words = names.name.split(/\s+/).filter((word) => word !== '');
     return firstLetter(words[0]) + firstLetter(words[words.length - 1]);

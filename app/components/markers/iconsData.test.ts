@@ -60,6 +60,14 @@ describe('iconsData', () => {
     expect(blank).toEqual([]);
   });
 
+  test.each([['velorin.ttf'], ['velorinpoi.ttf']])(
+    '%s has lines one em high for phones and browsers alike',
+    (file) => {
+      const { unitsPerEm, hhea, typo } = readFont(file).lineMetrics();
+      expect({ hhea, typo }).toEqual({ hhea: [unitsPerEm, 0, 0], typo: [unitsPerEm, 0, 0] });
+    },
+  );
+
   test('the pin font draws the pin and its shade', () => {
     const font = readFont('velorinpoi.ttf');
     for (const glyph of [PIN_GLYPH, PIN_SHADE_GLYPH]) {

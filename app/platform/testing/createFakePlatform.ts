@@ -36,10 +36,15 @@ export type FakePlatform = {
   makeFilePart: (uri: string, name: string, type: string) => Promise<FilePart>;
 };
 
+/** The fakes with the replaced members typed as given. */
+export type FakePlatformWith<O extends Partial<PlatformAdapters> | undefined> = O extends object
+  ? Omit<FakePlatform, keyof O> & O
+  : FakePlatform;
+
 /** Fresh fakes (Android 13, "en-US"); any member can be replaced. */
-export function createFakePlatform<O extends Partial<PlatformAdapters> = object>(
+export function createFakePlatform<O extends Partial<PlatformAdapters> | undefined = undefined>(
   overrides?: O,
-): Omit<FakePlatform, keyof O> & O {
+): FakePlatformWith<O> {
   const platform: FakePlatform = {
     os: { name: 'android', version: 33 },
     locale: 'en-US',
@@ -59,5 +64,5 @@ export function createFakePlatform<O extends Partial<PlatformAdapters> = object>
     facebookLogin: new FakeFacebookLogin(),
     makeFilePart: async (uri, name, type) => ({ uri, name, type }),
   };
-  return { ...platform, ...overrides } as Omit<FakePlatform, keyof O> & O;
+  return { ...platform, ...overrides } as FakePlatformWith<O>;
 }

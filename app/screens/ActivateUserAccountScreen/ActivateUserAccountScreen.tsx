@@ -14,14 +14,13 @@ import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
 import type { MainStackParamList } from '@/navigation/types';
 import { ActivationState } from '@/screens/ActivateUserAccountScreen/ActivationState';
-import {
-  closeScreens,
-  screensToClose,
-} from '@/screens/ActivateUserAccountScreen/closeActivation';
+import { closeScreens, screensToClose } from '@/screens/ActivateUserAccountScreen/closeActivation';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'ActivateUserAccountScreen'>;
 
-export function activateUserAccountScreenOptions(translate: Translate): NativeStackNavigationOptions {
+export function activateUserAccountScreenOptions(
+  translate: Translate,
+): NativeStackNavigationOptions {
   return {
     title: translate.get('activate-account-screen'),
     headerBackTitle: translate.get('back'),
@@ -87,7 +86,12 @@ export const ActivateUserAccountScreen = observer(function ActivateUserAccountSc
             color={appStylesValues.successColor}
           />
           <Text style={styles.title}>{translate.get('activation-title-success')}</Text>
-          <Button mode="contained" style={styles.button} onPress={goBack} testID="goBackToAppButton">
+          <Button
+            mode="contained"
+            style={styles.button}
+            onPress={goBack}
+            testID="goBackToAppButton"
+          >
             {translate.get('go-back-to-app')}
           </Button>
         </>

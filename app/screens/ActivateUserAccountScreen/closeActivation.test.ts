@@ -27,7 +27,11 @@ const activate = 'ActivateUserAccountScreen';
 
 describe('closing the activation screen', () => {
   test.each<[string | undefined, string[], string[]]>([
-    ['RegisterScreen', ['Tabs', 'PlaceScreen', 'LoginScreen', 'RegisterScreen', activate], ['Tabs', 'PlaceScreen']],
+    [
+      'RegisterScreen',
+      ['Tabs', 'PlaceScreen', 'LoginScreen', 'RegisterScreen', activate],
+      ['Tabs', 'PlaceScreen'],
+    ],
     ['LoginScreen', ['Tabs', 'PlaceScreen', 'LoginScreen', activate], ['Tabs', 'PlaceScreen']],
     ['MapTab', ['Tabs', 'PlaceScreen', activate], ['Tabs', 'PlaceScreen']],
     [undefined, ['Tabs', activate], ['Tabs']],

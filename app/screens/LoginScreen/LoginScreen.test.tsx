@@ -1,25 +1,112 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack } from '@/components/account/testing/renderWithApp';
+import { config } from '@/config/config';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 
+const user = { id: 42, email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nováková' };
+
 function setup() {
   const { graph, platform } = createTestGraph();
-  renderStack(graph, ['PlaceScreen', { name: 'LoginScreen', component: LoginScreen }, ]);
+  renderStack(
+    graph,
+    ['PlaceScreen', { name: 'LoginScreen', component: LoginScreen }],
+    ['RegisterScreen'],
+  );
   return { graph, platform };
 }
 
+function openEmailForm(email: string, password: string) {
+  fireEvent.press(screen.getByTestId('loginWithEmailButton'));
+  fireEvent.changeText(screen.getByTestId('field-email'), email);
+  fireEvent.changeText(screen.getByTestId('field-password'), password);
+  fireEvent.press(screen.getByTestId('submitButton'));
+}
+
 describe('LoginScreen', () => {
-  test('Login with Email shows the form; Sign Up stays below it', async () => {
+  test('Login with Email shows the form; Sign Up stays below it', () => {
     setup();
     expect(screen.queryByTestId('field-email')).toBeNull();
 
     fireEvent.press(screen.getByTestId('loginWithEmailButton'));
 
-    expect(await screen.findByTestId('field-email')).toBeTruthy();
+    expect(screen.getByTestId('field-email')).toBeTruthy();
     expect(screen.getByTestId('field-password')).toBeTruthy();
     expect(screen.queryByTestId('loginWithEmailButton')).toBeNull();
     expect(screen.getByTestId('signupWithEmailButton')).toBeTruthy();
+  });
+
+  test('a refused e-mail sign-in shows the platform message under the password', async () => {
+    const { platform } = setup();
+    platform.fetch.on('POST', 'auth/login/', {
+      status: 400,
+      body: { non_field_errors: ['Unable to log in with provided credentials.'] },
+    });
+
+    openEmailForm('jana@example.cz', 'wrong-one');
+
+    expect(await screen.findByTestId('formError')).toHaveTextContent(
+      'Unable to log in with provided credentials.',
+    );
+    expect(screen.getByTestId('field-email').props.value).toBe('jana@example.cz');
+  });
+
+  test('a good e-mail sign-in shows the toast and returns to the screen beneath', async () => {
+    const { graph, platform } = setup();
+    platform.fetch.on('POST', 'auth/login/', { status: 200, body: { auth_token: 'token-1' } });
+    platform.fetch.on('GET', 'auth/me/', { status: 200, body: user });
+
+    openEmailForm('jana@example.cz', 'secret');
+
+    expect(await screen.findByTestId('at-PlaceScreen')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('LoginScreen')).toBeNull());
+    expect(graph.rootStore.userStore.isLoggedIn).toBe(true);
+    expect(platform.toast.shown).toEqual([
+      { type: 'success', text: 'Login Successfully', duration: 4000 },
+    ]);
+  });
+
+  test('a failed Facebook sign-in shows the error under the Facebook button', async () => {
+    const { platform } = setup();
+    platform.facebookLogin.outcome = 'fail';
+
+    fireEvent.press(screen.getByTestId('facebookLoginButton'));
+
+    expect(await screen.findByTestId('fbLoginError')).toHaveTextContent(
+      'Login Failed. Sorry, an error occured. Please try it again.',
+    );
+    expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+  });
+
+  test('leaving the screen clears what was typed', async () => {
+    const { graph } = setup();
+    fireEvent.press(screen.getByTestId('loginWithEmailButton'));
+    fireEvent.changeText(screen.getByTestId('field-email'), 'jana@example.cz');
+    fireEvent.changeText(screen.getByTestId('field-password'), 'secret');
+
+    graph.services.forms.loginForm.component?.goBack();
+
+    await waitFor(() => expect(screen.queryByTestId('LoginScreen')).toBeNull());
+    expect(graph.services.forms.loginForm.values()).toEqual({ email: '', password: '' });
+  });
+
+  test('the password link opens the reset page and logs its event', async () => {
+    const { platform } = setup();
+
+    fireEvent.press(screen.getByTestId('passwordResetLink'));
+
+    await waitFor(() =>
+      expect(platform.linking.opened).toEqual([`${config.domain}/(dialog:password-reset)`]),
+    );
+    expect(platform.analyticsClient.eventsNamed('login_screen_password_reset_link_press')).toEqual([
+      {},
+    ]);
+  });
+
+  test('Sign Up with Email opens the registration', async () => {
+    setup();
+    fireEvent.press(screen.getByTestId('signupWithEmailButton'));
+    expect(await screen.findByTestId('at-RegisterScreen')).toBeTruthy();
   });
 });

@@ -103,7 +103,11 @@ export const LoginScreen = observer(function LoginScreen() {
           <View>
             <FormTextInput
               formField={loginForm.$('email')}
-              inputProps={{ autoCorrect: false, keyboardType: 'email-address', autoCapitalize: 'none' }}
+              inputProps={{
+                autoCorrect: false,
+                keyboardType: 'email-address',
+                autoCapitalize: 'none',
+              }}
             />
             <FormTextInput formField={loginForm.$('password')} secureTextEntry />
             <FormErrorMessage message={loginForm.error} />

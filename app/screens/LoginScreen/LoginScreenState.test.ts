@@ -27,7 +27,10 @@ function setup() {
 describe('Facebook sign-in', () => {
   test('logs out of Facebook, waits, asks for the two permissions and signs in', async () => {
     const { state, platform, close, wait, userStore } = setup();
-    platform.fetch.on('POST', 'auth/social/signup/facebook/', { status: 200, body: { token: 'token-fb' } });
+    platform.fetch.on('POST', 'auth/social/signup/facebook/', {
+      status: 200,
+      body: { token: 'token-fb' },
+    });
     platform.fetch.on('GET', 'auth/me/', { status: 200, body: user });
 
     await state.handleFacebookLogin();
@@ -43,7 +46,9 @@ describe('Facebook sign-in', () => {
     expect(state.fbLoginPending).toBe(false);
     expect(state.fbLoginError).toBe('');
     expect(platform.analyticsClient.eventsNamed('user_login_fb')).toEqual([{}]);
-    expect(platform.toast.shown).toEqual([{ type: 'success', text: 'Login Successfully', duration: 4000 }]);
+    expect(platform.toast.shown).toEqual([
+      { type: 'success', text: 'Login Successfully', duration: 4000 },
+    ]);
     expect(close).toHaveBeenCalledTimes(1);
   });
 
@@ -62,7 +67,10 @@ describe('Facebook sign-in', () => {
   test.each<[string, (p: ReturnType<typeof setup>['platform']) => void]>([
     ['the SDK fails', (p) => (p.facebookLogin.outcome = 'fail')],
     ['there is no access token', (p) => (p.facebookLogin.getCurrentAccessToken = async () => null)],
-    ['the platform refuses the token', (p) => p.fetch.on('POST', 'auth/social/signup/facebook/', { status: 400, body: {} })],
+    [
+      'the platform refuses the token',
+      (p) => p.fetch.on('POST', 'auth/social/signup/facebook/', { status: 400, body: {} }),
+    ],
     ['there is no connection', (p) => (p.fetch.offline = true)],
   ])('shows the error and stays open when %s', async (_, arrange) => {
     const { state, platform, close, userStore } = setup();
@@ -83,7 +91,11 @@ describe('Facebook sign-in', () => {
     await state.handleFacebookLogin();
     platform.facebookLogin.outcome = 'success';
     let answer!: (response: FakeResponse) => void;
-    platform.fetch.on('POST', 'auth/social/signup/facebook/', () => new Promise((resolve) => (answer = resolve)));
+    platform.fetch.on(
+      'POST',
+      'auth/social/signup/facebook/',
+      () => new Promise((resolve) => (answer = resolve)),
+    );
 
     const second = state.handleFacebookLogin();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -106,7 +118,10 @@ describe('Facebook sign-in', () => {
 
   test('an attempt that ends after the screen has gone does not close another screen', async () => {
     const { state, platform, close } = setup();
-    platform.fetch.on('POST', 'auth/social/signup/facebook/', { status: 200, body: { token: 'token-fb' } });
+    platform.fetch.on('POST', 'auth/social/signup/facebook/', {
+      status: 200,
+      body: { token: 'token-fb' },
+    });
     platform.fetch.on('GET', 'auth/me/', { status: 200, body: user });
 
     const attempt = state.handleFacebookLogin();

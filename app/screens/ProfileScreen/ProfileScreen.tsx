@@ -79,5 +79,11 @@ const styles = StyleSheet.create({
   },
   avatar: { alignItems: 'center', marginTop: 30, marginBottom: 30 },
   logout: { marginTop: 30, marginLeft: 10, marginRight: 10 },
-  link: { color: profileLinkBlue, fontSize: 15, textAlign: 'center', marginTop: 20, marginBottom: 20 },
+  link: {
+    color: profileLinkBlue,
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 20,
+    marginBottom: 20,
+  },
 });

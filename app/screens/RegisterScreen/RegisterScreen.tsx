@@ -52,8 +52,14 @@ export const RegisterScreen = observer(function RegisterScreen() {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <FormTextInput formField={registerForm.$('first_name')} inputProps={{ autoCorrect: false }} />
-        <FormTextInput formField={registerForm.$('last_name')} inputProps={{ autoCorrect: false }} />
+        <FormTextInput
+          formField={registerForm.$('first_name')}
+          inputProps={{ autoCorrect: false }}
+        />
+        <FormTextInput
+          formField={registerForm.$('last_name')}
+          inputProps={{ autoCorrect: false }}
+        />
         <FormTextInput
           formField={registerForm.$('email')}
           inputProps={{ autoCorrect: false, keyboardType: 'email-address', autoCapitalize: 'none' }}
@@ -61,7 +67,9 @@ export const RegisterScreen = observer(function RegisterScreen() {
         <FormTextInput formField={registerForm.$('password')} secureTextEntry />
         <FormCheckBoxComponent
           formField={registerForm.$('agreement')}
-          textComponentFn={() => <AgreementText text={translate.get('register-form-agree-agree-with')} />}
+          textComponentFn={() => (
+            <AgreementText text={translate.get('register-form-agree-agree-with')} />
+          )}
         />
         <FormSubmitButton
           text={translate.getWithFirstUpperCase('signup')}

@@ -32,14 +32,28 @@ const Stack = createNativeStackNavigator();
 
 /**
  * A small stack of real screens and placeholders. `stack` lists the routes from the bottom;
- * the last one is shown. Routes without a component show `at-` + their name.
+ * the last one is shown; `reachable` names further routes that navigation may open. Routes
+ * without a component show `at-` + their name.
  */
-export function renderStack(graph: AppGraph, stack: (string | TestScreen)[]) {
-  const screens = stack.map((entry) => (typeof entry === 'string' ? { name: entry } : entry));
-  const unique = [...new Map(screens.map((screen) => [screen.name, screen])).values()];
+export function renderStack(
+  graph: AppGraph,
+  stack: (string | TestScreen)[],
+  reachable: (string | TestScreen)[] = [],
+) {
+  const toScreen = (entry: string | TestScreen): TestScreen | { name: string } =>
+    typeof entry === 'string' ? { name: entry } : entry;
+  const screens = stack.map(toScreen);
+  const unique = [
+    ...new Map(
+      [...screens, ...reachable.map(toScreen)].map((screen) => [screen.name, screen]),
+    ).values(),
+  ];
   const initialState = {
     index: screens.length - 1,
-    routes: screens.map((screen) => ({ name: screen.name, params: 'params' in screen ? screen.params : undefined })),
+    routes: screens.map((screen) => ({
+      name: screen.name,
+      params: 'params' in screen ? screen.params : undefined,
+    })),
   };
   return renderWithApp(
     graph,

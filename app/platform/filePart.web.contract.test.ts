@@ -1,3 +1,4 @@
+// Runs in plain Node (where the contract tests upload through it) as well as in browsers.
 import { makeFilePart } from './filePart.web';
 
 test('a picked file becomes a File of the given name and type', async () => {

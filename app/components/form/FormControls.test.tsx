@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FormErrorMessage } from '@/components/form/FormErrorMessage';
+import { FormPicker } from '@/components/form/FormPicker';
+import { FormSubmitButton } from '@/components/form/FormSubmitButton';
+import { FormTextInput } from '@/components/form/FormTextInput';
+import { getIconUtf8 } from '@/components/markers/categoryIcon';
+import { renderWithApp } from '@/components/account/testing/renderWithApp';
+import { FormField } from '@/forms/FormField';
+import type { FieldDefinition } from '@/forms/fieldTypes';
+import { inputFieldBinding } from '@/forms/inputFieldBinding';
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+
+const host = { bindings: () => ({ InputField: inputFieldBinding }) };
+const items = [
+  { label: 'Café', value: '3' },
+  { label: 'Toilets', value: '7' },
+];
+
+function field(definition: Partial<FieldDefinition> = {}) {
+  return new FormField(
+    { name: 'category', label: 'Category', placeholder: 'select a category...', ...definition },
+    host,
+  );
+}
+
+function renderPicker(osName: string, formField: FormField, onValueChange = jest.fn()) {
+  const { graph } = createTestGraph({ os: { name: osName, version: 1 } });
+  renderWithApp(
+    graph,
+    <FormPicker
+      formField={formField}
+      formFieldValue={String(formField.value)}
+      iosHeader="Select one"
+      onValueChange={onValueChange}
+      items={items}
+    />,
+  );
+  return onValueChange;
+}
+
+describe('FormPicker', () => {
+  test('choosing an item sets the field, then tells the screen', () => {
+    const formField = field();
+    const onValueChange = jest.fn(() => expect(formField.value).toBe('7'));
+    renderPicker('android', formField, onValueChange);
+    expect(screen.getByText('select a category...')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('field-category'));
+    fireEvent.press(screen.getByTestId('pickerOption-7'));
+
+    expect(onValueChange).toHaveBeenCalledWith('7');
+  });
+
+  test('outside iOS the placeholder is the first item and chooses the empty value', () => {
+    const formField = field();
+    formField.set('3');
+    const onValueChange = renderPicker('web', formField);
+
+    fireEvent.press(screen.getByTestId('field-category'));
+    fireEvent.press(screen.getByTestId('pickerOption-'));
+
+    expect(formField.value).toBe('');
+    expect(onValueChange).toHaveBeenCalledWith('');
+  });
+
+  test('on iOS the dialog has its title and no placeholder item', () => {
+    renderPicker('ios', field());
+    fireEvent.press(screen.getByTestId('field-category'));
+    expect(screen.getByText('Select one')).toBeTruthy();
+    expect(screen.queryByTestId('pickerOption-')).toBeNull();
+  });
+
+  test('the label carries the attribute icon; a message line shows only with a message', () => {
+    const formField = field({ type: 'customSelect', icon: 'im_wc' });
+    renderPicker('android', formField);
+    expect(screen.queryByText('This field is required.')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('field-category'));
+    fireEvent.press(screen.getByTestId('pickerOption-'));
+    act(() => formField.invalidate('This field is required.'));
+
+    expect(screen.getByText('This field is required.')).toBeTruthy();
+    const glyph = screen.getByText(getIconUtf8('im_wc') ?? 'missing');
+    expect(StyleSheet.flatten(glyph.props.style).fontFamily).toBe('velorin');
+  });
+});
+
+describe('text input and messages', () => {
+  test('typing writes the field; a message marks the input and shows under it', () => {
+    const { graph } = createTestGraph();
+    const email = field({ name: 'email', label: 'Email', placeholder: undefined });
+    renderWithApp(
+      graph,
+      <FormTextInput formField={email} inputProps={{ autoCapitalize: 'none' }} />,
+    );
+
+    fireEvent.changeText(screen.getByTestId('field-email'), 'jana@');
+    act(() => email.invalidate('Invalid email address.'));
+
+    expect(email.value).toBe('jana@');
+    expect(screen.getByText('Invalid email address.')).toBeTruthy();
+    expect(screen.getByTestId('field-email').props.autoCapitalize).toBe('none');
+  });
+
+  test('FormErrorMessage takes no room without a text', () => {
+    const { graph } = createTestGraph();
+    renderWithApp(graph, <FormErrorMessage message="" />);
+    expect(screen.queryByTestId('formError')).toBeNull();
+  });
+
+  test('the submit button takes no presses while submitting', () => {
+    const { graph } = createTestGraph();
+    const onPress = jest.fn();
+    renderWithApp(graph, <FormSubmitButton text="Login" submiting onPress={onPress} />);
+
+    fireEvent.press(screen.getByTestId('submitButton'));
+
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,72 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderStack } from '@/components/account/testing/renderWithApp';
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+import type { FakeHandler } from '@/platform/testing/FakeFetch';
+import { authTokenStorageKey } from '@/services/api';
+import { ActivateUserAccountScreen } from '@/screens/ActivateUserAccountScreen/ActivateUserAccountScreen';
+
+const user = { id: 42, email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nováková' };
+const activation = {
+  name: 'ActivateUserAccountScreen',
+  component: ActivateUserAccountScreen,
+  params: { token: 'tok-1', uid: 'MTI' },
+};
+
+function setup(prevScreen: string | undefined, beneath: string[], activationAnswer: FakeHandler) {
+  const { graph, platform } = createTestGraph();
+  graph.services.navigationService.setCurrentScreen(prevScreen);
+  platform.fetch.on('GET', 'auth/me/', { status: 200, body: user });
+  platform.fetch.on('POST', 'auth/activate/', activationAnswer);
+  renderStack(graph, [...beneath, activation]);
+  return { graph, platform };
+}
+
+describe('ActivateUserAccountScreen', () => {
+  test('activates with the link, signs in, and "Go back to App" closes registration and login too', async () => {
+    const { graph, platform } = setup('RegisterScreen', ['Tabs', 'LoginScreen', 'RegisterScreen'], {
+      status: 200,
+      body: { auth_token: 'token-1' },
+    });
+
+    expect(screen.getByText('Activating your account...')).toBeTruthy();
+    expect(await screen.findByText('Account activation and login was successful.')).toBeTruthy();
+    expect(platform.fetch.requestsTo('auth/activate/')[0].json).toEqual({
+      token: 'tok-1',
+      uid: 'MTI',
+    });
+    expect(platform.secureTokenStorage.items.get(authTokenStorageKey)).toBe('token-1');
+    expect(graph.rootStore.userStore.user?.id).toBe(42);
+
+    fireEvent.press(screen.getByTestId('goBackToAppButton'));
+
+    expect(await screen.findByTestId('at-Tabs')).toBeTruthy();
+  });
+
+  test('a refused link shows the error; Try again sends the same link again', async () => {
+    const { platform } = setup(undefined, ['Tabs'], {
+      status: 403,
+      body: { detail: 'Stale token.' },
+    });
+
+    expect(await screen.findByTestId('tryAgainButton')).toBeTruthy();
+    expect(screen.getByText(/There was an error while activating your account/)).toBeTruthy();
+    platform.fetch.on('POST', 'auth/activate/', { status: 200, body: { auth_token: 'token-1' } });
+
+    fireEvent.press(screen.getByTestId('tryAgainButton'));
+
+    expect(await screen.findByTestId('goBackToAppButton')).toBeTruthy();
+    expect(platform.fetch.requestsTo('auth/activate/').map((r) => r.json)).toEqual([
+      { token: 'tok-1', uid: 'MTI' },
+      { token: 'tok-1', uid: 'MTI' },
+    ]);
+  });
+
+  test('the header close button closes the screen while the activation is pending', async () => {
+    setup('LoginScreen', ['Tabs', 'PlaceScreen', 'LoginScreen'], () => new Promise(() => {}));
+
+    fireEvent.press(await screen.findByTestId('activationCloseButton'));
+
+    expect(await screen.findByTestId('at-PlaceScreen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,65 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderStack } from '@/components/account/testing/renderWithApp';
+import { config } from '@/config/config';
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { RegisterScreen } from '@/screens/RegisterScreen/RegisterScreen';
+
+async function setup() {
+  const { graph, platform } = createTestGraph();
+  platform.fetch.on('GET', 'maps/10/', { status: 200, body: { id: 10 } });
+  await graph.rootStore.mapStore.fetchMap();
+  renderStack(graph, ['LoginScreen', { name: 'RegisterScreen', component: RegisterScreen }]);
+  return { graph, platform };
+}
+
+function fill(password: string) {
+  fireEvent.changeText(screen.getByTestId('field-first_name'), 'Jana');
+  fireEvent.changeText(screen.getByTestId('field-last_name'), 'Nováková');
+  fireEvent.changeText(screen.getByTestId('field-email'), 'jana@example.cz');
+  fireEvent.changeText(screen.getByTestId('field-password'), password);
+}
+
+describe('RegisterScreen', () => {
+  test('pressing the agreement text flips the switch; a link in it opens its page instead', async () => {
+    const { graph, platform } = await setup();
+    const agreement = graph.services.forms.registerForm.$('agreement');
+
+    fireEvent.press(screen.getByText(/By checking this box you agree to our/));
+    expect(agreement.value).toBe(true);
+    expect(screen.getByTestId('field-agreement').props.value).toBe(true);
+
+    fireEvent.press(screen.getByTestId('agreementLink-privacy'));
+    await waitFor(() => expect(platform.linking.opened).toEqual([`${config.domain}/privacy`]));
+    expect(agreement.value).toBe(true);
+  });
+
+  test('a password of 5 characters shows its message and sends nothing', async () => {
+    const { platform } = await setup();
+    fill('12345');
+    fireEvent(screen.getByTestId('field-agreement'), 'valueChange', true);
+
+    fireEvent.press(screen.getByTestId('submitButton'));
+
+    expect(await screen.findByText('Password must be at least 6 characters long.')).toBeTruthy();
+    expect(platform.fetch.requestsTo('auth/register/')).toEqual([]);
+  });
+
+  test('an accepted registration shows the confirmation and leaves the form empty', async () => {
+    const { graph, platform } = await setup();
+    platform.fetch.on('POST', 'auth/register/', { status: 201, body: {} });
+    fill('secret1');
+    fireEvent(screen.getByTestId('field-agreement'), 'valueChange', true);
+
+    fireEvent.press(screen.getByTestId('submitButton'));
+
+    expect(
+      await screen.findByText('A verification link has been sent to your email.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('submitButton')).toBeNull();
+    expect(graph.services.forms.registerForm.values()).toMatchObject({
+      email: '',
+      agreement: false,
+    });
+  });
+});

@@ -1,0 +1,61 @@
+import { createTestApi } from '@/platform/testing/createTestApi';
+
+import { ApiResponseError, type Api } from './api';
+
+describe('status rules', () => {
+  test.each([
+    ['GET', 401, (a: Api) => a.authUser()],
+    ['GET', 404, (a: Api) => a.getPlace(5)],
+    ['GET', 500, (a: Api) => a.getMap()],
+    ['DELETE', 204, (a: Api) => a.deleteRating(5, 8)],
+    ['DELETE', 403, (a: Api) => a.removeComment(5, 9)],
+    ['PATCH', 204, (a: Api) => a.updateRating(3, 5, 8)],
+  ])('%s answered %i completes with nothing', async (method, status, call) => {
+    const { api, fetch } = createTestApi();
+    fetch.on(method, /.*/, { status, body: { detail: 'x' } });
+    await expect(call(api)).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['GET', 200, (a: Api) => a.getMap()],
+    ['DELETE', 202, (a: Api) => a.dislikeFeedActivity('a1')],
+    ['POST', 201, (a: Api) => a.addComment(5, 'Nice')],
+    ['PATCH', 200, (a: Api) => a.updateRating(3, 5, 8)],
+  ])('%s answered %i completes with the parsed body', async (method, status, call) => {
+    const { api, fetch } = createTestApi();
+    fetch.on(method, /.*/, { status, body: { id: 7 } });
+    await expect(call(api)).resolves.toEqual({ id: 7 });
+  });
+
+  test.each([
+    ['POST', 400, (a: Api) => a.addComment(5, '')],
+    ['POST', 500, (a: Api) => a.addPlacePhoto(5, 'file:///p.jpg')],
+    ['PATCH', 400, (a: Api) => a.updateRating(9, 5, 8)],
+  ])(
+    '%s answered %i fails with the response, whose body is still readable',
+    async (method, status, call) => {
+      const { api, fetch } = createTestApi();
+      api.setAuthToken('secret-token');
+      fetch.on(method, /.*/, { status, body: { text: ['This field may not be blank.'] } });
+      const error = await call(api).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiResponseError);
+      const { response } = error as ApiResponseError;
+      expect(response.status).toBe(status);
+      await expect(response.json()).resolves.toEqual({ text: ['This field may not be blank.'] });
+      expect(`${String(error)} ${JSON.stringify(error)}`).not.toContain('secret-token');
+    },
+  );
+
+  test('a success whose body is not JSON fails with the parse error', async () => {
+    const { api, fetch } = createTestApi();
+    fetch.on('GET', 'maps/10/', { status: 200, body: '<html>proxy error</html>' });
+    await expect(api.getMap()).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  test('a transport failure fails a GET with that error', async () => {
+    const { api, fetch } = createTestApi();
+    const offline = new TypeError('Network request failed');
+    fetch.failNext(offline);
+    await expect(api.getMap()).rejects.toBe(offline);
+  });
+});

@@ -1,0 +1,90 @@
+// Cluster index builds (B1) and clusters of one view (B2), through the app's stores.
+import Supercluster from 'supercluster';
+
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/screens/MapTab/mapRegion';
+import type { Region } from '@/stores/mapViewHandle';
+import type { PlaceFeature } from '@/stores/records/placeFeature';
+
+import { makeCityPlaces, makeRegionalPlaces, REGION_CENTER, toPlainPoints } from '../lib/fixtures';
+import { medianTime, report, type Figures } from '../lib/measure';
+import { countIndexBuilds, naiveClusters } from '../lib/naiveClustering';
+import { panZoomScript, regionAtZoom } from '../lib/panZoomScript';
+
+const FRAME_MS = 1000 / 60;
+const figures: Figures = {};
+
+function newStores() {
+  return createTestGraph().graph.rootStore;
+}
+
+function viewArgs(region: Region): [number, number, number, number, number] {
+  return [getWestLng(region), getSouthLat(region), getEastLng(region), getNorthLat(region), getZoom(region)];
+}
+
+function measureBuild(name: string, places: PlaceFeature[]) {
+  const points = toPlainPoints(places);
+  const { clustersStore } = newStores();
+  figures[`b1_build_${name}_ms`] = medianTime(3, () => clustersStore.initClusterer(places));
+  figures[`b1_build_${name}_baseline_ms`] = medianTime(3, () => {
+    new Supercluster().load(points);
+  });
+}
+
+const regional10k = makeRegionalPlaces(10_000);
+const regional100k = makeRegionalPlaces(100_000);
+measureBuild('regional_10k', regional10k);
+measureBuild('regional_100k', regional100k);
+measureBuild('cities_10k', makeCityPlaces(10_000));
+measureBuild('cities_100k', makeCityPlaces(100_000));
+
+// Index builds over fifty movements: the places are indexed once, movements only query.
+const script = panZoomScript(REGION_CENTER);
+{
+  const { placesStore, mapStore, clustersStore } = newStores();
+  figures.b1_index_builds_50_steps = countIndexBuilds(() => {
+    placesStore.setPlaces(regional10k);
+    for (const region of script) {
+      mapStore.setRegion(region);
+      clustersStore.setMapView(...viewArgs(region));
+    }
+  });
+  const points = toPlainPoints(regional10k);
+  figures.b1_index_builds_50_steps_baseline = countIndexBuilds(() => {
+    for (const region of script) naiveClusters(points, region);
+  });
+}
+
+// Clusters of one view at each zoom over 100k places, as a share of a 60 Hz frame.
+{
+  const { clustersStore } = newStores();
+  clustersStore.initClusterer(regional100k);
+  const plain = new Supercluster().load(toPlainPoints(regional100k));
+  let worst = 0;
+  let worstBaseline = 0;
+  for (let zoom = 3; zoom <= 15; zoom += 1) {
+    const views = Array.from({ length: 9 }, (_, i) =>
+      regionAtZoom(
+        REGION_CENTER.latitude + ((i % 3) - 1) * 0.1 * 2 ** -(zoom - 8),
+        REGION_CENTER.longitude + (Math.floor(i / 3) - 1) * 0.1 * 2 ** -(zoom - 8),
+        zoom,
+      ),
+    );
+    let v = 0;
+    const ours = medianTime(15, () => {
+      clustersStore.setMapView(...viewArgs(views[v++ % views.length]));
+    });
+    const baseline = medianTime(15, () => {
+      const [west, south, east, north, z] = viewArgs(views[v++ % views.length]);
+      plain.getClusters([west, south, east, north], z);
+    });
+    figures[`b2_set_map_view_z${zoom}_ms`] = ours;
+    worst = Math.max(worst, ours);
+    worstBaseline = Math.max(worstBaseline, baseline);
+  }
+  figures.b2_worst_ms = worst;
+  figures.b2_worst_frame_share = worst / FRAME_MS;
+  figures.b2_worst_baseline_ms = worstBaseline;
+}
+
+report(figures);

@@ -1,0 +1,19 @@
+// Benchmarks that render components: jest with react-test-renderer, outside `npm test`.
+const path = require('node:path');
+
+const { projects } = require('../jest.config.js');
+
+const app = projects.find((project) => project.displayName === 'app');
+
+module.exports = {
+  ...app,
+  displayName: 'bench',
+  rootDir: path.resolve(__dirname, '..'),
+  setupFiles: [],
+  moduleNameMapper: {
+    ...app.moduleNameMapper,
+    '^react-native-maps$': '<rootDir>/bench/markers/countingMaps.tsx',
+  },
+  testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};

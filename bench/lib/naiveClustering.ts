@@ -1,0 +1,37 @@
+import Supercluster from 'supercluster';
+
+import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/screens/MapTab/mapRegion';
+import type { Region } from '@/stores/mapViewHandle';
+
+import type { toPlainPoints } from './fixtures';
+
+type PlainPoints = ReturnType<typeof toPlainPoints>;
+
+/**
+ * The pattern common in React Native clustering wrappers, as the baseline: every render
+ * builds a fresh index with the library's defaults and asks it for the visible clusters.
+ */
+export function naiveClusters(points: PlainPoints, region: Region) {
+  const index = new Supercluster().load(points);
+  return index.getClusters(
+    [getWestLng(region), getSouthLat(region), getEastLng(region), getNorthLat(region)],
+    getZoom(region),
+  );
+}
+
+/** Counts the index builds made while `run` runs. */
+export function countIndexBuilds(run: () => void): number {
+  const prototype = Supercluster.prototype;
+  const load = prototype.load;
+  let builds = 0;
+  prototype.load = function countedLoad(this: Supercluster, ...args: Parameters<typeof load>) {
+    builds += 1;
+    return load.apply(this, args);
+  };
+  try {
+    run();
+  } finally {
+    prototype.load = load;
+  }
+  return builds;
+}
