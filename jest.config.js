@@ -17,7 +17,7 @@ const node = {
   testEnvironment: 'node',
   moduleNameMapper: app.moduleNameMapper,
   testMatch: ['<rootDir>/demo-platform/**/*.test.ts', '<rootDir>/app/**/*.contract.test.ts'],
-  transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
+  transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|expo/virtual|i18n-js)/)'],
 };
 
 module.exports = { projects: [app, node] };

@@ -299,3 +299,27 @@ describe('attribute group', () => {
     await expect(form.submit(form.hooks())).resolves.toBe('done');
   });
 });
+
+describe('a form with changing attributes', () => {
+  /** As the add-place and filter forms do: clear first drops every attribute sub-field. */
+  class AttributesForm extends SampleForm {
+    clear(): void {
+      const group = this.$('attributes');
+      group.each((field) => group.del(field.name));
+      super.clear();
+    }
+  }
+
+  test('may extend clear', () => {
+    const form = new AttributesForm({
+      formValidators: new FormValidators(new Translate('en-US')),
+      onSuccess: async () => {},
+    });
+    form.$('attributes').add({ key: 5 });
+    form.$('email').set('jana@example.cz');
+
+    form.clear();
+
+    expect(form.values()).toEqual({ email: '', password: '', agreement: false, attributes: {} });
+  });
+});

@@ -6,10 +6,12 @@ import type { ClusterExtra, MapFeature, PlaceCluster } from './clusterFeatures';
 import type { PlaceFeature } from './records/placeFeature';
 import type { RootStore } from './RootStore';
 
-// About 30 points on screen at the map screen's zoom (radius 60 of a 512 tile extent, 256-point
-// tiles). Past zoom 16 every place stands alone.
-const CLUSTER_RADIUS = 60;
-const CLUSTER_MAX_ZOOM = 16;
+// The map screen's zoom comes from the longitude span alone, so on a phone about 410 points wide
+// it is some 0.7 below the map's own zoom: radius 60 of a 512 extent then spans about 48 points
+// on screen (34 to 68 with the rounding), close to the size of a cluster circle or a pin, so
+// markers that would overlap merge. Past zoom 16 (street level) every place stands alone.
+export const CLUSTER_RADIUS = 60;
+export const CLUSTER_MAX_ZOOM = 16;
 
 /**
  * Each indexed point carries its place feature as its properties: the index hands back new

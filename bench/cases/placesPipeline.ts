@@ -10,12 +10,12 @@ import type { Category } from '@/stores/records/category';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 
 import { makeCategories, makeRegionalPlaces, REGION_CENTER } from '../lib/fixtures';
-import { median, report, time, timeAsync, type Figures } from '../lib/measure';
+import { isJitless, median, report, time, timeAsync, type Figures } from '../lib/measure';
 import { countIndexBuilds } from '../lib/naiveClustering';
 import { regionAtZoom } from '../lib/panZoomScript';
 
 const figures: Figures = {};
-const REPEATS = 3;
+const REPEATS = isJitless ? 1 : 3;
 const categories = makeCategories();
 const firstView = regionAtZoom(REGION_CENTER.latitude, REGION_CENTER.longitude, 8);
 
@@ -56,7 +56,7 @@ async function measureOfflineStart(count: number) {
   const categoriesJson = JSON.stringify(categories);
   const ours: number[] = [];
   const plain: number[] = [];
-  await offlineStart(placesJson);
+  if (!isJitless) await offlineStart(placesJson);
   for (let i = 0; i < REPEATS; i += 1) {
     ours.push(await timeAsync(() => offlineStart(placesJson)));
     plain.push(await timeAsync(async () => plainOfflineStart(placesJson, categoriesJson)));
@@ -102,6 +102,9 @@ async function measureCategoryChange() {
   figures.b5_same_categories_reordered_ms = median(reordered.slice(1));
   figures.b5_same_categories_reordered_baseline_ms = median(plain.slice(1));
   figures.b5_same_categories_reordered_index_builds = reorderedBuilds;
+  figures.b5_same_categories_reordered_index_builds_baseline = countIndexBuilds(() =>
+    plainCategoryChange(places, [17, 3]),
+  );
 }
 
 async function main() {

@@ -19,17 +19,14 @@ export async function timeAsync(run: () => Promise<void>): Promise<number> {
   return performance.now() - start;
 }
 
+/** Without a JIT there is nothing to warm up, and every call is slow: one timed call will do. */
+export const isJitless = process.execArgv.includes('--jitless');
+
 /** The median of several timed calls after one untimed warm-up call. */
 export function medianTime(repeats: number, run: () => void): number {
+  if (isJitless) return time(run);
   run();
   return median(Array.from({ length: repeats }, () => time(run)));
-}
-
-export async function medianTimeAsync(repeats: number, run: () => Promise<void>): Promise<number> {
-  await run();
-  const times: number[] = [];
-  for (let i = 0; i < repeats; i += 1) times.push(await timeAsync(run));
-  return median(times);
 }
 
 export type Figures = Record<string, number>;

@@ -9,10 +9,10 @@ type PlainPoints = ReturnType<typeof toPlainPoints>;
 
 /**
  * The pattern common in React Native clustering wrappers, as the baseline: every render
- * builds a fresh index with the library's defaults and asks it for the visible clusters.
+ * builds a fresh index (the library's defaults unless told) and asks it for the visible clusters.
  */
-export function naiveClusters(points: PlainPoints, region: Region) {
-  const index = new Supercluster().load(points);
+export function naiveClusters(points: PlainPoints, region: Region, options: Supercluster.Options<object, object> = {}) {
+  const index = new Supercluster(options).load(points);
   return index.getClusters(
     [getWestLng(region), getSouthLat(region), getEastLng(region), getNorthLat(region)],
     getZoom(region),

@@ -11,7 +11,7 @@ import { PlaceMarker } from '@/components/markers/PlaceMarker';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { MapMarkers } from '@/screens/MapTab/MapMarkers.native';
 import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/screens/MapTab/mapRegion';
-import type { ClustersStore } from '@/stores/clustersStore';
+import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS, type ClustersStore } from '@/stores/clustersStore';
 import type { MapFeature } from '@/stores/clusterFeatures';
 import type { Region } from '@/stores/mapViewHandle';
 
@@ -22,6 +22,8 @@ import { markerCounts, resetMarkerCounts } from './countingMaps';
 
 const PLACES = 10_000;
 const noop = () => undefined;
+// The same clusters as the store's, so that both draw the same markers and only the pattern differs.
+const sameClustering = { radius: CLUSTER_RADIUS, maxZoom: CLUSTER_MAX_ZOOM };
 const script = panZoomScript(REGION_CENTER);
 
 const ScreenMarkers = observer(function ScreenMarkers({ store }: { store: ClustersStore }) {
@@ -31,7 +33,7 @@ const ScreenMarkers = observer(function ScreenMarkers({ store }: { store: Cluste
 type Plain = ReturnType<typeof toPlainPoints>;
 
 function NaiveMarkers({ points, region }: { points: Plain; region: Region }) {
-  const clusters = naiveClusters(points, region);
+  const clusters = naiveClusters(points, region, sameClustering);
   return clusters.map((feature, index) => {
     const [longitude, latitude] = feature.geometry.coordinates;
     const place = feature as unknown as MapFeature;
@@ -80,6 +82,7 @@ test('marker list over fifty movements', () => {
     ms += timed(drawFrames);
     shown += clustersStore.clusteredPlaces.length;
   }
+  figures.b3_markers_drawn = markerCounts.mounts + markerCounts.redraws;
   figures.b3_marker_mounts = markerCounts.mounts;
   figures.b3_marker_redraws = markerCounts.redraws;
   figures.b3_markers_shown_per_step = shown / (script.length - 1);
@@ -92,8 +95,9 @@ test('marker list over fifty movements', () => {
   let naiveShown = 0;
   for (const region of script.slice(1)) {
     naiveMs += timed(() => naive.rerender(<NaiveMarkers points={points} region={region} />));
-    naiveShown += naiveClusters(points, region).length;
+    naiveShown += naiveClusters(points, region, sameClustering).length;
   }
+  figures.b3_markers_drawn_baseline = markerCounts.mounts + markerCounts.redraws;
   figures.b3_marker_mounts_baseline = markerCounts.mounts;
   figures.b3_marker_redraws_baseline = markerCounts.redraws;
   figures.b3_markers_shown_per_step_baseline = naiveShown / (script.length - 1);

@@ -114,7 +114,7 @@ export class LoginScreenState {
       return;
     }
     await userStore.authUser();
-    runInAction(() => this.setFbLoginPending(false));
+    this.setFbLoginPending(false);
     firebaseAnalyticsService.logEvent('user_login_fb');
     this.showToastSuccess();
     if (!this.closed) this.deps.close();

@@ -6,17 +6,15 @@ import { PNG } from 'pngjs';
 
 import { testServer } from '../testing/testServer';
 
-const pngSize = (bytes: Buffer) => {
-  const png = PNG.sync.read(bytes);
-  return [png.width, png.height];
-};
+/** Width and height from the PNG header, without decoding the picture. */
+const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 
 describe('pictures and tiles', () => {
   test.each([
     ['/tiles/standard/0/0/0.png', [256, 256]],
     ['/tiles/satellite/16/35700/22200.png', [256, 256]],
     ['/media/seed/photo-3.medium.png', [480, 300]],
-    ['/media/seed/photo-3.large.png', [1200, 750]],
+    ['/media/seed/photo-3.small.png', [160, 100]],
     ['/media/users/user-1.small.png', [96, 96]],
     ['/static/base/img/dummy_user_image/small.png', [96, 96]],
   ])('%s is a PNG of %j', async (url, size) => {

@@ -1,0 +1,88 @@
+// Helpers shared by the browser journeys (e2e/*.journey.ts). `npm run test:e2e` starts the
+// demo platform with a web build made for its address and passes that address as E2E_BASE_URL.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const baseUrl: string = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080').replace(/\/$/, '');
+
+const ARTIFACTS_DIR = path.resolve(__dirname, 'artifacts');
+
+/** Nothing outside this machine is even looked up; the demo platform answers everything. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost, EXCLUDE *.localhost',
+];
+
+/** CHROMIUM_PATH, or `chromium` found on PATH; null when there is none. */
+export function findChromium(): string | null {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (found) return found;
+    } catch {
+      // Not on PATH under this name.
+    }
+  }
+  return null;
+}
+
+export type OpenedApp = { browser: Browser; context: BrowserContext; page: Page; errors: string[] };
+
+/**
+ * The browser logs every 4xx answer as a console error. The platform's 401 and 404 answers
+ * (nobody signed in at "auth/me/", no own rating yet) are answers the app expects, so they are
+ * not errors; 5xx answers, missing files and blocked hosts still are.
+ */
+function isExpectedApiRefusal(text: string, url: string): boolean {
+  return /^Failed to load resource: the server responded with a status of 4\d\d\b/.test(text) && url.startsWith(`${baseUrl}/api/v1/`);
+}
+
+/** A fresh headless browser and context showing the app at `appPath`; page errors and console errors land in `errors`. */
+export async function openApp(appPath = '/'): Promise<OpenedApp> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium was not found: set CHROMIUM_PATH or install it (apt-get install chromium).');
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !isExpectedApiRefusal(message.text(), message.location().url)) {
+      errors.push(`console error: ${message.text()}`);
+    }
+  });
+  await page.goto(baseUrl + (appPath.startsWith('/') ? appPath : `/${appPath}`), { waitUntil: 'load' });
+  return { browser, context, page, errors };
+}
+
+/** Brings the demo platform back to its seed (sign-ins, posts, ratings and uploads are gone). */
+export async function resetDemo(): Promise<void> {
+  const response = await fetch(`${baseUrl}/__demo/reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`Resetting the demo answered ${response.status}`);
+}
+
+export type OutboxMail = { to: string; subject: string; text: string; link: string; webLink: string; sent: string };
+
+/** The e-mails the demo platform has "sent" (activation links), oldest first. */
+export async function readOutbox(): Promise<OutboxMail[]> {
+  const response = await fetch(`${baseUrl}/__demo/outbox`);
+  if (!response.ok) throw new Error(`Reading the outbox answered ${response.status}`);
+  return (await response.json()) as OutboxMail[];
+}
+
+/** Saves a full-page screenshot as e2e/artifacts/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
