@@ -12,9 +12,14 @@ test('the app loads from the demo address without a page error', async () => {
     await screenshot(page, 'app-loads');
     // The browser's own record of what the page fetched, with the answers' statuses.
     const fetched = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => `${(entry as PerformanceResourceTiming).responseStatus} ${entry.name}`),
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => `${(entry as PerformanceResourceTiming).responseStatus} ${entry.name}`),
     );
-    assert.ok(fetched.includes(`200 ${baseUrl}/api/v1/maps/10/`), `the map record was not fetched: ${fetched.join(', ')}`);
+    assert.ok(
+      fetched.includes(`200 ${baseUrl}/api/v1/maps/10/`),
+      `the map record was not fetched: ${fetched.join(', ')}`,
+    );
     assert.deepEqual(errors, []);
   } catch (error) {
     await screenshot(page, 'app-loads-failed').catch(() => undefined);

@@ -6,7 +6,10 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const baseUrl: string = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080').replace(/\/$/, '');
+export const baseUrl: string = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080').replace(
+  /\/$/,
+  '',
+);
 
 const ARTIFACTS_DIR = path.resolve(__dirname, 'artifacts');
 
@@ -26,7 +29,10 @@ export function findChromium(): string | null {
   if (configured) return existsSync(configured) ? configured : null;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      const found = execFileSync('which', [name], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
       if (found) return found;
     } catch {
       // Not on PATH under this name.
@@ -43,24 +49,39 @@ export type OpenedApp = { browser: Browser; context: BrowserContext; page: Page;
  * not errors; 5xx answers, missing files and blocked hosts still are.
  */
 function isExpectedApiRefusal(text: string, url: string): boolean {
-  return /^Failed to load resource: the server responded with a status of 4\d\d\b/.test(text) && url.startsWith(`${baseUrl}/api/v1/`);
+  return (
+    /^Failed to load resource: the server responded with a status of 4\d\d\b/.test(text) &&
+    url.startsWith(`${baseUrl}/api/v1/`)
+  );
 }
 
 /** A fresh headless browser and context showing the app at `appPath`; page errors and console errors land in `errors`. */
 export async function openApp(appPath = '/'): Promise<OpenedApp> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium was not found: set CHROMIUM_PATH or install it (apt-get install chromium).');
+  if (!executablePath)
+    throw new Error(
+      'Chromium was not found: set CHROMIUM_PATH or install it (apt-get install chromium).',
+    );
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US', serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !isExpectedApiRefusal(message.text(), message.location().url)) {
+    if (
+      message.type() === 'error' &&
+      !isExpectedApiRefusal(message.text(), message.location().url)
+    ) {
       errors.push(`console error: ${message.text()}`);
     }
   });
-  await page.goto(baseUrl + (appPath.startsWith('/') ? appPath : `/${appPath}`), { waitUntil: 'load' });
+  await page.goto(baseUrl + (appPath.startsWith('/') ? appPath : `/${appPath}`), {
+    waitUntil: 'load',
+  });
   return { browser, context, page, errors };
 }
 
@@ -70,7 +91,14 @@ export async function resetDemo(): Promise<void> {
   if (!response.ok) throw new Error(`Resetting the demo answered ${response.status}`);
 }
 
-export type OutboxMail = { to: string; subject: string; text: string; link: string; webLink: string; sent: string };
+export type OutboxMail = {
+  to: string;
+  subject: string;
+  text: string;
+  link: string;
+  webLink: string;
+  sent: string;
+};
 
 /** The e-mails the demo platform has "sent" (activation links), oldest first. */
 export async function readOutbox(): Promise<OutboxMail[]> {

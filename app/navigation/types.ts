@@ -28,7 +28,7 @@ export type MainStackParamList = {
   RegisterScreen: undefined;
   ProfileScreen: undefined;
   GalleryScreen: { index?: number } | undefined;
-  ActivateUserAccountScreen: { token: string; uid: string; goBackFn?: () => void };
+  ActivateUserAccountScreen: { token: string; uid: string };
 };
 
 export type AddPlaceStackParamList = {

@@ -29,14 +29,16 @@ beforeEach(async () => {
 
 type Row = Record<string, unknown>;
 const asRows = (value: unknown): Row[] => (Array.isArray(value) ? value : []);
-const field = (value: unknown, name: string): unknown => (typeof value === 'object' && value !== null ? (value as Row)[name] : undefined);
+const field = (value: unknown, name: string): unknown =>
+  typeof value === 'object' && value !== null ? (value as Row)[name] : undefined;
 
 async function errorBody(promise: Promise<unknown>): Promise<{ status: number; body: unknown }> {
   const error = await promise.then(
     () => null,
     (reason: unknown) => reason,
   );
-  if (!(error instanceof ApiResponseError)) throw new Error(`expected an error answer, got ${String(error)}`);
+  if (!(error instanceof ApiResponseError))
+    throw new Error(`expected an error answer, got ${String(error)}`);
   return { status: error.status, body: await error.response.json() };
 }
 
@@ -46,10 +48,14 @@ describe('map, categories and places', () => {
     expect(field(await api.getMap(), 'id')).toBe(10);
     expect(asRows(await api.getAppInfo()).map((row) => row.slug)).toContain('android');
     expect(asRows(await api.getCategories()).length).toBeGreaterThanOrEqual(12);
-    expect(asRows(await api.getAttributesInCategory(1))[0]).toHaveProperty('attribute.attribute_type');
+    expect(asRows(await api.getAttributesInCategory(1))[0]).toHaveProperty(
+      'attribute.attribute_type',
+    );
     expect(asRows(await api.getAdvanceFilterAttributes()).length).toBeGreaterThanOrEqual(3);
     expect(asRows(field(await api.getPlaces([]), 'features'))).toHaveLength(320);
-    expect(exchanges.map((exchange) => `${exchange.status} ${exchange.method} ${exchange.url}`)).toEqual([
+    expect(
+      exchanges.map((exchange) => `${exchange.status} ${exchange.method} ${exchange.url}`),
+    ).toEqual([
       '200 GET /api/v1/maps/10/',
       '200 GET /api/v1/maps/10/platform/',
       '200 GET /api/v1/maps/10/public-categories/',
@@ -57,7 +63,11 @@ describe('map, categories and places', () => {
       '200 GET /api/v1/maps/10/attributes_for_filtering/',
       '200 GET /api/v1/maps/10/pois.geojson/',
     ]);
-    expect(exchanges[0].headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', 'Accept-Language': 'en' });
+    expect(exchanges[0].headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'Accept-Language': 'en',
+    });
   });
 
   test('the attribute query narrows the places on the server', async () => {
@@ -73,13 +83,24 @@ describe('map, categories and places', () => {
     const places = server.ctx.state.places;
     for (const feature of filtered) {
       const values = places.get(Number(field(field(feature, 'properties'), 'id')))?.values ?? [];
-      expect(values.filter((value) => (value.attributeId === 12 && value.value === 'yes') || (value.attributeId === 15 && value.value === 'free'))).toHaveLength(2);
+      expect(
+        values.filter(
+          (value) =>
+            (value.attributeId === 12 && value.value === 'yes') ||
+            (value.attributeId === 15 && value.value === 'free'),
+        ),
+      ).toHaveLength(2);
     }
   });
 
   test('a place detail, its photos and its comments', async () => {
     const detail = await anna.api.getPlace(1001);
-    expect(detail).toMatchObject({ id: 1001, rating: { average: 4 }, perms: { can_edit: false }, image: { image: { medium: expect.any(String), large: expect.any(String) } } });
+    expect(detail).toMatchObject({
+      id: 1001,
+      rating: { average: 4 },
+      perms: { can_edit: false },
+      image: { image: { medium: expect.any(String), large: expect.any(String) } },
+    });
     expect(asRows(await anna.api.getPlacePhotos(1001))).toHaveLength(3);
     expect(asRows(await anna.api.getPlaceComments(1001))[0]).toHaveProperty('creator.first_name');
     expect(await anna.api.getPlace(999999)).toBeUndefined();
@@ -90,20 +111,34 @@ describe('map, categories and places', () => {
 describe('comments, ratings, photos and reports of a place', () => {
   test('comment and remove it; another user may not remove it', async () => {
     const comment = await anna.api.addComment(1001, 'Clean today');
-    expect(anna.last()).toMatchObject({ status: 201, method: 'POST', url: '/api/v1/maps/10/pois/1001/comments/', body: '{"text":"Clean today"}' });
+    expect(anna.last()).toMatchObject({
+      status: 201,
+      method: 'POST',
+      url: '/api/v1/maps/10/pois/1001/comments/',
+      body: '{"text":"Clean today"}',
+    });
     expect(anna.last().headers.authorization).toMatch(/^Token [0-9a-f]{40}$/);
     const commentId = Number(field(comment, 'id'));
 
     expect(await petr.api.removeComment(1001, commentId)).toBeUndefined();
     expect(petr.last().status).toBe(403);
     expect(await anna.api.removeComment(1001, commentId)).toBeDefined();
-    expect(anna.last()).toMatchObject({ status: 202, method: 'DELETE', url: `/api/v1/maps/10/pois/1001/comments/${commentId}/` });
-    expect(asRows(await anna.api.getPlaceComments(1001)).map((row) => row.id)).not.toContain(commentId);
+    expect(anna.last()).toMatchObject({
+      status: 202,
+      method: 'DELETE',
+      url: `/api/v1/maps/10/pois/1001/comments/${commentId}/`,
+    });
+    expect(asRows(await anna.api.getPlaceComments(1001)).map((row) => row.id)).not.toContain(
+      commentId,
+    );
   });
 
   test('a comment needs a user and a text, and its author is the signed-in user', async () => {
     await expect(anonymous.api.addComment(1001, 'Hi')).rejects.toMatchObject({ status: 401 });
-    expect(await errorBody(anna.api.addComment(1001, ''))).toEqual({ status: 400, body: { text: ['This field may not be blank.'] } });
+    expect(await errorBody(anna.api.addComment(1001, ''))).toEqual({
+      status: 400,
+      body: { text: ['This field may not be blank.'] },
+    });
     const comment = await anna.api.addComment(1001, 'Mine');
     expect(field(field(comment, 'creator'), 'id')).toBe(1);
   });
@@ -114,8 +149,15 @@ describe('comments, ratings, photos and reports of a place', () => {
     const rating = await petr.api.addRating(2, 1001);
     const ratingId = Number(field(rating, 'id'));
     expect(await petr.api.getUserRating(1001)).toMatchObject({ id: ratingId, value: 2 });
-    expect(await petr.api.updateRating(5, 1001, ratingId)).toMatchObject({ id: ratingId, value: 5 });
-    expect(petr.last()).toMatchObject({ method: 'PATCH', status: 200, url: `/api/v1/maps/10/pois/1001/ratings/${ratingId}/` });
+    expect(await petr.api.updateRating(5, 1001, ratingId)).toMatchObject({
+      id: ratingId,
+      value: 5,
+    });
+    expect(petr.last()).toMatchObject({
+      method: 'PATCH',
+      status: 200,
+      url: `/api/v1/maps/10/pois/1001/ratings/${ratingId}/`,
+    });
     expect(field(field(await petr.api.getPlace(1001), 'rating'), 'average')).toBe(4.25);
     await expect(anna.api.updateRating(1, 1001, ratingId)).rejects.toMatchObject({ status: 403 });
     expect(await petr.api.deleteRating(1001, ratingId)).toBeDefined();
@@ -141,14 +183,25 @@ describe('comments, ratings, photos and reports of a place', () => {
   });
 
   test('a report is accepted from anyone and its e-mail is checked', async () => {
-    await expect(anonymous.api.sendPlaceReport('Eva', 'eva@example.com', 'Wrong hours', 1001)).resolves.toMatchObject({ text: 'Wrong hours' });
-    expect(await errorBody(anonymous.api.sendPlaceReport('Eva', 'eva', 'Wrong hours', 1001))).toEqual({ status: 400, body: { email: ['Enter a valid email address.'] } });
+    await expect(
+      anonymous.api.sendPlaceReport('Eva', 'eva@example.com', 'Wrong hours', 1001),
+    ).resolves.toMatchObject({ text: 'Wrong hours' });
+    expect(
+      await errorBody(anonymous.api.sendPlaceReport('Eva', 'eva', 'Wrong hours', 1001)),
+    ).toEqual({ status: 400, body: { email: ['Enter a valid email address.'] } });
   });
 });
 
 describe('adding a place', () => {
   test('the place, then its attribute value and photo under its key', async () => {
-    const created = await anonymous.api.addPoi({ lat: '50.1', lng: '13.8', name: 'Bench', category: 10, anonym_name: 'Eva', anonym_email: 'eva@example.com' });
+    const created = await anonymous.api.addPoi({
+      lat: '50.1',
+      lng: '13.8',
+      name: 'Bench',
+      category: 10,
+      anonym_name: 'Eva',
+      anonym_email: 'eva@example.com',
+    });
     expect(JSON.parse(String(anonymous.last().body))).toEqual({
       point: { type: 'Point', coordinates: [13.8, 50.1] },
       name: 'Bench',
@@ -157,31 +210,62 @@ describe('adding a place', () => {
       anonym_email: 'eva@example.com',
     });
     const key = String(field(created, 'key'));
-    await expect(anonymous.api.addPoiAttribute({ attribute_id: 12, lang: 'en', value: 'yes' }, key)).resolves.toMatchObject({ value: 'yes' });
-    await expect(anonymous.api.addNewPlacePhoto(key, PHOTO_URI, 'bench.jpg')).resolves.toHaveProperty('image.medium');
+    await expect(
+      anonymous.api.addPoiAttribute({ attribute_id: 12, lang: 'en', value: 'yes' }, key),
+    ).resolves.toMatchObject({ value: 'yes' });
+    await expect(
+      anonymous.api.addNewPlacePhoto(key, PHOTO_URI, 'bench.jpg'),
+    ).resolves.toHaveProperty('image.medium');
     const detail = await anonymous.api.getPlace(Number(field(created, 'id')));
-    expect(detail).toMatchObject({ name: 'Bench', attributes_values: [{ value: 'yes' }], image: { id: expect.any(Number) } });
+    expect(detail).toMatchObject({
+      name: 'Bench',
+      attributes_values: [{ value: 'yes' }],
+      image: { id: expect.any(Number) },
+    });
   });
 
   test('without a user the contributor must give a name and an e-mail', async () => {
-    const { status, body } = await errorBody(anonymous.api.addPoi({ lat: 50.1, lng: 13.8, name: 'Bench', category: 10 }));
+    const { status, body } = await errorBody(
+      anonymous.api.addPoi({ lat: 50.1, lng: 13.8, name: 'Bench', category: 10 }),
+    );
     expect(status).toBe(400);
-    expect(body).toEqual({ anonym_name: ['This field is required.'], anonym_email: ['This field is required.'] });
+    expect(body).toEqual({
+      anonym_name: ['This field is required.'],
+      anonym_email: ['This field is required.'],
+    });
   });
 });
 
 describe('search', () => {
   test('places and geographic names, then the area of one', async () => {
-    const bounds = { northEast: { latitude: 50.2, longitude: 14.6 }, southWest: { latitude: 49.9, longitude: 13.5 } };
-    const answer = await anonymous.api.getSearchResults('Prague & co | x', { lat: 50.05, lng: 13.79 }, bounds);
-    expect(anonymous.last()).toMatchObject({ status: 200, url: '/api/v1/maps/10/search/?q=Prague%20%26%20co%20%7C%20x&center=50.05|13.79&bounds=50.2,14.6|49.9,13.5' });
+    const bounds = {
+      northEast: { latitude: 50.2, longitude: 14.6 },
+      southWest: { latitude: 49.9, longitude: 13.5 },
+    };
+    const answer = await anonymous.api.getSearchResults(
+      'Prague & co | x',
+      { lat: 50.05, lng: 13.79 },
+      bounds,
+    );
+    expect(anonymous.last()).toMatchObject({
+      status: 200,
+      url: '/api/v1/maps/10/search/?q=Prague%20%26%20co%20%7C%20x&center=50.05|13.79&bounds=50.2,14.6|49.9,13.5',
+    });
     expect(answer).toEqual({ results: { pois: [], places: [] } });
 
-    const results = field(await anonymous.api.getSearchResults('Prague', { lat: 50.05, lng: 13.79 }, bounds), 'results');
+    const results = field(
+      await anonymous.api.getSearchResults('Prague', { lat: 50.05, lng: 13.79 }, bounds),
+      'results',
+    );
     const [prague] = asRows(field(results, 'places'));
     expect(prague.description).toBe('Prague, Czechia');
     const detail = await anonymous.api.getSearchResultDetail(String(prague.place_id));
-    expect(detail).toMatchObject({ viewport: { northeast: { lat: expect.any(Number), lng: expect.any(Number) }, southwest: { lat: expect.any(Number), lng: expect.any(Number) } } });
+    expect(detail).toMatchObject({
+      viewport: {
+        northeast: { lat: expect.any(Number), lng: expect.any(Number) },
+        southwest: { lat: expect.any(Number), lng: expect.any(Number) },
+      },
+    });
   });
 });
 
@@ -190,7 +274,10 @@ describe('routes', () => {
     const { api } = petr;
     const routes = asRows(field(await api.getRoutes(), 'features'));
     expect(routes).toHaveLength(5);
-    expect(await api.getRoute(501)).toMatchObject({ id: 501, rating: { average: expect.anything() } });
+    expect(await api.getRoute(501)).toMatchObject({
+      id: 501,
+      rating: { average: expect.anything() },
+    });
     expect(await api.getUserRouteRating(501)).toBeUndefined();
     const ratingId = Number(field(await api.addRouteRating(3, 501), 'id'));
     expect(await api.updateRouteRating(4, 501, ratingId)).toMatchObject({ value: 4 });
@@ -201,8 +288,12 @@ describe('routes', () => {
     expect(asRows(await api.getRoutePhotos(501))).toHaveLength(before + 1);
     await api.addRouteComment(501, 'Muddy after rain');
     expect(asRows(await api.getRouteComments(501))[0]).toMatchObject({ text: 'Muddy after rain' });
-    await expect(api.sendRouteReport('Petr', 'petr@demo.test', 'Bridge closed', 501)).resolves.toBeDefined();
-    const refused = petr.exchanges.filter((exchange) => exchange.status >= 300).map((exchange) => `${exchange.status} ${exchange.url}`);
+    await expect(
+      api.sendRouteReport('Petr', 'petr@demo.test', 'Bridge closed', 501),
+    ).resolves.toBeDefined();
+    const refused = petr.exchanges
+      .filter((exchange) => exchange.status >= 300)
+      .map((exchange) => `${exchange.status} ${exchange.url}`);
     expect(refused).toEqual(['404 /api/v1/maps/10/routes/501/my-rating/']);
   });
 });

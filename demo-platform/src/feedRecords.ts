@@ -1,5 +1,13 @@
 import type { ServerContext } from './http';
-import type { Activity, ActivityComment, ActivityObject, Like, MediaRef, Place, User } from './model';
+import type {
+  Activity,
+  ActivityComment,
+  ActivityObject,
+  Like,
+  MediaRef,
+  Place,
+  User,
+} from './model';
 import { fullName, mediaUrls, userImage } from './records';
 
 // Feed activities in the platform's JSON-LD-like form ("@id", "@type").
@@ -7,12 +15,21 @@ import { fullName, mediaUrls, userImage } from './records';
 function actorRecord(ctx: ServerContext, user: User | undefined) {
   if (!user) return { '@id': null, '@type': 'Person', name: 'Deleted user', image: null };
   const image = userImage(ctx, user);
-  return { '@id': user.id, '@type': 'Person', name: fullName(user), image: { small: image.small, tiny: image.tiny } };
+  return {
+    '@id': user.id,
+    '@type': 'Person',
+    name: fullName(user),
+    image: { small: image.small, tiny: image.tiny },
+  };
 }
 
 export function likeRecord(ctx: ServerContext, like: Like) {
   const user = ctx.state.users.get(like.userId);
-  return { '@id': like.id, '@type': 'Like', actor: { '@id': like.userId, name: user ? fullName(user) : '' } };
+  return {
+    '@id': like.id,
+    '@type': 'Like',
+    actor: { '@id': like.userId, name: user ? fullName(user) : '' },
+  };
 }
 
 export function activityCommentRecord(ctx: ServerContext, comment: ActivityComment) {
@@ -22,7 +39,11 @@ export function activityCommentRecord(ctx: ServerContext, comment: ActivityComme
     '@type': 'Note',
     text: comment.text,
     published: comment.published.toISOString(),
-    actor: { '@id': comment.actorId, name: user ? fullName(user) : '', image: { tiny: user ? userImage(ctx, user).tiny : null } },
+    actor: {
+      '@id': comment.actorId,
+      name: user ? fullName(user) : '',
+      image: { tiny: user ? userImage(ctx, user).tiny : null },
+    },
   };
 }
 
@@ -46,7 +67,12 @@ function imageItems(ctx: ServerContext, media: MediaRef | null, withOrigin: bool
   const urls = mediaUrls(ctx, media);
   // A wall post's image path is relative to the platform's address.
   const origin = { path: urls.large.slice(ctx.origin().length + 1) };
-  return { totalItems: 1, items: [{ image: { medium: urls.medium, large: urls.large, ...(withOrigin ? { origin } : {}) } }] };
+  return {
+    totalItems: 1,
+    items: [
+      { image: { medium: urls.medium, large: urls.large, ...(withOrigin ? { origin } : {}) } },
+    ],
+  };
 }
 
 function objectRecord(ctx: ServerContext, object: ActivityObject, pinned: boolean) {
@@ -60,22 +86,44 @@ function objectRecord(ctx: ServerContext, object: ActivityObject, pinned: boolea
         '@id': object.placeId,
         name: place?.name ?? '',
         slug: place?.slug ?? '',
-        category: { '@id': category?.id ?? null, name: category?.name ?? null, color: category?.color ?? '757575', icon: category?.icon ?? '' },
+        category: {
+          '@id': category?.id ?? null,
+          name: category?.name ?? null,
+          color: category?.color ?? '757575',
+          icon: category?.icon ?? '',
+        },
         images: imageItems(ctx, firstPhoto?.media ?? null, false),
       };
     }
     case 'GeoPost':
       return { '@type': 'GeoPost', '@id': object.id, text: object.text, pinned };
     case 'MapPost':
-      return { '@type': 'MapPost', '@id': object.id, text: object.text, pinned, images: imageItems(ctx, object.picture, true) };
+      return {
+        '@type': 'MapPost',
+        '@id': object.id,
+        text: object.text,
+        pinned,
+        images: imageItems(ctx, object.picture, true),
+      };
     case 'GeoImage': {
       const urls = mediaUrls(ctx, object.media);
-      return { '@type': 'GeoImage', '@id': object.id, image: { medium: urls.medium, large: urls.large }, pinned };
+      return {
+        '@type': 'GeoImage',
+        '@id': object.id,
+        image: { medium: urls.medium, large: urls.large },
+        pinned,
+      };
     }
     case 'Rating':
       return { '@type': 'Rating', '@id': object.id, value: object.value, pinned };
     case 'DataSource':
-      return { '@type': 'DataSource', '@id': object.id, pois: { totalItems: object.pois }, routes: { totalItems: object.routes }, pinned };
+      return {
+        '@type': 'DataSource',
+        '@id': object.id,
+        pois: { totalItems: object.pois },
+        routes: { totalItems: object.routes },
+        pinned,
+      };
   }
 }
 
@@ -98,7 +146,13 @@ export function activityRecord(ctx: ServerContext, activity: Activity) {
     actor: actorRecord(ctx, ctx.state.users.get(activity.actorId)),
     object: objectRecord(ctx, activity.object, activity.pinned),
     target: targetRecord(ctx, activity.object),
-    likes: { totalItems: activity.likes.length, items: activity.likes.map((like) => likeRecord(ctx, like)) },
-    comments: { totalItems: activity.comments.length, items: activity.comments.map((comment) => activityCommentRecord(ctx, comment)) },
+    likes: {
+      totalItems: activity.likes.length,
+      items: activity.likes.map((like) => likeRecord(ctx, like)),
+    },
+    comments: {
+      totalItems: activity.comments.length,
+      items: activity.comments.map((comment) => activityCommentRecord(ctx, comment)),
+    },
   };
 }

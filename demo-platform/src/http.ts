@@ -16,7 +16,8 @@ export class HttpError extends Error {
 }
 
 export const notFound = () => new HttpError(404, { detail: 'Not found.' });
-export const forbidden = () => new HttpError(403, { detail: 'You do not have permission to perform this action.' });
+export const forbidden = () =>
+  new HttpError(403, { detail: 'You do not have permission to perform this action.' });
 export const badRequest = (errors: FieldErrors) => new HttpError(400, errors);
 export const fieldError = (field: string, message: string) => badRequest({ [field]: [message] });
 
@@ -51,7 +52,8 @@ export function viewerOf(ctx: ServerContext, request: FastifyRequest): User | nu
 export function requireUser(ctx: ServerContext, request: FastifyRequest): User {
   const user = viewerOf(ctx, request);
   if (user) return user;
-  const detail = tokenOf(request) === null ? 'Authentication credentials were not provided.' : 'Invalid token.';
+  const detail =
+    tokenOf(request) === null ? 'Authentication credentials were not provided.' : 'Invalid token.';
   throw new HttpError(401, { detail }, { 'WWW-Authenticate': 'Token' });
 }
 

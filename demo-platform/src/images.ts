@@ -61,13 +61,20 @@ export function seedPicture(name: string, size: PictureSize): Buffer {
       const fade = 1 - (py / height) * 0.4;
       return [Math.round(sky[0] * fade), Math.round(sky[1] * fade), Math.round(sky[2] * fade)];
     });
-    const nearLine = Array.from({ length: width }, (_, px) => (0.7 + 0.08 * Math.sin((px / width) * 9 + phase)) * height);
-    const farLine = Array.from({ length: width }, (_, px) => (0.55 + 0.1 * Math.sin((px / width) * 5 + phase * 2)) * height);
+    const nearLine = Array.from(
+      { length: width },
+      (_, px) => (0.7 + 0.08 * Math.sin((px / width) * 9 + phase)) * height,
+    );
+    const farLine = Array.from(
+      { length: width },
+      (_, px) => (0.55 + 0.1 * Math.sin((px / width) * 5 + phase * 2)) * height,
+    );
     const sunRadius = 0.08 * width;
     return draw(width, height, (px, py) => {
       if (py > nearLine[px]) return near;
       if (py > farLine[px]) return far;
-      if (Math.hypot(px - 0.75 * width, (py - 0.25 * height) * (width / height)) < sunRadius) return sun;
+      if (Math.hypot(px - 0.75 * width, (py - 0.25 * height) * (width / height)) < sunRadius)
+        return sun;
       return skyRows[py];
     });
   });
@@ -104,16 +111,24 @@ export function tile(mapType: string): Buffer | null {
   const ground = MAP_TYPES[mapType];
   if (!ground) return null;
   return cached(`tile:${mapType}`, () => {
-    const shaded = (shade: number): Rgb => [ground[0] - shade, ground[1] - shade, ground[2] - shade];
+    const shaded = (shade: number): Rgb => [
+      ground[0] - shade,
+      ground[1] - shade,
+      ground[2] - shade,
+    ];
     const [plain, grid, edge] = [shaded(0), shaded(12), shaded(28)];
-    return draw(256, 256, (x, y) => (x === 0 || y === 0 ? edge : x % 64 === 0 || y % 64 === 0 ? grid : plain));
+    return draw(256, 256, (x, y) =>
+      x === 0 || y === 0 ? edge : x % 64 === 0 || y % 64 === 0 ? grid : plain,
+    );
   });
 }
 
 /** The type of an uploaded image, told by its first bytes, not by its name or declared type. */
 export function sniffImage(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return 'image/jpeg';
   const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (bytes.length >= 8 && pngSignature.every((byte, index) => bytes[index] === byte)) return 'image/png';
+  if (bytes.length >= 8 && pngSignature.every((byte, index) => bytes[index] === byte))
+    return 'image/png';
   return null;
 }

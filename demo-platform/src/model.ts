@@ -96,6 +96,13 @@ export type Activity = {
   comments: ActivityComment[];
 };
 
-export type OutboxMail = { to: string; subject: string; text: string; link: string; webLink: string; sent: Date };
+export type OutboxMail = {
+  to: string;
+  subject: string;
+  text: string;
+  link: string;
+  webLink: string;
+  sent: Date;
+};
 
 export type Report = { target: string; name: string; email: string; text: string; created: Date };

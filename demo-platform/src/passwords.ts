@@ -13,6 +13,8 @@ export function verifyPassword(password: string, stored: string): boolean {
   const [scheme, n, saltText, hashText] = stored.split('$');
   if (scheme !== 'scrypt' || !saltText || !hashText) return false;
   const expected = Buffer.from(hashText, 'base64');
-  const actual = scryptSync(password, Buffer.from(saltText, 'base64'), expected.length, { N: Number(n) });
+  const actual = scryptSync(password, Buffer.from(saltText, 'base64'), expected.length, {
+    N: Number(n),
+  });
   return timingSafeEqual(actual, expected);
 }

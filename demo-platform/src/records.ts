@@ -1,6 +1,16 @@
 import type { AttributeFixture, CategoryFixture } from './fixtures/types';
 import type { ServerContext } from './http';
-import type { AttributeValue, Comment, DetailTarget, MediaRef, Photo, Place, Rating, Route, User } from './model';
+import type {
+  AttributeValue,
+  Comment,
+  DetailTarget,
+  MediaRef,
+  Photo,
+  Place,
+  Rating,
+  Route,
+  User,
+} from './model';
 
 // The JSON records of the platform's answers, made from the in-memory model.
 
@@ -19,7 +29,12 @@ export function mediaUrls(ctx: ServerContext, media: MediaRef) {
     };
   }
   const url = `${origin}/media/uploads/${media.key}`;
-  return { small: url, medium: url, large: url, origin: { path: `/uploads/${media.key}`, provider: { token: 'demo', env: 'media' } } };
+  return {
+    small: url,
+    medium: url,
+    large: url,
+    origin: { path: `/uploads/${media.key}`, provider: { token: 'demo', env: 'media' } },
+  };
 }
 
 export function photoRecord(ctx: ServerContext, photo: Photo) {
@@ -35,7 +50,11 @@ export function photoRecord(ctx: ServerContext, photo: Photo) {
 /** A user without a photo gets the platform's placeholder, as a path on the platform. */
 export function userImage(ctx: ServerContext, user: User) {
   if (user.picture === null) {
-    return { tiny: `${PLACEHOLDER_IMAGE_DIR}/tiny.png`, small: `${PLACEHOLDER_IMAGE_DIR}/small.png`, big: `${PLACEHOLDER_IMAGE_DIR}/big.png` };
+    return {
+      tiny: `${PLACEHOLDER_IMAGE_DIR}/tiny.png`,
+      small: `${PLACEHOLDER_IMAGE_DIR}/small.png`,
+      big: `${PLACEHOLDER_IMAGE_DIR}/big.png`,
+    };
   }
   const base = `${ctx.origin()}/media/users/${user.picture}`;
   return { tiny: `${base}.tiny.png`, small: `${base}.small.png`, big: `${base}.big.png` };
@@ -59,7 +78,12 @@ export function userRecord(ctx: ServerContext, user: User) {
 
 export function creatorRecord(ctx: ServerContext, user: User | undefined) {
   if (!user) return null;
-  return { id: user.id, first_name: user.firstName, last_name: user.lastName, image: userImage(ctx, user) };
+  return {
+    id: user.id,
+    first_name: user.firstName,
+    last_name: user.lastName,
+    image: userImage(ctx, user),
+  };
 }
 
 export function commentRecord(ctx: ServerContext, comment: Comment) {
@@ -72,7 +96,12 @@ export function commentRecord(ctx: ServerContext, comment: Comment) {
 }
 
 export function ratingRecord(rating: Rating) {
-  return { id: rating.id, value: rating.value, created: rating.created.toISOString(), creator: rating.creatorId };
+  return {
+    id: rating.id,
+    value: rating.value,
+    created: rating.created.toISOString(),
+    creator: rating.creatorId,
+  };
 }
 
 export function averageOf(ratings: Rating[]): number | null {
@@ -97,7 +126,12 @@ export function attributeRecord(attribute: AttributeFixture) {
 
 export function attributeValueRecord(ctx: ServerContext, value: AttributeValue) {
   const attribute = ctx.state.attribute(value.attributeId);
-  return { id: value.id, value: value.value, lang: value.lang, attribute: attribute ? attributeRecord(attribute) : null };
+  return {
+    id: value.id,
+    value: value.value,
+    lang: value.lang,
+    attribute: attribute ? attributeRecord(attribute) : null,
+  };
 }
 
 export function placeFeature(ctx: ServerContext, place: Place) {

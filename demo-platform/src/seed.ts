@@ -44,11 +44,16 @@ function readList<T>(dir: string, name: string): T[] {
 /** Reads the committed seed. `placeCount` replaces the places by that many synthetic ones. */
 export function loadFixtures(dir = FIXTURES_DIR, placeCount?: number): Fixtures {
   const map: unknown = JSON.parse(readFileSync(path.join(dir, 'map.json'), 'utf8'));
-  if (typeof map !== 'object' || map === null || !('id' in map)) throw new Error('map.json must hold the map record');
+  if (typeof map !== 'object' || map === null || !('id' in map))
+    throw new Error('map.json must hold the map record');
   const places =
     placeCount === undefined
       ? readList<PlaceFixture>(dir, 'places.json')
-      : generatePlaces(createRandom(placeCount), { count: placeCount, firstId: 1001, light: placeCount > 2000 });
+      : generatePlaces(createRandom(placeCount), {
+          count: placeCount,
+          firstId: 1001,
+          light: placeCount > 2000,
+        });
   return {
     map: map as MapFixture,
     categories: readList(dir, 'categories.json'),
@@ -63,7 +68,19 @@ export function loadFixtures(dir = FIXTURES_DIR, placeCount?: number): Fixtures 
   };
 }
 
-export type Counters = Record<'photo' | 'comment' | 'rating' | 'value' | 'place' | 'user' | 'activity' | 'object' | 'like' | 'post', number>;
+export type Counters = Record<
+  | 'photo'
+  | 'comment'
+  | 'rating'
+  | 'value'
+  | 'place'
+  | 'user'
+  | 'activity'
+  | 'object'
+  | 'like'
+  | 'post',
+  number
+>;
 
 export type SeededData = {
   users: Map<number, User>;
@@ -75,7 +92,18 @@ export type SeededData = {
 
 /** Fresh mutable records made from the seed; times count back from `now`. */
 export function seedData(fixtures: Fixtures, now: number): SeededData {
-  const counters: Counters = { photo: 0, comment: 0, rating: 0, value: 0, place: 0, user: 0, activity: 0, object: 0, like: 0, post: 0 };
+  const counters: Counters = {
+    photo: 0,
+    comment: 0,
+    rating: 0,
+    value: 0,
+    place: 0,
+    user: 0,
+    activity: 0,
+    object: 0,
+    like: 0,
+    post: 0,
+  };
   const next = (kind: keyof Counters) => ++counters[kind];
   const ago = (minutes: number) => new Date(now - minutes * 60_000);
   const photos = (list: PhotoFixture[]): Photo[] =>
@@ -87,9 +115,19 @@ export function seedData(fixtures: Fixtures, now: number): SeededData {
       ...(photo.cropper_position ? { cropperPosition: photo.cropper_position } : {}),
     }));
   const comments = (list: CommentFixture[]): Comment[] =>
-    list.map((comment) => ({ id: next('comment'), text: comment.text, creatorId: comment.creator, created: ago(comment.minutes_ago) }));
+    list.map((comment) => ({
+      id: next('comment'),
+      text: comment.text,
+      creatorId: comment.creator,
+      created: ago(comment.minutes_ago),
+    }));
   const ratings = (list: RatingFixture[]): Rating[] =>
-    list.map(([creatorId, value]) => ({ id: next('rating'), value, creatorId, created: ago(60 * 24) }));
+    list.map(([creatorId, value]) => ({
+      id: next('rating'),
+      value,
+      creatorId,
+      created: ago(60 * 24),
+    }));
 
   const users = new Map<number, User>(
     fixtures.users.map((user) => [
@@ -125,9 +163,15 @@ export function seedData(fixtures: Fixtures, now: number): SeededData {
       categoryAsText: fixture.category_as_text === true,
       lat: fixture.lat,
       lng: fixture.lng,
-      values: fixture.values.map(([attributeId, value]) => ({ id: next('value'), attributeId, value, lang: 'en' })),
+      values: fixture.values.map(([attributeId, value]) => ({
+        id: next('value'),
+        attributeId,
+        value,
+        lang: 'en',
+      })),
       photos: placePhotos,
-      mainPhotoId: fixture.main_photo === null ? null : (placePhotos[fixture.main_photo]?.id ?? null),
+      mainPhotoId:
+        fixture.main_photo === null ? null : (placePhotos[fixture.main_photo]?.id ?? null),
       ratings: ratings(fixture.ratings),
       comments: comments(fixture.comments),
       creatorId: null,
@@ -153,7 +197,8 @@ export function seedData(fixtures: Fixtures, now: number): SeededData {
       description: fixture.description,
       coordinates: fixture.coordinates,
       photos: routePhotos,
-      mainPhotoId: fixture.main_photo === null ? null : (routePhotos[fixture.main_photo]?.id ?? null),
+      mainPhotoId:
+        fixture.main_photo === null ? null : (routePhotos[fixture.main_photo]?.id ?? null),
       ratings: ratings(fixture.ratings),
       comments: comments(fixture.comments),
       creatorId: null,
@@ -168,16 +213,41 @@ export function seedData(fixtures: Fixtures, now: number): SeededData {
       case 'Place':
         return { type: 'Place', placeId: placeRef(fixture.place) };
       case 'GeoPost':
-        return { type: 'GeoPost', id: next('object'), placeId: placeRef(fixture.place), text: fixture.text };
+        return {
+          type: 'GeoPost',
+          id: next('object'),
+          placeId: placeRef(fixture.place),
+          text: fixture.text,
+        };
       case 'MapPost':
         counters.post = Math.max(counters.post, fixture.post);
-        return { type: 'MapPost', id: fixture.post, text: fixture.text, picture: fixture.picture ? { kind: 'seed', picture: fixture.picture } : null };
+        return {
+          type: 'MapPost',
+          id: fixture.post,
+          text: fixture.text,
+          picture: fixture.picture ? { kind: 'seed', picture: fixture.picture } : null,
+        };
       case 'GeoImage':
-        return { type: 'GeoImage', id: next('object'), placeId: placeRef(fixture.place), media: { kind: 'seed', picture: fixture.picture } };
+        return {
+          type: 'GeoImage',
+          id: next('object'),
+          placeId: placeRef(fixture.place),
+          media: { kind: 'seed', picture: fixture.picture },
+        };
       case 'Rating':
-        return { type: 'Rating', id: next('object'), placeId: placeRef(fixture.place), value: fixture.value };
+        return {
+          type: 'Rating',
+          id: next('object'),
+          placeId: placeRef(fixture.place),
+          value: fixture.value,
+        };
       case 'DataSource':
-        return { type: 'DataSource', id: next('object'), pois: fixture.pois, routes: fixture.routes };
+        return {
+          type: 'DataSource',
+          id: next('object'),
+          pois: fixture.pois,
+          routes: fixture.routes,
+        };
     }
   };
   const activities: Activity[] = fixtures.feed
@@ -191,7 +261,12 @@ export function seedData(fixtures: Fixtures, now: number): SeededData {
       likes: fixture.likes.map((userId) => ({ id: next('like'), userId })),
       comments: [...fixture.comments]
         .sort((a, b) => b.minutes_ago - a.minutes_ago)
-        .map((comment) => ({ id: next('comment'), text: comment.text, published: ago(comment.minutes_ago), actorId: comment.creator })),
+        .map((comment) => ({
+          id: next('comment'),
+          text: comment.text,
+          published: ago(comment.minutes_ago),
+          actorId: comment.creator,
+        })),
     }))
     .sort((a, b) => b.published.getTime() - a.published.getTime());
   counters.activity = Math.max(0, ...activities.map((activity) => activity.id));

@@ -53,12 +53,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   let origin = 'http://127.0.0.1';
   const log = options.log ?? (() => undefined);
   const state = options.state ?? new DemoState(loadFixtures());
-  const ctx: ServerContext = { state, origin: () => origin, demoMode: options.demoMode === true, log };
+  const ctx: ServerContext = {
+    state,
+    origin: () => origin,
+    demoMode: options.demoMode === true,
+    log,
+  };
 
   const app = Fastify({
     logger: false,
     ajv: {
-      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: true, verbose: true },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: true,
+        verbose: true,
+      },
       plugins: [
         (ajv) => {
           for (const definition of drfKeywords()) ajv.addKeyword(definition);
@@ -80,24 +90,37 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     try {
       done(null, JSON.parse(text));
     } catch (error) {
-      done(new HttpError(400, { detail: `JSON parse error - ${error instanceof Error ? error.message : String(error)}` }), undefined);
+      done(
+        new HttpError(400, {
+          detail: `JSON parse error - ${error instanceof Error ? error.message : String(error)}`,
+        }),
+        undefined,
+      );
     }
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).headers(error.headers).send(error.body);
+    if (error instanceof HttpError)
+      return reply.code(error.status).headers(error.headers).send(error.body);
     const { status, body } = errorBody(error);
     if (status >= 500) log(`Server error: ${error.stack ?? error.message}`);
     return reply.code(status).send(body);
   });
 
-  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 10, parts: 13 } });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 10, parts: 13 },
+  });
 
   await app.register(
     async (api) => {
       // DRF reads a missing body as an empty record.
       api.addHook('preValidation', async (request) => {
-        if (request.body === undefined && ['POST', 'PATCH', 'PUT'].includes(request.method) && !request.isMultipart()) request.body = {};
+        if (
+          request.body === undefined &&
+          ['POST', 'PATCH', 'PUT'].includes(request.method) &&
+          !request.isMultipart()
+        )
+          request.body = {};
       });
       await mapsRoutes(api, ctx);
       await placesRoutes(api, ctx);
@@ -113,7 +136,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   );
   await app.register(async (demo) => demoControlRoutes(demo, ctx), { prefix: '/__demo' });
   await app.register(async (media) => mediaRoutes(media, ctx));
-  await app.register(async (web) => webAppRoutes(web, ctx, options.distDir ?? path.join(REPO_ROOT, 'dist')));
+  await app.register(async (web) =>
+    webAppRoutes(web, ctx, options.distDir ?? path.join(REPO_ROOT, 'dist')),
+  );
   return { app, ctx };
 }
 

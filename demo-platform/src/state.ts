@@ -1,7 +1,17 @@
 import { randomBytes } from 'node:crypto';
 
 import type { AttributeFixture, CategoryFixture } from './fixtures/types';
-import type { Activity, ActivityObject, DetailTarget, OutboxMail, Place, Report, Route, Upload, User } from './model';
+import type {
+  Activity,
+  ActivityObject,
+  DetailTarget,
+  OutboxMail,
+  Place,
+  Report,
+  Route,
+  Upload,
+  User,
+} from './model';
 import { seedData, type Counters, type Fixtures } from './seed';
 
 /** Everything the demo platform knows; `reset` brings back the seed. */
@@ -23,7 +33,9 @@ export class DemoState {
 
   constructor(readonly fixtures: Fixtures) {
     this.categoriesById = new Map(fixtures.categories.map((category) => [category.id, category]));
-    this.attributesById = new Map(fixtures.attributes.map((attribute) => [attribute.id, attribute]));
+    this.attributesById = new Map(
+      fixtures.attributes.map((attribute) => [attribute.id, attribute]),
+    );
     this.reset();
   }
 
@@ -75,7 +87,12 @@ export class DemoState {
     return userId === undefined ? undefined : this.users.get(userId);
   }
 
-  createUser(fields: Pick<User, 'email' | 'passwordHash' | 'firstName' | 'lastName' | 'lang' | 'active' | 'facebookId'>): User {
+  createUser(
+    fields: Pick<
+      User,
+      'email' | 'passwordHash' | 'firstName' | 'lastName' | 'lang' | 'active' | 'facebookId'
+    >,
+  ): User {
     const user: User = {
       ...fields,
       id: this.nextId('user'),

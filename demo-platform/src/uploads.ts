@@ -11,7 +11,8 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const FIELD = 'file_data';
 
 function multipartFailure(error: unknown): HttpError {
-  const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+  const code =
+    typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
   if (code === 'FST_REQ_FILE_TOO_LARGE') return fieldError(FIELD, 'The file is larger than 10 MB.');
   if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
     return badRequest({ non_field_errors: ['Too many parts in the upload.'] });
@@ -24,9 +25,14 @@ function multipartFailure(error: unknown): HttpError {
  * The one image of an upload, in the form field "file_data". Its type is told by its first
  * bytes; the client's file name and declared type are not trusted and never used as a path.
  */
-export async function readImageUpload(request: FastifyRequest, state: DemoState): Promise<MediaRef> {
+export async function readImageUpload(
+  request: FastifyRequest,
+  state: DemoState,
+): Promise<MediaRef> {
   if (!request.isMultipart()) {
-    throw new HttpError(415, { detail: `Unsupported media type "${request.headers['content-type'] ?? ''}" in request.` });
+    throw new HttpError(415, {
+      detail: `Unsupported media type "${request.headers['content-type'] ?? ''}" in request.`,
+    });
   }
   let bytes: Buffer | null = null;
   try {
@@ -42,7 +48,10 @@ export async function readImageUpload(request: FastifyRequest, state: DemoState)
   if (bytes.length === 0) throw fieldError(FIELD, 'The submitted file is empty.');
   const contentType = sniffImage(bytes);
   if (!contentType) {
-    throw fieldError(FIELD, 'Upload a valid image. The file you uploaded was either not an image or a corrupted image.');
+    throw fieldError(
+      FIELD,
+      'Upload a valid image. The file you uploaded was either not an image or a corrupted image.',
+    );
   }
   const key = `${randomUUID()}${contentType === 'image/png' ? '.png' : '.jpg'}`;
   state.uploads.set(key, { bytes, contentType });

@@ -10,18 +10,30 @@ describe('web build stamp', () => {
   function build(stampEnv: Record<string, string> | null, withIndex = true) {
     const dir = mkdtempSync(path.join(tmpdir(), 'demo-build-'));
     if (withIndex) writeFileSync(path.join(dir, 'index.html'), '<html></html>');
-    if (stampEnv) writeFileSync(path.join(dir, STAMP_FILE), JSON.stringify({ address: stampEnv.EXPO_PUBLIC_DOMAIN, env: stampEnv }));
+    if (stampEnv)
+      writeFileSync(
+        path.join(dir, STAMP_FILE),
+        JSON.stringify({ address: stampEnv.EXPO_PUBLIC_DOMAIN, env: stampEnv }),
+      );
     return dir;
   }
 
   test('the variables point the build at the server', () => {
-    expect(env).toEqual({ EXPO_PUBLIC_DOMAIN: 'http://127.0.0.1:8080', EXPO_PUBLIC_TILE_URL: 'http://127.0.0.1:8080/tiles/{mapType}/{z}/{x}/{y}.png' });
+    expect(env).toEqual({
+      EXPO_PUBLIC_DOMAIN: 'http://127.0.0.1:8080',
+      EXPO_PUBLIC_TILE_URL: 'http://127.0.0.1:8080/tiles/{mapType}/{z}/{x}/{y}.png',
+    });
   });
 
   test.each([
     ['made for this address', env, true, true],
     ['made for another port', webBuildEnv('http://127.0.0.1:8090'), true, false],
-    ['made with other settings', webBuildEnv('http://127.0.0.1:8080', { EXPO_PUBLIC_ANALYTICS_DEBUG: '1' }), true, false],
+    [
+      'made with other settings',
+      webBuildEnv('http://127.0.0.1:8080', { EXPO_PUBLIC_ANALYTICS_DEBUG: '1' }),
+      true,
+      false,
+    ],
     ['without a stamp', null, true, false],
     ['without its page', env, false, false],
   ])('a build %s is fresh: %s', (_name, stampEnv, withIndex, fresh) => {

@@ -23,15 +23,25 @@ export function webBuildEnv(origin: string, extra: BuildEnv = {}): BuildEnv {
 function readStamp(outDir: string): BuildEnv | null {
   try {
     const stamp: unknown = JSON.parse(readFileSync(path.join(outDir, STAMP_FILE), 'utf8'));
-    if (typeof stamp !== 'object' || stamp === null || !('env' in stamp) || typeof stamp.env !== 'object' || stamp.env === null) return null;
-    return Object.fromEntries(Object.entries(stamp.env).map(([key, value]) => [key, String(value)]));
+    if (
+      typeof stamp !== 'object' ||
+      stamp === null ||
+      !('env' in stamp) ||
+      typeof stamp.env !== 'object' ||
+      stamp.env === null
+    )
+      return null;
+    return Object.fromEntries(
+      Object.entries(stamp.env).map(([key, value]) => [key, String(value)]),
+    );
   } catch {
     return null;
   }
 }
 
 const sameEnv = (a: BuildEnv, b: BuildEnv) =>
-  Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([key, value]) => b[key] === value);
+  Object.keys(a).length === Object.keys(b).length &&
+  Object.entries(a).every(([key, value]) => b[key] === value);
 
 export function isBuildFresh(outDir: string, env: BuildEnv): boolean {
   const stamp = readStamp(outDir);
@@ -43,25 +53,50 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
     const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: 'inherit' });
     child.on('error', reject);
     child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`${path.basename(command)} ${args.join(' ')} ended with ${signal ?? `code ${code}`}`)),
+      code === 0
+        ? resolve()
+        : reject(
+            new Error(
+              `${path.basename(command)} ${args.join(' ')} ended with ${signal ?? `code ${code}`}`,
+            ),
+          ),
     );
   });
 }
 
-export type EnsureBuildOptions = { outDir: string; env: BuildEnv; force?: boolean; log?: (line: string) => void };
+export type EnsureBuildOptions = {
+  outDir: string;
+  env: BuildEnv;
+  force?: boolean;
+  log?: (line: string) => void;
+};
 
 /** Builds the web app into `outDir` for `env` unless a build for exactly that is there. */
-export async function ensureWebBuild({ outDir, env, force = false, log = console.log }: EnsureBuildOptions): Promise<'fresh' | 'built'> {
+export async function ensureWebBuild({
+  outDir,
+  env,
+  force = false,
+  log = console.log,
+}: EnsureBuildOptions): Promise<'fresh' | 'built'> {
   if (!force && isBuildFresh(outDir, env)) return 'fresh';
-  log(`Building the web app for ${env.EXPO_PUBLIC_DOMAIN} into ${path.relative(REPO_ROOT, outDir) || '.'} ...`);
+  log(
+    `Building the web app for ${env.EXPO_PUBLIC_DOMAIN} into ${path.relative(REPO_ROOT, outDir) || '.'} ...`,
+  );
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
-  await run(expo, ['export', '-p', 'web', '--clear', '--output-dir', path.relative(REPO_ROOT, outDir)], {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    ...env,
-  });
-  writeFileSync(path.join(outDir, STAMP_FILE), `${JSON.stringify({ address: env.EXPO_PUBLIC_DOMAIN, env, builtAt: new Date().toISOString() }, null, 2)}\n`);
+  await run(
+    expo,
+    ['export', '-p', 'web', '--clear', '--output-dir', path.relative(REPO_ROOT, outDir)],
+    {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      ...env,
+    },
+  );
+  writeFileSync(
+    path.join(outDir, STAMP_FILE),
+    `${JSON.stringify({ address: env.EXPO_PUBLIC_DOMAIN, env, builtAt: new Date().toISOString() }, null, 2)}\n`,
+  );
   return 'built';
 }
 

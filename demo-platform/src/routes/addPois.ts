@@ -4,7 +4,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { slugify } from '../fixtures/placesFixture';
 import type { AttributeFixture } from '../fixtures/types';
-import { badRequest, checkMap, fieldError, forbidden, notFound, viewerOf, type ServerContext } from '../http';
+import {
+  badRequest,
+  checkMap,
+  fieldError,
+  forbidden,
+  notFound,
+  viewerOf,
+  type ServerContext,
+} from '../http';
 import type { Photo, Place } from '../model';
 import { photoRecord } from '../records';
 import { readImageUpload } from '../uploads';
@@ -37,7 +45,8 @@ const attributeValueBody = record(
 const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
 
 function youtubeId(value: unknown): string | null {
-  const text = typeof value === 'object' && value !== null && 'youtube' in value ? value.youtube : value;
+  const text =
+    typeof value === 'object' && value !== null && 'youtube' in value ? value.youtube : value;
   if (typeof text !== 'string') return null;
   const trimmed = text.trim();
   if (YOUTUBE_ID.test(trimmed)) return trimmed;
@@ -48,21 +57,35 @@ function youtubeId(value: unknown): string | null {
 /** The value as the platform keeps it for the attribute's type, or the field error. */
 function cleanValue(attribute: AttributeFixture, value: unknown): unknown {
   const choices = Object.keys(attribute.settings.choices ?? {});
-  const invalidChoice = (key: unknown) => fieldError('value', `"${String(key)}" is not a valid choice.`);
+  const invalidChoice = (key: unknown) =>
+    fieldError('value', `"${String(key)}" is not a valid choice.`);
   switch (attribute.attribute_type) {
     case 'select':
       if (typeof value !== 'string' || !choices.includes(value)) throw invalidChoice(value);
       return value;
     case 'multiple_select': {
-      const keys = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',').map((key) => key.trim()) : null;
+      const keys = Array.isArray(value)
+        ? value
+        : typeof value === 'string'
+          ? value.split(',').map((key) => key.trim())
+          : null;
       if (!keys || keys.length === 0) throw fieldError('value', 'Expected a list of choices.');
       const wrong = keys.find((key) => typeof key !== 'string' || !choices.includes(key));
       if (wrong !== undefined) throw invalidChoice(wrong);
       return keys;
     }
     case 'datetime':
-      if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(value.trim()) || Number.isNaN(Date.parse(value))) {
-        throw fieldError('value', 'Datetime has wrong format. Use one of these formats instead: YYYY-MM-DDThh:mm[:ss[.uuuuuu]][+HH:MM|-HH:MM|Z].');
+      if (
+        typeof value !== 'string' ||
+        !/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(
+          value.trim(),
+        ) ||
+        Number.isNaN(Date.parse(value))
+      ) {
+        throw fieldError(
+          'value',
+          'Datetime has wrong format. Use one of these formats instead: YYYY-MM-DDThh:mm[:ss[.uuuuuu]][+HH:MM|-HH:MM|Z].',
+        );
       }
       return new Date(value).toISOString();
     case 'video': {
@@ -71,14 +94,21 @@ function cleanValue(attribute: AttributeFixture, value: unknown): unknown {
       return { youtube: id };
     }
     case 'number': {
-      const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+      const number =
+        typeof value === 'number'
+          ? value
+          : typeof value === 'string' && value.trim() !== ''
+            ? Number(value)
+            : Number.NaN;
       if (!Number.isFinite(number)) throw fieldError('value', 'A valid number is required.');
       return number;
     }
     default:
-      if (typeof value !== 'string' && typeof value !== 'number') throw fieldError('value', 'Not a valid string.');
+      if (typeof value !== 'string' && typeof value !== 'number')
+        throw fieldError('value', 'Not a valid string.');
       if (String(value).trim() === '') throw fieldError('value', 'This field may not be blank.');
-      if (String(value).length > 5000) throw fieldError('value', 'Ensure this field has no more than 5000 characters.');
+      if (String(value).length > 5000)
+        throw fieldError('value', 'Ensure this field has no more than 5000 characters.');
       return String(value).trim();
   }
 }
@@ -87,56 +117,68 @@ export async function addPoisRoutes(app: FastifyInstance, ctx: ServerContext) {
   const placeOfKey = (request: FastifyRequest): Place => {
     checkMap(ctx, request);
     const { key } = request.params as { key?: string };
-    const place = typeof key === 'string' && /^[0-9a-f]{32}$/.test(key) ? ctx.state.placeByKey(key) : undefined;
+    const place =
+      typeof key === 'string' && /^[0-9a-f]{32}$/.test(key) ? ctx.state.placeByKey(key) : undefined;
     if (!place) throw notFound();
     return place;
   };
 
-  app.post<{ Body: NewPlaceBody }>('/maps/:mapId/add-pois/', { schema: { body: newPlaceBody } }, async (request, reply) => {
-    checkMap(ctx, request);
-    if (!ctx.state.map.enabled_crowd_sourcing) throw forbidden();
-    const viewer = viewerOf(ctx, request);
-    const body = request.body;
-    if (!viewer) {
-      const missing = ['anonym_name', 'anonym_email'].filter((field) => body[field as keyof NewPlaceBody] === undefined);
-      if (missing.length > 0) throw badRequest(Object.fromEntries(missing.map((field) => [field, ['This field is required.']])));
-    }
-    if (!ctx.state.category(body.category)) throw fieldError('category', `Invalid pk "${body.category}" - object does not exist.`);
-    const [lng, lat] = body.point.coordinates;
-    const place: Place = {
-      kind: 'poi',
-      id: ctx.state.nextId('place'),
-      slug: slugify(body.name) || 'place',
-      name: body.name,
-      categoryId: body.category,
-      categoryAsText: false,
-      lat,
-      lng,
-      values: [],
-      photos: [],
-      mainPhotoId: null,
-      ratings: [],
-      comments: [],
-      creatorId: viewer?.id ?? null,
-      published: ctx.state.map.enabled_auto_publish_pois,
-      key: randomUUID().replaceAll('-', ''),
-      anonymName: viewer ? null : (body.anonym_name ?? null),
-      anonymEmail: viewer ? null : (body.anonym_email ?? null),
-      created: new Date(),
-    };
-    ctx.state.places.set(place.id, place);
-    ctx.state.placesVersion++;
-    if (viewer && place.published) ctx.state.addActivity(viewer.id, { type: 'Place', placeId: place.id });
-    return reply.code(201).send({
-      id: place.id,
-      key: place.key,
-      name: place.name,
-      slug: place.slug,
-      category: place.categoryId,
-      point: { type: 'Point', coordinates: [lng, lat] },
-      published: place.published,
-    });
-  });
+  app.post<{ Body: NewPlaceBody }>(
+    '/maps/:mapId/add-pois/',
+    { schema: { body: newPlaceBody } },
+    async (request, reply) => {
+      checkMap(ctx, request);
+      if (!ctx.state.map.enabled_crowd_sourcing) throw forbidden();
+      const viewer = viewerOf(ctx, request);
+      const body = request.body;
+      if (!viewer) {
+        const missing = ['anonym_name', 'anonym_email'].filter(
+          (field) => body[field as keyof NewPlaceBody] === undefined,
+        );
+        if (missing.length > 0)
+          throw badRequest(
+            Object.fromEntries(missing.map((field) => [field, ['This field is required.']])),
+          );
+      }
+      if (!ctx.state.category(body.category))
+        throw fieldError('category', `Invalid pk "${body.category}" - object does not exist.`);
+      const [lng, lat] = body.point.coordinates;
+      const place: Place = {
+        kind: 'poi',
+        id: ctx.state.nextId('place'),
+        slug: slugify(body.name) || 'place',
+        name: body.name,
+        categoryId: body.category,
+        categoryAsText: false,
+        lat,
+        lng,
+        values: [],
+        photos: [],
+        mainPhotoId: null,
+        ratings: [],
+        comments: [],
+        creatorId: viewer?.id ?? null,
+        published: ctx.state.map.enabled_auto_publish_pois,
+        key: randomUUID().replaceAll('-', ''),
+        anonymName: viewer ? null : (body.anonym_name ?? null),
+        anonymEmail: viewer ? null : (body.anonym_email ?? null),
+        created: new Date(),
+      };
+      ctx.state.places.set(place.id, place);
+      ctx.state.placesVersion++;
+      if (viewer && place.published)
+        ctx.state.addActivity(viewer.id, { type: 'Place', placeId: place.id });
+      return reply.code(201).send({
+        id: place.id,
+        key: place.key,
+        name: place.name,
+        slug: place.slug,
+        category: place.categoryId,
+        point: { type: 'Point', coordinates: [lng, lat] },
+        published: place.published,
+      });
+    },
+  );
 
   app.post<{ Body: { attribute_id: number; lang: string; value: unknown } }>(
     '/maps/:mapId/add-pois/:key/attributes-values/',
@@ -161,7 +203,12 @@ export async function addPoisRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.post('/maps/:mapId/add-pois/:key/images/', async (request, reply) => {
     const place = placeOfKey(request);
     const media = await readImageUpload(request, ctx.state);
-    const photo: Photo = { id: ctx.state.nextId('photo'), media, creatorId: place.creatorId, created: new Date() };
+    const photo: Photo = {
+      id: ctx.state.nextId('photo'),
+      media,
+      creatorId: place.creatorId,
+      created: new Date(),
+    };
     place.photos.unshift(photo);
     place.mainPhotoId ??= photo.id;
     return reply.code(201).send(photoRecord(ctx, photo));

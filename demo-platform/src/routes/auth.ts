@@ -8,7 +8,10 @@ import { hashPassword, verifyPassword } from '../passwords';
 import { userRecord } from '../records';
 import { record } from '../validation';
 
-const loginBody = record({ email: { drfString: { maxLength: 254 } }, password: { drfString: { maxLength: 128 } } }, ['email', 'password']);
+const loginBody = record(
+  { email: { drfString: { maxLength: 254 } }, password: { drfString: { maxLength: 128 } } },
+  ['email', 'password'],
+);
 const registerBody = record(
   {
     email: { drfEmail: true },
@@ -21,21 +24,40 @@ const registerBody = record(
   },
   ['email', 'password', 'first_name', 'last_name'],
 );
-const activateBody = record({ uid: { drfString: { maxLength: 64 } }, token: { drfString: { maxLength: 128 } } }, ['uid', 'token']);
+const activateBody = record(
+  { uid: { drfString: { maxLength: 64 } }, token: { drfString: { maxLength: 128 } } },
+  ['uid', 'token'],
+);
 const facebookBody = record(
-  { access_token: { drfString: { maxLength: 1024 } }, agreement: { drfBoolean: true }, app_id: { drfString: { maxLength: 64, allowBlank: true } } },
+  {
+    access_token: { drfString: { maxLength: 1024 } },
+    agreement: { drfBoolean: true },
+    app_id: { drfString: { maxLength: 64, allowBlank: true } },
+  },
   ['access_token', 'agreement'],
 );
 
-const COMMON_PASSWORDS = new Set(['password', 'password1', '123456', '12345678', 'qwerty', 'abc123', 'heslo', 'heslo123', 'letmein']);
+const COMMON_PASSWORDS = new Set([
+  'password',
+  'password1',
+  '123456',
+  '12345678',
+  'qwerty',
+  'abc123',
+  'heslo',
+  'heslo123',
+  'letmein',
+]);
 
 /** Django's password rules, with the app's own minimum of 6 characters. */
 function passwordProblems(password: string, email: string): string[] {
   const problems: string[] = [];
-  if (password.length < 6) problems.push('This password is too short. It must contain at least 6 characters.');
+  if (password.length < 6)
+    problems.push('This password is too short. It must contain at least 6 characters.');
   if (COMMON_PASSWORDS.has(password.toLowerCase())) problems.push('This password is too common.');
   if (/^\d+$/.test(password)) problems.push('This password is entirely numeric.');
-  if (password.toLowerCase() === email.split('@')[0].toLowerCase()) problems.push('The password is too similar to the email address.');
+  if (password.toLowerCase() === email.split('@')[0].toLowerCase())
+    problems.push('The password is too similar to the email address.');
   return problems;
 }
 
@@ -60,28 +82,51 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext) {
     const link = `${scheme}://${scheme}/activate/${token}/${uid}`;
     const webLink = `${ctx.origin()}/activate/${token}/${uid}`;
     const text = `Hello ${user.firstName},\n\nplease activate your account of the ${ctx.state.map.name} map by opening this link in the app:\n${link}\n\nIn a browser: ${webLink}\n`;
-    ctx.state.outbox.push({ to: user.email, subject: `Activate your ${ctx.state.map.name} account`, text, link, webLink, sent: new Date() });
+    ctx.state.outbox.push({
+      to: user.email,
+      subject: `Activate your ${ctx.state.map.name} account`,
+      text,
+      link,
+      webLink,
+      sent: new Date(),
+    });
     ctx.log(`Activation e-mail to ${user.email}: ${link} (web: ${webLink})`);
   };
 
-  app.post<{ Body: { email: string; password: string } }>('/auth/login/', { schema: { body: loginBody } }, async (request) => {
-    const user = ctx.state.userByEmail(request.body.email);
-    if (!user || !verifyPassword(request.body.password, user.passwordHash)) {
-      throw badRequest({ non_field_errors: ['Unable to log in with provided credentials.'] });
-    }
-    if (!user.active) throw badRequest({ non_field_errors: ['User account is disabled. Activate it with the link in your e-mail.'] });
-    return { auth_token: ctx.state.issueToken(user.id) };
-  });
+  app.post<{ Body: { email: string; password: string } }>(
+    '/auth/login/',
+    { schema: { body: loginBody } },
+    async (request) => {
+      const user = ctx.state.userByEmail(request.body.email);
+      if (!user || !verifyPassword(request.body.password, user.passwordHash)) {
+        throw badRequest({ non_field_errors: ['Unable to log in with provided credentials.'] });
+      }
+      if (!user.active)
+        throw badRequest({
+          non_field_errors: ['User account is disabled. Activate it with the link in your e-mail.'],
+        });
+      return { auth_token: ctx.state.issueToken(user.id) };
+    },
+  );
 
   app.post<{
-    Body: { email: string; password: string; first_name: string; last_name: string; lang?: string; geomap?: number };
+    Body: {
+      email: string;
+      password: string;
+      first_name: string;
+      last_name: string;
+      lang?: string;
+      geomap?: number;
+    };
   }>('/auth/register/', { schema: { body: registerBody } }, async (request, reply) => {
     const body = request.body;
     const errors: Record<string, string[]> = {};
-    if (ctx.state.userByEmail(body.email)) errors.email = ['A user with that email already exists.'];
+    if (ctx.state.userByEmail(body.email))
+      errors.email = ['A user with that email already exists.'];
     const problems = passwordProblems(body.password, body.email);
     if (problems.length > 0) errors.password = problems;
-    if (body.geomap !== undefined && body.geomap !== ctx.state.map.id) errors.geomap = [`Invalid pk "${body.geomap}" - object does not exist.`];
+    if (body.geomap !== undefined && body.geomap !== ctx.state.map.id)
+      errors.geomap = [`Invalid pk "${body.geomap}" - object does not exist.`];
     if (Object.keys(errors).length > 0) throw badRequest(errors);
     const user = ctx.state.createUser({
       email: body.email,
@@ -95,34 +140,49 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext) {
     const token = randomBytes(16).toString('hex');
     user.activationToken = token;
     sendActivationMail(user, token);
-    return reply.code(201).send({ id: user.id, email: user.email, first_name: user.firstName, last_name: user.lastName });
+    return reply.code(201).send({
+      id: user.id,
+      email: user.email,
+      first_name: user.firstName,
+      last_name: user.lastName,
+    });
   });
 
-  app.post<{ Body: { uid: string; token: string } }>('/auth/activate/', { schema: { body: activateBody } }, async (request) => {
-    const userId = decodeUid(request.body.uid);
-    const user = userId === null ? undefined : ctx.state.users.get(userId);
-    if (!user) throw fieldError('uid', "Invalid user id or user doesn't exist.");
-    if (user.active) throw fieldError('token', 'Stale token for given user.');
-    if (user.activationToken === null || !sameText(user.activationToken, request.body.token)) {
-      throw fieldError('token', 'Invalid token for given user.');
-    }
-    user.active = true;
-    user.activationToken = null;
-    return { auth_token: ctx.state.issueToken(user.id) };
-  });
+  app.post<{ Body: { uid: string; token: string } }>(
+    '/auth/activate/',
+    { schema: { body: activateBody } },
+    async (request) => {
+      const userId = decodeUid(request.body.uid);
+      const user = userId === null ? undefined : ctx.state.users.get(userId);
+      if (!user) throw fieldError('uid', "Invalid user id or user doesn't exist.");
+      if (user.active) throw fieldError('token', 'Stale token for given user.');
+      if (user.activationToken === null || !sameText(user.activationToken, request.body.token)) {
+        throw fieldError('token', 'Invalid token for given user.');
+      }
+      user.active = true;
+      user.activationToken = null;
+      return { auth_token: ctx.state.issueToken(user.id) };
+    },
+  );
 
-  app.get('/auth/me/', { preValidation: signedIn(ctx) }, async (request) => userRecord(ctx, requireUser(ctx, request)));
+  app.get('/auth/me/', { preValidation: signedIn(ctx) }, async (request) =>
+    userRecord(ctx, requireUser(ctx, request)),
+  );
 
   app.post<{ Body: { access_token: string; agreement: boolean } }>(
     '/auth/social/signup/facebook/',
     { schema: { body: facebookBody } },
     async (request) => {
       const { access_token: accessToken, agreement } = request.body;
-      const account = ctx.state.fixtures.facebook.find((candidate) => sameText(candidate.access_token, accessToken));
+      const account = ctx.state.fixtures.facebook.find((candidate) =>
+        sameText(candidate.access_token, accessToken),
+      );
       if (!account) throw fieldError('access_token', 'Invalid Facebook access token.');
       if (!agreement) throw fieldError('agreement', 'You have to agree to the terms to sign up.');
       const user =
-        [...ctx.state.users.values()].find((candidate) => candidate.facebookId === account.facebook_id) ??
+        [...ctx.state.users.values()].find(
+          (candidate) => candidate.facebookId === account.facebook_id,
+        ) ??
         ctx.state.userByEmail(account.email) ??
         ctx.state.createUser({
           email: account.email,
@@ -141,4 +201,3 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext) {
     },
   );
 }
-

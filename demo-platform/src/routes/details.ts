@@ -1,6 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { HttpError, checkMap, forbidden, idParam, notFound, requireUser, signedIn, viewerOf, type ServerContext } from '../http';
+import {
+  HttpError,
+  checkMap,
+  forbidden,
+  idParam,
+  notFound,
+  requireUser,
+  signedIn,
+  viewerOf,
+  type ServerContext,
+} from '../http';
 import type { DetailTarget, Photo, Place, Rating } from '../model';
 import { commentRecord, photoRecord, ratingRecord } from '../records';
 import { readImageUpload } from '../uploads';
@@ -12,14 +22,26 @@ import { visiblePlace } from './places';
 const commentBody = record({ text: { drfString: { maxLength: 2000 } } }, ['text']);
 const ratingBody = record({ value: { drfInteger: { min: 1, max: 5 } } }, ['value']);
 const reportBody = record(
-  { name: { drfString: { maxLength: 200 } }, email: { drfEmail: true }, text: { drfString: { maxLength: 5000 } } },
+  {
+    name: { drfString: { maxLength: 200 } },
+    email: { drfEmail: true },
+    text: { drfString: { maxLength: 5000 } },
+  },
   ['name', 'email', 'text'],
 );
 
 export const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char);
+  text.replace(
+    /[&<>"']/g,
+    (char) =>
+      ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char,
+  );
 
-export async function detailRoutes(app: FastifyInstance, ctx: ServerContext, kind: 'poi' | 'route') {
+export async function detailRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  kind: 'poi' | 'route',
+) {
   const base = `/maps/:mapId/${kind === 'poi' ? 'pois' : 'routes'}/:targetId`;
   const isPlace = (target: DetailTarget): target is Place => kind === 'poi';
 
@@ -35,7 +57,9 @@ export async function detailRoutes(app: FastifyInstance, ctx: ServerContext, kin
   const ownRating = (request: FastifyRequest): { target: DetailTarget; rating: Rating } => {
     const user = requireUser(ctx, request);
     const target = targetOf(request);
-    const rating = target.ratings.find((candidate) => candidate.id === idParam(request, 'ratingId'));
+    const rating = target.ratings.find(
+      (candidate) => candidate.id === idParam(request, 'ratingId'),
+    );
     if (!rating) throw notFound();
     if (rating.creatorId !== user.id) throw forbidden();
     return { target, rating };
@@ -45,20 +69,30 @@ export async function detailRoutes(app: FastifyInstance, ctx: ServerContext, kin
     if (isPlace(target)) ctx.state.placesVersion++;
   };
 
-  app.get(`${base}/images/`, async (request) => targetOf(request).photos.map((photo) => photoRecord(ctx, photo)));
+  app.get(`${base}/images/`, async (request) =>
+    targetOf(request).photos.map((photo) => photoRecord(ctx, photo)),
+  );
 
   app.post(`${base}/images/`, { preValidation: signedIn(ctx) }, async (request, reply) => {
     const user = requireUser(ctx, request);
     const target = targetOf(request);
     const media = await readImageUpload(request, ctx.state);
-    const photo: Photo = { id: ctx.state.nextId('photo'), media, creatorId: user.id, created: new Date() };
+    const photo: Photo = {
+      id: ctx.state.nextId('photo'),
+      media,
+      creatorId: user.id,
+      created: new Date(),
+    };
     target.photos.unshift(photo);
     target.mainPhotoId ??= photo.id;
-    if (isPlace(target)) ctx.state.addActivity(user.id, { type: 'GeoImage', id: photo.id, placeId: target.id, media });
+    if (isPlace(target))
+      ctx.state.addActivity(user.id, { type: 'GeoImage', id: photo.id, placeId: target.id, media });
     return reply.code(201).send(photoRecord(ctx, photo));
   });
 
-  app.get(`${base}/comments/`, async (request) => targetOf(request).comments.map((comment) => commentRecord(ctx, comment)));
+  app.get(`${base}/comments/`, async (request) =>
+    targetOf(request).comments.map((comment) => commentRecord(ctx, comment)),
+  );
 
   app.post<{ Body: { text: string } }>(
     `${base}/comments/`,
@@ -66,26 +100,40 @@ export async function detailRoutes(app: FastifyInstance, ctx: ServerContext, kin
     async (request, reply) => {
       const user = requireUser(ctx, request);
       const target = targetOf(request);
-      const comment = { id: ctx.state.nextId('comment'), text: request.body.text, creatorId: user.id, created: new Date() };
+      const comment = {
+        id: ctx.state.nextId('comment'),
+        text: request.body.text,
+        creatorId: user.id,
+        created: new Date(),
+      };
       target.comments.unshift(comment);
       if (isPlace(target)) {
-        ctx.state.addActivity(user.id, { type: 'GeoPost', id: comment.id, placeId: target.id, text: `<p>${escapeHtml(comment.text)}</p>` });
+        ctx.state.addActivity(user.id, {
+          type: 'GeoPost',
+          id: comment.id,
+          placeId: target.id,
+          text: `<p>${escapeHtml(comment.text)}</p>`,
+        });
       }
       return reply.code(201).send(commentRecord(ctx, comment));
     },
   );
 
-  app.delete(`${base}/comments/:commentId/`, { preValidation: signedIn(ctx) }, async (request, reply) => {
-    const user = requireUser(ctx, request);
-    const target = targetOf(request);
-    const commentId = idParam(request, 'commentId');
-    const comment = target.comments.find((candidate) => candidate.id === commentId);
-    if (!comment) throw notFound();
-    if (comment.creatorId !== user.id) throw forbidden();
-    target.comments = target.comments.filter((candidate) => candidate !== comment);
-    ctx.state.removeActivities((object) => object.type === 'GeoPost' && object.id === commentId);
-    return reply.code(202).send({ id: commentId, deleted: true });
-  });
+  app.delete(
+    `${base}/comments/:commentId/`,
+    { preValidation: signedIn(ctx) },
+    async (request, reply) => {
+      const user = requireUser(ctx, request);
+      const target = targetOf(request);
+      const commentId = idParam(request, 'commentId');
+      const comment = target.comments.find((candidate) => candidate.id === commentId);
+      if (!comment) throw notFound();
+      if (comment.creatorId !== user.id) throw forbidden();
+      target.comments = target.comments.filter((candidate) => candidate !== comment);
+      ctx.state.removeActivities((object) => object.type === 'GeoPost' && object.id === commentId);
+      return reply.code(202).send({ id: commentId, deleted: true });
+    },
+  );
 
   app.post<{ Body: { value: number } }>(
     `${base}/ratings/`,
@@ -94,12 +142,25 @@ export async function detailRoutes(app: FastifyInstance, ctx: ServerContext, kin
       const user = requireUser(ctx, request);
       const target = targetOf(request);
       if (target.ratings.some((rating) => rating.creatorId === user.id)) {
-        throw new HttpError(400, { non_field_errors: ['You have already rated this item. Change your rating instead.'] });
+        throw new HttpError(400, {
+          non_field_errors: ['You have already rated this item. Change your rating instead.'],
+        });
       }
-      const rating: Rating = { id: ctx.state.nextId('rating'), value: request.body.value, creatorId: user.id, created: new Date() };
+      const rating: Rating = {
+        id: ctx.state.nextId('rating'),
+        value: request.body.value,
+        creatorId: user.id,
+        created: new Date(),
+      };
       target.ratings.push(rating);
       ratingsChanged(target);
-      if (isPlace(target)) ctx.state.addActivity(user.id, { type: 'Rating', id: rating.id, placeId: target.id, value: rating.value });
+      if (isPlace(target))
+        ctx.state.addActivity(user.id, {
+          type: 'Rating',
+          id: rating.id,
+          placeId: target.id,
+          value: rating.value,
+        });
       return reply.code(201).send(ratingRecord(rating));
     },
   );
@@ -124,19 +185,24 @@ export async function detailRoutes(app: FastifyInstance, ctx: ServerContext, kin
       rating.value = request.body.value;
       ratingsChanged(target);
       for (const activity of ctx.state.activities) {
-        if (activity.object.type === 'Rating' && activity.object.id === rating.id) activity.object.value = rating.value;
+        if (activity.object.type === 'Rating' && activity.object.id === rating.id)
+          activity.object.value = rating.value;
       }
       return ratingRecord(rating);
     },
   );
 
-  app.delete(`${base}/ratings/:ratingId/`, { preValidation: signedIn(ctx) }, async (request, reply) => {
-    const { target, rating } = ownRating(request);
-    target.ratings = target.ratings.filter((candidate) => candidate !== rating);
-    ratingsChanged(target);
-    ctx.state.removeActivities((object) => object.type === 'Rating' && object.id === rating.id);
-    return reply.code(202).send({ id: rating.id, deleted: true });
-  });
+  app.delete(
+    `${base}/ratings/:ratingId/`,
+    { preValidation: signedIn(ctx) },
+    async (request, reply) => {
+      const { target, rating } = ownRating(request);
+      target.ratings = target.ratings.filter((candidate) => candidate !== rating);
+      ratingsChanged(target);
+      ctx.state.removeActivities((object) => object.type === 'Rating' && object.id === rating.id);
+      return reply.code(202).send({ id: rating.id, deleted: true });
+    },
+  );
 
   app.post<{ Body: { name: string; email: string; text: string } }>(
     `${base}/report/`,
@@ -144,8 +210,16 @@ export async function detailRoutes(app: FastifyInstance, ctx: ServerContext, kin
     async (request, reply) => {
       const target = targetOf(request);
       const { name, email, text } = request.body;
-      ctx.state.reports.push({ target: `${kind} ${target.id}`, name, email, text, created: new Date() });
-      ctx.log(`Report on ${kind} ${target.id} "${target.name}" received (${text.length} characters).`);
+      ctx.state.reports.push({
+        target: `${kind} ${target.id}`,
+        name,
+        email,
+        text,
+        created: new Date(),
+      });
+      ctx.log(
+        `Report on ${kind} ${target.id} "${target.name}" received (${text.length} characters).`,
+      );
       const viewer = viewerOf(ctx, request);
       return reply.code(201).send({ name, email, text, reporter: viewer?.id ?? null });
     },

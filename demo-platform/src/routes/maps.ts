@@ -14,7 +14,10 @@ export async function mapsRoutes(app: FastifyInstance, ctx: ServerContext) {
       name: map.name,
       description: map.description,
       image: { small: image.small, medium: image.medium, large: image.large },
-      meta: { followers_count: map.followers_count, pois_count: ctx.state.publishedPlaces().length },
+      meta: {
+        followers_count: map.followers_count,
+        pois_count: ctx.state.publishedPlaces().length,
+      },
       topic: map.topic,
       // Images of the home page are addressed on this server.
       homepage: map.homepage.replaceAll('src="/', `src="${ctx.origin()}/`),
@@ -40,12 +43,16 @@ export async function mapsRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (!category) throw notFound();
     return category.attributeIds.flatMap((attributeId, order) => {
       const attribute = ctx.state.attribute(attributeId);
-      return attribute ? [{ id: category.id * 100 + attributeId, order, attribute: attributeRecord(attribute) }] : [];
+      return attribute
+        ? [{ id: category.id * 100 + attributeId, order, attribute: attributeRecord(attribute) }]
+        : [];
     });
   });
 
   app.get('/maps/:mapId/attributes_for_filtering/', async (request) => {
     checkMap(ctx, request);
-    return ctx.state.fixtures.attributes.filter((attribute) => attribute.filterable).map(attributeRecord);
+    return ctx.state.fixtures.attributes
+      .filter((attribute) => attribute.filterable)
+      .map(attributeRecord);
   });
 }

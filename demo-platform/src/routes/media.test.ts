@@ -27,17 +27,23 @@ describe('pictures and tiles', () => {
 
   test('map types have their own tint', async () => {
     const { app } = await testServer();
-    const pixel = async (mapType: string) => PNG.sync.read((await app.inject({ url: `/tiles/${mapType}/3/1/1.png` })).rawPayload).data.subarray(4 * 300, 4 * 300 + 3);
+    const pixel = async (mapType: string) =>
+      PNG.sync
+        .read((await app.inject({ url: `/tiles/${mapType}/3/1/1.png` })).rawPayload)
+        .data.subarray(4 * 300, 4 * 300 + 3);
     expect(Buffer.compare(await pixel('standard'), await pixel('terrain'))).not.toBe(0);
   });
 
-  test.each(['/tiles/unknown/1/0/0.png', '/tiles/standard/1/2/0.png', '/tiles/standard/23/0/0.png', '/media/seed/..%2Fsecret.png', '/media/uploads/nothing.jpg'])(
-    '%s answers 404',
-    async (url) => {
-      const { app } = await testServer();
-      expect((await app.inject({ url })).statusCode).toBe(404);
-    },
-  );
+  test.each([
+    '/tiles/unknown/1/0/0.png',
+    '/tiles/standard/1/2/0.png',
+    '/tiles/standard/23/0/0.png',
+    '/media/seed/..%2Fsecret.png',
+    '/media/uploads/nothing.jpg',
+  ])('%s answers 404', async (url) => {
+    const { app } = await testServer();
+    expect((await app.inject({ url })).statusCode).toBe(404);
+  });
 });
 
 describe('the web app', () => {
@@ -45,12 +51,15 @@ describe('the web app', () => {
   writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(distDir, 'app.js'), 'console.log(1)');
 
-  test.each(['/', '/places/1001', '/activate/abc/MQ', '/ProfileScreen'])('%s serves the app page', async (url) => {
-    const { app } = await testServer({ distDir });
-    const response = await app.inject({ url, headers: { accept: 'text/html' } });
-    expect(response.statusCode).toBe(200);
-    expect(response.body).toContain('<title>app</title>');
-  });
+  test.each(['/', '/places/1001', '/activate/abc/MQ', '/ProfileScreen'])(
+    '%s serves the app page',
+    async (url) => {
+      const { app } = await testServer({ distDir });
+      const response = await app.inject({ url, headers: { accept: 'text/html' } });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('<title>app</title>');
+    },
+  );
 
   test('files are served as they are and missing ones are not the app page', async () => {
     const { app } = await testServer({ distDir });

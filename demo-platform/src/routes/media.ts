@@ -1,7 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { notFound, type ServerContext } from '../http';
-import { AVATAR_SIZES, PICTURE_SIZES, avatarPicture, seedPicture, tile, type AvatarSize, type PictureSize } from '../images';
+import {
+  AVATAR_SIZES,
+  PICTURE_SIZES,
+  avatarPicture,
+  seedPicture,
+  tile,
+  type AvatarSize,
+  type PictureSize,
+} from '../images';
 
 const ONE_DAY = 'public, max-age=86400';
 
@@ -31,23 +39,35 @@ export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.get<{ Params: { key: string } }>('/media/uploads/:key', async (request, reply) => {
     const upload = ctx.state.uploads.get(request.params.key);
     if (!upload) throw notFound();
-    return reply.type(upload.contentType).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', ONE_DAY).send(upload.bytes);
+    return reply
+      .type(upload.contentType)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', ONE_DAY)
+      .send(upload.bytes);
   });
 
-  app.get<{ Params: { file: string } }>('/static/base/img/dummy_user_image/:file', async (request, reply) => {
-    const match = /^(tiny|small|big)\.png$/.exec(request.params.file);
-    if (!match || !isAvatarSize(match[1])) throw notFound();
-    return png(reply, avatarPicture(null, match[1]));
-  });
+  app.get<{ Params: { file: string } }>(
+    '/static/base/img/dummy_user_image/:file',
+    async (request, reply) => {
+      const match = /^(tiny|small|big)\.png$/.exec(request.params.file);
+      if (!match || !isAvatarSize(match[1])) throw notFound();
+      return png(reply, avatarPicture(null, match[1]));
+    },
+  );
 
-  app.get<{ Params: { mapType: string; z: string; x: string; file: string } }>('/tiles/:mapType/:z/:x/:file', async (request, reply) => {
-    const { mapType, z, x, file } = request.params;
-    const y = /^(\d{1,7})\.png$/.exec(file)?.[1];
-    const zoom = Number(z);
-    const limit = 2 ** zoom;
-    const inRange = (value: string | undefined) => value !== undefined && /^\d{1,7}$/.test(value) && Number(value) < limit;
-    const bytes = /^\d{1,2}$/.test(z) && zoom <= 22 && inRange(x) && inRange(y) ? tile(mapType) : null;
-    if (!bytes) throw notFound();
-    return png(reply, bytes);
-  });
+  app.get<{ Params: { mapType: string; z: string; x: string; file: string } }>(
+    '/tiles/:mapType/:z/:x/:file',
+    async (request, reply) => {
+      const { mapType, z, x, file } = request.params;
+      const y = /^(\d{1,7})\.png$/.exec(file)?.[1];
+      const zoom = Number(z);
+      const limit = 2 ** zoom;
+      const inRange = (value: string | undefined) =>
+        value !== undefined && /^\d{1,7}$/.test(value) && Number(value) < limit;
+      const bytes =
+        /^\d{1,2}$/.test(z) && zoom <= 22 && inRange(x) && inRange(y) ? tile(mapType) : null;
+      if (!bytes) throw notFound();
+      return png(reply, bytes);
+    },
+  );
 }

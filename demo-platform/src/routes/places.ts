@@ -13,7 +13,9 @@ export function attributeFilters(query: unknown): AttributeFilter[] {
     const match = /^attr(\d+)$/.exec(key);
     if (!match) return [];
     const values: unknown[] = Array.isArray(raw) ? raw : [raw];
-    return values.filter((value): value is string => typeof value === 'string').map((value) => ({ attributeId: Number(match[1]), value }));
+    return values
+      .filter((value): value is string => typeof value === 'string')
+      .map((value) => ({ attributeId: Number(match[1]), value }));
   });
 }
 
@@ -25,7 +27,12 @@ function valueMatches(stored: unknown, wanted: string): boolean {
 
 /** A place passes when it has every wanted value; a multiple choice passes with any of its keys. */
 function passes(place: Place, filters: AttributeFilter[]): boolean {
-  return filters.every((filter) => place.values.some((value) => value.attributeId === filter.attributeId && valueMatches(value.value, filter.value)));
+  return filters.every((filter) =>
+    place.values.some(
+      (value) =>
+        value.attributeId === filter.attributeId && valueMatches(value.value, filter.value),
+    ),
+  );
 }
 
 export async function placesRoutes(app: FastifyInstance, ctx: ServerContext) {
@@ -35,10 +42,19 @@ export async function placesRoutes(app: FastifyInstance, ctx: ServerContext) {
     checkMap(ctx, request);
     const filters = attributeFilters(request.query);
     reply.type('application/json');
-    if (filters.length === 0 && cached?.version === ctx.state.placesVersion && cached.origin === ctx.origin()) return cached.text;
+    if (
+      filters.length === 0 &&
+      cached?.version === ctx.state.placesVersion &&
+      cached.origin === ctx.origin()
+    )
+      return cached.text;
     const places = ctx.state.publishedPlaces().filter((place) => passes(place, filters));
-    const text = JSON.stringify({ type: 'FeatureCollection', features: places.map((place) => placeFeature(ctx, place)) });
-    if (filters.length === 0) cached = { version: ctx.state.placesVersion, origin: ctx.origin(), text };
+    const text = JSON.stringify({
+      type: 'FeatureCollection',
+      features: places.map((place) => placeFeature(ctx, place)),
+    });
+    if (filters.length === 0)
+      cached = { version: ctx.state.placesVersion, origin: ctx.origin(), text };
     return text;
   });
 
@@ -50,9 +66,17 @@ export async function placesRoutes(app: FastifyInstance, ctx: ServerContext) {
 }
 
 /** A published place, or an unpublished one to the user who added it. */
-export function visiblePlace(ctx: ServerContext, request: FastifyRequest, param = 'placeId'): Place {
+export function visiblePlace(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  param = 'placeId',
+): Place {
   const place = ctx.state.places.get(idParam(request, param));
   if (!place) throw notFound();
-  if (!place.published && (place.creatorId === null || place.creatorId !== viewerOf(ctx, request)?.id)) throw notFound();
+  if (
+    !place.published &&
+    (place.creatorId === null || place.creatorId !== viewerOf(ctx, request)?.id)
+  )
+    throw notFound();
   return place;
 }

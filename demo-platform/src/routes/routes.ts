@@ -6,7 +6,10 @@ import { routeDetail, routeFeature } from '../records';
 export async function routesRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.get('/maps/:mapId/routes.geojson/', async (request) => {
     checkMap(ctx, request);
-    return { type: 'FeatureCollection', features: [...ctx.state.routes.values()].map(routeFeature) };
+    return {
+      type: 'FeatureCollection',
+      features: [...ctx.state.routes.values()].map(routeFeature),
+    };
   });
 
   app.get('/maps/:mapId/routes/:routeId/', async (request) => {

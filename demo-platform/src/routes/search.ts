@@ -5,7 +5,10 @@ import { checkMap, fieldError, notFound, type ServerContext } from '../http';
 import { categoryRecord } from '../records';
 import { record } from '../validation';
 
-const searchQuery = record({ q: { drfString: { maxLength: 200 } }, center: { type: 'string' }, bounds: { type: 'string' } }, ['q']);
+const searchQuery = record(
+  { q: { drfString: { maxLength: 200 } }, center: { type: 'string' }, bounds: { type: 'string' } },
+  ['q'],
+);
 
 const RESULT_LIMIT = 10;
 
@@ -26,14 +29,19 @@ function parseCenter(text: string | undefined, fallback: LatLng): LatLng {
   const match = new RegExp(`^${NUMBER}\\|${NUMBER}$`, 'i').exec(text);
   const lat = Number(match?.[1]);
   const lng = Number(match?.[2]);
-  if (!match || Math.abs(lat) > 90 || Math.abs(lng) > 180) throw fieldError('center', 'Enter the centre as latitude|longitude.');
+  if (!match || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+    throw fieldError('center', 'Enter the centre as latitude|longitude.');
   return { lat, lng };
 }
 
 function parseBounds(text: string | undefined): Bounds | null {
   if (text === undefined || text === '') return null;
   const match = new RegExp(`^${NUMBER},${NUMBER}\\|${NUMBER},${NUMBER}$`, 'i').exec(text);
-  if (!match) throw fieldError('bounds', 'Enter the bounds as north-east latitude,longitude|south-west latitude,longitude.');
+  if (!match)
+    throw fieldError(
+      'bounds',
+      'Enter the bounds as north-east latitude,longitude|south-west latitude,longitude.',
+    );
   const [neLat, neLng, swLat, swLng] = match.slice(1).map(Number);
   return { northEast: { lat: neLat, lng: neLng }, southWest: { lat: swLat, lng: swLng } };
 }
@@ -53,7 +61,12 @@ function distanceKm(a: LatLng, b: LatLng): number {
 }
 
 /** Names that begin with the text come first, then those that contain it; nearer first within each. */
-function rank<T>(items: T[], text: string, nameOf: (item: T) => string, score: (item: T) => number): T[] {
+function rank<T>(
+  items: T[],
+  text: string,
+  nameOf: (item: T) => string,
+  score: (item: T) => number,
+): T[] {
   const wanted = fold(text);
   return items
     .map((item) => {
@@ -69,7 +82,9 @@ function rank<T>(items: T[], text: string, nameOf: (item: T) => string, score: (
 }
 
 export async function searchRoutes(app: FastifyInstance, ctx: ServerContext) {
-  const geoById = new Map<string, GeoPlaceFixture>(ctx.state.fixtures.geo.map((place) => [place.place_id, place]));
+  const geoById = new Map<string, GeoPlaceFixture>(
+    ctx.state.fixtures.geo.map((place) => [place.place_id, place]),
+  );
 
   app.get<{ Querystring: { q: string; center?: string; bounds?: string } }>(
     '/maps/:mapId/search/',
@@ -97,9 +112,18 @@ export async function searchRoutes(app: FastifyInstance, ctx: ServerContext) {
         };
       });
       // Big places weigh more; places in view and near the centre weigh most.
-      const places = rank(ctx.state.fixtures.geo, q, (place) => place.name, (place) =>
-        distanceKm(center, place) / (inside(bounds, place) ? 4 : 1) - Math.log10(place.population) * 25,
-      ).map((place) => ({ place_id: place.place_id, description: place.description, name: place.name }));
+      const places = rank(
+        ctx.state.fixtures.geo,
+        q,
+        (place) => place.name,
+        (place) =>
+          distanceKm(center, place) / (inside(bounds, place) ? 4 : 1) -
+          Math.log10(place.population) * 25,
+      ).map((place) => ({
+        place_id: place.place_id,
+        description: place.description,
+        name: place.name,
+      }));
       return { results: { pois, places } };
     },
   );

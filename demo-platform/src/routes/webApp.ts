@@ -13,12 +13,20 @@ function isAppPath(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const pathname = request.url.split('?')[0];
   if (NOT_APP_PATHS.test(pathname)) return false;
-  return !/\.[A-Za-z0-9]{1,8}$/.test(pathname) || String(request.headers.accept ?? '').includes('text/html');
+  return (
+    !/\.[A-Za-z0-9]{1,8}$/.test(pathname) ||
+    String(request.headers.accept ?? '').includes('text/html')
+  );
 }
 
 /** Serves the app's web build from `distDir`, with its page for every app path. */
 export async function webAppRoutes(app: FastifyInstance, _ctx: ServerContext, distDir: string) {
-  await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+  });
 
   app.setNotFoundHandler((request, reply) => {
     if (!isAppPath(request)) return reply.code(404).send({ detail: 'Not found.' });
@@ -27,8 +35,13 @@ export async function webAppRoutes(app: FastifyInstance, _ctx: ServerContext, di
       return reply
         .code(503)
         .type('text/plain; charset=utf-8')
-        .send('The web build of the app is missing. Build it with: npm run demo (or npm run build:web).\n');
+        .send(
+          'The web build of the app is missing. Build it with: npm run demo (or npm run build:web).\n',
+        );
     }
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(readFileSync(indexFile));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(readFileSync(indexFile));
   });
 }

@@ -8,7 +8,13 @@ import { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
 
 import { startServer, type RunningServer } from '../server';
 
-export type Exchange = { method: string; url: string; status: number; headers: Record<string, string>; body: unknown };
+export type Exchange = {
+  method: string;
+  url: string;
+  status: number;
+  headers: Record<string, string>;
+  body: unknown;
+};
 
 /** The app's own REST client for a running demo platform; every request is recorded with its status. */
 export function appApiFor(server: RunningServer) {

@@ -21,7 +21,10 @@ export type Call = {
   body?: unknown;
 };
 
-export async function call(app: FastifyInstance, { method = 'GET', url, token, body }: Call): Promise<LightMyRequestResponse> {
+export async function call(
+  app: FastifyInstance,
+  { method = 'GET', url, token, body }: Call,
+): Promise<LightMyRequestResponse> {
   return app.inject({
     method,
     url: url.startsWith('/') ? url : `/api/v1/${url}`,
@@ -34,9 +37,18 @@ export async function call(app: FastifyInstance, { method = 'GET', url, token, b
   });
 }
 
-export async function login(app: FastifyInstance, email: string, password = 'demo1234'): Promise<string> {
-  const response = await call(app, { method: 'POST', url: 'auth/login/', body: { email, password } });
-  if (response.statusCode !== 200) throw new Error(`login of ${email} answered ${response.statusCode}: ${response.body}`);
+export async function login(
+  app: FastifyInstance,
+  email: string,
+  password = 'demo1234',
+): Promise<string> {
+  const response = await call(app, {
+    method: 'POST',
+    url: 'auth/login/',
+    body: { email, password },
+  });
+  if (response.statusCode !== 200)
+    throw new Error(`login of ${email} answered ${response.statusCode}: ${response.body}`);
   return response.json<{ auth_token: string }>().auth_token;
 }
 

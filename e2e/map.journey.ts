@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { baseUrl, openApp, resetDemo, screenshot } from './harness';
+
+type SeededPlace = {
+  properties: { id: number; name: string; category_name?: { en?: string } };
+};
+
+const CLUSTERS = '.leaflet-marker-icon[data-testid^="c"]';
+const PINS = '.leaflet-marker-icon[data-testid^="p"]';
+
+/** The highest zoom level of the tiles the page has asked for so far. */
+function tileZoomTracker(page: Page): () => number {
+  let highest = -1;
+  page.on('request', (request) => {
+    const match = /\/tiles\/[a-z]+\/(\d+)\//.exec(request.url());
+    if (match) highest = Math.max(highest, Number(match[1]));
+  });
+  return () => highest;
+}
+
+async function markerKeys(page: Page, selector: string): Promise<string[]> {
+  return page
+    .locator(selector)
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+}
+
+/** Clicks the first marker of the selector that nothing else covers; returns its key. */
+async function clickUncoveredMarker(page: Page, selector: string): Promise<string> {
+  for (const key of await markerKeys(page, selector)) {
+    try {
+      await page.getByTestId(key).click({ timeout: 1500 });
+      return key;
+    } catch {
+      // Another marker lies over this one; try the next.
+    }
+  }
+  throw new Error(`no marker of ${selector} could be clicked`);
+}
+
+describe('map', () => {
+  let app: Awaited<ReturnType<typeof openApp>>;
+  let tileZoom: () => number;
+  let seeded: Map<number, SeededPlace>;
+
+  before(async () => {
+    await resetDemo();
+    const answer = (await (await fetch(`${baseUrl}/api/v1/maps/10/pois.geojson/`)).json()) as {
+      features: SeededPlace[];
+    };
+    seeded = new Map(answer.features.map((place) => [place.properties.id, place]));
+    app = await openApp('/');
+    tileZoom = tileZoomTracker(app.page);
+  });
+
+  after(async () => {
+    await app?.browser.close();
+  });
+
+  test('shows the seeded places as clusters', async () => {
+    const { page } = app;
+    await page.getByTestId('MapTab').waitFor();
+    await page.waitForSelector(CLUSTERS, { timeout: 30_000 });
+    const keys = [...(await markerKeys(page, CLUSTERS)), ...(await markerKeys(page, PINS))];
+    assert.ok(keys.length > 0);
+    for (const key of keys) assert.match(key, /^[cp]\d+$/);
+    const counts = await page
+      .locator(CLUSTERS)
+      .evaluateAll((nodes) => nodes.map((node) => Number(node.textContent)));
+    assert.ok(
+      counts.every((count) => count >= 2),
+      `cluster counts: ${counts.join(', ')}`,
+    );
+  });
+
+  test('a click on a cluster zooms into it until pins show', async () => {
+    const { page } = app;
+    for (let clicks = 0; clicks < 6 && (await page.locator(PINS).count()) < 3; clicks += 1) {
+      const zoomBefore = tileZoom();
+      const key = await clickUncoveredMarker(page, CLUSTERS);
+      await page.waitForFunction(
+        (clicked) => !document.querySelector(`[data-testid="${clicked}"]`),
+        key,
+        { timeout: 10_000 },
+      );
+      await page.waitForLoadState('networkidle');
+      assert.ok(tileZoom() > zoomBefore, `tiles stayed at zoom ${zoomBefore}`);
+    }
+    const pins = await markerKeys(page, PINS);
+    assert.ok(pins.length >= 3, `pins after zooming: ${pins.join(', ')}`);
+    for (const key of pins) assert.ok(seeded.has(Number(key.slice(1))), `${key} is not a seeded place`);
+    await screenshot(page, 'map-zoomed');
+  });
+
+  test('a click on a pin opens its callout with the name and the category', async () => {
+    const { page } = app;
+    const key = await clickUncoveredMarker(page, PINS);
+    const place = seeded.get(Number(key.slice(1)));
+    assert.ok(place);
+    const callout = page.getByTestId(`callout-${key}`);
+    await callout.waitFor();
+    const text = await callout.innerText();
+    assert.ok(text.includes(`${place.properties.name} ↗`), text);
+    assert.ok(text.includes(place.properties.category_name?.en ?? ''), text);
+    await screenshot(page, 'map-callout');
+  });
+
+  test('the map-type sheet offers the map types and changes the tiles', async () => {
+    const { page } = app;
+    await page.getByTestId('mapTypeButton').click();
+    await page.getByText('Select a map type').waitFor();
+    for (const label of ['Basic', 'Satellite', 'Hybrid', 'Relief', 'Cancel']) {
+      await page.getByText(label, { exact: true }).waitFor();
+    }
+    const satelliteTile = page.waitForRequest((request) => request.url().includes('/tiles/satellite/'));
+    await page.getByText('Satellite', { exact: true }).click();
+    await satelliteTile;
+    await page.getByText('Select a map type').waitFor({ state: 'detached' });
+  });
+
+  test('without the server or a readable stored copy the error box offers a retry that recovers', async () => {
+    const { context, page } = app;
+    await context.addInitScript(() => localStorage.setItem('@AppStore:places', '{not json'));
+    await page.route('**/api/v1/**', (route) => route.abort());
+    await page.reload();
+    const errorBox = page.getByTestId('mapErrorBox');
+    await errorBox.waitFor({ timeout: 30_000 });
+    assert.ok((await errorBox.innerText()).includes('Failed to fetch places'));
+    await page.unroute('**/api/v1/**');
+    await errorBox.getByText('Try again').click();
+    await errorBox.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.waitForSelector(`${CLUSTERS}, ${PINS}`, { timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, 'map-recovered');
+  });
+});
