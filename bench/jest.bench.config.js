@@ -1,4 +1,5 @@
 // Benchmarks that render components: jest with react-test-renderer, outside `npm test`.
+/* global __dirname */
 const path = require('node:path');
 
 const { projects } = require('../jest.config.js');

@@ -20,11 +20,23 @@ const modes: Mode[] = [
 
 type Case = { name: string; args: (outFile: string) => string[] };
 const cases: Case[] = [
-  { name: 'cluster index (B1, B2)', args: () => ['--import', 'tsx', 'bench/cases/clusterIndex.ts'] },
-  { name: 'places pipeline (B5, B7)', args: () => ['--import', 'tsx', 'bench/cases/placesPipeline.ts'] },
+  {
+    name: 'cluster index (B1, B2)',
+    args: () => ['--import', 'tsx', 'bench/cases/clusterIndex.ts'],
+  },
+  {
+    name: 'places pipeline (B5, B7)',
+    args: () => ['--import', 'tsx', 'bench/cases/placesPipeline.ts'],
+  },
   {
     name: 'marker list (B3)',
-    args: () => ['node_modules/jest/bin/jest.js', '--config', 'bench/jest.bench.config.js', '--runInBand', '--silent'],
+    args: () => [
+      'node_modules/jest/bin/jest.js',
+      '--config',
+      'bench/jest.bench.config.js',
+      '--runInBand',
+      '--silent',
+    ],
   },
 ];
 
@@ -41,11 +53,17 @@ function runOnce(mode: Mode, benchCase: Case, outFile: string): Promise<Figures>
     child.stderr.on('data', (chunk) => (stderr += chunk));
     child.on('close', (code) => {
       if (code !== 0) {
-        reject(new Error(`${benchCase.name} under ${mode.name} failed (${code}):\n${stderr.slice(-2000)}`));
+        reject(
+          new Error(
+            `${benchCase.name} under ${mode.name} failed (${code}):\n${stderr.slice(-2000)}`,
+          ),
+        );
         return;
       }
       const lines = stdout.trim().split('\n');
-      const text = lines[lines.length - 1]?.startsWith('{') ? lines[lines.length - 1] : readFileSync(outFile, 'utf8');
+      const text = lines[lines.length - 1]?.startsWith('{')
+        ? lines[lines.length - 1]
+        : readFileSync(outFile, 'utf8');
       resolve((JSON.parse(text) as { figures: Figures }).figures);
     });
   });
@@ -57,7 +75,9 @@ async function runMany(mode: Mode, benchCase: Case, dir: string): Promise<Figure
   const worker = async () => {
     while (next < processes) {
       const index = next++;
-      results.push(await runOnce(mode, benchCase, path.join(dir, `${mode.name}-${index}-${Date.now()}.json`)));
+      results.push(
+        await runOnce(mode, benchCase, path.join(dir, `${mode.name}-${index}-${Date.now()}.json`)),
+      );
       process.stderr.write('.');
     }
   };
@@ -99,7 +119,9 @@ async function main() {
   }
 
   const ratios: Record<Mode['name'], Figures> = { node: {}, jitless: {} };
-  const rows: string[][] = [['figure (median)', 'node', 'baseline', 'ratio', 'jitless', 'baseline', 'ratio']];
+  const rows: string[][] = [
+    ['figure (median)', 'node', 'baseline', 'ratio', 'jitless', 'baseline', 'ratio'],
+  ];
   for (const name of Object.keys(all.node)) {
     if (isBaseline(name)) continue;
     const row = [name];
@@ -113,7 +135,14 @@ async function main() {
     rows.push(row);
   }
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  for (const row of rows) console.log(row.map((cell, column) => cell.padStart(column ? widths[column] : 0).padEnd(column ? 0 : widths[0])).join('  '));
+  for (const row of rows)
+    console.log(
+      row
+        .map((cell, column) =>
+          cell.padStart(column ? widths[column] : 0).padEnd(column ? 0 : widths[0]),
+        )
+        .join('  '),
+    );
   console.log(
     'Ratios are ours over the baseline measured in the same processes (below 1: ours is faster or does less).',
   );

@@ -91,7 +91,8 @@ describe('map', () => {
     }
     const pins = await markerKeys(page, PINS);
     assert.ok(pins.length >= 3, `pins after zooming: ${pins.join(', ')}`);
-    for (const key of pins) assert.ok(seeded.has(Number(key.slice(1))), `${key} is not a seeded place`);
+    for (const key of pins)
+      assert.ok(seeded.has(Number(key.slice(1))), `${key} is not a seeded place`);
     await screenshot(page, 'map-zoomed');
   });
 
@@ -105,6 +106,15 @@ describe('map', () => {
     const text = await callout.innerText();
     assert.ok(text.includes(`${place.properties.name} ↗`), text);
     assert.ok(text.includes(place.properties.category_name?.en ?? ''), text);
+    // The callout fades in.
+    await callout.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          const check = () =>
+            getComputedStyle(element).opacity === '1' ? resolve() : requestAnimationFrame(check);
+          check();
+        }),
+    );
     await screenshot(page, 'map-callout');
   });
 
@@ -115,10 +125,13 @@ describe('map', () => {
     for (const label of ['Basic', 'Satellite', 'Hybrid', 'Relief', 'Cancel']) {
       await page.getByText(label, { exact: true }).waitFor();
     }
-    const satelliteTile = page.waitForRequest((request) => request.url().includes('/tiles/satellite/'));
+    const satelliteTile = page.waitForRequest((request) =>
+      request.url().includes('/tiles/satellite/'),
+    );
     await page.getByText('Satellite', { exact: true }).click();
     await satelliteTile;
     await page.getByText('Select a map type').waitFor({ state: 'detached' });
+    assert.deepEqual(app.errors, []);
   });
 
   test('without the server or a readable stored copy the error box offers a retry that recovers', async () => {

@@ -33,9 +33,11 @@ export type AppConfig = {
   imageResizerDomain?: string;
 };
 
-// Expo inlines only literal `process.env.EXPO_PUBLIC_...` reads, so each is spelled out.
+// Expo inlines only literal `process.env.EXPO_PUBLIC_...` reads, so each is spelled out. The
+// defaults sit beside the reads, so that a build for another platform carries no trace of them.
+const domain = withoutTrailingSlash(process.env.EXPO_PUBLIC_DOMAIN || 'http://127.0.0.1:8080');
+
 const env = {
-  domain: process.env.EXPO_PUBLIC_DOMAIN,
   fbAppId: process.env.EXPO_PUBLIC_FB_APP_ID,
   webAppUrl: process.env.EXPO_PUBLIC_WEB_APP_URL,
   sentryDsnIos: process.env.EXPO_PUBLIC_SENTRY_DSN_IOS,
@@ -44,10 +46,8 @@ const env = {
   imageResizerDomain: process.env.EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN,
 };
 
-const demoPlatform = 'http://127.0.0.1:8080';
-
-function address(value: string | undefined, fallback: string): string {
-  return (value || fallback).replace(/\/+$/, '');
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
 }
 
 function optionalText(value: string | undefined): string | undefined {
@@ -61,7 +61,7 @@ function optionalInteger(value: string | undefined): number | undefined {
 export const config: AppConfig = {
   isDev: false,
   mapId: 10,
-  domain: address(env.domain, demoPlatform),
+  domain,
   bundleIdIos: 'cz.velorin.tamsvik',
   bundleIdAndroid: 'cz.velorin.tamsvik',
   appName: 'Tamsvik',
@@ -74,10 +74,10 @@ export const config: AppConfig = {
   mapCenter: { lat: 50.057138775986, lng: 13.79058837890626 },
   fbAppId: optionalInteger(env.fbAppId),
   tabsOrder: { MapTab: 1, MapFeedTab: 2, ListTab: 3, SearchTab: 4, AboutTab: 5 },
-  velorinWebAppUrl: address(env.webAppUrl, demoPlatform),
+  velorinWebAppUrl: withoutTrailingSlash(env.webAppUrl || domain),
   velorinWebAppOnCustomDomain: true,
   sentryDsnIos: optionalText(env.sentryDsnIos),
   sentryDsnAndroid: optionalText(env.sentryDsnAndroid),
-  tileUrl: env.tileUrl || `${demoPlatform}/tiles/{mapType}/{z}/{x}/{y}.png`,
+  tileUrl: env.tileUrl || `${domain}/tiles/{mapType}/{z}/{x}/{y}.png`,
   imageResizerDomain: optionalText(env.imageResizerDomain),
 };

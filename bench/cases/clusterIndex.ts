@@ -2,7 +2,13 @@
 import Supercluster from 'supercluster';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/screens/MapTab/mapRegion';
+import {
+  getEastLng,
+  getNorthLat,
+  getSouthLat,
+  getWestLng,
+  getZoom,
+} from '@/screens/MapTab/mapRegion';
 import type { Region } from '@/stores/mapViewHandle';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 
@@ -19,7 +25,13 @@ function newStores() {
 }
 
 function viewArgs(region: Region): [number, number, number, number, number] {
-  return [getWestLng(region), getSouthLat(region), getEastLng(region), getNorthLat(region), getZoom(region)];
+  return [
+    getWestLng(region),
+    getSouthLat(region),
+    getEastLng(region),
+    getNorthLat(region),
+    getZoom(region),
+  ];
 }
 
 function measureBuild(name: string, places: PlaceFeature[]) {

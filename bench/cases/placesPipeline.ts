@@ -2,7 +2,13 @@
 import Supercluster from 'supercluster';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/screens/MapTab/mapRegion';
+import {
+  getEastLng,
+  getNorthLat,
+  getSouthLat,
+  getWestLng,
+  getZoom,
+} from '@/screens/MapTab/mapRegion';
 import { categoriesStorageKey } from '@/stores/categoriesStore';
 import type { Region } from '@/stores/mapViewHandle';
 import { placesStorageKey } from '@/stores/placesStore';
@@ -45,10 +51,13 @@ function plainOfflineStart(placesJson: string, categoriesJson: string) {
   const places: PlaceFeature[] = JSON.parse(placesJson);
   const storedCategories: Category[] = JSON.parse(categoriesJson);
   for (const place of places) {
-    place.category = storedCategories.find((category) => category.id === Number(place.properties.category)) ?? null;
+    place.category =
+      storedCategories.find((category) => category.id === Number(place.properties.category)) ??
+      null;
   }
   const index = new Supercluster().load(places);
-  if (index.getClusters(bbox(firstView), getZoom(firstView)).length === 0) throw new Error('no clusters drawn');
+  if (index.getClusters(bbox(firstView), getZoom(firstView)).length === 0)
+    throw new Error('no clusters drawn');
 }
 
 async function measureOfflineStart(count: number) {
@@ -90,9 +99,14 @@ async function measureCategoryChange() {
   for (let i = 0; i < REPEATS + 1; i += 1) {
     const selection = [3 + i, 17 + i];
     changeBuilds += countIndexBuilds(() => change.push(time(() => filterBy(selection))));
-    const expected = places.filter((place) => selection.includes(Number(place.properties.category))).length;
-    if (placesStore.places.length !== expected) throw new Error('the category filter let the wrong places through');
-    reorderedBuilds += countIndexBuilds(() => reordered.push(time(() => filterBy([...selection].reverse()))));
+    const expected = places.filter((place) =>
+      selection.includes(Number(place.properties.category)),
+    ).length;
+    if (placesStore.places.length !== expected)
+      throw new Error('the category filter let the wrong places through');
+    reorderedBuilds += countIndexBuilds(() =>
+      reordered.push(time(() => filterBy([...selection].reverse()))),
+    );
     plain.push(time(() => plainCategoryChange(places, selection)));
   }
   // The first round warms up.

@@ -31,7 +31,12 @@ function makePlace(id: number, lng: number, lat: number): PlaceFeature {
   return {
     type: 'Feature',
     geometry: { type: 'Point', coordinates: [lng, lat] },
-    properties: { id, name: `Place ${id}`, category, category_name: { en: `Category ${category}` } },
+    properties: {
+      id,
+      name: `Place ${id}`,
+      category,
+      category_name: { en: `Category ${category}` },
+    },
   };
 }
 
@@ -59,12 +64,18 @@ export function makeRegionalPlaces(count: number, seed = 7): PlaceFeature[] {
   const places: PlaceFeature[] = [];
   for (let id = 1; id <= count; id += 1) {
     if (random() < 0.25) {
-      places.push(makePlace(id, west + random() * (east - west), south + random() * (north - south)));
+      places.push(
+        makePlace(id, west + random() * (east - west), south + random() * (north - south)),
+      );
       continue;
     }
     const town = towns[Math.floor(random() ** 2 * towns.length)];
     places.push(
-      makePlace(id, town.lng + gaussian(random) * town.spread, town.lat + gaussian(random) * town.spread * 0.65),
+      makePlace(
+        id,
+        town.lng + gaussian(random) * town.spread,
+        town.lat + gaussian(random) * town.spread * 0.65,
+      ),
     );
   }
   return places;

@@ -1,6 +1,12 @@
-import Supercluster from 'supercluster';
+import Supercluster, { type Options } from 'supercluster';
 
-import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/screens/MapTab/mapRegion';
+import {
+  getEastLng,
+  getNorthLat,
+  getSouthLat,
+  getWestLng,
+  getZoom,
+} from '@/screens/MapTab/mapRegion';
 import type { Region } from '@/stores/mapViewHandle';
 
 import type { toPlainPoints } from './fixtures';
@@ -11,7 +17,11 @@ type PlainPoints = ReturnType<typeof toPlainPoints>;
  * The pattern common in React Native clustering wrappers, as the baseline: every render
  * builds a fresh index (the library's defaults unless told) and asks it for the visible clusters.
  */
-export function naiveClusters(points: PlainPoints, region: Region, options: Supercluster.Options<object, object> = {}) {
+export function naiveClusters(
+  points: PlainPoints,
+  region: Region,
+  options: Options<object, object> = {},
+) {
   const index = new Supercluster(options).load(points);
   return index.getClusters(
     [getWestLng(region), getSouthLat(region), getEastLng(region), getNorthLat(region)],

@@ -26,7 +26,11 @@ export function panZoomScript(center: { latitude: number; longitude: number }): 
   };
   for (let step = 0; step < 50; step += 1) {
     if (step < 10) zoom = 8 + Math.floor(step / 2);
-    else if (step < 30) pan([1, 0, -1, 0][Math.floor((step - 10) / 5) % 4], [0, 1, 0, -1][Math.floor((step - 10) / 5) % 4]);
+    else if (step < 30)
+      pan(
+        [1, 0, -1, 0][Math.floor((step - 10) / 5) % 4],
+        [0, 1, 0, -1][Math.floor((step - 10) / 5) % 4],
+      );
     else if (step < 40) {
       if (step % 3 === 0) zoom += 1;
       else pan(1, 0);

@@ -2,19 +2,17 @@
 import { createElement, useEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-export const markerCounts = { mounts: 0, redraws: 0, renders: 0 };
+export const markerCounts = { mounts: 0, redraws: 0 };
 
 export function resetMarkerCounts(): void {
   markerCounts.mounts = 0;
   markerCounts.redraws = 0;
-  markerCounts.renders = 0;
 }
 
 type MarkerProps = { coordinate: { latitude: number; longitude: number }; children?: ReactNode };
 
 /** A mount is a new native marker; a move of a mounted one is a redraw of its picture. */
 export function Marker(props: MarkerProps) {
-  markerCounts.renders += 1;
   const { latitude, longitude } = props.coordinate;
   const mounted = useRef(false);
   useEffect(() => {

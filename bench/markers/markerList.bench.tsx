@@ -10,7 +10,13 @@ import { Marker } from 'react-native-maps';
 import { PlaceMarker } from '@/components/markers/PlaceMarker';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { MapMarkers } from '@/screens/MapTab/MapMarkers.native';
-import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/screens/MapTab/mapRegion';
+import {
+  getEastLng,
+  getNorthLat,
+  getSouthLat,
+  getWestLng,
+  getZoom,
+} from '@/screens/MapTab/mapRegion';
 import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS, type ClustersStore } from '@/stores/clustersStore';
 import type { MapFeature } from '@/stores/clusterFeatures';
 import type { Region } from '@/stores/mapViewHandle';
@@ -68,7 +74,13 @@ test('marker list over fifty movements', () => {
   const { mapStore, clustersStore, placesStore } = rootStore;
   const move = (region: Region) => {
     mapStore.setRegion(region);
-    clustersStore.setMapView(getWestLng(region), getSouthLat(region), getEastLng(region), getNorthLat(region), getZoom(region));
+    clustersStore.setMapView(
+      getWestLng(region),
+      getSouthLat(region),
+      getEastLng(region),
+      getNorthLat(region),
+      getZoom(region),
+    );
   };
   placesStore.setPlaces(places);
   move(script[0]);

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { User } from './model';
 import type { DemoState } from './state';
@@ -73,8 +73,4 @@ export function idParam(request: FastifyRequest, name: string): number {
 /** The map of every map path is this platform's one map. */
 export function checkMap(ctx: ServerContext, request: FastifyRequest): void {
   if (idParam(request, 'mapId') !== ctx.state.map.id) throw notFound();
-}
-
-export function send(reply: FastifyReply, status: number, body: unknown) {
-  return reply.code(status).send(body);
 }

@@ -99,7 +99,7 @@ export function avatarPicture(name: string | null, size: AvatarSize): Buffer {
   });
 }
 
-export const MAP_TYPES: Record<string, Rgb> = {
+const MAP_TYPES: Record<string, Rgb> = {
   standard: [242, 239, 233],
   satellite: [214, 226, 206],
   hybrid: [226, 222, 206],

@@ -14,7 +14,7 @@ import type {
 
 // The JSON records of the platform's answers, made from the in-memory model.
 
-export const PLACEHOLDER_IMAGE_DIR = '/static/base/img/dummy_user_image';
+const PLACEHOLDER_IMAGE_DIR = '/static/base/img/dummy_user_image';
 
 /** Addresses of a picture's renditions. An upload is served as it came: the demo does not resize. */
 export function mediaUrls(ctx: ServerContext, media: MediaRef) {

@@ -25,8 +25,8 @@ const fail = (message: string): Outcome => ({ ok: false, message });
 const pass = (value: unknown): Outcome => ({ ok: true, value });
 const NULL_MESSAGE = 'This field may not be null.';
 
-export type IntegerRule = { min?: number; max?: number };
-export type StringRule = { maxLength?: number; allowBlank?: boolean };
+type IntegerRule = { min?: number; max?: number };
+type StringRule = { maxLength?: number; allowBlank?: boolean };
 
 const checkInteger: KeywordCheck = (rule: IntegerRule | true, data) => {
   if (data === null) return fail(NULL_MESSAGE);

@@ -2,10 +2,12 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { isBuildFresh, STAMP_FILE, webBuildEnv } from './webBuild';
+import { isBuildFresh, sourceFingerprint, STAMP_FILE, webBuildEnv } from './webBuild';
 
 describe('web build stamp', () => {
   const env = webBuildEnv('http://127.0.0.1:8080');
+  const sources = sourceFingerprint();
+  const built = (stampEnv: Record<string, string>) => ({ ...stampEnv, SOURCES: sources });
 
   function build(stampEnv: Record<string, string> | null, withIndex = true) {
     const dir = mkdtempSync(path.join(tmpdir(), 'demo-build-'));
@@ -26,16 +28,17 @@ describe('web build stamp', () => {
   });
 
   test.each([
-    ['made for this address', env, true, true],
-    ['made for another port', webBuildEnv('http://127.0.0.1:8090'), true, false],
+    ['made for this address', built(env), true, true],
+    ['made of other sources', { ...env, SOURCES: 'an-older-tree' }, true, false],
+    ['made for another port', built(webBuildEnv('http://127.0.0.1:8090')), true, false],
     [
       'made with other settings',
-      webBuildEnv('http://127.0.0.1:8080', { EXPO_PUBLIC_ANALYTICS_DEBUG: '1' }),
+      built(webBuildEnv('http://127.0.0.1:8080', { EXPO_PUBLIC_ANALYTICS_DEBUG: '1' })),
       true,
       false,
     ],
     ['without a stamp', null, true, false],
-    ['without its page', env, false, false],
+    ['without its page', built(env), false, false],
   ])('a build %s is fresh: %s', (_name, stampEnv, withIndex, fresh) => {
     expect(isBuildFresh(build(stampEnv, withIndex), env)).toBe(fresh);
   });

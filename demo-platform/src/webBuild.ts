@@ -1,10 +1,12 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
 // The web build inlines its EXPO_PUBLIC_* values, so a build serves one address only. A stamp
-// beside index.html records what it was made for; a build for another address is redone.
+// beside index.html records what it was made for; a build for another address, or of other
+// sources, is redone.
 
 const REPO_ROOT = path.resolve(__dirname, '../..');
 export const STAMP_FILE = '.demo-build.json';
@@ -43,9 +45,34 @@ const sameEnv = (a: BuildEnv, b: BuildEnv) =>
   Object.keys(a).length === Object.keys(b).length &&
   Object.entries(a).every(([key, value]) => b[key] === value);
 
+const BUILD_INPUTS = ['app', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+
+/** A hash of every file the web build is made from. */
+export function sourceFingerprint(): string {
+  const hash = createHash('sha256');
+  const visit = (relative: string) => {
+    const full = path.join(REPO_ROOT, relative);
+    if (!existsSync(full)) return;
+    if (statSync(full).isDirectory()) {
+      for (const entry of readdirSync(full).sort()) visit(path.join(relative, entry));
+      return;
+    }
+    if (/\.test\.tsx?$/.test(relative)) return;
+    hash.update(relative).update('\0').update(readFileSync(full)).update('\0');
+  };
+  BUILD_INPUTS.forEach(visit);
+  return hash.digest('hex');
+}
+
+const withSources = (env: BuildEnv): BuildEnv => ({ ...env, SOURCES: sourceFingerprint() });
+
 export function isBuildFresh(outDir: string, env: BuildEnv): boolean {
   const stamp = readStamp(outDir);
-  return existsSync(path.join(outDir, 'index.html')) && stamp !== null && sameEnv(stamp, env);
+  return (
+    existsSync(path.join(outDir, 'index.html')) &&
+    stamp !== null &&
+    sameEnv(stamp, withSources(env))
+  );
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
@@ -79,6 +106,8 @@ export async function ensureWebBuild({
   log = console.log,
 }: EnsureBuildOptions): Promise<'fresh' | 'built'> {
   if (!force && isBuildFresh(outDir, env)) return 'fresh';
+  // Taken before the build, so that a file changed while it runs makes the next run build again.
+  const stampEnv = withSources(env);
   log(
     `Building the web app for ${env.EXPO_PUBLIC_DOMAIN} into ${path.relative(REPO_ROOT, outDir) || '.'} ...`,
   );
@@ -95,7 +124,7 @@ export async function ensureWebBuild({
   );
   writeFileSync(
     path.join(outDir, STAMP_FILE),
-    `${JSON.stringify({ address: env.EXPO_PUBLIC_DOMAIN, env, builtAt: new Date().toISOString() }, null, 2)}\n`,
+    `${JSON.stringify({ address: env.EXPO_PUBLIC_DOMAIN, env: stampEnv, builtAt: new Date().toISOString() }, null, 2)}\n`,
   );
   return 'built';
 }

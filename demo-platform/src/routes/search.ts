@@ -13,7 +13,7 @@ const searchQuery = record(
 const RESULT_LIMIT = 10;
 
 /** Lower case without diacritics, so "plzen" finds "Plzeň". */
-export const fold = (text: string) =>
+const fold = (text: string) =>
   text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
