@@ -2,11 +2,21 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const MockMapView = (props: object) => require('react').createElement(View, props);
-  return { __esModule: true, default: MockMapView, Marker: MockMapView, Polyline: MockMapView, Callout: MockMapView, PROVIDER_GOOGLE: 'google' };
+  return {
+    __esModule: true,
+    default: MockMapView,
+    Marker: MockMapView,
+    Polyline: MockMapView,
+    Callout: MockMapView,
+    PROVIDER_GOOGLE: 'google',
+  };
 });
 jest.mock('expo-linking', () => ({
   createURL: (path: string) => `velorinapp10://velorinapp10/${path}`,

@@ -36,7 +36,10 @@ export type AppGraph = {
  * the REST client (which logs through analytics), the root store, then the other services.
  * The app builds it once from the real adapters; each test builds its own from fakes.
  */
-export function buildAppGraph(platform: PlatformAdapters, config: AppConfig = buildConfig): AppGraph {
+export function buildAppGraph(
+  platform: PlatformAdapters,
+  config: AppConfig = buildConfig,
+): AppGraph {
   const translate = new Translate(platform.locale);
   const firebaseAnalyticsService = new FirebaseAnalyticsService(platform.analyticsClient);
   const deviceInfoService = new DeviceInfoService(platform.deviceInfoSource);

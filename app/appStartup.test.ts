@@ -50,7 +50,12 @@ describe('fetchDataInStores', () => {
     await startup.fetchDataInStores();
     expect(platform.analyticsClient.userProperty('login_status')).toBeUndefined();
     expect(platform.fetch.requests.map((r) => r.path)).toEqual(
-      expect.arrayContaining(['maps/10/platform/', 'auth/me/', 'maps/10/routes.geojson/', 'maps/10/']),
+      expect.arrayContaining([
+        'maps/10/platform/',
+        'auth/me/',
+        'maps/10/routes.geojson/',
+        'maps/10/',
+      ]),
     );
   });
 });

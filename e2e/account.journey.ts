@@ -15,7 +15,8 @@ const TOKEN_KEY = 'AppStore.auth_token';
 type AnalyticsCall = { call: string; name: string; params: unknown };
 
 /** The visible account button in the tabs' header (stack screens beneath may keep hidden copies). */
-const headerButton = (page: Page) => page.getByTestId('HeaderAccountButton').locator('visible=true');
+const headerButton = (page: Page) =>
+  page.getByTestId('HeaderAccountButton').locator('visible=true');
 
 /** Which avatar the header button shows: "image", "initials" or "icon", with the initials' text. */
 async function headerAvatar(page: Page): Promise<{ kind: string; text: string }> {
@@ -115,6 +116,12 @@ describe('account', () => {
       text: 'PS',
     });
 
+    // The sign-in toast would cover the name in the screenshot; it leaves by sliding off the top.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="toastText1"]')).every(
+        (toast) => toast.getBoundingClientRect().bottom <= 0,
+      ),
+    );
     await headerButton(page).click();
     await page.getByTestId('ProfileScreen').waitFor();
     assert.equal((await page.getByTestId('profileName').innerText()).trim(), petr.name);
@@ -142,7 +149,7 @@ describe('account', () => {
     const newUser = {
       first_name: 'Vera',
       last_name: 'Nováková',
-      email: `vera.${Date.now()}@demo.test`,
+      email: 'vera@demo.test',
       password: 'secret-6',
     };
 

@@ -55,7 +55,9 @@ describe('start-up', () => {
     await page.getByTestId('mapSpinner').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('mapErrorBox').count(), 0);
     await screenshot(page, 'startup-offline');
-    const pageErrors = errors.filter((text) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(text));
+    const pageErrors = errors.filter(
+      (text) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(text),
+    );
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -2,8 +2,11 @@
 // starts that platform here, runs every e2e/*.journey.ts (or those named as arguments) with
 // Node's test runner and exits non-zero when one fails.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { startServer } from '../demo-platform/src/server';
 import {
@@ -19,6 +22,49 @@ const ROOT = path.resolve(__dirname, '..');
 const E2E_DIR = path.join(ROOT, 'e2e');
 const DIST_DIR = path.join(ROOT, 'dist-e2e');
 const EXTRA_ENV = { EXPO_PUBLIC_ANALYTICS_DEBUG: '1', EXPO_PUBLIC_FACEBOOK_LOGIN: 'demo' };
+
+// Runs on one machine share dist-e2e/: a second run waits until the first is done, so that
+// neither rebuilds the app under the other's feet.
+const LOCK_DIR = path.join(tmpdir(), `e2e-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}.lock`);
+
+/** The process that holds the lock; null when the lock was left behind by a run that ended. */
+function lockHolder(): number | null {
+  let pid: number;
+  try {
+    pid = Number(readFileSync(path.join(LOCK_DIR, 'pid'), 'utf8'));
+  } catch {
+    // Just taken and not yet signed, or left empty long ago.
+    const takenAt = statSync(LOCK_DIR, { throwIfNoEntry: false })?.mtimeMs ?? 0;
+    return takenAt > Date.now() - 10_000 ? -1 : null;
+  }
+  try {
+    process.kill(pid, 0);
+    return pid;
+  } catch {
+    return null;
+  }
+}
+
+async function acquireLock(): Promise<() => void> {
+  let told = false;
+  for (;;) {
+    try {
+      mkdirSync(LOCK_DIR);
+      writeFileSync(path.join(LOCK_DIR, 'pid'), String(process.pid));
+      return () => rmSync(LOCK_DIR, { recursive: true, force: true });
+    } catch {
+      const holder = lockHolder();
+      if (holder === null) {
+        // Left behind by a run that has ended.
+        rmSync(LOCK_DIR, { recursive: true, force: true });
+        continue;
+      }
+      if (!told) console.log(`Waiting for another journey run (process ${holder}) to finish ...`);
+      told = true;
+      await sleep(2000);
+    }
+  }
+}
 
 function ensureChromium(): string {
   const found = findChromium();
@@ -82,6 +128,9 @@ function runJourneys(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
 async function main(): Promise<number> {
   const files = journeys(process.argv.slice(2));
   const chromiumPath = ensureChromium();
+  const release = await acquireLock();
+  process.on('exit', release);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
   const port = await choosePort();
   const origin = `http://127.0.0.1:${port}`;
   const outcome = await ensureWebBuild({ outDir: DIST_DIR, env: webBuildEnv(origin, EXTRA_ENV) });

@@ -4,7 +4,14 @@ const logo = require('@/assets/img/logo.png');
 
 /** The app's logo as a header title. */
 export function HeaderLogo() {
-  return <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />;
+  return (
+    <Image
+      source={logo}
+      style={styles.logo}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -28,7 +28,9 @@ const Tabs = createBottomTabNavigator<TabsParamList>();
 export function RootNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
   return (
     <RootStack.Navigator screenOptions={{ headerShown: false, presentation: 'modal' }}>
-      <RootStack.Screen name="Main">{() => <MainNavigator tabsConfig={tabsConfig} />}</RootStack.Screen>
+      <RootStack.Screen name="Main">
+        {() => <MainNavigator tabsConfig={tabsConfig} />}
+      </RootStack.Screen>
     </RootStack.Navigator>
   );
 }
@@ -69,7 +71,11 @@ function MainNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
       <MainStack.Screen name="Tabs" options={tabsOptions}>
         {() => <TabsNavigator tabsConfig={tabsConfig} />}
       </MainStack.Screen>
-      <MainStack.Screen name="LoginScreen" component={LoginScreen} options={loginScreenOptions(translate)} />
+      <MainStack.Screen
+        name="LoginScreen"
+        component={LoginScreen}
+        options={loginScreenOptions(translate)}
+      />
       <MainStack.Screen
         name="RegisterScreen"
         component={RegisterScreen}

@@ -71,13 +71,19 @@ describe('getActiveRouteName', () => {
       state([
         {
           name: 'Main',
-          state: state([{ name: 'Tabs', state: state([{ name: 'MapTab' }, { name: 'ListTab' }], 1) }]),
+          state: state([
+            { name: 'Tabs', state: state([{ name: 'MapTab' }, { name: 'ListTab' }], 1) },
+          ]),
         },
       ]),
       'ListTab',
     ],
     ['a tab bar not drawn yet gives its first tab', state([{ name: 'Main' }]), 'MapTab'],
-    ['a modal not drawn yet gives its first screen', state([{ name: 'Main' }, { name: 'FiltersModal' }]), 'FiltersScreen'],
+    [
+      'a modal not drawn yet gives its first screen',
+      state([{ name: 'Main' }, { name: 'FiltersModal' }]),
+      'FiltersScreen',
+    ],
   ])('%s', (_, navState, expected) => {
     expect(getActiveRouteName(navState, 'MapTab')).toBe(expected);
   });

@@ -71,7 +71,10 @@ function hasMalformedId(state: AnyState | undefined): boolean {
 }
 
 /** Parses a link path; a place or route link with a malformed id opens the tabs instead. */
-export function getStateFromPath(path: string, options?: Parameters<typeof defaultGetStateFromPath>[1]) {
+export function getStateFromPath(
+  path: string,
+  options?: Parameters<typeof defaultGetStateFromPath>[1],
+) {
   const state = defaultGetStateFromPath(path, options);
   if (hasMalformedId(state)) return defaultGetStateFromPath('', options);
   return state;

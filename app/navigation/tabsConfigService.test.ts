@@ -16,7 +16,11 @@ describe('orderTabs', () => {
       { MapTab: 1, MapFeedTab: 2, ListTab: 3, SearchTab: 4, AboutTab: 5 },
       ['MapTab', 'MapFeedTab', 'ListTab', 'SearchTab', 'AboutTab'],
     ],
-    ['no order: the feed first', undefined, ['MapFeedTab', 'MapTab', 'ListTab', 'SearchTab', 'AboutTab']],
+    [
+      'no order: the feed first',
+      undefined,
+      ['MapFeedTab', 'MapTab', 'ListTab', 'SearchTab', 'AboutTab'],
+    ],
     [
       'equal positions keep table order',
       { AboutTab: 1, SearchTab: 1 },

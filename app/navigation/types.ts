@@ -47,13 +47,9 @@ export type RootStackParamList = {
 };
 
 export type AppRouteName =
-  | keyof RootStackParamList
-  | keyof MainStackParamList
-  | keyof AddPlaceStackParamList
-  | TabName;
+  keyof RootStackParamList | keyof MainStackParamList | keyof AddPlaceStackParamList | TabName;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

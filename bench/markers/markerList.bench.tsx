@@ -18,7 +18,7 @@ import {
   getZoom,
 } from '@/screens/MapTab/mapRegion';
 import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS, type ClustersStore } from '@/stores/clustersStore';
-import type { MapFeature } from '@/stores/clusterFeatures';
+import { isPlaceCluster, type MapFeature } from '@/stores/clusterFeatures';
 import type { Region } from '@/stores/mapViewHandle';
 
 import { makeCategories, makeRegionalPlaces, REGION_CENTER, toPlainPoints } from '../lib/fixtures';
@@ -42,10 +42,11 @@ function NaiveMarkers({ points, region }: { points: Plain; region: Region }) {
   const clusters = naiveClusters(points, region, sameClustering);
   return clusters.map((feature, index) => {
     const [longitude, latitude] = feature.geometry.coordinates;
+    // The plain points carry the place's properties, so they draw as places and clusters do.
     const place = feature as unknown as MapFeature;
     return (
       <Marker key={index} coordinate={{ latitude, longitude }} tracksViewChanges>
-        <PlaceMarker isCluster={Boolean(feature.properties.cluster)} place={place} />
+        <PlaceMarker isCluster={isPlaceCluster(place)} place={place} />
       </Marker>
     );
   });

@@ -77,7 +77,12 @@ export function MapView(props: MapViewProps) {
     map.on('moveend', () => latest.current.onRegionChangeComplete(regionOf(map)));
     const resizing = new ResizeObserver(() => map.invalidateSize());
     resizing.observe(element);
-    map.whenReady(() => latest.current.onMapReady());
+    map.whenReady(() => {
+      latest.current.onMapReady();
+      // The page frames the first region in its own proportions, as a phone map does when it
+      // settles: the area actually shown is reported once.
+      latest.current.onRegionChangeComplete(regionOf(map));
+    });
     return () => {
       resizing.disconnect();
       map.remove();

@@ -27,7 +27,10 @@ const MY_LOCATION_SPAN = 0.003;
 
 type MapTabNavigation = NavigationProp<MainStackParamList & RootStackParamList>;
 
-/** The route detail store, once the app has one: it takes a tapped route before its screen opens. */
+/**
+ * The route detail store, where the app has one: it takes a tapped route before its screen opens.
+ * (`mapStore` is there only so that the root store is seen to have this shape.)
+ */
 type WithRouteStore = {
   mapStore: unknown;
   routeStore?: {
