@@ -70,7 +70,9 @@ export async function openApp(appPath = '/'): Promise<OpenedApp> {
   });
   // Journeys run through tsx, which wraps named functions in `__name(...)`; functions handed to
   // page.evaluate carry those calls into the page, so the page gets a stand-in that does nothing.
-  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((target) => target);' });
+  await context.addInitScript({
+    content: 'globalThis.__name = globalThis.__name || ((target) => target);',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));

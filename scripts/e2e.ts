@@ -25,7 +25,10 @@ const EXTRA_ENV = { EXPO_PUBLIC_ANALYTICS_DEBUG: '1', EXPO_PUBLIC_FACEBOOK_LOGIN
 
 // Runs on one machine share dist-e2e/: a second run waits until the first is done, so that
 // neither rebuilds the app under the other's feet.
-const LOCK_DIR = path.join(tmpdir(), `e2e-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}.lock`);
+const LOCK_DIR = path.join(
+  tmpdir(),
+  `e2e-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}.lock`,
+);
 
 /** The process that holds the lock; null when the lock was left behind by a run that ended. */
 function lockHolder(): number | null {
@@ -52,7 +55,8 @@ async function acquireLock(): Promise<() => void> {
       mkdirSync(LOCK_DIR);
       writeFileSync(path.join(LOCK_DIR, 'pid'), String(process.pid));
       return () => rmSync(LOCK_DIR, { recursive: true, force: true });
-    } catch {
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
       const holder = lockHolder();
       if (holder === null) {
         // Left behind by a run that has ended.
