@@ -15,6 +15,7 @@ import { FormSubmitButton } from '@/components/form/FormSubmitButton';
 import { FormTextInput } from '@/components/form/FormTextInput';
 import { openPlatformPage } from '@/components/form/openPlatformPage';
 import { appStylesValues } from '@/config/appStylesValues';
+import { screenStyles } from '@/config/screenStyles';
 import type { LoginFormComponent } from '@/forms/loginForm';
 import type { Translate } from '@/i18n/translate';
 import type { MainStackParamList } from '@/navigation/types';
@@ -76,9 +77,9 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="LoginScreen">
+    <View style={screenStyles.screen} testID="LoginScreen">
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={screenStyles.content}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
@@ -145,13 +146,6 @@ export const LoginScreen = observer(function LoginScreen() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: appStylesValues.screenBackgroundColor },
-  content: {
-    paddingLeft: appStylesValues.screenPaddingLeft,
-    paddingRight: appStylesValues.screenPaddingRight,
-    paddingTop: appStylesValues.screenPaddingTop,
-    paddingBottom: 30,
-  },
   pendingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   pendingText: { marginLeft: 10, color: appStylesValues.defaultFontColor },
   button: { marginTop: 20 },

@@ -79,11 +79,17 @@ describe('MapMarkers', () => {
   });
 
   test('markers are placed by their bottom middle and keyed by their marker key', () => {
-    renderMarkers([place(5)]);
+    renderMarkers([place(5), cluster(5, 3)]);
     expect(screen.getByTestId('p5').props).toMatchObject({
       identifier: 'p5',
       coordinate: { latitude: 50, longitude: 14.05 },
       anchor: { x: 0.5, y: 1 },
     });
+    // A cluster and a place with the same number are different markers.
+    expect(screen.getByTestId('c5').props).toMatchObject({
+      identifier: 'c5',
+      coordinate: { latitude: 49, longitude: 15 },
+    });
+    expect(screen.getByTestId('c5').props.title).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useServices } from '@/AppContext';
 import { AgreementText } from '@/components/form/AgreementText';
@@ -9,7 +9,7 @@ import { FormCheckBoxComponent } from '@/components/form/FormCheckBoxComponent';
 import { FormErrorMessage } from '@/components/form/FormErrorMessage';
 import { FormSubmitButton } from '@/components/form/FormSubmitButton';
 import { FormTextInput } from '@/components/form/FormTextInput';
-import { appStylesValues } from '@/config/appStylesValues';
+import { screenStyles } from '@/config/screenStyles';
 import type { RegisterFormComponent } from '@/forms/registerForm';
 import type { Translate } from '@/i18n/translate';
 import { RegistrationSuccess } from '@/screens/RegisterScreen/RegistrationSuccess';
@@ -39,16 +39,16 @@ export const RegisterScreen = observer(function RegisterScreen() {
 
   if (state.success) {
     return (
-      <View style={styles.screen} testID="RegisterScreen">
+      <View style={screenStyles.screen} testID="RegisterScreen">
         <RegistrationSuccess />
       </View>
     );
   }
 
   return (
-    <View style={styles.screen} testID="RegisterScreen">
+    <View style={screenStyles.screen} testID="RegisterScreen">
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={screenStyles.content}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
@@ -82,12 +82,3 @@ export const RegisterScreen = observer(function RegisterScreen() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: appStylesValues.screenBackgroundColor },
-  content: {
-    paddingLeft: appStylesValues.screenPaddingLeft,
-    paddingRight: appStylesValues.screenPaddingRight,
-    paddingTop: appStylesValues.screenPaddingTop,
-    paddingBottom: 30,
-  },
-});

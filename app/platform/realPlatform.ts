@@ -1,5 +1,4 @@
 import { getLocales } from 'expo-localization';
-import { Platform } from 'react-native';
 
 import { analyticsClient } from './analyticsClient';
 import { clipboard } from './clipboard';
@@ -11,21 +10,18 @@ import { makeFilePart } from './filePart';
 import { geolocation } from './geolocation';
 import { linking } from './linking';
 import { messaging } from './messaging';
+import { operatingSystem } from './operatingSystem';
 import type { PlatformAdapters } from './PlatformAdapters';
 import { secureTokenStorage } from './secureTokenStorage';
 import { keepSplashScreenVisible, splashScreen } from './splashScreen';
 import { storage } from './storage';
 import { toast } from './toast';
 
-function majorVersion(version: string | number): number {
-  return typeof version === 'number' ? version : parseInt(version, 10) || 0;
-}
-
-/** The phone's own adapters; built once at start. */
+/** The adapters of the device the app runs on (each module resolves per platform); built once at start. */
 export function createRealPlatform(): PlatformAdapters {
   keepSplashScreenVisible();
   return {
-    os: { name: Platform.OS, version: majorVersion(Platform.Version) },
+    os: operatingSystem,
     locale: getLocales()[0]?.languageTag ?? 'en',
     fetch: globalThis.fetch.bind(globalThis),
     storage,
