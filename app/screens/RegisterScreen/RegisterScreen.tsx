@@ -81,4 +81,3 @@ export const RegisterScreen = observer(function RegisterScreen() {
     </View>
   );
 });
-
