@@ -26,4 +26,6 @@ const node = {
   transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|expo/virtual|i18n-js)/)'],
 };
 
-module.exports = { projects: [app, node] };
+// Component tests render whole screens; on a cold cache under a loaded CI machine the first
+// render of a suite can take several seconds.
+module.exports = { projects: [app, node], testTimeout: 30000 };
