@@ -11,6 +11,7 @@ module.exports = {
   displayName: 'bench',
   rootDir: path.resolve(__dirname, '..'),
   setupFiles: [],
+  testEnvironment: '<rootDir>/bench/markers/benchEnvironment.js',
   moduleNameMapper: {
     ...app.moduleNameMapper,
     '^react-native-maps$': '<rootDir>/bench/markers/countingMaps.tsx',

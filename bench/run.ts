@@ -11,6 +11,8 @@ import { median, type Figures } from './lib/measure';
 const root = path.resolve(__dirname, '..');
 const processes = Number(process.env.BENCH_PROCESSES ?? 5);
 const concurrency = Number(process.env.BENCH_CONCURRENCY ?? 2);
+/** `npm run bench -- B3` runs only the cases whose name holds one of the arguments. */
+const only = process.argv.slice(2);
 
 type Mode = { name: 'node' | 'jitless'; nodeArgs: string[] };
 const modes: Mode[] = [
@@ -106,17 +108,27 @@ function format(value: number | undefined): string {
 async function main() {
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-'));
   const all: Record<Mode['name'], Figures> = { node: {}, jitless: {} };
+  const failures: string[] = [];
+  const chosen = cases.filter(
+    (benchCase) => only.length === 0 || only.some((name) => benchCase.name.includes(name)),
+  );
   try {
-    for (const benchCase of cases) {
+    for (const benchCase of chosen) {
       for (const mode of modes) {
         process.stderr.write(`${benchCase.name}, ${mode.name}, ${processes} processes `);
-        Object.assign(all[mode.name], medians(await runMany(mode, benchCase, dir)));
+        try {
+          Object.assign(all[mode.name], medians(await runMany(mode, benchCase, dir)));
+        } catch (error) {
+          failures.push(error instanceof Error ? error.message : String(error));
+        }
         process.stderr.write('\n');
       }
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+  for (const failure of failures) console.error(failure);
+  if (failures.length > 0) process.exitCode = 1;
 
   const ratios: Record<Mode['name'], Figures> = { node: {}, jitless: {} };
   const rows: string[][] = [

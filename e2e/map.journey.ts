@@ -129,7 +129,7 @@ describe('map', () => {
       request.url().includes('/tiles/satellite/'),
     );
     await page.getByText('Satellite', { exact: true }).click();
-    await satelliteTile;
+    assert.match((await satelliteTile).url(), /\/tiles\/satellite\/\d+\/\d+\/\d+\.png$/);
     await page.getByText('Select a map type').waitFor({ state: 'detached' });
     assert.deepEqual(app.errors, []);
   });

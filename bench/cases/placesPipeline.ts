@@ -29,10 +29,14 @@ function bbox(region: Region): [number, number, number, number] {
   return [getWestLng(region), getSouthLat(region), getEastLng(region), getNorthLat(region)];
 }
 
+/** Every request fails as it does without a network (and without touching Node's own fetch, which needs WebAssembly). */
+const offline: typeof fetch = async () => {
+  throw new TypeError('Network request failed');
+};
+
 /** A graph that starts offline from the given stored places and categories. */
 function offlineGraph(placesJson: string) {
-  const { graph, platform } = createTestGraph();
-  platform.fetch.offline = true;
+  const { graph, platform } = createTestGraph({ fetch: offline });
   platform.storage.items.set(placesStorageKey, placesJson);
   platform.storage.items.set(categoriesStorageKey, JSON.stringify(categories));
   return graph.rootStore;

@@ -114,7 +114,7 @@ test('marker list over fifty movements', () => {
   figures.b3_marker_mounts_baseline = markerCounts.mounts;
   figures.b3_marker_redraws_baseline = markerCounts.redraws;
   figures.b3_markers_shown_per_step_baseline = naiveShown / (script.length - 1);
-  figures.b3_js_ms_baseline = naiveMs;
+  figures.b3_js_baseline_ms = naiveMs;
 
   const out = process.env.BENCH_OUT;
   if (out) writeFileSync(out, JSON.stringify({ figures }));

@@ -132,9 +132,12 @@ export function MapView(props: MapViewProps) {
   useEffect(() => {
     const map = mapRef.current;
     if (!map || !config.tileUrl) return;
-    const url = tileUrl(config.tileUrl, mapType);
-    if (tiles.current) tiles.current.setUrl(url);
-    else tiles.current = L.tileLayer(url, { maxZoom: MAX_ZOOM, maxNativeZoom: 19 }).addTo(map);
+    // A new layer rather than setUrl: Leaflet's redraw keeps a fractional zoom in tile addresses.
+    tiles.current?.remove();
+    tiles.current = L.tileLayer(tileUrl(config.tileUrl, mapType), {
+      maxZoom: MAX_ZOOM,
+      maxNativeZoom: 19,
+    }).addTo(map);
   }, [config.tileUrl, mapType]);
 
   useEffect(() => {
