@@ -1,7 +1,12 @@
-import { ApiResponseError } from '@/services/api';
-
 import { TINY_JPEG } from '../../demo-platform/src/testing/testServer';
-import { appApiFor, startDemoServer, type AppApi } from '../../demo-platform/src/testing/appApi';
+import {
+  appApiFor,
+  startDemoServer,
+  type AppApi,
+  field,
+  refusal,
+  rows,
+} from '../../demo-platform/src/testing/appApi';
 import type { RunningServer } from '../../demo-platform/src/server';
 
 // The app's REST client against the demo platform over real HTTP: paths, bodies, answers.
@@ -27,32 +32,17 @@ beforeEach(async () => {
   await petr.api.login('petr@demo.test', 'demo1234');
 });
 
-type Row = Record<string, unknown>;
-const asRows = (value: unknown): Row[] => (Array.isArray(value) ? value : []);
-const field = (value: unknown, name: string): unknown =>
-  typeof value === 'object' && value !== null ? (value as Row)[name] : undefined;
-
-async function errorBody(promise: Promise<unknown>): Promise<{ status: number; body: unknown }> {
-  const error = await promise.then(
-    () => null,
-    (reason: unknown) => reason,
-  );
-  if (!(error instanceof ApiResponseError))
-    throw new Error(`expected an error answer, got ${String(error)}`);
-  return { status: error.status, body: await error.response.json() };
-}
-
 describe('map, categories and places', () => {
   test('the bootstrap requests answer the records the stores read', async () => {
     const { api, exchanges } = anonymous;
     expect(field(await api.getMap(), 'id')).toBe(10);
-    expect(asRows(await api.getAppInfo()).map((row) => row.slug)).toContain('android');
-    expect(asRows(await api.getCategories()).length).toBeGreaterThanOrEqual(12);
-    expect(asRows(await api.getAttributesInCategory(1))[0]).toHaveProperty(
+    expect(rows(await api.getAppInfo()).map((row) => row.slug)).toContain('android');
+    expect(rows(await api.getCategories()).length).toBeGreaterThanOrEqual(12);
+    expect(rows(await api.getAttributesInCategory(1))[0]).toHaveProperty(
       'attribute.attribute_type',
     );
-    expect(asRows(await api.getAdvanceFilterAttributes()).length).toBeGreaterThanOrEqual(3);
-    expect(asRows(field(await api.getPlaces([]), 'features'))).toHaveLength(320);
+    expect(rows(await api.getAdvanceFilterAttributes()).length).toBeGreaterThanOrEqual(3);
+    expect(rows(field(await api.getPlaces([]), 'features'))).toHaveLength(320);
     expect(
       exchanges.map((exchange) => `${exchange.status} ${exchange.method} ${exchange.url}`),
     ).toEqual([
@@ -71,12 +61,12 @@ describe('map, categories and places', () => {
   });
 
   test('the attribute query narrows the places on the server', async () => {
-    const all = asRows(field(await anonymous.api.getPlaces(), 'features'));
+    const all = rows(field(await anonymous.api.getPlaces(), 'features'));
     const filters = [
       { id: 12, value: 'yes' },
       { id: 15, value: 'free' },
     ];
-    const filtered = asRows(field(await anonymous.api.getPlaces(filters), 'features'));
+    const filtered = rows(field(await anonymous.api.getPlaces(filters), 'features'));
     expect(anonymous.last().url).toBe('/api/v1/maps/10/pois.geojson/?attr12=yes&attr15=free');
     expect(filtered.length).toBeGreaterThan(0);
     expect(filtered.length).toBeLessThan(all.length);
@@ -101,8 +91,8 @@ describe('map, categories and places', () => {
       perms: { can_edit: false },
       image: { image: { medium: expect.any(String), large: expect.any(String) } },
     });
-    expect(asRows(await anna.api.getPlacePhotos(1001))).toHaveLength(3);
-    expect(asRows(await anna.api.getPlaceComments(1001))[0]).toHaveProperty('creator.first_name');
+    expect(rows(await anna.api.getPlacePhotos(1001))).toHaveLength(3);
+    expect(rows(await anna.api.getPlaceComments(1001))[0]).toHaveProperty('creator.first_name');
     expect(await anna.api.getPlace(999999)).toBeUndefined();
     expect(anna.last().status).toBe(404);
   });
@@ -128,14 +118,14 @@ describe('comments, ratings, photos and reports of a place', () => {
       method: 'DELETE',
       url: `/api/v1/maps/10/pois/1001/comments/${commentId}/`,
     });
-    expect(asRows(await anna.api.getPlaceComments(1001)).map((row) => row.id)).not.toContain(
+    expect(rows(await anna.api.getPlaceComments(1001)).map((row) => row.id)).not.toContain(
       commentId,
     );
   });
 
   test('a comment needs a user and a text, and its author is the signed-in user', async () => {
     await expect(anonymous.api.addComment(1001, 'Hi')).rejects.toMatchObject({ status: 401 });
-    expect(await errorBody(anna.api.addComment(1001, ''))).toEqual({
+    expect(await refusal(anna.api.addComment(1001, ''))).toEqual({
       status: 400,
       body: { text: ['This field may not be blank.'] },
     });
@@ -169,7 +159,7 @@ describe('comments, ratings, photos and reports of a place', () => {
     const photo = await anna.api.addPlacePhoto(1001, PHOTO_URI);
     expect(anna.last()).toMatchObject({ status: 201, url: '/api/v1/maps/10/pois/1001/images/' });
     expect(anna.last().headers['Content-Type']).toBeUndefined();
-    const photos = asRows(await anna.api.getPlacePhotos(1001));
+    const photos = rows(await anna.api.getPlacePhotos(1001));
     expect(photos[0].id).toBe(field(photo, 'id'));
     const served = await fetch(String(field(field(photo, 'image'), 'large')));
     expect(Buffer.from(await served.arrayBuffer()).equals(TINY_JPEG)).toBe(true);
@@ -177,7 +167,7 @@ describe('comments, ratings, photos and reports of a place', () => {
 
   test('a file that is not an image is refused, whatever its name', async () => {
     const html = `data:text/html;base64,${Buffer.from('<html><body>hi</body></html>').toString('base64')}`;
-    const { status, body } = await errorBody(anna.api.addPlacePhoto(1001, html, 'photo.jpg'));
+    const { status, body } = await refusal(anna.api.addPlacePhoto(1001, html, 'photo.jpg'));
     expect(status).toBe(400);
     expect(body).toEqual({ file_data: [expect.stringContaining('Upload a valid image')] });
   });
@@ -186,9 +176,9 @@ describe('comments, ratings, photos and reports of a place', () => {
     await expect(
       anonymous.api.sendPlaceReport('Eva', 'eva@example.com', 'Wrong hours', 1001),
     ).resolves.toMatchObject({ text: 'Wrong hours' });
-    expect(
-      await errorBody(anonymous.api.sendPlaceReport('Eva', 'eva', 'Wrong hours', 1001)),
-    ).toEqual({ status: 400, body: { email: ['Enter a valid email address.'] } });
+    expect(await refusal(anonymous.api.sendPlaceReport('Eva', 'eva', 'Wrong hours', 1001))).toEqual(
+      { status: 400, body: { email: ['Enter a valid email address.'] } },
+    );
   });
 });
 
@@ -225,7 +215,7 @@ describe('adding a place', () => {
   });
 
   test('without a user the contributor must give a name and an e-mail', async () => {
-    const { status, body } = await errorBody(
+    const { status, body } = await refusal(
       anonymous.api.addPoi({ lat: 50.1, lng: 13.8, name: 'Bench', category: 10 }),
     );
     expect(status).toBe(400);
@@ -257,7 +247,7 @@ describe('search', () => {
       await anonymous.api.getSearchResults('Prague', { lat: 50.05, lng: 13.79 }, bounds),
       'results',
     );
-    const [prague] = asRows(field(results, 'places'));
+    const [prague] = rows(field(results, 'places'));
     expect(prague.description).toBe('Prague, Czechia');
     const detail = await anonymous.api.getSearchResultDetail(String(prague.place_id));
     expect(detail).toMatchObject({
@@ -272,7 +262,7 @@ describe('search', () => {
 describe('routes', () => {
   test('lines, a detail, and its photos, comments, ratings and report', async () => {
     const { api } = petr;
-    const routes = asRows(field(await api.getRoutes(), 'features'));
+    const routes = rows(field(await api.getRoutes(), 'features'));
     expect(routes).toHaveLength(5);
     expect(await api.getRoute(501)).toMatchObject({
       id: 501,
@@ -283,11 +273,11 @@ describe('routes', () => {
     expect(await api.updateRouteRating(4, 501, ratingId)).toMatchObject({ value: 4 });
     expect(await api.getUserRouteRating(501)).toMatchObject({ value: 4 });
     expect(await api.deleteUserRouteRating(501, ratingId)).toBeDefined();
-    const before = asRows(await api.getRoutePhotos(501)).length;
+    const before = rows(await api.getRoutePhotos(501)).length;
     await api.addRoutePhoto(501, PHOTO_URI, 'trail.jpg');
-    expect(asRows(await api.getRoutePhotos(501))).toHaveLength(before + 1);
+    expect(rows(await api.getRoutePhotos(501))).toHaveLength(before + 1);
     await api.addRouteComment(501, 'Muddy after rain');
-    expect(asRows(await api.getRouteComments(501))[0]).toMatchObject({ text: 'Muddy after rain' });
+    expect(rows(await api.getRouteComments(501))[0]).toMatchObject({ text: 'Muddy after rain' });
     await expect(
       api.sendRouteReport('Petr', 'petr@demo.test', 'Bridge closed', 501),
     ).resolves.toBeDefined();

@@ -1,6 +1,13 @@
-import { ApiResponseError, authTokenStorageKey } from '@/services/api';
+import { authTokenStorageKey } from '@/services/api';
 
-import { appApiFor, startDemoServer, type AppApi } from '../../demo-platform/src/testing/appApi';
+import {
+  appApiFor,
+  startDemoServer,
+  type AppApi,
+  field,
+  refusal,
+  rows,
+} from '../../demo-platform/src/testing/appApi';
 import type { RunningServer } from '../../demo-platform/src/server';
 
 // Sign-in, registration and the activity feed of the app's REST client against the demo platform.
@@ -17,21 +24,6 @@ beforeEach(() => {
   server.ctx.state.reset();
   client = appApiFor(server);
 });
-
-type Row = Record<string, unknown>;
-const field = (value: unknown, name: string): unknown =>
-  typeof value === 'object' && value !== null ? (value as Row)[name] : undefined;
-const rows = (value: unknown): Row[] => (Array.isArray(value) ? value : []);
-
-async function refusal(promise: Promise<unknown>): Promise<{ status: number; body: unknown }> {
-  const error = await promise.then(
-    () => null,
-    (reason: unknown) => reason,
-  );
-  if (!(error instanceof ApiResponseError))
-    throw new Error(`expected an error answer, got ${String(error)}`);
-  return { status: error.status, body: await error.response.json() };
-}
 
 async function outbox(): Promise<{ to: string; link: string; webLink: string }[]> {
   return (await fetch(`${server.url}/__demo/outbox`)).json();

@@ -3,7 +3,7 @@ import { Translate } from '@/i18n/translate';
 import { makeFilePart } from '@/platform/filePart.web';
 import { FakeAnalyticsClient } from '@/platform/testing/FakeAnalyticsClient';
 import { FakeSecureTokenStorage } from '@/platform/testing/FakeSecureTokenStorage';
-import { Api } from '@/services/api';
+import { Api, ApiResponseError } from '@/services/api';
 import { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
 
 import { startServer, type RunningServer } from '../server';
@@ -50,4 +50,26 @@ export type AppApi = ReturnType<typeof appApiFor>;
 /** A demo platform on a free port of loopback, in demo mode. */
 export function startDemoServer(): Promise<RunningServer> {
   return startServer({ port: 0, demoMode: true });
+}
+
+type Row = Record<string, unknown>;
+
+/** A list answer as rows; anything else as no rows. */
+export const rows = (value: unknown): Row[] => (Array.isArray(value) ? value : []);
+
+/** One field of a record answer. */
+export const field = (value: unknown, name: string): unknown =>
+  typeof value === 'object' && value !== null ? (value as Row)[name] : undefined;
+
+/** The status and JSON body of a request the platform refused. */
+export async function refusal(
+  promise: Promise<unknown>,
+): Promise<{ status: number; body: unknown }> {
+  const error = await promise.then(
+    () => null,
+    (reason: unknown) => reason,
+  );
+  if (!(error instanceof ApiResponseError))
+    throw new Error(`expected an error answer, got ${String(error)}`);
+  return { status: error.status, body: await error.response.json() };
 }
