@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { HttpError, badRequest, fieldError } from './http';
 import { sniffImage } from './images';
-import type { MediaRef } from './model';
+import type { DetailTarget, MediaRef, Photo } from './model';
 import type { DemoState } from './state';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -56,4 +56,18 @@ export async function readImageUpload(
   const key = `${randomUUID()}${contentType === 'image/png' ? '.png' : '.jpg'}`;
   state.uploads.set(key, { bytes, contentType });
   return { kind: 'upload', key };
+}
+
+/** Reads the uploaded picture and puts it first among the target's photos (main photo when it has none). */
+export async function addUploadedPhoto(
+  request: FastifyRequest,
+  state: DemoState,
+  target: DetailTarget,
+  creatorId: number | null,
+): Promise<Photo> {
+  const media = await readImageUpload(request, state);
+  const photo: Photo = { id: state.nextId('photo'), media, creatorId, created: new Date() };
+  target.photos.unshift(photo);
+  target.mainPhotoId ??= photo.id;
+  return photo;
 }

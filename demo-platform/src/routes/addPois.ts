@@ -13,9 +13,9 @@ import {
   viewerOf,
   type ServerContext,
 } from '../http';
-import type { Photo, Place } from '../model';
+import type { Place } from '../model';
 import { photoRecord } from '../records';
-import { readImageUpload } from '../uploads';
+import { addUploadedPhoto } from '../uploads';
 import { record } from '../validation';
 
 type NewPlaceBody = {
@@ -202,15 +202,7 @@ export async function addPoisRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/maps/:mapId/add-pois/:key/images/', async (request, reply) => {
     const place = placeOfKey(request);
-    const media = await readImageUpload(request, ctx.state);
-    const photo: Photo = {
-      id: ctx.state.nextId('photo'),
-      media,
-      creatorId: place.creatorId,
-      created: new Date(),
-    };
-    place.photos.unshift(photo);
-    place.mainPhotoId ??= photo.id;
+    const photo = await addUploadedPhoto(request, ctx.state, place, place.creatorId);
     return reply.code(201).send(photoRecord(ctx, photo));
   });
 }

@@ -11,9 +11,9 @@ import {
   viewerOf,
   type ServerContext,
 } from '../http';
-import type { DetailTarget, Photo, Place, Rating } from '../model';
+import type { DetailTarget, Place, Rating } from '../model';
 import { commentRecord, photoRecord, ratingRecord } from '../records';
-import { readImageUpload } from '../uploads';
+import { addUploadedPhoto } from '../uploads';
 import { record } from '../validation';
 import { visiblePlace } from './places';
 
@@ -76,17 +76,15 @@ export async function detailRoutes(
   app.post(`${base}/images/`, { preValidation: signedIn(ctx) }, async (request, reply) => {
     const user = requireUser(ctx, request);
     const target = targetOf(request);
-    const media = await readImageUpload(request, ctx.state);
-    const photo: Photo = {
-      id: ctx.state.nextId('photo'),
-      media,
-      creatorId: user.id,
-      created: new Date(),
-    };
-    target.photos.unshift(photo);
-    target.mainPhotoId ??= photo.id;
-    if (isPlace(target))
-      ctx.state.addActivity(user.id, { type: 'GeoImage', id: photo.id, placeId: target.id, media });
+    const photo = await addUploadedPhoto(request, ctx.state, target, user.id);
+    if (isPlace(target)) {
+      ctx.state.addActivity(user.id, {
+        type: 'GeoImage',
+        id: photo.id,
+        placeId: target.id,
+        media: photo.media,
+      });
+    }
     return reply.code(201).send(photoRecord(ctx, photo));
   });
 
