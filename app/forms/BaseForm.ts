@@ -90,8 +90,27 @@ export abstract class BaseForm<D extends object = object, C = unknown> {
     this.error = message;
   }
 
+  /**
+   * A screen opening the form sets itself, and sets none when it closes. Each opening starts
+   * idle: a submission of an earlier opening may still run, but it is not this screen's.
+   */
   setComponent(component: C | undefined): void {
+    if (component !== this.component) {
+      runInAction(() => {
+        this.submitting = false;
+      });
+    }
     this.component = component;
+  }
+
+  /**
+   * Whether the opening that was current when this was called is still shown. A hook asks it
+   * after each answer: an answer that arrives after its screen closed must not change what the
+   * next opening of the form shows.
+   */
+  protected openingCheck(): () => boolean {
+    const component = this.component;
+    return () => this.component === component;
   }
 
   /** Runs every field's rules (sub-fields have none); true when all passed. */
@@ -110,6 +129,7 @@ export abstract class BaseForm<D extends object = object, C = unknown> {
    */
   async submit(hooks: FormHooks<this>): Promise<SubmitOutcome> {
     if (this.submitting) return 'busy';
+    const stillShown = this.openingCheck();
     runInAction(() => {
       this.submitting = true;
       this.error = undefined;
@@ -127,9 +147,12 @@ export abstract class BaseForm<D extends object = object, C = unknown> {
     } catch {
       return 'failed';
     } finally {
-      runInAction(() => {
-        this.submitting = false;
-      });
+      // A later opening has its own flag.
+      if (stillShown()) {
+        runInAction(() => {
+          this.submitting = false;
+        });
+      }
     }
   }
 

@@ -1,4 +1,5 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import type { FakeResponse } from '@/platform/testing/FakeFetch';
 
 const user = { id: 42, email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nováková' };
 
@@ -96,5 +97,64 @@ describe('loginForm', () => {
     expect(loginForm.submitting).toBe(false);
     expect(loginForm.error).toBeUndefined();
     expect(loginForm.$('email').error).toBeUndefined();
+  });
+});
+
+/** An answer of the platform that arrives when the test says so. */
+function heldAnswer(response: FakeResponse) {
+  let release = () => {};
+  const answered = new Promise<FakeResponse>((resolve) => {
+    release = () => resolve(response);
+  });
+  return { handler: () => answered, release };
+}
+
+describe('loginForm: an answer after its screen closed', () => {
+  /** The screen closes while the sign-in runs, and opens again with a new e-mail typed. */
+  async function reopenDuringSignIn(response: FakeResponse) {
+    const { graph, platform, loginForm, goBack } = setup();
+    const answer = heldAnswer(response);
+    platform.fetch.on('POST', 'auth/login/', answer.handler);
+    platform.fetch.on('GET', 'auth/me/', { status: 200, body: user });
+    loginForm.$('email').set('jana@example.cz');
+    loginForm.$('password').set('secret');
+    const submission = loginForm.submit(loginForm.hooks());
+
+    loginForm.setComponent(undefined);
+    loginForm.clear();
+    const reopenedGoBack = jest.fn();
+    loginForm.setComponent({ goBack: reopenedGoBack });
+    loginForm.$('email').set('petr@example.cz');
+    const reopenedWhileRunning = loginForm.submitting;
+
+    answer.release();
+    const outcome = await submission;
+    return { graph, platform, loginForm, goBack, reopenedGoBack, outcome, reopenedWhileRunning };
+  }
+
+  test('a late refusal leaves no message in the next opening of the form', async () => {
+    const { loginForm, reopenedWhileRunning, outcome } = await reopenDuringSignIn({
+      status: 400,
+      body: { non_field_errors: ['Unable to log in with provided credentials.'], email: ['Bad.'] },
+    });
+
+    expect(outcome).toBe('failed');
+    expect(reopenedWhileRunning).toBe(false);
+    expect(loginForm.error).toBeUndefined();
+    expect(loginForm.$('email').error).toBeUndefined();
+    expect(loginForm.submitting).toBe(false);
+  });
+
+  test('a late success signs in but keeps what was typed since and closes nothing', async () => {
+    const { graph, platform, loginForm, goBack, reopenedGoBack } = await reopenDuringSignIn({
+      status: 200,
+      body: { auth_token: 'token-1' },
+    });
+
+    expect(graph.rootStore.userStore.isLoggedIn).toBe(true);
+    expect(loginForm.$('email').value).toBe('petr@example.cz');
+    expect(goBack).not.toHaveBeenCalled();
+    expect(reopenedGoBack).not.toHaveBeenCalled();
+    expect(platform.toast.shown).toEqual([]);
   });
 });

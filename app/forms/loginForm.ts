@@ -50,18 +50,21 @@ export class LoginForm extends BaseForm<LoginFormDeps, LoginFormComponent> {
     };
   }
 
+  /** A late answer (its screen has closed) still signs in, since the token is real, but shows nothing. */
   private async signIn(): Promise<void> {
     const { api, userStore, firebaseAnalyticsService, toast, translate, config } = this.deps;
+    const stillShown = this.openingCheck();
     const values = this.values();
     try {
       await api.login(String(values.email), String(values.password));
     } catch (failure) {
-      await this.setErrorsFromFailure(failure);
+      if (stillShown()) await this.setErrorsFromFailure(failure);
       throw failure;
     }
     await userStore.authUser();
-    this.clear();
     firebaseAnalyticsService.logEvent('user_login');
+    if (!stillShown()) return;
+    this.clear();
     toast.show({
       type: 'success',
       text: translate.get('login-success-toast-text'),

@@ -1,4 +1,5 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import type { FakeResponse } from '@/platform/testing/FakeFetch';
 
 async function setup({ withMap = true } = {}) {
   const { graph, platform } = createTestGraph();
@@ -84,6 +85,36 @@ describe('registerForm', () => {
     expect(platform.fetch.requests).toEqual([]);
     expect(setSuccess).not.toHaveBeenCalled();
     expect(registerForm.error).toBeUndefined();
+    expect(registerForm.submitting).toBe(false);
+  });
+});
+
+describe('registerForm: an answer after its screen closed', () => {
+  test.each([
+    ['an acceptance', { status: 201, body: { email: 'jana@example.cz' } }],
+    ['a refusal', { status: 400, body: { email: ['User with this email already exists.'] } }],
+  ])('%s changes nothing in the next opening of the form', async (_, response: FakeResponse) => {
+    const { platform, registerForm, setSuccess } = await setup();
+    let release = () => {};
+    const answered = new Promise<FakeResponse>((resolve) => {
+      release = () => resolve(response);
+    });
+    platform.fetch.on('POST', 'auth/register/', () => answered);
+    fill(registerForm);
+    const submission = registerForm.submit(registerForm.hooks());
+
+    registerForm.setComponent(undefined);
+    registerForm.clear();
+    const reopenedSetSuccess = jest.fn();
+    registerForm.setComponent({ setSuccess: reopenedSetSuccess });
+    registerForm.$('first_name').set('Petr');
+    release();
+    await submission;
+
+    expect(setSuccess).not.toHaveBeenCalled();
+    expect(reopenedSetSuccess).not.toHaveBeenCalled();
+    expect(registerForm.$('first_name').value).toBe('Petr');
+    expect(registerForm.$('email').error).toBeUndefined();
     expect(registerForm.submitting).toBe(false);
   });
 });

@@ -57,11 +57,13 @@ export class RegisterForm extends BaseForm<RegisterFormDeps, RegisterFormCompone
     };
   }
 
+  /** An answer after its screen closed changes nothing that the next opening shows. */
   private async register(): Promise<void> {
     const { api, mapStore } = this.deps;
     // The account belongs to this map; without its record there is nothing to register with.
     const geomap = mapStore.map?.id;
     if (geomap === undefined) return;
+    const stillShown = this.openingCheck();
     const values = this.values();
     try {
       await api.register(
@@ -72,9 +74,11 @@ export class RegisterForm extends BaseForm<RegisterFormDeps, RegisterFormCompone
         geomap,
       );
     } catch (failure) {
-      await this.setErrorsFromFailure(failure);
+      if (stillShown()) await this.setErrorsFromFailure(failure);
       throw failure;
     }
+    // The account exists either way; only the screen that sent it shows the confirmation.
+    if (!stillShown()) return;
     this.clear();
     this.component?.setSuccess();
   }

@@ -17,7 +17,10 @@ test('one screen change (setCurrentScreen, then "screen_view") is sent as one lo
   await client.logEvent('screen_view', { screenName: 'PlaceScreen' });
   await client.logEvent('place_view_detail', { placeId: 7 });
   expect(sent).toEqual([
-    ['logScreenView', { screen_name: 'PlaceScreen', screen_class: 'PlaceScreen' }],
+    [
+      'logScreenView',
+      { screen_name: 'PlaceScreen', screen_class: 'PlaceScreen', screenName: 'PlaceScreen' },
+    ],
     ['place_view_detail', { placeId: 7 }],
   ]);
 });
@@ -30,9 +33,17 @@ test('"screen_view" without a name takes the screen set just before; other calls
   await client.setUserId('5');
   await client.setUserProperty('lang', 'cs');
   expect(sent).toEqual([
-    ['logScreenView', { screen_name: 'MapTab', screen_class: 'MapTab' }],
+    ['logScreenView', { screen_name: 'MapTab', screen_class: 'MapTab', screenName: 'MapTab' }],
     ['screen_view', {}],
     ['setUserId', '5'],
     ['setUserProperty', ['lang', 'cs']],
+  ]);
+});
+
+test("the screen view keeps the app's screenName parameter beside Firebase's screen_name", async () => {
+  const { sent, client } = setUp();
+  await client.logEvent('screen_view', { screenName: 'ProfileScreen' });
+  expect(sent).toEqual([
+    ['logScreenView', expect.objectContaining({ screenName: 'ProfileScreen' })],
   ]);
 });

@@ -2,7 +2,11 @@ import type { AnalyticsClient } from './types';
 
 /** The calls of the Firebase SDK that the app uses. */
 export type FirebaseAnalyticsCalls = {
-  logScreenView(params: { screen_name: string; screen_class: string }): Promise<void>;
+  logScreenView(params: {
+    screen_name: string;
+    screen_class: string;
+    screenName: string;
+  }): Promise<void>;
   logEvent(name: string, params: Record<string, unknown>): Promise<void>;
   setUserId(id: string): Promise<void>;
   setUserProperty(name: string, value: string): Promise<void>;
@@ -12,6 +16,7 @@ export type FirebaseAnalyticsCalls = {
  * The app reports a screen change as setCurrentScreen followed at once by the event
  * "screen_view". Firebase has one call for that (it no longer has a separate current-screen
  * call), so setCurrentScreen only remembers the screen and the event sends one logScreenView.
+ * It also carries the app's own `screenName` parameter, which reports of the event read.
  */
 export class ScreenViewMergingClient implements AnalyticsClient {
   private pendingScreen: string | null = null;
@@ -42,6 +47,10 @@ export class ScreenViewMergingClient implements AnalyticsClient {
   }
 
   private sendScreenView(screenName: string): Promise<void> {
-    return this.firebase.logScreenView({ screen_name: screenName, screen_class: screenName });
+    return this.firebase.logScreenView({
+      screen_name: screenName,
+      screen_class: screenName,
+      screenName,
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { FakeGeolocation, type FakePermission } from '@/platform/testing/FakeGeolocation';
 
-import { PermitionsService } from './permitionsService';
+import { LocationPermissionError, PermitionsService } from './permitionsService';
 import { PositionService, positionOptions } from './positionService';
 
 function setup(name: string, version: number, permission: FakePermission) {
@@ -21,6 +21,9 @@ describe('requestLocationPermission', () => {
     ['android', 33, 'prompt-deny', false, 1],
     ['android', 33, 'denied', false, 1],
     ['android', 33, 'error', false, 0],
+    ['ios', 17, 'granted', true, 0],
+    ['ios', 17, 'prompt-grant', true, 1],
+    ['ios', 17, 'prompt-deny', false, 1],
     ['web', 0, 'prompt-grant', true, 1],
     ['web', 0, 'prompt-deny', false, 1],
   ] as const)(
@@ -37,14 +40,25 @@ describe('requestLocationPermission', () => {
     },
   );
 
-  test.each([
-    ['ios', 17],
-    ['android', 22],
-  ])('%s %d completes at once, without asking', async (name, version) => {
-    const { geolocation, permitionsService } = setup(name, version, 'prompt-deny');
+  test('android before API level 23 completes at once, without asking', async () => {
+    const { geolocation, permitionsService } = setup('android', 22, 'prompt-deny');
 
     await expect(permitionsService.requestLocationPermission()).resolves.toBeUndefined();
     expect(geolocation.permissionChecks + geolocation.permissionRequests).toBe(0);
+  });
+
+  test('iOS asks before the first position, so that a refusal stays a refusal', async () => {
+    const granted = setup('ios', 17, 'prompt-grant');
+    await expect(granted.positionService.requestUserPosition()).resolves.toEqual(
+      granted.geolocation.position,
+    );
+    expect(granted.geolocation.permissionRequests).toBe(1);
+
+    const refused = setup('ios', 17, 'prompt-deny');
+    await expect(refused.positionService.requestUserPosition()).rejects.toThrow(
+      LocationPermissionError,
+    );
+    expect(refused.geolocation.requests).toEqual([]);
   });
 
   test('a refusal is asked again on the next call', async () => {

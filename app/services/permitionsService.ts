@@ -19,11 +19,12 @@ export class PermitionsService {
 
   /**
    * Completes when the precise location may be read; rejects when the user refuses or the
-   * check fails. iOS asks by itself at the first position request; the web asks as Android does.
+   * check fails. iOS is checked and asked like Android: the location library does not ask by
+   * itself at a position request, it fails it. The web asks as Android does.
    */
   async requestLocationPermission(): Promise<void> {
     const { name, version } = this.os;
-    if (name === 'ios' || (name === 'android' && version < ANDROID_RUNTIME_PERMISSIONS)) return;
+    if (name === 'android' && version < ANDROID_RUNTIME_PERMISSIONS) return;
     if (await this.geolocation.checkPermission()) return;
     if (!(await this.geolocation.requestPermission())) throw new LocationPermissionError();
   }

@@ -104,6 +104,20 @@ describe('text input and messages', () => {
     expect(screen.getByTestId('field-email').props.autoCapitalize).toBe('none');
   });
 
+  test('a long message of the platform wraps instead of being cut to one line', () => {
+    const { graph } = createTestGraph();
+    const password = field({ name: 'password', label: 'Password', placeholder: undefined });
+    const long =
+      'This password is too short. It must contain at least 8 characters., This password is too common.';
+    password.invalidate(long);
+    renderWithApp(graph, <FormTextInput formField={password} />);
+
+    const text = screen.getByText(long);
+    expect(text.props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('fieldMessage')).toHaveStyle({ minHeight: 20 });
+    expect(screen.getByTestId('fieldMessage')).not.toHaveStyle({ height: 20 });
+  });
+
   test('FormErrorMessage takes no room without a text', () => {
     const { graph } = createTestGraph();
     renderWithApp(graph, <FormErrorMessage message="" />);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack } from '@/components/account/testing/renderWithApp';
 import { config } from '@/config/config';
@@ -85,7 +85,7 @@ describe('LoginScreen', () => {
     fireEvent.changeText(screen.getByTestId('field-email'), 'jana@example.cz');
     fireEvent.changeText(screen.getByTestId('field-password'), 'secret');
 
-    graph.services.forms.loginForm.component?.goBack();
+    act(() => graph.services.forms.loginForm.component?.goBack());
 
     await waitFor(() => expect(screen.queryByTestId('LoginScreen')).toBeNull());
     expect(graph.services.forms.loginForm.values()).toEqual({ email: '', password: '' });

@@ -54,15 +54,9 @@ export const LoginScreen = observer(function LoginScreen() {
   );
 
   useEffect(() => {
-    let shown = true;
-    const component: LoginFormComponent = {
-      goBack: () => {
-        if (shown) navigation.goBack();
-      },
-    };
+    const component: LoginFormComponent = { goBack: () => navigation.goBack() };
     loginForm.setComponent(component);
     return () => {
-      shown = false;
       state.dispose();
       if (loginForm.component === component) loginForm.setComponent(undefined);
       // The e-mail and password never outlive the screen.

@@ -116,8 +116,8 @@ describe('Facebook sign-in', () => {
     expect(platform.facebookLogin.permissionRequests).toHaveLength(1);
   });
 
-  test('an attempt that ends after the screen has gone does not close another screen', async () => {
-    const { state, platform, close } = setup();
+  test('an attempt that ends after the screen has gone signs in but shows and closes nothing', async () => {
+    const { state, platform, close, userStore } = setup();
     platform.fetch.on('POST', 'auth/social/signup/facebook/', {
       status: 200,
       body: { token: 'token-fb' },
@@ -129,5 +129,7 @@ describe('Facebook sign-in', () => {
     await attempt;
 
     expect(close).not.toHaveBeenCalled();
+    expect(platform.toast.shown).toEqual([]);
+    expect(userStore.isLoggedIn).toBe(true);
   });
 });

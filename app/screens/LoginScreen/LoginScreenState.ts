@@ -70,7 +70,7 @@ export class LoginScreenState {
     });
   }
 
-  /** The screen has gone: an attempt that ends later must not close whatever is shown then. */
+  /** The screen has gone: an attempt that ends later must not touch whatever is shown then. */
   dispose(): void {
     this.closed = true;
   }
@@ -116,8 +116,10 @@ export class LoginScreenState {
     await userStore.authUser();
     this.setFbLoginPending(false);
     firebaseAnalyticsService.logEvent('user_login_fb');
+    // Signed in either way; a screen that has gone shows nothing more.
+    if (this.closed) return;
     this.showToastSuccess();
-    if (!this.closed) this.deps.close();
+    this.deps.close();
   }
 
   private fail(): void {

@@ -1,7 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 
@@ -11,6 +15,7 @@ import { ionIcon } from '@/components/icons/ionIconNames';
 import { openPlatformPage } from '@/components/form/openPlatformPage';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
+import type { MainStackParamList } from '@/navigation/types';
 
 const profileLinkBlue = '#3476D0';
 
@@ -23,10 +28,20 @@ export function profileScreenOptions(translate: Translate): NativeStackNavigatio
 
 /** The signed-in user's name, avatar and e-mail, the sign-out, and the link to edit the profile. */
 export const ProfileScreen = observer(function ProfileScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const { userStore } = useStores();
   const { config, translate, platform, firebaseAnalyticsService } = useServices();
   const { user } = userStore;
+  // Known once the stored user is restored and checked; until then the screen waits.
+  const nobodySignedIn = !userStore.isLoggedIn && userStore.state !== 'pending';
+
+  useEffect(() => {
+    // Signed out another way than by Logout (a refused token), or opened by its address while
+    // signed out: there is no profile to show. Logout has already closed the screen itself.
+    if (!nobodySignedIn || !navigation.isFocused()) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Tabs');
+  }, [nobodySignedIn, navigation]);
   const email = user?.email ?? '';
   const fullName = user ? `${user.first_name ?? ''} ${user.last_name ?? ''}` : '';
 
