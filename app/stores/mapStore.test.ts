@@ -1,7 +1,7 @@
 import { config } from '@/config/config';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 
-import { getLongitudeDeltaFromZoom, getRegionFromViewport, mapStorageKey } from './mapStore';
+import { mapStorageKey } from './mapStore';
 import type { MapViewHandle } from './mapViewHandle';
 import { mapJson, paths } from './testing/placeFixtures';
 
@@ -93,11 +93,11 @@ describe('zoom, span and viewport', () => {
     [0, 180],
     [3, 22.5],
   ])('zoom %d spans %d degrees of longitude', (zoom, span) => {
-    expect(getLongitudeDeltaFromZoom(zoom)).toBe(span);
+    expect(setup().mapStore.getLongitudeDeltaFromZoom(zoom)).toBe(span);
   });
 
   test('a viewport gives its centre and spans', () => {
-    const region = getRegionFromViewport({
+    const region = setup().mapStore.getRegionFromViewport({
       northeast: { lat: 50.2, lng: 14.6 },
       southwest: { lat: 49.9, lng: 14.2 },
     });

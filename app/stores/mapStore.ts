@@ -1,24 +1,21 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { LoadState } from './loadState';
-import type {
-  LatLng,
-  MapBoundaries,
-  MapViewHandle,
-  Region,
-  SearchMarkerHandle,
-} from './mapViewHandle';
+import {
+  getLongitudeDeltaFromZoom,
+  getRegionFromViewport,
+  JUMP_DURATION_MS,
+  type LatLng,
+  type Region,
+  TINY_LATITUDE_SPAN,
+  type Viewport,
+} from './mapGeometry';
+import type { MapBoundaries, MapViewHandle, SearchMarkerHandle } from './mapViewHandle';
 import { decodeMapRecord, type MapRecord } from './records/mapRecord';
 import type { RootStore } from './RootStore';
 import { readStoredCopy, StoredCopyError, writeStoredCopy } from './storedCopy';
 
 export const mapStorageKey = '@AppStore:map';
-
-/** An area as the server gives it (search results). */
-export type Viewport = {
-  northeast: { lat: number; lng: number };
-  southwest: { lat: number; lng: number };
-};
 
 export type SearchMarker = { title: string; coords: { lat: number; lng: number } };
 
@@ -29,28 +26,7 @@ export type EmptyMapBoundaries = {
 };
 
 const DEFAULT_SPAN = 5;
-/** So small that the width alone decides the scale; the map view keeps its aspect ratio. */
-const TINY_LATITUDE_SPAN = 0.00001;
-/** A move this short is a jump. */
-const JUMP_MS = 1;
 const FIT_PADDING = { top: 10, right: 10, bottom: 10, left: 10 };
-
-/** Degrees of longitude shown at a web-map zoom level: 360 / 2^(zoom + 1). */
-export function getLongitudeDeltaFromZoom(zoom: number): number {
-  return 360 / 2 ** (zoom + 1);
-}
-
-export function getRegionFromViewport(viewport: Viewport): Region {
-  const { northeast, southwest } = viewport;
-  const latitudeDelta = Math.abs(northeast.lat - southwest.lat);
-  const longitudeDelta = Math.abs(northeast.lng - southwest.lng);
-  return {
-    latitude: northeast.lat - latitudeDelta / 2,
-    longitude: southwest.lng + longitudeDelta / 2,
-    latitudeDelta,
-    longitudeDelta,
-  };
-}
 
 /** The map record, the region the main map shows, its map type and the search marker. */
 export class MapStore {
@@ -158,12 +134,12 @@ export class MapStore {
       latitudeDelta: TINY_LATITUDE_SPAN,
       longitudeDelta: getLongitudeDeltaFromZoom(zoom),
     };
-    this.mapComponent?.animateToRegion(this.region, JUMP_MS);
+    this.mapComponent?.animateToRegion(this.region, JUMP_DURATION_MS);
   }
 
   setViewport(viewport: Viewport): void {
     this.region = getRegionFromViewport(viewport);
-    this.mapComponent?.animateToRegion(this.region, JUMP_MS);
+    this.mapComponent?.animateToRegion(this.region, JUMP_DURATION_MS);
   }
 
   getMapBoundaries(): Promise<MapBoundaries | EmptyMapBoundaries> {

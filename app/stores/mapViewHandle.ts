@@ -1,11 +1,7 @@
+import type { LatLng, Region } from './mapGeometry';
+
 // What the stores need from the live map view. The native (react-native-maps) and the web
 // (Leaflet) map views both implement it, so stores can move the map without knowing which.
-
-/** A point in degrees. */
-export type LatLng = { latitude: number; longitude: number };
-
-/** The centre and the height and width of an area, in degrees. */
-export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
 
 /** The visible area as the map view reports it. */
 export type MapBoundaries = { northEast: LatLng; southWest: LatLng };

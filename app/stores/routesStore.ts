@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import type { LoadState } from './loadState';
-import type { LatLng } from './mapViewHandle';
+import type { LatLng } from './mapGeometry';
 import { isRecord } from './records/guards';
 import { decodeRouteFeatures, type RouteFeature } from './records/routeFeature';
 import type { RootStore } from './RootStore';

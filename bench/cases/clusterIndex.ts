@@ -2,14 +2,8 @@
 import Supercluster from 'supercluster';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import {
-  getEastLng,
-  getNorthLat,
-  getSouthLat,
-  getWestLng,
-  getZoom,
-} from '@/screens/MapTab/mapRegion';
-import type { Region } from '@/stores/mapViewHandle';
+import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/stores/mapGeometry';
+import type { Region } from '@/stores/mapGeometry';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 
 import { makeCityPlaces, makeRegionalPlaces, REGION_CENTER, toPlainPoints } from '../lib/fixtures';

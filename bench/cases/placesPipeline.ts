@@ -2,15 +2,9 @@
 import Supercluster from 'supercluster';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import {
-  getEastLng,
-  getNorthLat,
-  getSouthLat,
-  getWestLng,
-  getZoom,
-} from '@/screens/MapTab/mapRegion';
+import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/stores/mapGeometry';
 import { categoriesStorageKey } from '@/stores/categoriesStore';
-import type { Region } from '@/stores/mapViewHandle';
+import type { Region } from '@/stores/mapGeometry';
 import { placesStorageKey } from '@/stores/placesStore';
 import type { Category } from '@/stores/records/category';
 import type { PlaceFeature } from '@/stores/records/placeFeature';

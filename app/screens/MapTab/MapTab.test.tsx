@@ -9,7 +9,8 @@ import type { AppGraph } from '@/appGraph';
 import { MapTypeButton } from '@/components/mapControls/MapTypeButton';
 import { config as buildConfig } from '@/config/config';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import type { MapViewHandle, Region } from '@/stores/mapViewHandle';
+import type { Region } from '@/stores/mapGeometry';
+import type { MapViewHandle } from '@/stores/mapViewHandle';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 import type { RouteFeature } from '@/stores/records/routeFeature';
 

@@ -6,7 +6,8 @@ import L from 'leaflet';
 
 import { useServices } from '@/AppContext';
 import { isMapLayerCode } from '@/services/mapLayersService';
-import type { MapViewHandle, Region } from '@/stores/mapViewHandle';
+import type { Region } from '@/stores/mapGeometry';
+import type { MapViewHandle } from '@/stores/mapViewHandle';
 
 import { KeyedMarkerLayer, pinIcon } from './keyedMarkerLayer.web';
 import { createPinElement } from './markerElements.web';

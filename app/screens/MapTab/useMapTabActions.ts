@@ -6,10 +6,6 @@ import type { UsersLocation } from '@/components/mapControls/MyLocationButton';
 import type { MainStackParamList, RootStackParamList } from '@/navigation/types';
 import { isPlaceCluster, type MapFeature, type PlaceCluster } from '@/stores/clusterFeatures';
 import type { MapStore } from '@/stores/mapStore';
-import type { LatLng, MapViewHandle, Region, SearchMarkerHandle } from '@/stores/mapViewHandle';
-import type { PlaceFeature } from '@/stores/records/placeFeature';
-import type { RouteFeature } from '@/stores/records/routeFeature';
-
 import {
   getEastLng,
   getLongitudeDeltaFromZoom,
@@ -17,11 +13,15 @@ import {
   getSouthLat,
   getWestLng,
   getZoom,
-} from './mapRegion';
+  JUMP_DURATION_MS,
+  type LatLng,
+  type Region,
+  TINY_LATITUDE_SPAN,
+} from '@/stores/mapGeometry';
+import type { MapViewHandle, SearchMarkerHandle } from '@/stores/mapViewHandle';
+import type { PlaceFeature } from '@/stores/records/placeFeature';
+import type { RouteFeature } from '@/stores/records/routeFeature';
 
-/** So small that the width alone decides the scale. */
-const TINY_LATITUDE_SPAN = 0.00001;
-const JUMP_MS = 1;
 const USERS_LOCATION_SPAN = 0.1;
 const MY_LOCATION_SPAN = 0.003;
 
@@ -86,7 +86,7 @@ export function useMapTabActions() {
           latitudeDelta: USERS_LOCATION_SPAN,
           longitudeDelta: USERS_LOCATION_SPAN,
         },
-        JUMP_MS,
+        JUMP_DURATION_MS,
       );
     };
 

@@ -1,5 +1,11 @@
-import { getLongitudeDeltaFromZoom, getZoom } from './mapRegion';
-import { getLongitudeDeltaAtZoom, getRegionFromBounds, getZoomForRegion } from './webMapGeometry';
+import { getLongitudeDeltaFromZoom, getZoom } from '@/stores/mapGeometry';
+
+import { getRegionFromBounds, getZoomForRegion } from './webMapGeometry';
+
+/** The longitude span that a web map of this width shows at a zoom, in 256-pixel tiles. */
+function getLongitudeDeltaAtZoom(zoom: number, widthPx: number): number {
+  return (360 * widthPx) / (256 * 2 ** zoom);
+}
 
 describe('web map framing', () => {
   test.each([

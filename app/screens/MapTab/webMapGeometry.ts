@@ -1,4 +1,4 @@
-import type { Region } from '@/stores/mapViewHandle';
+import { getNorthLat, getSouthLat, type Region } from '@/stores/mapGeometry';
 
 // Conversions between the app's regions and a web-mercator map drawn in 256-pixel tiles
 // (Leaflet). They make the web map frame a region the way the phone maps do.
@@ -21,17 +21,11 @@ function mercatorY(latitude: number): number {
  */
 export function getZoomForRegion(region: Region, widthPx: number, heightPx: number): number {
   const byWidth = Math.log2((360 * widthPx) / (TILE_SIZE * region.longitudeDelta));
-  const north = region.latitude + region.latitudeDelta / 2;
-  const south = region.latitude - region.latitudeDelta / 2;
-  const worldHeightAtZoom0 = (TILE_SIZE * (mercatorY(north) - mercatorY(south))) / (2 * Math.PI);
+  const mercatorHeight = mercatorY(getNorthLat(region)) - mercatorY(getSouthLat(region));
+  const worldHeightAtZoom0 = (TILE_SIZE * mercatorHeight) / (2 * Math.PI);
   if (worldHeightAtZoom0 <= 0) return byWidth;
   const byHeight = Math.log2(heightPx / worldHeightAtZoom0);
   return Math.min(byWidth, byHeight);
-}
-
-/** The longitude span that a map of this width shows at a zoom. */
-export function getLongitudeDeltaAtZoom(zoom: number, widthPx: number): number {
-  return (360 * widthPx) / (TILE_SIZE * 2 ** zoom);
 }
 
 /** The region of visible bounds: their middle and their spans. */

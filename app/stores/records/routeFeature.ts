@@ -1,4 +1,4 @@
-import type { LatLng } from '../mapViewHandle';
+import type { LatLng } from '../mapGeometry';
 import { isFiniteNumber, isInteger, isRecord } from './guards';
 
 export type RouteProperties = {

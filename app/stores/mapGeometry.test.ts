@@ -5,7 +5,7 @@ import {
   getSouthLat,
   getWestLng,
   getZoom,
-} from './mapRegion';
+} from './mapGeometry';
 
 describe('getZoom', () => {
   test.each([
