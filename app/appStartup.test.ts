@@ -48,6 +48,8 @@ describe('fetchDataInStores', () => {
     const { startup, platform } = setUp();
     platform.secureTokenStorage.failReads = true;
     await startup.fetchDataInStores();
+    // The stores start their loads without being waited for; let their first steps run.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(platform.analyticsClient.userProperty('login_status')).toBeUndefined();
     expect(platform.fetch.requests.map((r) => r.path)).toEqual(
       expect.arrayContaining([

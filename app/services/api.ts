@@ -1,6 +1,8 @@
 import type { AppConfig } from '@/config/config';
 import type { Translate } from '@/i18n/translate';
 import type { FilePart, MakeFilePart, OperatingSystem, SecureTokenStorage } from '@/platform/types';
+import { isRecord } from '@/stores/records/guards';
+import { authTokenStorageKey } from '@/stores/storedCopies';
 
 import {
   joinPath,
@@ -17,9 +19,6 @@ import { RestClient } from './restClient';
 
 export { ApiResponseError } from './apiResponseError';
 export type { AttributeFilter, SearchBounds, SearchCenter } from './apiPaths';
-
-/** Where the sign-in token is kept across restarts (secure stores accept only [A-Za-z0-9._-]). */
-export const authTokenStorageKey = 'AppStore.auth_token';
 
 export type FeedCursor = { page: unknown; offset_timestamp: unknown };
 
@@ -383,10 +382,6 @@ export class Api extends RestClient {
     // Without the stored copy the user is signed in for this run only.
     return stored ? answer : undefined;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function appendFilePart(form: FormData, field: string, part: FilePart, fileName: string): void {

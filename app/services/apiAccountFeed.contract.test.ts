@@ -1,5 +1,3 @@
-import { authTokenStorageKey } from '@/services/api';
-
 import {
   appApiFor,
   startDemoServer,
@@ -9,6 +7,7 @@ import {
   rows,
 } from '../../demo-platform/src/testing/appApi';
 import type { RunningServer } from '../../demo-platform/src/server';
+import { authTokenStorageKey } from '@/stores/storedCopies';
 
 // Sign-in, registration and the activity feed of the app's REST client against the demo platform.
 

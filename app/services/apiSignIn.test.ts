@@ -1,6 +1,7 @@
 import { createTestApi } from '@/platform/testing/createTestApi';
 
-import { ApiResponseError, authTokenStorageKey, type Api } from './api';
+import { ApiResponseError, type Api } from './api';
+import { authTokenStorageKey } from '@/stores/storedCopies';
 
 describe('sign-in token', () => {
   test.each([

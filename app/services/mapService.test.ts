@@ -1,7 +1,4 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import { categoriesStorageKey } from '@/stores/categoriesStore';
-import { mapStorageKey } from '@/stores/mapStore';
-import { placesStorageKey } from '@/stores/placesStore';
 import {
   categoryJson,
   featureCollection,
@@ -9,6 +6,7 @@ import {
   paths,
   placeJson,
 } from '@/stores/testing/placeFixtures';
+import { storedCopies } from '@/stores/storedCopies';
 
 function setup() {
   const { graph, platform } = createTestGraph();
@@ -71,9 +69,9 @@ describe('initMapCategoriesPlacesStores', () => {
 
   test('offline with stored copies: done, from the copies', async () => {
     const { mapService, rootStore, platform } = setup();
-    platform.storage.items.set(mapStorageKey, JSON.stringify(mapJson));
-    platform.storage.items.set(categoriesStorageKey, JSON.stringify([categoryJson(3)]));
-    platform.storage.items.set(placesStorageKey, JSON.stringify([placeJson(1, 3)]));
+    platform.storage.items.set(storedCopies.map.key, JSON.stringify(mapJson));
+    platform.storage.items.set(storedCopies.categories.key, JSON.stringify([categoryJson(3)]));
+    platform.storage.items.set(storedCopies.places.key, JSON.stringify([placeJson(1, 3)]));
     platform.fetch.offline = true;
 
     await mapService.initMapCategoriesPlacesStores();

@@ -7,6 +7,8 @@ describe('status rules', () => {
     ['GET', 401, (a: Api) => a.authUser()],
     ['GET', 404, (a: Api) => a.getPlace(5)],
     ['GET', 500, (a: Api) => a.getMap()],
+    // A GET succeeds on 200 only; a 204 has no body to give.
+    ['GET', 204, (a: Api) => a.getCategories()],
     ['DELETE', 204, (a: Api) => a.deleteRating(5, 8)],
     ['DELETE', 403, (a: Api) => a.removeComment(5, 9)],
     ['PATCH', 204, (a: Api) => a.updateRating(3, 5, 8)],

@@ -1,7 +1,7 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 
-import { categoriesStorageKey } from './categoriesStore';
 import { categoryJson, paths } from './testing/placeFixtures';
+import { storedCopies } from '@/stores/storedCopies';
 
 function setup() {
   const { graph, platform } = createTestGraph();
@@ -23,20 +23,22 @@ describe('fetchCategories', () => {
       categoryJson(3),
       { ...categoryJson(7), icon: undefined },
     ]);
-    expect(JSON.parse(platform.storage.items.get(categoriesStorageKey) ?? '[]')).toHaveLength(2);
+    expect(
+      JSON.parse(platform.storage.items.get(storedCopies.categories.key) ?? '[]'),
+    ).toHaveLength(2);
   });
 
   test('a 500 for the categories keeps the stored categories', async () => {
     const { categoriesStore, platform } = setup();
     const stored = JSON.stringify([categoryJson(3)]);
-    platform.storage.items.set(categoriesStorageKey, stored);
+    platform.storage.items.set(storedCopies.categories.key, stored);
     platform.fetch.on('GET', paths.categories, { status: 500 });
 
     await categoriesStore.fetchCategories();
 
     expect(categoriesStore.state).toBe('done');
     expect(categoriesStore.categories.map((c) => c.id)).toEqual([3]);
-    expect(platform.storage.items.get(categoriesStorageKey)).toBe(stored);
+    expect(platform.storage.items.get(storedCopies.categories.key)).toBe(stored);
   });
 
   test('offline without a stored copy: an empty list, done', async () => {
@@ -57,7 +59,7 @@ describe('fetchCategories', () => {
     [
       'is not a list',
       (s: { failReads: boolean; items: Map<string, string> }) =>
-        s.items.set(categoriesStorageKey, '{}'),
+        s.items.set(storedCopies.categories.key, '{}'),
     ],
   ])('offline with a stored copy that %s: rejects and stays in error', async (_, spoil) => {
     const { categoriesStore, platform } = setup();

@@ -3,9 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { LoadState } from './loadState';
 import { decodeCategories, type Category } from './records/category';
 import type { RootStore } from './RootStore';
-import { readStoredCopy, StoredCopyError, writeStoredCopy } from './storedCopy';
-
-export const categoriesStorageKey = '@AppStore:categories';
+import { askPlatformElseStoredCopy, storedCopies } from './storedCopies';
 
 /** The categories of the map. */
 export class CategoriesStore {
@@ -31,28 +29,16 @@ export class CategoriesStore {
   async fetchCategories(): Promise<void> {
     const { api, storage } = this.rootStore.deps;
     this.setState('pending');
-    let answer: unknown;
-    try {
-      answer = await api.getCategories();
-    } catch {
-      answer = undefined;
-    }
-    const categories = decodeCategories(answer);
-    if (categories) {
-      runInAction(() => {
-        this.state = 'done';
-        this.categories = categories;
-      });
-      writeStoredCopy(storage, categoriesStorageKey, categories);
-      return;
-    }
-    // A server error counts as no answer, so it never replaces the stored copy with nothing.
-    this.setState('error');
-    const stored = await readStoredCopy(storage, categoriesStorageKey);
-    const storedCategories = stored === null ? [] : decodeCategories(stored);
-    if (!storedCategories) throw new StoredCopyError(categoriesStorageKey);
+    const { value } = await askPlatformElseStoredCopy({
+      storage,
+      copy: storedCopies.categories,
+      request: () => api.getCategories(),
+      fromAnswer: decodeCategories,
+      // A server error counts as no answer, so it never replaces the stored copy with nothing.
+      onNoAnswer: () => this.setState('error'),
+    });
     runInAction(() => {
-      this.categories = storedCategories;
+      this.categories = value ?? [];
       this.state = 'done';
     });
   }

@@ -1,9 +1,9 @@
 import { config } from '@/config/config';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 
-import { mapStorageKey } from './mapStore';
 import type { MapViewHandle } from './mapViewHandle';
 import { mapJson, paths } from './testing/placeFixtures';
+import { storedCopies } from '@/stores/storedCopies';
 
 function setup() {
   const { graph, platform } = createTestGraph();
@@ -30,19 +30,19 @@ describe('fetchMap', () => {
 
     expect(mapStore.state).toBe('done');
     expect(mapStore.map?.enabled_crowd_sourcing).toBe(true);
-    expect(JSON.parse(platform.storage.items.get(mapStorageKey) ?? 'null')).toEqual(mapJson);
+    expect(JSON.parse(platform.storage.items.get(storedCopies.map.key) ?? 'null')).toEqual(mapJson);
   });
 
   test('a 500 for the map keeps the stored map', async () => {
     const { mapStore, platform } = setup();
     const stored = JSON.stringify({ ...mapJson, name: 'Stored' });
-    platform.storage.items.set(mapStorageKey, stored);
+    platform.storage.items.set(storedCopies.map.key, stored);
     platform.fetch.on('GET', paths.map, { status: 500, body: { detail: 'boom' } });
 
     await expect(mapStore.fetchMap()).resolves.toMatchObject({ name: 'Stored' });
 
     expect(mapStore.state).toBe('done');
-    expect(platform.storage.items.get(mapStorageKey)).toBe(stored);
+    expect(platform.storage.items.get(storedCopies.map.key)).toBe(stored);
   });
 
   test('offline, the stored copy stands in; without one the map is none and the store is done', async () => {
@@ -52,7 +52,7 @@ describe('fetchMap', () => {
     await expect(mapStore.fetchMap()).resolves.toBeNull();
     expect(mapStore.state).toBe('done');
 
-    platform.storage.items.set(mapStorageKey, JSON.stringify(mapJson));
+    platform.storage.items.set(storedCopies.map.key, JSON.stringify(mapJson));
     await expect(mapStore.fetchMap()).resolves.toMatchObject({ slug: 'tamsvik' });
   });
 
@@ -66,7 +66,7 @@ describe('fetchMap', () => {
     [
       'is not JSON',
       (storage: { failReads: boolean; items: Map<string, string> }) => {
-        storage.items.set(mapStorageKey, '{broken');
+        storage.items.set(storedCopies.map.key, '{broken');
       },
     ],
   ])('offline with a stored copy that %s: rejects and stays pending', async (_, spoil) => {
@@ -77,6 +77,18 @@ describe('fetchMap', () => {
     await expect(mapStore.fetchMap()).rejects.toThrow();
     expect(mapStore.state).toBe('pending');
   });
+
+  test.each(['[1,2]', '"text"', '5'])(
+    'offline with a stored copy %s, valid JSON but not a record: rejects and stays pending',
+    async (text) => {
+      const { mapStore, platform } = setup();
+      platform.fetch.offline = true;
+      platform.storage.items.set(storedCopies.map.key, text);
+
+      await expect(mapStore.fetchMap()).rejects.toThrow();
+      expect(mapStore.state).toBe('pending');
+    },
+  );
 
   test('a failing storage write does not fail the load', async () => {
     const { mapStore, platform } = setup();

@@ -13,9 +13,7 @@ import {
 import type { MapBoundaries, MapViewHandle, SearchMarkerHandle } from './mapViewHandle';
 import { decodeMapRecord, type MapRecord } from './records/mapRecord';
 import type { RootStore } from './RootStore';
-import { readStoredCopy, StoredCopyError, writeStoredCopy } from './storedCopy';
-
-export const mapStorageKey = '@AppStore:map';
+import { askPlatformElseStoredCopy, storedCopies } from './storedCopies';
 
 export type SearchMarker = { title: string; coords: { lat: number; lng: number } };
 
@@ -63,39 +61,27 @@ export class MapStore {
   }
 
   /**
-   * Loads the map record; falls back to the stored copy when there is no good answer.
-   * Rejects, leaving `state` "pending", when the stored copy cannot be read either.
+   * Loads the map record; falls back to the stored copy when there is no good answer (a server
+   * error is no answer, so the copy that an offline start needs stays). Rejects, leaving `state`
+   * "pending", when the stored copy cannot be read either.
    */
   async fetchMap(): Promise<MapRecord | null> {
     const { api, storage } = this.rootStore.deps;
     runInAction(() => {
       this.state = 'pending';
     });
-    let answer: unknown;
-    try {
-      answer = await api.getMap();
-    } catch {
-      answer = undefined;
-    }
-    const record = decodeMapRecord(answer);
-    if (record) {
-      runInAction(() => {
-        this.state = 'done';
-        this.map = record;
-      });
-      writeStoredCopy(storage, mapStorageKey, answer);
-      return record;
-    }
-    // A server error is treated as no answer: the stored copy is what an offline start needs,
-    // so it is neither replaced nor cleared.
-    const stored = await readStoredCopy(storage, mapStorageKey);
-    const storedRecord = stored === null ? null : decodeMapRecord(stored);
-    if (stored !== null && !storedRecord) throw new StoredCopyError(mapStorageKey);
+    const { value } = await askPlatformElseStoredCopy({
+      storage,
+      copy: storedCopies.map,
+      request: () => api.getMap(),
+      fromAnswer: decodeMapRecord,
+    });
+    const map = value ?? null;
     runInAction(() => {
-      this.map = storedRecord;
+      this.map = map;
       this.state = 'done';
     });
-    return storedRecord;
+    return map;
   }
 
   setRegion(region: Region): void {

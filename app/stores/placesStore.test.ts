@@ -1,7 +1,7 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 
-import { placesStorageKey } from './placesStore';
 import { categoryJson, featureCollection, paths, placeJson } from './testing/placeFixtures';
+import { storedCopies } from '@/stores/storedCopies';
 
 const allPlaces = [placeJson(1, 3), placeJson(2, 7), placeJson(3, 9), placeJson(4, '5')];
 
@@ -35,7 +35,7 @@ describe('fetchPlaces', () => {
 
     expect(placeRequests().map((r) => r.query)).toEqual(['']);
     expect(ids(placesStore.places)).toEqual([1, 2, 3, 4]);
-    expect(ids(JSON.parse(platform.storage.items.get(placesStorageKey) ?? '[]'))).toEqual([
+    expect(ids(JSON.parse(platform.storage.items.get(storedCopies.places.key) ?? '[]'))).toEqual([
       1, 2, 3, 4,
     ]);
     expect(placesStore.areFiltersDeactivated).toBe(true);
@@ -84,12 +84,12 @@ describe('fetchPlaces', () => {
   test('an attribute filter asks the server, keeps the stored full list and applies the categories', async () => {
     const { placesStore, platform, placeRequests } = await setup();
     await placesStore.fetchPlaces({ categories: [3], attributes: [] });
-    const storedFullList = platform.storage.items.get(placesStorageKey);
+    const storedFullList = platform.storage.items.get(storedCopies.places.key);
 
     await placesStore.fetchPlaces({ categories: [3], attributes: wifi });
 
     expect(placeRequests().map((r) => r.query)).toEqual(['', 'attr12=yes']);
-    expect(platform.storage.items.get(placesStorageKey)).toBe(storedFullList);
+    expect(platform.storage.items.get(storedCopies.places.key)).toBe(storedFullList);
     expect(ids(placesStore.places)).toEqual([1]);
     expect(ids(placesStore.placesNotFilteredByCategory)).toEqual([1, 3]);
   });
@@ -107,12 +107,12 @@ describe('fetchPlaces', () => {
   test('resetting after filters asks again and stores the full list again', async () => {
     const { placesStore, platform, placeRequests } = await setup();
     await placesStore.fetchPlaces({ categories: [], attributes: wifi });
-    expect(platform.storage.items.has(placesStorageKey)).toBe(false);
+    expect(platform.storage.items.has(storedCopies.places.key)).toBe(false);
 
     await placesStore.fetchPlaces(noFilters);
 
     expect(placeRequests().map((r) => r.query)).toEqual(['attr12=yes', '']);
-    expect(ids(JSON.parse(platform.storage.items.get(placesStorageKey) ?? '[]'))).toEqual([
+    expect(ids(JSON.parse(platform.storage.items.get(storedCopies.places.key) ?? '[]'))).toEqual([
       1, 2, 3, 4,
     ]);
     expect(placesStore.areFiltersDeactivated).toBe(true);
@@ -149,7 +149,7 @@ describe('fetchPlaces', () => {
   test('offline without attribute filters, the stored list stands in', async () => {
     const { placesStore, platform } = await setup();
     platform.storage.items.set(
-      placesStorageKey,
+      storedCopies.places.key,
       JSON.stringify([placeJson(8, 3), placeJson(9, 42)]),
     );
     platform.fetch.offline = true;

@@ -12,9 +12,7 @@ import {
   type PlacesFilters,
 } from './records/placesFilters';
 import type { RootStore } from './RootStore';
-import { readStoredCopy, StoredCopyError, writeStoredCopy } from './storedCopy';
-
-export const placesStorageKey = '@AppStore:places';
+import { askPlatformElseStoredCopy, storedCopies } from './storedCopies';
 
 /** A filtered list is only ever had from the server. */
 export class FilteredPlacesUnavailableError extends Error {
@@ -126,25 +124,25 @@ export class PlacesStore {
   /** The server's list for the attribute filters; without filters the stored full list can stand in. */
   private async loadPlaces(attributes: AttributeFilter[]): Promise<PlaceFeature[]> {
     const { api, storage } = this.rootStore.deps;
-    const unfiltered = attributes.length === 0;
-    let answer: unknown;
-    try {
-      answer = await api.getPlaces(attributes);
-    } catch (error) {
-      if (!unfiltered) throw error;
-      answer = undefined;
-    }
-    if (isRecord(answer)) {
-      const features = decodePlaceFeatures(answer.features);
-      if (unfiltered) writeStoredCopy(storage, placesStorageKey, features);
+    if (attributes.length > 0) {
+      // A filtered list is only ever had from the server, and never stored.
+      const features = featuresOf(await api.getPlaces(attributes));
+      if (!features) throw new FilteredPlacesUnavailableError();
       return features;
     }
-    if (!unfiltered) throw new FilteredPlacesUnavailableError();
-    const stored = await readStoredCopy(storage, placesStorageKey);
-    if (stored === null) return [];
-    if (!Array.isArray(stored)) throw new StoredCopyError(placesStorageKey);
-    return decodePlaceFeatures(stored);
+    const { value } = await askPlatformElseStoredCopy({
+      storage,
+      copy: storedCopies.places,
+      request: () => api.getPlaces([]),
+      fromAnswer: featuresOf,
+    });
+    return value ?? [];
   }
+}
+
+/** The features of an answer of the platform; null when the answer is not a record. */
+function featuresOf(answer: unknown): PlaceFeature[] | null {
+  return isRecord(answer) ? decodePlaceFeatures(answer.features) : null;
 }
 
 /** One pass over the list; an empty category list lets every place through. */

@@ -1,7 +1,7 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 
-import { routesStorageKey } from './routesStore';
 import { featureCollection, paths } from './testing/placeFixtures';
+import { storedCopies } from '@/stores/storedCopies';
 
 const route = {
   type: 'Feature',
@@ -33,7 +33,7 @@ describe('fetchRoutes', () => {
       { latitude: 50.2, longitude: 14.6 },
     ]);
     expect(routesStore.state).toBe('done');
-    expect(JSON.parse(platform.storage.items.get(routesStorageKey) ?? '[]')).toEqual(routes);
+    expect(JSON.parse(platform.storage.items.get(storedCopies.routes.key) ?? '[]')).toEqual(routes);
   });
 
   test('an answer without features gives no routes and stores the empty list', async () => {
@@ -41,17 +41,17 @@ describe('fetchRoutes', () => {
     platform.fetch.on('GET', paths.routes, { status: 200, body: { type: 'FeatureCollection' } });
 
     await expect(routesStore.fetchRoutes()).resolves.toEqual([]);
-    expect(platform.storage.items.get(routesStorageKey)).toBe('[]');
+    expect(platform.storage.items.get(storedCopies.routes.key)).toBe('[]');
   });
 
   test('offline after a good start, the stored routes come back with their points', async () => {
     const first = setup();
     first.platform.fetch.on('GET', paths.routes, { status: 200, body: featureCollection([route]) });
     await first.routesStore.fetchRoutes();
-    const stored = first.platform.storage.items.get(routesStorageKey) ?? '';
+    const stored = first.platform.storage.items.get(storedCopies.routes.key) ?? '';
 
     const { routesStore, platform } = setup();
-    platform.storage.items.set(routesStorageKey, stored);
+    platform.storage.items.set(storedCopies.routes.key, stored);
     platform.fetch.offline = true;
     const convert = jest.spyOn(routesStore, 'getCoordinatesArray');
 
@@ -67,11 +67,11 @@ describe('fetchRoutes', () => {
     const stored = JSON.stringify([
       { ...route, coordinates: [{ latitude: 50.1, longitude: 14.5 }] },
     ]);
-    platform.storage.items.set(routesStorageKey, stored);
+    platform.storage.items.set(storedCopies.routes.key, stored);
     platform.fetch.on('GET', paths.routes, { status: 500 });
 
     await expect(routesStore.fetchRoutes()).resolves.toHaveLength(1);
-    expect(platform.storage.items.get(routesStorageKey)).toBe(stored);
+    expect(platform.storage.items.get(storedCopies.routes.key)).toBe(stored);
   });
 
   test('offline with unreadable storage: rejects and stays in error', async () => {

@@ -5,9 +5,7 @@ import type { LatLng } from './mapGeometry';
 import { isRecord } from './records/guards';
 import { decodeRouteFeatures, type RouteFeature } from './records/routeFeature';
 import type { RootStore } from './RootStore';
-import { readStoredCopy, StoredCopyError, writeStoredCopy } from './storedCopy';
-
-export const routesStorageKey = '@AppStore:routes';
+import { askPlatformElseStoredCopy, storedCopies } from './storedCopies';
 
 /** All routes of the map, with their lines ready to draw. */
 export class RoutesStore {
@@ -33,26 +31,24 @@ export class RoutesStore {
   async fetchRoutes(): Promise<RouteFeature[]> {
     const { api, storage } = this.rootStore.deps;
     this.state = 'pending';
-    let answer: unknown;
-    try {
-      answer = await api.getRoutes();
-    } catch {
-      answer = undefined;
-    }
-    if (isRecord(answer)) {
-      this.state = 'done';
-      const routes = this.getRoutesWithCoordinates(decodeRouteFeatures(answer.features));
-      this.setRoutes(routes);
-      writeStoredCopy(storage, routesStorageKey, routes);
-      return routes;
-    }
-    this.state = 'error';
-    const stored = await readStoredCopy(storage, routesStorageKey);
-    if (stored !== null && !Array.isArray(stored)) throw new StoredCopyError(routesStorageKey);
-    const routes = decodeRouteFeatures(stored);
-    for (const route of routes) {
-      // A copy written by this store always has its points; this only mends a damaged one.
-      if (!route.coordinates) route.coordinates = this.getCoordinatesArray(route);
+    const { source, value } = await askPlatformElseStoredCopy({
+      storage,
+      copy: storedCopies.routes,
+      request: () => api.getRoutes(),
+      fromAnswer: (answer) =>
+        isRecord(answer)
+          ? this.getRoutesWithCoordinates(decodeRouteFeatures(answer.features))
+          : null,
+      onNoAnswer: () => {
+        this.state = 'error';
+      },
+    });
+    const routes = value ?? [];
+    if (source === 'storedCopy') {
+      for (const route of routes) {
+        // A copy written by this store always has its points; this only mends a damaged one.
+        if (!route.coordinates) route.coordinates = this.getCoordinatesArray(route);
+      }
     }
     this.setRoutes(routes);
     this.state = 'done';

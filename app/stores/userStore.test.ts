@@ -1,8 +1,7 @@
 import { config } from '@/config/config';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { FakeResponse } from '@/platform/testing/FakeFetch';
-import { authTokenStorageKey } from '@/services/api';
-import { userStorageKey } from '@/stores/userStore';
+import { authTokenStorageKey, storedCopies } from '@/stores/storedCopies';
 
 const jana = {
   id: 42,
@@ -25,7 +24,7 @@ function setup(storedUser?: string) {
   graph.services.sentrySetvice.init();
   platform.secureTokenStorage.items.set(authTokenStorageKey, 'token-1');
   graph.services.api.setAuthToken('token-1');
-  if (storedUser !== undefined) platform.storage.items.set(userStorageKey, storedUser);
+  if (storedUser !== undefined) platform.storage.items.set(storedCopies.user.key, storedUser);
   return { userStore: graph.rootStore.userStore, api: graph.services.api, platform };
 }
 
@@ -55,7 +54,7 @@ describe('UserStore', () => {
     expect(userStore.isLoggedIn).toBe(true);
     expect(userStore.user?.email).toBe('jana@example.cz');
     expect(userStore.state).toBe('error');
-    expect(platform.storage.items.has(userStorageKey)).toBe(true);
+    expect(platform.storage.items.has(storedCopies.user.key)).toBe(true);
     // Restoring is not a new sign-in: nothing goes to analytics or the error reports.
     expect(platform.analyticsClient.calls.filter((c) => c.call === 'setUserId')).toEqual([]);
     expect(platform.errorReporter.users).toEqual([]);
@@ -70,7 +69,7 @@ describe('UserStore', () => {
 
     expect(userStore.isLoggedIn).toBe(false);
     expect(userStore.state).toBe('error');
-    expect(platform.storage.items.has(userStorageKey)).toBe(false);
+    expect(platform.storage.items.has(storedCopies.user.key)).toBe(false);
     expect(platform.secureTokenStorage.items.has(authTokenStorageKey)).toBe(false);
     // The header stays for this run.
     await api.authUser();
@@ -86,7 +85,7 @@ describe('UserStore', () => {
 
     expect(userStore.state).toBe('done');
     expect(userStore.user).toEqual(jana);
-    expect(JSON.parse(platform.storage.items.get(userStorageKey) ?? '')).toEqual(jana);
+    expect(JSON.parse(platform.storage.items.get(storedCopies.user.key) ?? '')).toEqual(jana);
     const analytics = platform.analyticsClient;
     expect(analytics.calls.find((c) => c.call === 'setUserId')?.name).toBe('42');
     expect(analytics.userProperty('gender')).toBe('female');
@@ -149,7 +148,7 @@ describe('UserStore', () => {
 
     expect(userStore.user?.id).toBe(43);
     expect(userStore.state).toBe('done');
-    expect(JSON.parse(platform.storage.items.get(userStorageKey) ?? '').id).toBe(43);
+    expect(JSON.parse(platform.storage.items.get(storedCopies.user.key) ?? '').id).toBe(43);
   });
 
   test('logout leaves neither the token nor the user in storage, and a late check cannot undo it', async () => {
@@ -165,7 +164,7 @@ describe('UserStore', () => {
 
     expect(userStore.isLoggedIn).toBe(false);
     expect(userStore.state).toBe('done');
-    expect(platform.storage.items.has(userStorageKey)).toBe(false);
+    expect(platform.storage.items.has(storedCopies.user.key)).toBe(false);
     expect(platform.secureTokenStorage.items.has(authTokenStorageKey)).toBe(false);
     expect(platform.analyticsClient.eventsNamed('user_logout')).toEqual([{}]);
     expect(platform.analyticsClient.userProperty('login_status')).toBe('logged_out');

@@ -1,47 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { LoadState } from '@/stores/loadState';
+import { decodeUserRecord, type UserRecord } from '@/stores/records/userRecord';
 import type { RootStore } from '@/stores/RootStore';
-
-export const userStorageKey = '@AppStore:user';
-
-/** The signed-in user as the platform sends it ("auth/me/"); every other field is kept as received. */
-export type UserRecord = {
-  [field: string]: unknown;
-  id?: number;
-  email?: string;
-  first_name?: string;
-  last_name?: string;
-  gender?: string | null;
-  lang?: string | null;
-  date_of_birth?: string | null;
-  image?: { small?: string; big?: string };
-};
-
-/** The record as it came, with the fields the app reads narrowed; a field of the wrong type is dropped. */
-export function decodeUserRecord(raw: unknown): UserRecord | undefined {
-  if (!isRecord(raw)) return undefined;
-  const { id, email, first_name, last_name, gender, lang, date_of_birth, image, ...rest } = raw;
-  const record: UserRecord = { ...rest };
-  if (typeof id === 'number') record.id = id;
-  if (typeof email === 'string') record.email = email;
-  if (typeof first_name === 'string') record.first_name = first_name;
-  if (typeof last_name === 'string') record.last_name = last_name;
-  if (typeof gender === 'string' || gender === null) record.gender = gender;
-  if (typeof lang === 'string' || lang === null) record.lang = lang;
-  if (typeof date_of_birth === 'string' || date_of_birth === null)
-    record.date_of_birth = date_of_birth;
-  if (isRecord(image)) {
-    record.image = {};
-    if (typeof image.small === 'string') record.image.small = image.small;
-    if (typeof image.big === 'string') record.image.big = image.big;
-  }
-  return record;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { readStoredCopy, storedCopies, writeStoredCopy } from '@/stores/storedCopies';
 
 function textOrEmpty(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -88,12 +50,12 @@ export class UserStore {
     firebaseAnalyticsService.setUserProperty('lang', textOrEmpty(record.lang));
     firebaseAnalyticsService.setUserProperty('date_of_birth', textOrEmpty(record.date_of_birth));
     sentrySetvice.setUserContext(textOrEmpty(record.email), textOrEmpty(record.id));
-    storage.setItem(userStorageKey, JSON.stringify(record)).catch(ignore);
+    writeStoredCopy(storage, storedCopies.user, record);
   }
 
   removeUser(): void {
     this.user = undefined;
-    this.rootStore.deps.storage.removeItem(userStorageKey).catch(ignore);
+    this.rootStore.deps.storage.removeItem(storedCopies.user.key).catch(ignore);
   }
 
   /** At start: shows the stored user at once, then asks the platform. */
@@ -101,9 +63,9 @@ export class UserStore {
     const startedAt = this.checkNumber;
     let stored: UserRecord | undefined;
     try {
-      const text = await this.rootStore.deps.storage.getItem(userStorageKey);
-      stored = text === null ? undefined : decodeUserRecord(JSON.parse(text));
+      stored = await readStoredCopy(this.rootStore.deps.storage, storedCopies.user);
     } catch {
+      // An unreadable copy restores nobody; the sign-in check runs all the same.
       stored = undefined;
     }
     // A sign-in that started meanwhile knows better than the stored copy.
@@ -137,7 +99,7 @@ export class UserStore {
         return;
       }
       const record = decodeUserRecord(answer);
-      if (record === undefined) {
+      if (record === null) {
         this.state = 'error';
         return;
       }

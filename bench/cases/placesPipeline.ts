@@ -3,9 +3,7 @@ import Supercluster from 'supercluster';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/stores/mapGeometry';
-import { categoriesStorageKey } from '@/stores/categoriesStore';
 import type { Region } from '@/stores/mapGeometry';
-import { placesStorageKey } from '@/stores/placesStore';
 import type { Category } from '@/stores/records/category';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 
@@ -13,6 +11,7 @@ import { makeCategories, makeRegionalPlaces, REGION_CENTER } from '../lib/fixtur
 import { isJitless, median, report, time, timeAsync, type Figures } from '../lib/measure';
 import { countIndexBuilds } from '../lib/naiveClustering';
 import { regionAtZoom } from '../lib/panZoomScript';
+import { storedCopies } from '@/stores/storedCopies';
 
 const figures: Figures = {};
 const REPEATS = isJitless ? 1 : 3;
@@ -31,8 +30,8 @@ const offline: typeof fetch = async () => {
 /** A graph that starts offline from the given stored places and categories. */
 function offlineGraph(placesJson: string) {
   const { graph, platform } = createTestGraph({ fetch: offline });
-  platform.storage.items.set(placesStorageKey, placesJson);
-  platform.storage.items.set(categoriesStorageKey, JSON.stringify(categories));
+  platform.storage.items.set(storedCopies.places.key, placesJson);
+  platform.storage.items.set(storedCopies.categories.key, JSON.stringify(categories));
   return graph.rootStore;
 }
 

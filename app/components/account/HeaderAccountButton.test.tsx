@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { HeaderAccountButton } from '@/components/account/HeaderAccountButton';
 import { renderStack } from '@/components/account/testing/renderWithApp';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import type { UserRecord } from '@/stores/userStore';
+import type { UserRecord } from '@/stores/records/userRecord';
 import { ProfileScreen } from '@/screens/ProfileScreen/ProfileScreen';
 
 const withPhoto: UserRecord = {

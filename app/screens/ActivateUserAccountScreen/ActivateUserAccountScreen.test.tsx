@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderStack } from '@/components/account/testing/renderWithApp';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { FakeHandler } from '@/platform/testing/FakeFetch';
-import { authTokenStorageKey } from '@/services/api';
 import { ActivateUserAccountScreen } from '@/screens/ActivateUserAccountScreen/ActivateUserAccountScreen';
+import { authTokenStorageKey } from '@/stores/storedCopies';
 
 const user = { id: 42, email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nováková' };
 const activation = {
