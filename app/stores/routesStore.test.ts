@@ -2,18 +2,9 @@ import { createTestGraph } from '@/platform/testing/createTestGraph';
 
 import { featureCollection, paths } from './testing/placeFixtures';
 import { storedCopies } from '@/stores/storedCopies';
+import { fakeRoute } from '@/testing/fakeRecords';
 
-const route = {
-  type: 'Feature',
-  geometry: {
-    type: 'LineString',
-    coordinates: [
-      [14.5, 50.1],
-      [14.6, 50.2],
-    ],
-  },
-  properties: { id: 4, name: 'Along the river', color: '00ff00', route_category: 'Trail' },
-};
+const route = fakeRoute({ properties: { id: 4, name: 'Along the river' } });
 
 function setup() {
   const { graph, platform } = createTestGraph();

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { View } from 'react-native';
 
 import { HeaderAccountButton } from '@/components/account/HeaderAccountButton';
-import { renderStack } from '@/components/account/testing/renderWithApp';
+import { renderStack } from '@/testing/renderWithApp';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { UserRecord } from '@/stores/records/userRecord';
 import { ProfileScreen } from '@/screens/ProfileScreen/ProfileScreen';

@@ -6,7 +6,7 @@ import { FormPicker } from '@/components/form/FormPicker';
 import { FormSubmitButton } from '@/components/form/FormSubmitButton';
 import { FormTextInput } from '@/components/form/FormTextInput';
 import { getIconUtf8 } from '@/components/markers/categoryIcon';
-import { renderWithApp } from '@/components/account/testing/renderWithApp';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { FormField } from '@/forms/FormField';
 import type { FieldDefinition } from '@/forms/fieldTypes';
 import { inputFieldBinding } from '@/forms/inputFieldBinding';

@@ -1,21 +1,14 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppProvider } from '@/AppContext';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { MapTypeButton } from './MapTypeButton';
 
 function renderButton(os: string) {
   const { graph } = createTestGraph({ os: { name: os, version: 17 } });
   const onLayerSelected = jest.fn();
-  render(
-    <AppProvider graph={graph}>
-      <ActionSheetProvider useCustomActionSheet>
-        <MapTypeButton onLayerSelected={onLayerSelected} />
-      </ActionSheetProvider>
-    </AppProvider>,
-  );
+  renderWithApp(graph, <MapTypeButton onLayerSelected={onLayerSelected} />);
   fireEvent.press(screen.getByTestId('mapTypeButton'));
   finishAnimations();
   return onLayerSelected;

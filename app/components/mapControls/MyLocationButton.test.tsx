@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppProvider } from '@/AppContext';
-import type { FakePermission } from '@/platform/testing/FakeGeolocation';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import type { FakePermission } from '@/platform/testing/FakeGeolocation';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { MyLocationButton } from './MyLocationButton';
 
@@ -11,11 +11,7 @@ function renderButton(permission: FakePermission, fail = false) {
   platform.geolocation.permission = permission;
   platform.geolocation.fail = fail;
   const onUsersLocation = jest.fn();
-  render(
-    <AppProvider graph={graph}>
-      <MyLocationButton onUsersLocation={onUsersLocation} />
-    </AppProvider>,
-  );
+  renderWithApp(graph, <MyLocationButton onUsersLocation={onUsersLocation} />);
   fireEvent.press(screen.getByTestId('myLocationButton'));
   return { onUsersLocation, geolocation: platform.geolocation };
 }

@@ -3,19 +3,15 @@ import { render, screen } from '@testing-library/react-native';
 import type { PlaceCluster } from '@/stores/clusterFeatures';
 import type { Category } from '@/stores/records/category';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
+import { fakePlace } from '@/testing/fakeRecords';
 
 import { PlaceMarker } from './PlaceMarker';
 
-const geometry = { type: 'Point' as const, coordinates: [14.42, 50.08] as [number, number] };
-const place = (category: Category | null | undefined): PlaceFeature => ({
-  type: 'Feature',
-  geometry,
-  properties: { id: 7, name: 'Café', category: 3 },
-  category,
-});
+const place = (category: Category | null | undefined): PlaceFeature =>
+  fakePlace({ properties: { id: 7, name: 'Café', category: 3 }, category });
 const cluster: PlaceCluster = {
   type: 'Feature',
-  geometry,
+  geometry: { type: 'Point', coordinates: [14.42, 50.08] },
   properties: { cluster: true, cluster_id: 11, point_count: 120, point_count_abbreviated: '120' },
 };
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderStack } from '@/components/account/testing/renderWithApp';
+import { renderStack } from '@/testing/renderWithApp';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { FakeHandler } from '@/platform/testing/FakeFetch';
 import { ActivateUserAccountScreen } from '@/screens/ActivateUserAccountScreen/ActivateUserAccountScreen';

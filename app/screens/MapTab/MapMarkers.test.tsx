@@ -2,16 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { MapFeature, PlaceCluster } from '@/stores/clusterFeatures';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
+import { fakePlaceAt } from '@/testing/fakeRecords';
 
 import { MapMarkers } from './MapMarkers.native';
 
 function place(id: number): PlaceFeature {
-  return {
-    type: 'Feature',
-    geometry: { type: 'Point', coordinates: [14 + id / 100, 50] },
-    properties: { id, name: `Place ${id}` },
-    category: { id: 1, color: '00aa00', icon: 'im_wc' },
-  };
+  return fakePlaceAt([14 + id / 100, 50], { properties: { id } });
 }
 
 function cluster(id: number, count: number): PlaceCluster {

@@ -1,10 +1,5 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppProvider } from '@/AppContext';
 import type { AppGraph } from '@/appGraph';
 import { MapTypeButton } from '@/components/mapControls/MapTypeButton';
 import { config as buildConfig } from '@/config/config';
@@ -12,7 +7,8 @@ import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { Region } from '@/stores/mapGeometry';
 import type { MapViewHandle } from '@/stores/mapViewHandle';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
-import type { RouteFeature } from '@/stores/records/routeFeature';
+import { fakePlaceAt, fakeRoute } from '@/testing/fakeRecords';
+import { renderStack } from '@/testing/renderWithApp';
 
 import { MapTab } from './MapTab';
 
@@ -32,36 +28,17 @@ function recordingMapView(): MapViewHandle & { moves: Move[] } {
 }
 
 function place(id: number, lng: number, lat: number, name?: string): PlaceFeature {
-  return {
-    type: 'Feature',
-    geometry: { type: 'Point', coordinates: [lng, lat] },
-    properties: { id, name, category: 1, category_name: { en: 'Cafe' } },
-    category: { id: 1, color: 'aa0000', icon: 'im_coffee' },
-  };
-}
-
-const Stack = createNativeStackNavigator();
-
-function Blank() {
-  return <View />;
+  return fakePlaceAt([lng, lat], { properties: { id, name } });
 }
 
 function renderMapTab(config = buildConfig) {
   const { graph, platform } = createTestGraph({}, config);
-  const navigation = createNavigationContainerRef();
-  const mapView = recordingMapView();
-  render(
-    <AppProvider graph={graph}>
-      <ActionSheetProvider useCustomActionSheet>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator>
-            <Stack.Screen name="MapTab" component={MapTab} />
-            <Stack.Screen name="PlaceScreen" component={Blank} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ActionSheetProvider>
-    </AppProvider>,
+  const { navigation } = renderStack(
+    graph,
+    [{ name: 'MapTab', component: MapTab }],
+    ['PlaceScreen'],
   );
+  const mapView = recordingMapView();
   // The mocked native map has no camera; moves are recorded instead.
   graph.rootStore.mapStore.mapComponent = mapView;
   return { graph, platform, navigation, mapView };
@@ -186,22 +163,12 @@ describe('MapTab', () => {
     const { graph, platform, navigation } = renderMapTab();
     // React Navigation warns in development about the route screen missing from this tree.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const route = (id: number, color?: string): RouteFeature => ({
-      type: 'Feature',
-      geometry: {
-        type: 'LineString',
-        coordinates: [
-          [14.5, 50.1],
-          [14.6, 50.2],
-        ],
-      },
-      properties: { id, name: `Trail ${id}`, color, route_category: 'Hiking' },
-      coordinates: [
-        { latitude: 50.1, longitude: 14.5 },
-        { latitude: 50.2, longitude: 14.6 },
-      ],
-    });
-    act(() => graph.rootStore.routesStore.setRoutes([route(1, '00ff00'), route(2)]));
+    const { routesStore } = graph.rootStore;
+    const route = (id: number, color?: string) =>
+      fakeRoute({ properties: { id, name: `Trail ${id}`, color, route_category: 'Hiking' } });
+    act(() =>
+      routesStore.setRoutes(routesStore.getRoutesWithCoordinates([route(1, '00ff00'), route(2)])),
+    );
     expect(screen.getByTestId('route-1').props).toMatchObject({
       strokeColor: '#00ff00',
       strokeWidth: 2,

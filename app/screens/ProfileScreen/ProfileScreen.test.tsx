@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderStack } from '@/components/account/testing/renderWithApp';
+import { renderStack } from '@/testing/renderWithApp';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { ProfileScreen } from '@/screens/ProfileScreen/ProfileScreen';
 

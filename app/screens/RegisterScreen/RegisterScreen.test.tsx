@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderStack } from '@/components/account/testing/renderWithApp';
+import { renderStack } from '@/testing/renderWithApp';
 import { config } from '@/config/config';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { RegisterScreen } from '@/screens/RegisterScreen/RegisterScreen';
