@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef } from 'react';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import {
   NavigationContainer,
-  useNavigationContainerRef,
   type NavigationState,
+  useNavigationContainerRef,
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
+import { useEffect, useMemo, useRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';

@@ -1,6 +1,7 @@
-import { config as buildConfig, type AppConfig } from '@/config/config';
-import { buildForms, type AppForms } from '@/forms/buildForms';
+import { type AppConfig, config as buildConfig } from '@/config/config';
+import { type AppForms, buildForms } from '@/forms/buildForms';
 import { Translate } from '@/i18n/translate';
+import { NavigationService } from '@/navigation/navigationService';
 import type { PlatformAdapters } from '@/platform/PlatformAdapters';
 import { Api } from '@/services/api';
 import { CheapRulerService } from '@/services/cheapRulerService';
@@ -12,7 +13,6 @@ import { NotificationsService } from '@/services/notificationsService';
 import { PermitionsService } from '@/services/permitionsService';
 import { PositionService } from '@/services/positionService';
 import { SentrySetvice } from '@/services/sentrySetvice';
-import { NavigationService } from '@/navigation/navigationService';
 import { RootStore } from '@/stores/RootStore';
 import type { StoreDeps } from '@/stores/StoreDeps';
 

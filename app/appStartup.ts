@@ -45,7 +45,7 @@ export class AppStartup {
     rootStore.appInfoStore.getAppInfo().catch(ignore);
     rootStore.userStore.initUser().catch(ignore);
     rootStore.routesStore.fetchRoutes().catch(ignore);
-    services.mapService.initMapCategoriesPlacesStores();
+    void services.mapService.initMapCategoriesPlacesStores();
   }
 
   checkNetworkStatus() {

@@ -1,8 +1,9 @@
-import { createElement } from 'react';
-import dayjs from 'dayjs';
 import 'dayjs/locale/cs';
+
+import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import { createElement } from 'react';
 
 import { App } from '@/App';
 import { appGraph } from '@/instances';

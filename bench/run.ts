@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { median, type Figures } from './lib/measure';
+import { type Figures, median } from './lib/measure';
 
 const root = path.resolve(__dirname, '..');
 const processes = Number(process.env.BENCH_PROCESSES ?? 5);

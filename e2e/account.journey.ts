@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, readOutbox, resetDemo, screenshot, type OpenedApp } from './harness';
+import { authTokenStorageKey, storedCopies } from '../app/stores/storedCopies';
+import { journey, readOutbox, screenshot } from './harness';
 
 // Seeded demo accounts (demo-platform/fixtures/demo-accounts.json).
 const anna = { email: 'anna@demo.test', password: 'demo1234' }; // with a photo
 const petr = { email: 'petr@demo.test', password: 'demo1234', name: 'Petr Svoboda' }; // placeholder picture
-
-const USER_KEY = '@AppStore:user';
-const TOKEN_KEY = 'AppStore.auth_token';
 
 type AnalyticsCall = { call: string; name: string; params: unknown };
 
@@ -62,54 +60,42 @@ const analyticsLog = (page: Page) =>
   page.evaluate(() => (globalThis as { __analyticsLog?: AnalyticsCall[] }).__analyticsLog ?? []);
 
 describe('account', () => {
-  let app: OpenedApp | undefined;
+  journey(
+    'signs in with e-mail from the header and stays signed in after a reload',
+    async ({ page }) => {
+      await openLoginScreen(page);
+      await page.getByTestId('loginWithEmailButton').click();
+      await page.getByTestId('loginWithEmailButton').waitFor({ state: 'detached' });
+      await page.getByTestId('signupWithEmailButton').waitFor();
 
-  afterEach(async () => {
-    await app?.browser.close();
-    app = undefined;
-  });
+      await submitEmailLogin(page, anna.email, 'not-the-password');
+      const formError = page.getByTestId('formError').locator('visible=true');
+      await formError.waitFor();
+      assert.equal(
+        (await formError.innerText()).trim(),
+        'Unable to log in with provided credentials.',
+      );
+      assert.equal(await page.getByTestId('field-email').inputValue(), anna.email);
+      await screenshot(page, 'login-screen');
 
-  test('signs in with e-mail from the header and stays signed in after a reload', async () => {
-    await resetDemo();
-    app = await openApp('/');
-    const { page, errors } = app;
+      await page.getByTestId('field-password').fill(anna.password);
+      await page.getByTestId('submitButton').locator('visible=true').click();
+      await page.getByText('Login Successfully', { exact: true }).waitFor();
+      await page.getByTestId('LoginScreen').waitFor({ state: 'hidden' });
+      assert.equal((await waitForHeaderAvatar(page, ['image', 'initials'])).kind, 'image');
 
-    await openLoginScreen(page);
-    await page.getByTestId('loginWithEmailButton').click();
-    await page.getByTestId('loginWithEmailButton').waitFor({ state: 'detached' });
-    await page.getByTestId('signupWithEmailButton').waitFor();
+      const logins = (await analyticsLog(page)).filter(
+        (entry) => entry.call === 'logEvent' && entry.name === 'user_login',
+      );
+      assert.equal(logins.length, 1);
 
-    await submitEmailLogin(page, anna.email, 'not-the-password');
-    const formError = page.getByTestId('formError').locator('visible=true');
-    await formError.waitFor();
-    assert.equal(
-      (await formError.innerText()).trim(),
-      'Unable to log in with provided credentials.',
-    );
-    assert.equal(await page.getByTestId('field-email').inputValue(), anna.email);
-    await screenshot(page, 'login-screen');
+      await page.reload();
+      await page.getByTestId('MapTab').waitFor();
+      assert.equal((await waitForHeaderAvatar(page, ['image', 'initials'])).kind, 'image');
+    },
+  );
 
-    await page.getByTestId('field-password').fill(anna.password);
-    await page.getByTestId('submitButton').locator('visible=true').click();
-    await page.getByText('Login Successfully', { exact: true }).waitFor();
-    await page.getByTestId('LoginScreen').waitFor({ state: 'hidden' });
-    assert.equal((await waitForHeaderAvatar(page, ['image', 'initials'])).kind, 'image');
-
-    const logins = (await analyticsLog(page)).filter(
-      (entry) => entry.call === 'logEvent' && entry.name === 'user_login',
-    );
-    assert.equal(logins.length, 1);
-
-    await page.reload();
-    await page.getByTestId('MapTab').waitFor();
-    assert.equal((await waitForHeaderAvatar(page, ['image', 'initials'])).kind, 'image');
-    assert.deepEqual(errors, []);
-  });
-
-  test('signs out from the profile screen', async () => {
-    await resetDemo();
-    app = await openApp('/');
-    const { page, errors } = app;
+  journey('signs out from the profile screen', async ({ page }) => {
     await signInWithEmail(page, petr.email, petr.password);
     assert.deepEqual(await waitForHeaderAvatar(page, ['image', 'initials']), {
       kind: 'initials',
@@ -134,63 +120,57 @@ describe('account', () => {
     await page.waitForFunction(
       ([userKey, tokenKey]) =>
         localStorage.getItem(userKey) === null && localStorage.getItem(tokenKey) === null,
-      [USER_KEY, TOKEN_KEY],
+      [storedCopies.user.key, authTokenStorageKey],
     );
 
     await headerButton(page).click();
     await page.getByTestId('LoginScreen').waitFor();
-    assert.deepEqual(errors, []);
   });
 
-  test('registers from the login screen and signs in through the activation link', async () => {
-    await resetDemo();
-    app = await openApp('/');
-    const { page, errors } = app;
-    const newUser = {
-      first_name: 'Vera',
-      last_name: 'Nováková',
-      email: 'vera@demo.test',
-      password: 'secret-6',
-    };
+  journey(
+    'registers from the login screen and signs in through the activation link',
+    async ({ page }) => {
+      const newUser = {
+        first_name: 'Vera',
+        last_name: 'Nováková',
+        email: 'vera@demo.test',
+        password: 'secret-6',
+      };
 
-    await openLoginScreen(page);
-    await page.getByTestId('signupWithEmailButton').click();
-    await page.getByTestId('RegisterScreen').waitFor();
-    for (const name of ['first_name', 'last_name', 'email', 'password'] as const) {
-      await page.getByTestId(`field-${name}`).fill(newUser[name]);
-    }
-    const agreement = page.getByTestId('field-agreement').locator('input');
-    await page.getByTestId('field-agreement').click();
-    assert.equal(await agreement.isChecked(), true);
-    await page.getByTestId('submitButton').locator('visible=true').click();
+      await openLoginScreen(page);
+      await page.getByTestId('signupWithEmailButton').click();
+      await page.getByTestId('RegisterScreen').waitFor();
+      for (const name of ['first_name', 'last_name', 'email', 'password'] as const) {
+        await page.getByTestId(`field-${name}`).fill(newUser[name]);
+      }
+      const agreement = page.getByTestId('field-agreement').locator('input');
+      await page.getByTestId('field-agreement').click();
+      assert.equal(await agreement.isChecked(), true);
+      await page.getByTestId('submitButton').locator('visible=true').click();
 
-    const success = page.getByTestId('registrationSuccess');
-    await success.waitFor();
-    assert.match(await success.innerText(), /A verification link has been sent to your email\./);
+      const success = page.getByTestId('registrationSuccess');
+      await success.waitFor();
+      assert.match(await success.innerText(), /A verification link has been sent to your email\./);
 
-    const mail = (await readOutbox()).find((entry) => entry.to === newUser.email);
-    assert.ok(mail, 'an activation e-mail was sent to the new address');
-    await page.goto(mail.webLink);
-    const activation = page.getByTestId('ActivateUserAccountScreen');
-    await activation.getByText('Account activation and login was successful.').waitFor();
-    await screenshot(page, 'activation-success');
+      const mail = (await readOutbox()).find((entry) => entry.to === newUser.email);
+      assert.ok(mail, 'an activation e-mail was sent to the new address');
+      await page.goto(mail.webLink);
+      const activation = page.getByTestId('ActivateUserAccountScreen');
+      await activation.getByText('Account activation and login was successful.').waitFor();
+      await screenshot(page, 'activation-success');
 
-    await page.getByTestId('goBackToAppButton').click();
-    await activation.waitFor({ state: 'hidden' });
-    await page.getByTestId('tab-MapTab').waitFor();
-    await page.getByTestId('MapTab').waitFor();
-    assert.deepEqual(await waitForHeaderAvatar(page, ['image', 'initials']), {
-      kind: 'initials',
-      text: 'VN',
-    });
-    assert.deepEqual(errors, []);
-  });
+      await page.getByTestId('goBackToAppButton').click();
+      await activation.waitFor({ state: 'hidden' });
+      await page.getByTestId('tab-MapTab').waitFor();
+      await page.getByTestId('MapTab').waitFor();
+      assert.deepEqual(await waitForHeaderAvatar(page, ['image', 'initials']), {
+        kind: 'initials',
+        text: 'VN',
+      });
+    },
+  );
 
-  test('signs in with Facebook in the demo build', async () => {
-    await resetDemo();
-    app = await openApp('/');
-    const { page, errors } = app;
-
+  journey('signs in with Facebook in the demo build', async ({ page }) => {
     await openLoginScreen(page);
     await page.getByTestId('facebookLoginButton').click();
     await page.getByText('Login Successfully', { exact: true }).waitFor();
@@ -203,6 +183,5 @@ describe('account', () => {
       (entry) => entry.call === 'logEvent' && entry.name === 'user_login_fb',
     );
     assert.equal(logins.length, 1);
-    assert.deepEqual(errors, []);
   });
 });

@@ -1,30 +1,19 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { baseUrl, openApp, resetDemo, screenshot } from './harness';
+import { baseUrl, journey, screenshot } from './harness';
 
-test('the app loads from the demo address without a page error', async () => {
-  await resetDemo();
-  const { browser, page, errors } = await openApp('/');
-  try {
-    await page.waitForSelector('[data-testid="tab-MapTab"]', { timeout: 30_000 });
-    await page.waitForLoadState('networkidle');
-    await screenshot(page, 'app-loads');
-    // The browser's own record of what the page fetched, with the answers' statuses.
-    const fetched = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => `${(entry as PerformanceResourceTiming).responseStatus} ${entry.name}`),
-    );
-    assert.ok(
-      fetched.includes(`200 ${baseUrl}/api/v1/maps/10/`),
-      `the map record was not fetched: ${fetched.join(', ')}`,
-    );
-    assert.deepEqual(errors, []);
-  } catch (error) {
-    await screenshot(page, 'app-loads-failed').catch(() => undefined);
-    throw error;
-  } finally {
-    await browser.close();
-  }
+journey('the app loads from the demo address without a page error', async ({ page }) => {
+  await page.waitForSelector('[data-testid="tab-MapTab"]', { timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await screenshot(page, 'app-loads');
+  // The browser's own record of what the page fetched, with the answers' statuses.
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => `${(entry as PerformanceResourceTiming).responseStatus} ${entry.name}`),
+  );
+  assert.ok(
+    fetched.includes(`200 ${baseUrl}/api/v1/maps/10/`),
+    `the map record was not fetched: ${fetched.join(', ')}`,
+  );
 });

@@ -1,10 +1,12 @@
 // Helpers shared by the browser journeys (e2e/*.journey.ts). `npm run test:e2e` starts the
 // demo platform with a web build made for its address and passes that address as E2E_BASE_URL.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { test } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 export const baseUrl: string = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080').replace(
   /\/$/,
@@ -118,4 +120,40 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`);
   await page.screenshot({ path: file, fullPage: true });
   return file;
+}
+
+export type JourneyOptions = {
+  /** Where the app opens; the map tab ("/") when not given. */
+  path?: string;
+  /** Console errors that this journey causes on purpose (requests it makes fail). */
+  expectedErrors?: RegExp;
+};
+
+/**
+ * One journey, standing on its own: resets the demo platform, opens the app in a fresh browser,
+ * runs `body`, asserts that the page logged no error, saves a screenshot named after the
+ * journey when anything fails, and closes the browser whatever happens.
+ */
+export function journey(
+  name: string,
+  body: (app: OpenedApp) => Promise<void>,
+  options: JourneyOptions = {},
+): void {
+  test(name, async () => {
+    await resetDemo();
+    const app = await openApp(options.path);
+    try {
+      await body(app);
+      const { expectedErrors } = options;
+      const errors = expectedErrors
+        ? app.errors.filter((text) => !expectedErrors.test(text))
+        : app.errors;
+      assert.deepEqual(errors, [], 'the page logged errors');
+    } catch (error) {
+      await screenshot(app.page, `${name}-failed`).catch(() => undefined);
+      throw error;
+    } finally {
+      await app.browser.close();
+    }
+  });
 }

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl, openApp, resetDemo, screenshot } from './harness';
+import { storedCopies } from '../app/stores/storedCopies';
+import { baseUrl, journey, screenshot } from './harness';
 
 type SeededPlace = {
   properties: { id: number; name: string; category_name?: { en?: string } };
@@ -11,6 +12,14 @@ type SeededPlace = {
 
 const CLUSTERS = '.leaflet-marker-icon[data-testid^="c"]';
 const PINS = '.leaflet-marker-icon[data-testid^="p"]';
+
+/** The seeded places by id, as the demo platform serves them. */
+async function seededPlaces(): Promise<Map<number, SeededPlace>> {
+  const answer = (await (await fetch(`${baseUrl}/api/v1/maps/10/pois.geojson/`)).json()) as {
+    features: SeededPlace[];
+  };
+  return new Map(answer.features.map((place) => [place.properties.id, place]));
+}
 
 /** The highest zoom level of the tiles the page has asked for so far. */
 function tileZoomTracker(page: Page): () => number {
@@ -41,27 +50,28 @@ async function clickUncoveredMarker(page: Page, selector: string): Promise<strin
   throw new Error(`no marker of ${selector} could be clicked`);
 }
 
+/** Clicks clusters until at least three pins show; each click zooms the tiles in. */
+async function zoomUntilPins(page: Page): Promise<string[]> {
+  const tileZoom = tileZoomTracker(page);
+  await page.getByTestId('MapTab').waitFor();
+  await page.waitForSelector(CLUSTERS, { timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  for (let clicks = 0; clicks < 6 && (await page.locator(PINS).count()) < 3; clicks += 1) {
+    const zoomBefore = tileZoom();
+    const key = await clickUncoveredMarker(page, CLUSTERS);
+    await page.waitForFunction(
+      (clicked) => !document.querySelector(`[data-testid="${clicked}"]`),
+      key,
+      { timeout: 10_000 },
+    );
+    await page.waitForLoadState('networkidle');
+    assert.ok(tileZoom() > zoomBefore, `tiles stayed at zoom ${zoomBefore}`);
+  }
+  return markerKeys(page, PINS);
+}
+
 describe('map', () => {
-  let app: Awaited<ReturnType<typeof openApp>>;
-  let tileZoom: () => number;
-  let seeded: Map<number, SeededPlace>;
-
-  before(async () => {
-    await resetDemo();
-    const answer = (await (await fetch(`${baseUrl}/api/v1/maps/10/pois.geojson/`)).json()) as {
-      features: SeededPlace[];
-    };
-    seeded = new Map(answer.features.map((place) => [place.properties.id, place]));
-    app = await openApp('/');
-    tileZoom = tileZoomTracker(app.page);
-  });
-
-  after(async () => {
-    await app?.browser.close();
-  });
-
-  test('shows the seeded places as clusters', async () => {
-    const { page } = app;
+  journey('shows the seeded places as clusters', async ({ page }) => {
     await page.getByTestId('MapTab').waitFor();
     await page.waitForSelector(CLUSTERS, { timeout: 30_000 });
     const keys = [...(await markerKeys(page, CLUSTERS)), ...(await markerKeys(page, PINS))];
@@ -76,28 +86,18 @@ describe('map', () => {
     );
   });
 
-  test('a click on a cluster zooms into it until pins show', async () => {
-    const { page } = app;
-    for (let clicks = 0; clicks < 6 && (await page.locator(PINS).count()) < 3; clicks += 1) {
-      const zoomBefore = tileZoom();
-      const key = await clickUncoveredMarker(page, CLUSTERS);
-      await page.waitForFunction(
-        (clicked) => !document.querySelector(`[data-testid="${clicked}"]`),
-        key,
-        { timeout: 10_000 },
-      );
-      await page.waitForLoadState('networkidle');
-      assert.ok(tileZoom() > zoomBefore, `tiles stayed at zoom ${zoomBefore}`);
-    }
-    const pins = await markerKeys(page, PINS);
+  journey('a click on a cluster zooms into it until pins show', async ({ page }) => {
+    const seeded = await seededPlaces();
+    const pins = await zoomUntilPins(page);
     assert.ok(pins.length >= 3, `pins after zooming: ${pins.join(', ')}`);
     for (const key of pins)
       assert.ok(seeded.has(Number(key.slice(1))), `${key} is not a seeded place`);
     await screenshot(page, 'map-zoomed');
   });
 
-  test('a click on a pin opens its callout with the name and the category', async () => {
-    const { page } = app;
+  journey('a click on a pin opens its callout with the name and the category', async ({ page }) => {
+    const seeded = await seededPlaces();
+    await zoomUntilPins(page);
     const key = await clickUncoveredMarker(page, PINS);
     const place = seeded.get(Number(key.slice(1)));
     assert.ok(place);
@@ -118,8 +118,8 @@ describe('map', () => {
     await screenshot(page, 'map-callout');
   });
 
-  test('the map-type sheet offers the map types and changes the tiles', async () => {
-    const { page } = app;
+  journey('the map-type sheet offers the map types and changes the tiles', async ({ page }) => {
+    await page.getByTestId('MapTab').waitFor();
     await page.getByTestId('mapTypeButton').click();
     await page.getByText('Select a map type').waitFor();
     for (const label of ['Basic', 'Satellite', 'Hybrid', 'Relief', 'Cancel']) {
@@ -131,22 +131,28 @@ describe('map', () => {
     await page.getByText('Satellite', { exact: true }).click();
     assert.match((await satelliteTile).url(), /\/tiles\/satellite\/\d+\/\d+\/\d+\.png$/);
     await page.getByText('Select a map type').waitFor({ state: 'detached' });
-    assert.deepEqual(app.errors, []);
   });
 
-  test('without the server or a readable stored copy the error box offers a retry that recovers', async () => {
-    const { context, page } = app;
-    await context.addInitScript(() => localStorage.setItem('@AppStore:places', '{not json'));
-    await page.route('**/api/v1/**', (route) => route.abort());
-    await page.reload();
-    const errorBox = page.getByTestId('mapErrorBox');
-    await errorBox.waitFor({ timeout: 30_000 });
-    assert.ok((await errorBox.innerText()).includes('Failed to fetch places'));
-    await page.unroute('**/api/v1/**');
-    await errorBox.getByText('Try again').click();
-    await errorBox.waitFor({ state: 'detached', timeout: 30_000 });
-    await page.waitForSelector(`${CLUSTERS}, ${PINS}`, { timeout: 30_000 });
-    await page.waitForLoadState('networkidle');
-    await screenshot(page, 'map-recovered');
-  });
+  journey(
+    'without the server or a readable stored copy the error box offers a retry that recovers',
+    async ({ context, page }) => {
+      await page.getByTestId('MapTab').waitFor();
+      await context.addInitScript(
+        (key) => localStorage.setItem(key, '{not json'),
+        storedCopies.places.key,
+      );
+      await page.route('**/api/v1/**', (route) => route.abort());
+      await page.reload();
+      const errorBox = page.getByTestId('mapErrorBox');
+      await errorBox.waitFor({ timeout: 30_000 });
+      assert.ok((await errorBox.innerText()).includes('Failed to fetch places'));
+      await page.unroute('**/api/v1/**');
+      await errorBox.getByText('Try again').click();
+      await errorBox.waitFor({ state: 'detached', timeout: 30_000 });
+      await page.waitForSelector(`${CLUSTERS}, ${PINS}`, { timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+      await screenshot(page, 'map-recovered');
+    },
+    { expectedErrors: /Failed to load resource|net::ERR_FAILED/ },
+  );
 });

@@ -4,7 +4,6 @@
 //                   of scripts/fonts/velorin-chars
 // and writes the icon table app/components/markers/iconsData.ts. Code points are read back
 // from the committed app/assets/fonts/*.codepoints.json, so a rebuild never moves a glyph.
-import { FontAssetType, generateFonts } from 'fantasticon';
 import {
   copyFileSync,
   existsSync,
@@ -16,6 +15,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { FontAssetType, generateFonts } from 'fantasticon';
 import { format, resolveConfig } from 'prettier';
 
 import { assignCodePoints, type GlyphSource, type IconEntry } from './fonts/codepoints';

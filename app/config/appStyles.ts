@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { config, type AppConfig } from './config';
 import { makeAppStylesValues } from './appStylesValues';
+import { type AppConfig, config } from './config';
 
 export function makeAppStyles(appConfig: AppConfig, osName: string) {
   const values = makeAppStylesValues(appConfig);

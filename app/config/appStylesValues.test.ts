@@ -1,6 +1,6 @@
-import { config, type AppConfig } from './config';
 import { makeAppStyles } from './appStyles';
 import { makeAppStylesValues } from './appStylesValues';
+import { type AppConfig, config } from './config';
 import { makeControlKitOverrides } from './controlKitOverrides';
 
 const { headerBarColor, headerTitleColor, linkFontColor, highlightColor, ...colourless } = config;

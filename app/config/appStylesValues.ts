@@ -1,4 +1,4 @@
-import { config, type AppConfig } from './config';
+import { type AppConfig, config } from './config';
 
 export type AppStylesValues = {
   headerBackgroundColor: string;

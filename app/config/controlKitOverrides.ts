@@ -1,6 +1,6 @@
 import { MD3LightTheme } from 'react-native-paper';
 
-import { appStylesValues, type AppStylesValues } from './appStylesValues';
+import { type AppStylesValues, appStylesValues } from './appStylesValues';
 
 export type AppTheme = typeof MD3LightTheme & {
   colors: typeof MD3LightTheme.colors & { toolbarBackground: string };

@@ -1,10 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { FieldGroup } from '@/forms/FieldGroup';
-import { FormField } from '@/forms/FormField';
-import { isEmailAddress } from '@/forms/formValidators';
-import { inputFieldBinding } from '@/forms/inputFieldBinding';
-import { ApiResponseError } from '@/services/api';
 import type {
   FieldDefinition,
   FieldValue,
@@ -13,6 +9,10 @@ import type {
   SubmitOutcome,
   ValidationHelpers,
 } from '@/forms/fieldTypes';
+import { FormField } from '@/forms/FormField';
+import { isEmailAddress } from '@/forms/formValidators';
+import { inputFieldBinding } from '@/forms/inputFieldBinding';
+import { ApiResponseError } from '@/services/api';
 
 export type FormValues = Record<string, FieldValue | Record<string, FieldValue>>;
 

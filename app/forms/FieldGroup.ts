@@ -1,7 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 
-import type { FormField } from '@/forms/FormField';
 import type { FieldDefinition, FieldValue, SubFieldDefinition } from '@/forms/fieldTypes';
+import type { FormField } from '@/forms/FormField';
 
 /**
  * A field made of sub-fields keyed by text (the attribute ids of `attributes`). Sub-fields are

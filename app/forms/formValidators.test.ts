@@ -1,5 +1,5 @@
-import { FormField } from '@/forms/FormField';
 import type { FieldValue } from '@/forms/fieldTypes';
+import { FormField } from '@/forms/FormField';
 import { FormValidators, isEmailAddress } from '@/forms/formValidators';
 import { inputFieldBinding } from '@/forms/inputFieldBinding';
 import { Translate } from '@/i18n/translate';

@@ -1,5 +1,5 @@
-import type { FormField } from '@/forms/FormField';
 import type { InputFieldBinding } from '@/forms/fieldTypes';
+import type { FormField } from '@/forms/FormField';
 
 /** The `InputField` binding: a text input shows the field and writes every change back into it. */
 export function inputFieldBinding(field: FormField): InputFieldBinding {

@@ -1,10 +1,10 @@
-import { useMemo } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 
 import { useServices } from '@/AppContext';
 import { HeaderAccountButton } from '@/components/account/HeaderAccountButton';

@@ -1,5 +1,5 @@
-import { Platform, StyleSheet } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
+import { Platform, StyleSheet } from 'react-native';
 
 import { ionIcon } from '@/components/icons/ionIconNames';
 

@@ -17,7 +17,7 @@ export function getActiveRouteName(
 ): string | undefined {
   if (!state?.routes?.length) return undefined;
   const route = state.routes[state.index ?? 0] ?? state.routes[0];
-  if (route.state) return getActiveRouteName(route.state as AnyState, firstTab);
+  if (route.state) return getActiveRouteName(route.state, firstTab);
   return initialScreenOf(route.name, firstTab);
 }
 

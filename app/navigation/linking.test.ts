@@ -17,7 +17,7 @@ function describeState(state: AnyState | undefined) {
     names.push(level.routes.map((route) => route.name));
     const route = level.routes[level.index ?? level.routes.length - 1];
     params = route.params;
-    level = route.state as AnyState | undefined;
+    level = route.state;
   }
   return { names, params };
 }
@@ -46,7 +46,7 @@ describe('deep links', () => {
       const { names } = describeState(parse(path));
       expect(names.flat()).not.toContain('PlaceScreen');
       expect(names.flat()).not.toContain('RouteScreen');
-      expect(getActiveRouteName(parse(path) as AnyState, 'MapTab')).toBe('MapTab');
+      expect(getActiveRouteName(parse(path), 'MapTab')).toBe('MapTab');
     },
   );
 

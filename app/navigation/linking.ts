@@ -66,7 +66,7 @@ function hasMalformedId(state: AnyState | undefined): boolean {
     if (SCREENS_WITH_NUMERIC_ID.has(route.name) && !WHOLE_NUMBER.test(String(id ?? ''))) {
       return true;
     }
-    return hasMalformedId(route.state as AnyState | undefined);
+    return hasMalformedId(route.state);
   });
 }
 

@@ -1,4 +1,4 @@
-import { createLocalAnalyticsClient, type AnalyticsCall } from './localAnalyticsClient';
+import { type AnalyticsCall, createLocalAnalyticsClient } from './localAnalyticsClient';
 import type { AnalyticsClient } from './types';
 
 // Firebase does not run in this web build. Builds made with EXPO_PUBLIC_ANALYTICS_DEBUG=1 keep

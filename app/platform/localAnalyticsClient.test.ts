@@ -1,4 +1,4 @@
-import { createLocalAnalyticsClient, type AnalyticsCall } from './localAnalyticsClient';
+import { type AnalyticsCall, createLocalAnalyticsClient } from './localAnalyticsClient';
 
 test('the debug log gets every call as { call, name, params }', async () => {
   const log: AnalyticsCall[] = [];

@@ -1,4 +1,4 @@
-import { ScreenViewMergingClient, type FirebaseAnalyticsCalls } from './screenViewMergingClient';
+import { type FirebaseAnalyticsCalls, ScreenViewMergingClient } from './screenViewMergingClient';
 
 function setUp() {
   const sent: [string, unknown][] = [];

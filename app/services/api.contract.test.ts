@@ -1,13 +1,13 @@
-import { TINY_JPEG } from '../../demo-platform/src/testing/testServer';
+import type { RunningServer } from '../../demo-platform/src/server';
 import {
-  appApiFor,
-  startDemoServer,
   type AppApi,
+  appApiFor,
   field,
   refusal,
   rows,
+  startDemoServer,
 } from '../../demo-platform/src/testing/appApi';
-import type { RunningServer } from '../../demo-platform/src/server';
+import { TINY_JPEG } from '../../demo-platform/src/testing/testServer';
 
 // The app's REST client against the demo platform over real HTTP: paths, bodies, answers.
 

@@ -1,4 +1,4 @@
-import { createTestApi, answerEverything } from '@/platform/testing/createTestApi';
+import { answerEverything, createTestApi } from '@/platform/testing/createTestApi';
 
 import type { Api } from './api';
 

@@ -5,20 +5,20 @@ import { isRecord } from '@/stores/records/guards';
 import { authTokenStorageKey } from '@/stores/storedCopies';
 
 import {
-  joinPath,
-  searchQuery,
-  segment,
   type AttributeFilter,
   type Id,
+  joinPath,
   type SearchBounds,
   type SearchCenter,
+  searchQuery,
+  segment,
 } from './apiPaths';
 import type { FirebaseAnalyticsService } from './firebaseAnalyticsService';
-import { progressRequest, type ProgressOptions, type UploadProgress } from './progressRequest';
+import { type ProgressOptions, progressRequest, type UploadProgress } from './progressRequest';
 import { RestClient } from './restClient';
 
-export { ApiResponseError } from './apiResponseError';
 export type { AttributeFilter, SearchBounds, SearchCenter } from './apiPaths';
+export { ApiResponseError } from './apiResponseError';
 
 export type FeedCursor = { page: unknown; offset_timestamp: unknown };
 

@@ -1,13 +1,14 @@
+import { authTokenStorageKey } from '@/stores/storedCopies';
+
+import type { RunningServer } from '../../demo-platform/src/server';
 import {
-  appApiFor,
-  startDemoServer,
   type AppApi,
+  appApiFor,
   field,
   refusal,
   rows,
+  startDemoServer,
 } from '../../demo-platform/src/testing/appApi';
-import type { RunningServer } from '../../demo-platform/src/server';
-import { authTokenStorageKey } from '@/stores/storedCopies';
 
 // Sign-in, registration and the activity feed of the app's REST client against the demo platform.
 

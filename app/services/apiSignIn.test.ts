@@ -1,7 +1,7 @@
 import { createTestApi } from '@/platform/testing/createTestApi';
-
-import { ApiResponseError, type Api } from './api';
 import { authTokenStorageKey } from '@/stores/storedCopies';
+
+import { type Api, ApiResponseError } from './api';
 
 describe('sign-in token', () => {
   test.each([

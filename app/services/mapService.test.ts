@@ -1,4 +1,5 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { storedCopies } from '@/stores/storedCopies';
 import {
   categoryJson,
   featureCollection,
@@ -6,7 +7,6 @@ import {
   paths,
   placeJson,
 } from '@/stores/testing/placeFixtures';
-import { storedCopies } from '@/stores/storedCopies';
 
 function setup() {
   const { graph, platform } = createTestGraph();

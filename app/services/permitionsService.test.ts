@@ -1,7 +1,7 @@
 import { FakeGeolocation, type FakePermission } from '@/platform/testing/FakeGeolocation';
 
 import { LocationPermissionError, PermitionsService } from './permitionsService';
-import { PositionService, positionOptions } from './positionService';
+import { positionOptions, PositionService } from './positionService';
 
 function setup(name: string, version: number, permission: FakePermission) {
   const geolocation = new FakeGeolocation();

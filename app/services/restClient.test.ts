@@ -1,6 +1,6 @@
 import { createTestApi } from '@/platform/testing/createTestApi';
 
-import { ApiResponseError, type Api } from './api';
+import { type Api, ApiResponseError } from './api';
 
 describe('status rules', () => {
   test.each([

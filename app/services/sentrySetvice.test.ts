@@ -1,4 +1,4 @@
-import { config, type AppConfig } from '@/config/config';
+import { type AppConfig, config } from '@/config/config';
 import { FakeDeviceInfoSource } from '@/platform/testing/FakeDeviceInfoSource';
 import { FakeErrorReporter } from '@/platform/testing/FakeErrorReporter';
 import type { OperatingSystem } from '@/platform/types';

@@ -1,7 +1,7 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { storedCopies } from '@/stores/storedCopies';
 
 import { categoryJson, paths } from './testing/placeFixtures';
-import { storedCopies } from '@/stores/storedCopies';
 
 function setup() {
   const { graph, platform } = createTestGraph();

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { LoadState } from './loadState';
-import { decodeCategories, type Category } from './records/category';
+import { type Category, decodeCategories } from './records/category';
 import type { RootStore } from './RootStore';
 import { askPlatformElseStoredCopy, storedCopies } from './storedCopies';
 

@@ -1,5 +1,5 @@
-import { action, makeObservable, observableRef } from 'mobx';
 import type { BBox } from 'geojson';
+import { action, makeObservable, observableRef } from 'mobx';
 import Supercluster from 'supercluster';
 
 import type { ClusterExtra, MapFeature, PlaceCluster } from './clusterFeatures';

@@ -1,13 +1,13 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { LoadState } from './loadState';
-import { readCategoryId, type Category } from './records/category';
+import { type Category, readCategoryId } from './records/category';
 import { isRecord } from './records/guards';
 import { decodePlaceFeatures, type PlaceFeature } from './records/placeFeature';
 import {
+  type ActivatedFilters,
   areAttributesSame,
   areCategoriesSame,
-  type ActivatedFilters,
   type AttributeFilter,
   type PlacesFilters,
 } from './records/placesFilters';

@@ -1,6 +1,6 @@
 import type { KeyValueStorage } from '@/platform/types';
 
-import { decodeCategories, type Category } from './records/category';
+import { type Category, decodeCategories } from './records/category';
 import { decodeMapRecord, type MapRecord } from './records/mapRecord';
 import { decodePlaceFeatures, type PlaceFeature } from './records/placeFeature';
 import { decodeRouteFeatures, type RouteFeature } from './records/routeFeature';

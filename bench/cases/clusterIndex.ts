@@ -2,12 +2,12 @@
 import Supercluster from 'supercluster';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/stores/mapGeometry';
 import type { Region } from '@/stores/mapGeometry';
+import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/stores/mapGeometry';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 
 import { makeCityPlaces, makeRegionalPlaces, REGION_CENTER, toPlainPoints } from '../lib/fixtures';
-import { medianTime, report, type Figures } from '../lib/measure';
+import { type Figures, medianTime, report } from '../lib/measure';
 import { countIndexBuilds, naiveClusters } from '../lib/naiveClustering';
 import { panZoomScript, regionAtZoom } from '../lib/panZoomScript';
 

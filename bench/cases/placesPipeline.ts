@@ -2,16 +2,16 @@
 import Supercluster from 'supercluster';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/stores/mapGeometry';
 import type { Region } from '@/stores/mapGeometry';
+import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/stores/mapGeometry';
 import type { Category } from '@/stores/records/category';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
+import { storedCopies } from '@/stores/storedCopies';
 
 import { makeCategories, makeRegionalPlaces, REGION_CENTER } from '../lib/fixtures';
-import { isJitless, median, report, time, timeAsync, type Figures } from '../lib/measure';
+import { type Figures, isJitless, median, report, time, timeAsync } from '../lib/measure';
 import { countIndexBuilds } from '../lib/naiveClustering';
 import { regionAtZoom } from '../lib/panZoomScript';
-import { storedCopies } from '@/stores/storedCopies';
 
 const figures: Figures = {};
 const REPEATS = isJitless ? 1 : 3;

@@ -1,7 +1,7 @@
 import Supercluster, { type Options } from 'supercluster';
 
-import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/stores/mapGeometry';
 import type { Region } from '@/stores/mapGeometry';
+import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/stores/mapGeometry';
 
 import type { toPlainPoints } from './fixtures';
 

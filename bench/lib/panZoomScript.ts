@@ -1,5 +1,5 @@
-import { getLongitudeDeltaFromZoom } from '@/stores/mapGeometry';
 import type { Region } from '@/stores/mapGeometry';
+import { getLongitudeDeltaFromZoom } from '@/stores/mapGeometry';
 
 /** A phone screen in portrait: latitude span over longitude span at mid-European latitudes. */
 const ASPECT = 1.3;

@@ -1,5 +1,5 @@
 // Stands in for react-native-maps in the marker benchmark: draws nothing, counts markers.
-import { createElement, useEffect, useRef, type ReactNode } from 'react';
+import { createElement, type ReactNode, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 export const markerCounts = { mounts: 0, redraws: 0 };

@@ -10,10 +10,10 @@ import { Marker } from 'react-native-maps';
 import { PlaceMarker } from '@/components/markers/PlaceMarker';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { MapMarkers } from '@/screens/MapTab/MapMarkers.native';
-import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/stores/mapGeometry';
-import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS, type ClustersStore } from '@/stores/clustersStore';
 import { isPlaceCluster, type MapFeature } from '@/stores/clusterFeatures';
+import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS, type ClustersStore } from '@/stores/clustersStore';
 import type { Region } from '@/stores/mapGeometry';
+import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/stores/mapGeometry';
 
 import { makeCategories, makeRegionalPlaces, REGION_CENTER, toPlainPoints } from '../lib/fixtures';
 import { naiveClusters } from '../lib/naiveClustering';

@@ -12,7 +12,7 @@ import type {
   Upload,
   User,
 } from './model';
-import { seedData, type Counters, type Fixtures } from './seed';
+import { type Counters, type Fixtures, seedData } from './seed';
 
 /** Everything the demo platform knows; `reset` brings back the seed. */
 export class DemoState {

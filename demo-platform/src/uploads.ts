@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
-import { HttpError, badRequest, fieldError } from './http';
+import { badRequest, fieldError, HttpError } from './http';
 import { sniffImage } from './images';
 import type { DetailTarget, MediaRef, Photo } from './model';
 import type { DemoState } from './state';

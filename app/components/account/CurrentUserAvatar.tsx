@@ -5,8 +5,8 @@ import { Avatar } from 'react-native-paper';
 import { useStores } from '@/AppContext';
 import {
   avatarDiameter,
-  placeholderPicturePath,
   type AvatarSize,
+  placeholderPicturePath,
 } from '@/components/account/avatarRules';
 import { UserAvatar } from '@/components/account/UserAvatar';
 

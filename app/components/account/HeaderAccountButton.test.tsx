@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { View } from 'react-native';
 
 import { HeaderAccountButton } from '@/components/account/HeaderAccountButton';
-import { renderStack } from '@/testing/renderWithApp';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import type { UserRecord } from '@/stores/records/userRecord';
 import { ProfileScreen } from '@/screens/ProfileScreen/ProfileScreen';
+import type { UserRecord } from '@/stores/records/userRecord';
+import { renderStack } from '@/testing/renderWithApp';
 
 const withPhoto: UserRecord = {
   id: 42,

@@ -3,8 +3,8 @@ import { Avatar } from 'react-native-paper';
 import {
   avatarDiameter,
   avatarInitials,
-  isPlaceholderPicture,
   type AvatarSize,
+  isPlaceholderPicture,
 } from '@/components/account/avatarRules';
 
 export type UserAvatarProps = {

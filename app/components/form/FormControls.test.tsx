@@ -6,11 +6,11 @@ import { FormPicker } from '@/components/form/FormPicker';
 import { FormSubmitButton } from '@/components/form/FormSubmitButton';
 import { FormTextInput } from '@/components/form/FormTextInput';
 import { getIconUtf8 } from '@/components/markers/categoryIcon';
-import { renderWithApp } from '@/testing/renderWithApp';
-import { FormField } from '@/forms/FormField';
 import type { FieldDefinition } from '@/forms/fieldTypes';
+import { FormField } from '@/forms/FormField';
 import { inputFieldBinding } from '@/forms/inputFieldBinding';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 const host = { bindings: () => ({ InputField: inputFieldBinding }) };
 const items = [

@@ -1,7 +1,7 @@
-import { useCallback } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useCallback } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { useServices } from '@/AppContext';
 import type { MapLayerCode } from '@/services/mapLayersService';

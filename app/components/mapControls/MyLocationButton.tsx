@@ -1,7 +1,7 @@
+import { Ionicons } from '@expo/vector-icons';
 import { useCallback } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
-import { Ionicons } from '@expo/vector-icons';
 
 import { useServices } from '@/AppContext';
 import { ionIcon } from '@/components/icons/ionIconNames';
@@ -43,7 +43,7 @@ export function MyLocationButton({ onUsersLocation, positionOnMap = 'bottomRight
         color="#666"
         style={styles.button}
         size="small"
-        onPress={getUsersPosition}
+        onPress={() => void getUsersPosition()}
       />
     </View>
   );

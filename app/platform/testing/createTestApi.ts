@@ -1,12 +1,12 @@
-import { config, type AppConfig } from '@/config/config';
+import { type AppConfig, config } from '@/config/config';
 import { Translate } from '@/i18n/translate';
-import { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
 import { Api } from '@/services/api';
+import { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
 
+import type { OperatingSystem } from '../types';
 import { FakeAnalyticsClient } from './FakeAnalyticsClient';
 import { createFakeFetch, type FakeFetch } from './FakeFetch';
 import { FakeSecureTokenStorage } from './FakeSecureTokenStorage';
-import type { OperatingSystem } from '../types';
 
 export const testApiConfig: AppConfig = {
   ...config,

@@ -1,5 +1,5 @@
-import { buildAppGraph, type AppGraph } from '@/appGraph';
-import { config as buildConfig, type AppConfig } from '@/config/config';
+import { type AppGraph, buildAppGraph } from '@/appGraph';
+import { type AppConfig, config as buildConfig } from '@/config/config';
 
 import type { PlatformAdapters } from '../PlatformAdapters';
 import { createFakePlatform, type FakePlatformWith } from './createFakePlatform';

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderStack } from '@/testing/renderWithApp';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { FakeHandler } from '@/platform/testing/FakeFetch';
 import { ActivateUserAccountScreen } from '@/screens/ActivateUserAccountScreen/ActivateUserAccountScreen';
 import { authTokenStorageKey } from '@/stores/storedCopies';
+import { renderStack } from '@/testing/renderWithApp';
 
 const user = { id: 42, email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nováková' };
 const activation = {

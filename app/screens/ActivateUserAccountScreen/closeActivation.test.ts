@@ -1,7 +1,7 @@
 import {
   closeScreens,
-  screensToClose,
   type ClosingNavigation,
+  screensToClose,
 } from '@/screens/ActivateUserAccountScreen/closeActivation';
 
 /** A stack that behaves as the navigator does for these four calls; the last route is on top. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderStack } from '@/testing/renderWithApp';
 import { config } from '@/config/config';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
+import { renderStack } from '@/testing/renderWithApp';
 
 const user = { id: 42, email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nováková' };
 

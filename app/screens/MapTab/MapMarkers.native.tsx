@@ -6,8 +6,8 @@ import { PlaceMarker } from '@/components/markers/PlaceMarker';
 import { getMarkerKey, isPlaceCluster, type MapFeature } from '@/stores/clusterFeatures';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 
-import { getMarkerLook } from './markerLook';
 import { getCalloutDescription, getCalloutTitle } from './mapViewProps';
+import { getMarkerLook } from './markerLook';
 import { useDrawnOnce } from './useDrawnOnce';
 
 /** The bottom middle of the marker sits on its position; Apple maps need the view moved up. */

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useServices, useStores } from '@/AppContext';
@@ -63,7 +63,9 @@ export const MapTab = observer(function MapTab() {
         containerStyle={canAddPlace ? styles.mapTypeAboveAddPlace : styles.mapTypeAtBottom}
       />
       <MapLoadStatus state={mapService.state} onRetry={actions.retryBootstrap} />
-      {appInfoStore.shouldUpdate && <UpdateBanner onInstall={actions.installAppUpdate} />}
+      {appInfoStore.shouldUpdate && (
+        <UpdateBanner onInstall={() => void actions.installAppUpdate()} />
+      )}
     </View>
   );
 });

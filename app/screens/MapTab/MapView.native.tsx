@@ -1,11 +1,11 @@
 import { useCallback, useImperativeHandle, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import RNMapView, {
+  type MapMarker,
+  type MapStyleElement,
   Marker,
   Polyline,
   PROVIDER_GOOGLE,
-  type MapMarker,
-  type MapStyleElement,
 } from 'react-native-maps';
 
 import { CategoryPin } from '@/components/markers/CategoryPin';
@@ -13,8 +13,8 @@ import { isMapLayerCode } from '@/services/mapLayersService';
 import type { MapViewHandle } from '@/stores/mapViewHandle';
 
 import { MapMarkers, markerAnchor, markerCenterOffset } from './MapMarkers.native';
-import { getRouteColor } from './markerLook';
 import type { MapViewProps } from './mapViewProps';
+import { getRouteColor } from './markerLook';
 import { useDrawnOnce } from './useDrawnOnce';
 
 /** The base map's own points of interest are hidden, except parks. */

@@ -1,8 +1,8 @@
 import 'leaflet/dist/leaflet.css';
 
+import L from 'leaflet';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import L from 'leaflet';
 
 import { useServices } from '@/AppContext';
 import { isMapLayerCode } from '@/services/mapLayersService';
@@ -10,9 +10,9 @@ import type { Region } from '@/stores/mapGeometry';
 import type { MapViewHandle } from '@/stores/mapViewHandle';
 
 import { KeyedMarkerLayer, pinIcon } from './keyedMarkerLayer.web';
+import type { MapViewProps } from './mapViewProps';
 import { createPinElement } from './markerElements.web';
 import { getRouteColor } from './markerLook';
-import type { MapViewProps } from './mapViewProps';
 import { getRegionFromBounds, getZoomForRegion } from './webMapGeometry';
 
 const MAX_ZOOM = 20;

@@ -3,6 +3,7 @@ import L from 'leaflet';
 import { getMarkerKey, isPlaceCluster, type MapFeature } from '@/stores/clusterFeatures';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 
+import { getCalloutDescription, getCalloutTitle } from './mapViewProps';
 import {
   CLUSTER_SIZE,
   createCalloutElement,
@@ -10,7 +11,6 @@ import {
   createPlacePinElement,
 } from './markerElements.web';
 import { getMarkerLook } from './markerLook';
-import { getCalloutDescription, getCalloutTitle } from './mapViewProps';
 
 export type MarkerHandlers = {
   onMarkerPress: (feature: MapFeature) => void;

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 
 import type { MapFeature } from '@/stores/clusterFeatures';
-import type { SearchMarker } from '@/stores/mapStore';
 import type { Region } from '@/stores/mapGeometry';
+import type { SearchMarker } from '@/stores/mapStore';
 import type { MapViewHandle, SearchMarkerHandle } from '@/stores/mapViewHandle';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 import type { RouteFeature } from '@/stores/records/routeFeature';

@@ -1,11 +1,10 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import { useServices, useStores } from '@/AppContext';
 import type { UsersLocation } from '@/components/mapControls/MyLocationButton';
 import type { MainStackParamList, RootStackParamList } from '@/navigation/types';
 import { isPlaceCluster, type MapFeature, type PlaceCluster } from '@/stores/clusterFeatures';
-import type { MapStore } from '@/stores/mapStore';
 import {
   getEastLng,
   getLongitudeDeltaFromZoom,
@@ -18,6 +17,7 @@ import {
   type Region,
   TINY_LATITUDE_SPAN,
 } from '@/stores/mapGeometry';
+import type { MapStore } from '@/stores/mapStore';
 import type { MapViewHandle, SearchMarkerHandle } from '@/stores/mapViewHandle';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 import type { RouteFeature } from '@/stores/records/routeFeature';

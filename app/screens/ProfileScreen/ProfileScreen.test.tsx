@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderStack } from '@/testing/renderWithApp';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { ProfileScreen } from '@/screens/ProfileScreen/ProfileScreen';
+import { renderStack } from '@/testing/renderWithApp';
 
 const user = { id: 42, email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nováková' };
 const profile = { name: 'ProfileScreen', component: ProfileScreen };

@@ -11,8 +11,8 @@ import { Button, List } from 'react-native-paper';
 
 import { useServices, useStores } from '@/AppContext';
 import { CurrentUserAvatar } from '@/components/account/CurrentUserAvatar';
-import { ionIcon } from '@/components/icons/ionIconNames';
 import { openPlatformPage } from '@/components/form/openPlatformPage';
+import { ionIcon } from '@/components/icons/ionIconNames';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
 import type { MainStackParamList } from '@/navigation/types';

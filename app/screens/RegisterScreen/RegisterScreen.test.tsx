@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderStack } from '@/testing/renderWithApp';
 import { config } from '@/config/config';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { RegisterScreen } from '@/screens/RegisterScreen/RegisterScreen';
+import { renderStack } from '@/testing/renderWithApp';
 
 async function setup() {
   const { graph, platform } = createTestGraph();

@@ -12,8 +12,8 @@ import { FormTextInput } from '@/components/form/FormTextInput';
 import { screenStyles } from '@/config/screenStyles';
 import type { RegisterFormComponent } from '@/forms/registerForm';
 import type { Translate } from '@/i18n/translate';
-import { RegistrationSuccess } from '@/screens/RegisterScreen/RegistrationSuccess';
 import { RegisterScreenState } from '@/screens/RegisterScreen/RegisterScreenState';
+import { RegistrationSuccess } from '@/screens/RegisterScreen/RegistrationSuccess';
 
 export function registerScreenOptions(translate: Translate): NativeStackNavigationOptions {
   return {

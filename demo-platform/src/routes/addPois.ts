@@ -10,8 +10,8 @@ import {
   fieldError,
   forbidden,
   notFound,
-  viewerOf,
   type ServerContext,
+  viewerOf,
 } from '../http';
 import type { Place } from '../model';
 import { photoRecord } from '../records';

@@ -2,7 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { badRequest, fieldError, requireUser, signedIn, type ServerContext } from '../http';
+import { badRequest, fieldError, requireUser, type ServerContext, signedIn } from '../http';
 import type { User } from '../model';
 import { hashPassword, verifyPassword } from '../passwords';
 import { userRecord } from '../records';

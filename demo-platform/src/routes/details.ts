@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
-  HttpError,
   checkMap,
   forbidden,
+  HttpError,
   idParam,
   notFound,
   requireUser,
+  type ServerContext,
   signedIn,
   viewerOf,
-  type ServerContext,
 } from '../http';
 import type { DetailTarget, Place, Rating } from '../model';
 import { commentRecord, photoRecord, ratingRecord } from '../records';

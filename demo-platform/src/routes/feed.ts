@@ -2,15 +2,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { activityCommentRecord, activityRecord, likeRecord } from '../feedRecords';
 import {
-  HttpError,
   checkMap,
   fieldError,
   forbidden,
+  HttpError,
   idParam,
   notFound,
   requireUser,
-  signedIn,
   type ServerContext,
+  signedIn,
 } from '../http';
 import type { Activity } from '../model';
 import { record } from '../validation';

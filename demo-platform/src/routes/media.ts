@@ -3,12 +3,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { notFound, type ServerContext } from '../http';
 import {
   AVATAR_SIZES,
-  PICTURE_SIZES,
   avatarPicture,
+  type AvatarSize,
+  PICTURE_SIZES,
+  type PictureSize,
   seedPicture,
   tile,
-  type AvatarSize,
-  type PictureSize,
 } from '../images';
 
 const ONE_DAY = 'public, max-age=86400';

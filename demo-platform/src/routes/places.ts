@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { checkMap, idParam, notFound, viewerOf, type ServerContext } from '../http';
+import { checkMap, idParam, notFound, type ServerContext, viewerOf } from '../http';
 import type { Place } from '../model';
 import { placeDetail, placeFeature } from '../records';
 

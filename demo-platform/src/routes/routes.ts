@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { checkMap, idParam, notFound, viewerOf, type ServerContext } from '../http';
+import { checkMap, idParam, notFound, type ServerContext, viewerOf } from '../http';
 import { routeDetail, routeFeature } from '../records';
 
 export async function routesRoutes(app: FastifyInstance, ctx: ServerContext) {

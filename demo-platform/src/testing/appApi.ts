@@ -6,7 +6,7 @@ import { FakeSecureTokenStorage } from '@/platform/testing/FakeSecureTokenStorag
 import { Api, ApiResponseError } from '@/services/api';
 import { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
 
-import { startServer, type RunningServer } from '../server';
+import { type RunningServer, startServer } from '../server';
 
 export type Exchange = {
   method: string;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-import { loadFixtures, type Fixtures } from '../seed';
+import { type Fixtures, loadFixtures } from '../seed';
 import { buildServer, type ServerOptions } from '../server';
 import { DemoState } from '../state';
 
