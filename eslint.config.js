@@ -18,6 +18,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-phones/*',
       '.expo/*',
       'node_modules/*',
       'e2e/artifacts/*',
