@@ -46,9 +46,6 @@ export type RootStackParamList = {
   ReportModal: undefined;
 };
 
-export type AppRouteName =
-  keyof RootStackParamList | keyof MainStackParamList | keyof AddPlaceStackParamList | TabName;
-
 declare global {
   namespace ReactNavigation {
     // Declaration merging needs an interface; it only names the app's root stack.
