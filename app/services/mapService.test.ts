@@ -6,7 +6,7 @@ import {
   mapJson,
   paths,
   placeJson,
-} from '@/stores/testing/placeFixtures';
+} from '@/testing/placeFixtures';
 
 function setup() {
   const { graph, platform } = createTestGraph();

@@ -1,6 +1,5 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-
-import { paths } from './testing/placeFixtures';
+import { paths } from '@/testing/placeFixtures';
 
 function setup(installed: string, os = { name: 'android', version: 33 }) {
   const { graph, platform } = createTestGraph({ os });

@@ -1,7 +1,6 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { storedCopies } from '@/stores/storedCopies';
-
-import { categoryJson, paths } from './testing/placeFixtures';
+import { categoryJson, paths } from '@/testing/placeFixtures';
 
 function setup() {
   const { graph, platform } = createTestGraph();

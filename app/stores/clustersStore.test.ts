@@ -1,8 +1,8 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { placeJson } from '@/testing/placeFixtures';
 
 import { getMarkerKey, isPlaceCluster, type MapFeature } from './clusterFeatures';
 import { decodePlaceFeatures, type PlaceFeature } from './records/placeFeature';
-import { placeJson } from './testing/placeFixtures';
 
 // Two places 100 m apart in the centre of Prague and one in Brno.
 function places(): PlaceFeature[] {

@@ -1,9 +1,9 @@
 import { config } from '@/config/config';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { storedCopies } from '@/stores/storedCopies';
+import { mapJson, paths } from '@/testing/placeFixtures';
 
 import type { MapViewHandle } from './mapViewHandle';
-import { mapJson, paths } from './testing/placeFixtures';
 
 function setup() {
   const { graph, platform } = createTestGraph();

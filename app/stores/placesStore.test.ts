@@ -1,7 +1,6 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { storedCopies } from '@/stores/storedCopies';
-
-import { categoryJson, featureCollection, paths, placeJson } from './testing/placeFixtures';
+import { categoryJson, featureCollection, paths, placeJson } from '@/testing/placeFixtures';
 
 const allPlaces = [placeJson(1, 3), placeJson(2, 7), placeJson(3, 9), placeJson(4, '5')];
 

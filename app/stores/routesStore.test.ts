@@ -1,8 +1,7 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { storedCopies } from '@/stores/storedCopies';
 import { fakeRoute } from '@/testing/fakeRecords';
-
-import { featureCollection, paths } from './testing/placeFixtures';
+import { featureCollection, paths } from '@/testing/placeFixtures';
 
 const route = fakeRoute({ properties: { id: 4, name: 'Along the river' } });
 

@@ -1,4 +1,5 @@
-import { placeJson } from '../testing/placeFixtures';
+import { placeJson } from '@/testing/placeFixtures';
+
 import { decodePlaceFeatures } from './placeFeature';
 
 describe('decodePlaceFeatures', () => {

@@ -1,4 +1,4 @@
-// Small server answers for the tests of the data stores.
+// Small server answers for the tests of the data stores and services.
 
 /** A place feature as the server sends it. */
 export function placeJson(
