@@ -184,4 +184,15 @@ describe('account', () => {
     );
     assert.equal(logins.length, 1);
   });
+
+  journey(
+    'the profile address opened while signed out gives way to the tabs',
+    async ({ page }) => {
+      await page.getByTestId('MapTab').waitFor();
+      await waitForHeaderAvatar(page, ['icon']);
+      assert.equal(await page.getByTestId('logoutButton').locator('visible=true').count(), 0);
+      assert.equal(new URL(page.url()).pathname, '/MapTab');
+    },
+    { path: '/ProfileScreen' },
+  );
 });
