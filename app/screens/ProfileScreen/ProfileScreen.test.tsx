@@ -38,6 +38,24 @@ describe('ProfileScreen without a signed-in user', () => {
     },
   );
 
+  test('signed out while a screen covers it, the profile closes once it shows again', async () => {
+    const { graph, platform } = createTestGraph();
+    graph.rootStore.userStore.setUser(user);
+    platform.fetch.on('GET', 'auth/me/', { status: 401, body: { detail: 'Invalid token.' } });
+    const { navigation } = renderStack(graph, ['Tabs', profile, 'LoginScreen']);
+
+    await act(() => graph.rootStore.userStore.authUser());
+    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
+      'Tabs',
+      'ProfileScreen',
+      'LoginScreen',
+    ]);
+    act(() => navigation.goBack());
+
+    expect(await screen.findByTestId('at-Tabs')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('Tabs');
+  });
+
   test('while the stored user is still being checked, the profile waits', () => {
     const { graph } = createTestGraph();
     renderStack(graph, ['Tabs', profile]);

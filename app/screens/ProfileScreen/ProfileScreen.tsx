@@ -1,11 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type {
   NativeStackNavigationOptions,
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 
@@ -35,13 +35,15 @@ export const ProfileScreen = observer(function ProfileScreen() {
   // Known once the stored user is restored and checked; until then the screen waits.
   const nobodySignedIn = !userStore.isLoggedIn && userStore.state !== 'pending';
 
-  useEffect(() => {
-    // Signed out another way than by Logout (a refused token), or opened by its address while
-    // signed out: there is no profile to show. Logout has already closed the screen itself.
-    if (!nobodySignedIn || !navigation.isFocused()) return;
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Tabs');
-  }, [nobodySignedIn, navigation]);
+  useFocusEffect(
+    useCallback(() => {
+      // Signed out another way than by Logout (a refused token), or opened by its address while
+      // signed out: there is no profile to show. Logout has already closed the screen itself.
+      if (!nobodySignedIn) return;
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.navigate('Tabs');
+    }, [nobodySignedIn, navigation]),
+  );
   const email = user?.email ?? '';
   const fullName = user ? `${user.first_name ?? ''} ${user.last_name ?? ''}` : '';
 
