@@ -45,7 +45,7 @@ describe('ProfileScreen without a signed-in user', () => {
     const { navigation } = renderStack(graph, ['Tabs', profile, 'LoginScreen']);
 
     await act(() => graph.rootStore.userStore.authUser());
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
       'Tabs',
       'ProfileScreen',
       'LoginScreen',
