@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
+import { ListTab } from '@/screens/ListTab/ListTab';
 import { MapTab, mapTabOptions } from '@/screens/MapTab/MapTab';
 import { makePendingTab } from '@/screens/PendingTab/PendingTab';
 
@@ -39,7 +40,7 @@ export function makeTabEntries(translate: Translate): TabEntry[] {
     {
       name: 'ListTab',
       defaultPosition: 3,
-      screen: makePendingTab('ListTab'),
+      screen: ListTab,
       tabOptions: {
         title: translate.get('list'),
         tabBarIcon: ({ color }) => <TabIcon android="md-list" ios="ios-list" color={color} />,
