@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
+import { AboutTab } from '@/screens/AboutTab/AboutTab';
 import { ListTab } from '@/screens/ListTab/ListTab';
 import { MapTab, mapTabOptions } from '@/screens/MapTab/MapTab';
 import { makePendingTab } from '@/screens/PendingTab/PendingTab';
@@ -69,7 +70,7 @@ export function makeTabEntries(translate: Translate): TabEntry[] {
     {
       name: 'AboutTab',
       defaultPosition: 5,
-      screen: makePendingTab('AboutTab'),
+      screen: AboutTab,
       tabOptions: {
         title: translate.get('about'),
         tabBarIcon: ({ color }) => (
