@@ -62,6 +62,14 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: controlKitOverrides.colors.surface,
   },
-  input: { flex: 1, marginHorizontal: 8, fontSize: 16, color: '#000', outlineWidth: 0 },
+  input: {
+    flex: 1,
+    marginHorizontal: 8,
+    fontSize: 16,
+    color: '#000',
+    // The bar itself is the field's frame; the browser's focus ring would draw a second one.
+    outlineColor: 'transparent',
+    outlineWidth: 0,
+  },
   close: { fontWeight: 'bold' },
 });
