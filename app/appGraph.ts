@@ -7,6 +7,7 @@ import { Api } from '@/services/api';
 import { CheapRulerService } from '@/services/cheapRulerService';
 import { DeviceInfoService } from '@/services/deviceInfoService';
 import { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
+import { ListService } from '@/services/listService';
 import { MapLayersService } from '@/services/mapLayersService';
 import { MapService } from '@/services/mapService';
 import { NotificationsService } from '@/services/notificationsService';
@@ -20,6 +21,7 @@ import type { StoreDeps } from '@/stores/StoreDeps';
 export type AppServices = StoreDeps & {
   platform: PlatformAdapters;
   mapService: MapService;
+  listService: ListService;
   mapLayersService: MapLayersService;
   navigationService: NavigationService;
   notificationsService: NotificationsService;
@@ -79,6 +81,7 @@ export function buildAppGraph(
       ...deps,
       platform,
       mapService: new MapService(rootStore),
+      listService: new ListService(firebaseAnalyticsService),
       mapLayersService: new MapLayersService(translate, platform.os.name),
       navigationService: new NavigationService(),
       notificationsService: new NotificationsService(platform.messaging, config),

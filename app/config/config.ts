@@ -31,6 +31,8 @@ export type AppConfig = {
   tileUrl: string;
   /** Host of the thumbnail service; absent means full-size images. */
   imageResizerDomain?: string;
+  /** The platform's own web site, opened by "Powered by". */
+  platformWebUrl: string;
 };
 
 // Expo inlines only literal `process.env.EXPO_PUBLIC_...` reads, so each is spelled out. The
@@ -44,6 +46,7 @@ const env = {
   sentryDsnAndroid: process.env.EXPO_PUBLIC_SENTRY_DSN_ANDROID,
   tileUrl: process.env.EXPO_PUBLIC_TILE_URL,
   imageResizerDomain: process.env.EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN,
+  platformWebUrl: process.env.EXPO_PUBLIC_PLATFORM_WEB_URL,
 };
 
 function withoutTrailingSlash(address: string): string {
@@ -80,4 +83,5 @@ export const config: AppConfig = {
   sentryDsnAndroid: optionalText(env.sentryDsnAndroid),
   tileUrl: env.tileUrl || `${domain}/tiles/{mapType}/{z}/{x}/{y}.png`,
   imageResizerDomain: optionalText(env.imageResizerDomain),
+  platformWebUrl: env.platformWebUrl || domain,
 };

@@ -2,8 +2,11 @@ import { AppInfoStore } from './appInfoStore';
 import { CategoriesStore } from './categoriesStore';
 import { ClustersStore } from './clustersStore';
 import { MapStore } from './mapStore';
+import { NearestPlacesStore } from './nearestPlacesStore';
 import { PlacesStore } from './placesStore';
+import { RatingPlacesStore } from './ratingPlacesStore';
 import { RoutesStore } from './routesStore';
+import { SearchStore } from './searchStore';
 import type { StoreDeps } from './StoreDeps';
 import { UserStore } from './userStore';
 
@@ -17,7 +20,10 @@ export class RootStore {
   readonly categoriesStore: CategoriesStore;
   readonly userStore: UserStore;
   readonly clustersStore: ClustersStore;
+  readonly nearestPlacesStore: NearestPlacesStore;
+  readonly searchStore: SearchStore;
   readonly appInfoStore: AppInfoStore;
+  readonly ratingPlacesStore: RatingPlacesStore;
   readonly routesStore: RoutesStore;
 
   constructor(readonly deps: StoreDeps) {
@@ -26,7 +32,10 @@ export class RootStore {
     this.categoriesStore = new CategoriesStore(this);
     this.userStore = new UserStore(this);
     this.clustersStore = new ClustersStore(this);
+    this.nearestPlacesStore = new NearestPlacesStore(this);
+    this.searchStore = new SearchStore(this);
     this.appInfoStore = new AppInfoStore(this);
+    this.ratingPlacesStore = new RatingPlacesStore(this);
     this.routesStore = new RoutesStore(this);
   }
 }
