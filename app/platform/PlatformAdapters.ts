@@ -15,6 +15,7 @@ import type {
   SplashScreen,
   Toast,
 } from './types';
+import type { ImagePickerAdapter } from './imagePickerTypes';
 
 /** Everything the app needs from the device and the outside world, in one record. */
 export type PlatformAdapters = {
@@ -36,4 +37,5 @@ export type PlatformAdapters = {
   clipboard: Clipboard;
   facebookLogin: FacebookLogin;
   makeFilePart: MakeFilePart;
+  imagePicker: ImagePickerAdapter;
 };
