@@ -3,7 +3,9 @@ import { CategoriesStore } from './categoriesStore';
 import { ClustersStore } from './clustersStore';
 import { MapStore } from './mapStore';
 import { PlacesStore } from './placesStore';
+import { PlaceStore } from './placeStore';
 import { RoutesStore } from './routesStore';
+import { RouteStore } from './routeStore';
 import type { StoreDeps } from './StoreDeps';
 import { UserStore } from './userStore';
 
@@ -16,17 +18,21 @@ export class RootStore {
   readonly placesStore: PlacesStore;
   readonly categoriesStore: CategoriesStore;
   readonly userStore: UserStore;
+  readonly placeStore: PlaceStore;
   readonly clustersStore: ClustersStore;
   readonly appInfoStore: AppInfoStore;
   readonly routesStore: RoutesStore;
+  readonly routeStore: RouteStore;
 
   constructor(readonly deps: StoreDeps) {
     this.mapStore = new MapStore(this);
     this.placesStore = new PlacesStore(this);
     this.categoriesStore = new CategoriesStore(this);
     this.userStore = new UserStore(this);
+    this.placeStore = new PlaceStore(this);
     this.clustersStore = new ClustersStore(this);
     this.appInfoStore = new AppInfoStore(this);
     this.routesStore = new RoutesStore(this);
+    this.routeStore = new RouteStore(this);
   }
 }
