@@ -24,6 +24,8 @@ describe('web build stamp', () => {
     expect(env).toEqual({
       EXPO_PUBLIC_DOMAIN: 'http://127.0.0.1:8080',
       EXPO_PUBLIC_TILE_URL: 'http://127.0.0.1:8080/tiles/{mapType}/{z}/{x}/{y}.png',
+      EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN: 'localhost:8080',
+      EXPO_PUBLIC_IMAGE_RESIZER_SCHEME: 'http',
     });
   });
 
@@ -34,6 +36,18 @@ describe('web build stamp', () => {
     [
       'made with other settings',
       built(webBuildEnv('http://127.0.0.1:8080', { EXPO_PUBLIC_ANALYTICS_DEBUG: '1' })),
+      true,
+      false,
+    ],
+    [
+      'made for another resizer',
+      built({ ...env, EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN: 'localhost:9000' }),
+      true,
+      false,
+    ],
+    [
+      'made with another thumbnail scheme',
+      built({ ...env, EXPO_PUBLIC_IMAGE_RESIZER_SCHEME: 'https' }),
       true,
       false,
     ],
