@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 
 import { renderStack } from '@/components/account/testing/renderWithApp';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { RatingRecord } from '@/stores/records/rating';
+import { deferred, detailPaths as paths, placeDetailJson } from '@/stores/testing/detailFixtures';
 import type { UserRecord } from '@/stores/userStore';
 
 import type { RatingDetailStore } from './ratingDetailStore';
@@ -137,5 +139,50 @@ describe('own-rating panel', () => {
     fireEvent.press(screen.getByTestId('ratingToggle'));
     act(() => userStore.setUser(jana));
     expect(detailStore.getMyRating).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('with the place store', () => {
+  test('a first rating shows at once, gets its remove button once saved, and the new average', async () => {
+    const { graph, platform } = createTestGraph();
+    const { placeStore, userStore } = graph.rootStore;
+    userStore.setUser(jana);
+    placeStore.resetProps();
+    placeStore.setPlaceIncoplete('Place 5', 'Toilets', { lat: 50.05, lng: 13.79 }, 5);
+    const saved = deferred<{ status: number; body: unknown }>();
+    platform.fetch.on('GET', paths.placeMyRating(5), { status: 404 });
+    platform.fetch.on('POST', paths.placeRatings(5), () => saved.promise);
+    platform.fetch.on('GET', paths.place(5), {
+      status: 200,
+      body: placeDetailJson(5, { rating: { average: 4.5 } }),
+    });
+    platform.fetch.on('DELETE', paths.placeRatings(5) + '9/', { status: 204 });
+    const Detail = observer(function Detail() {
+      return (
+        <RatingSection
+          rateText="Add rating"
+          detailStore={placeStore}
+          startingValue={placeStore.rating}
+        />
+      );
+    });
+    renderStack(graph, [{ name: 'Detail', component: Detail }]);
+    fireEvent.press(screen.getByTestId('ratingToggle'));
+    await waitFor(() => expect(platform.fetch.requestsTo(paths.placeMyRating(5))).toHaveLength(1));
+
+    fireEvent.press(screen.getByTestId('star-4'));
+    expect(screen.getByTestId('star-4').props.accessibilityState.selected).toBe(true);
+    expect(screen.queryByTestId('removeMyRatingButton')).toBeNull();
+
+    await act(async () => saved.resolve({ status: 201, body: { id: 9, value: 4 } }));
+    expect(await screen.findByTestId('removeMyRatingButton')).toBeTruthy();
+    expect(await screen.findByLabelText('4.5 / 5')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('removeMyRatingButton'));
+    // A loaded machine may take a while over the queued removal and its answer.
+    await waitFor(() => expect(screen.queryByTestId('removeMyRatingButton')).toBeNull(), {
+      timeout: 5000,
+    });
+    expect(screen.getByTestId('star-1').props.accessibilityState.selected).toBe(false);
   });
 });
