@@ -16,7 +16,7 @@ export type BuildEnv = Record<string, string>;
 /**
  * The variables that point a web build at the demo platform at `origin`. Its thumbnails come
  * from the platform too, under TOKEN.localhost names of the same port (browsers resolve every
- * *.localhost name to this machine), over plain http.
+ * *.localhost name to this machine), over plain http; so does the video player's page.
  */
 export function webBuildEnv(origin: string, extra: BuildEnv = {}): BuildEnv {
   const { port } = new URL(origin);
@@ -25,6 +25,7 @@ export function webBuildEnv(origin: string, extra: BuildEnv = {}): BuildEnv {
     EXPO_PUBLIC_TILE_URL: `${origin}/tiles/{mapType}/{z}/{x}/{y}.png`,
     EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN: port ? `localhost:${port}` : 'localhost',
     EXPO_PUBLIC_IMAGE_RESIZER_SCHEME: 'http',
+    EXPO_PUBLIC_YOUTUBE_PLAYER_HOST: origin,
     ...extra,
   };
 }
