@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack } from '@/components/account/testing/renderWithApp';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import type { LatLng } from '@/stores/mapViewHandle';
+import type { LatLng, MapViewHandle } from '@/stores/mapViewHandle';
 import { detailPaths as paths, routeDetailJson } from '@/stores/testing/detailFixtures';
 import { featureCollection } from '@/stores/testing/placeFixtures';
 
@@ -65,11 +65,12 @@ test('show on map fits the whole line and leaves for the map tab', async () => {
     { latitude: 50.05, longitude: 13.79 },
     { latitude: 50.06, longitude: 13.8 },
   ];
-  graph.rootStore.mapStore.mapComponent = {
-    animateToRegion: () => undefined,
-    fitToCoordinates: (coordinates) => fitted.push(coordinates),
-    getMapBoundaries: () => Promise.resolve({ northEast: {}, southWest: {} }) as never,
-  } as never;
+  const mapView: Pick<MapViewHandle, 'fitToCoordinates'> = {
+    fitToCoordinates: (coordinates) => {
+      fitted.push(coordinates);
+    },
+  };
+  graph.rootStore.mapStore.mapComponent = mapView as MapViewHandle;
   platform.fetch.on('GET', paths.route(501), { status: 200, body: routeDetailJson(501) });
   graph.rootStore.routeStore.setIncoplete(501, 'Valley loop', 'Hiking', line);
   renderStack(graph, [
