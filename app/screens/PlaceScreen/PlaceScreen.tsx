@@ -2,7 +2,7 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices, useStores } from '@/AppContext';
@@ -27,7 +27,10 @@ export const PlaceScreen = observer(function PlaceScreen() {
   const navigation = useNavigation<PlaceNavigation>();
   const route = useRoute<RouteProp<MainStackParamList, 'PlaceScreen'>>();
   const { showActionSheetWithOptions } = useActionSheet();
-  const [state] = useState(
+  const showSheet = useRef(showActionSheetWithOptions);
+  showSheet.current = showActionSheetWithOptions;
+  // A new place in the same screen (an address changed in the browser) is a new opening.
+  const state = useMemo(
     () =>
       new PlaceScreenState(
         {
@@ -35,12 +38,13 @@ export const PlaceScreen = observer(function PlaceScreen() {
           mapStore,
           navigation,
           navigationApps: platform.navigationApps,
-          showChoices: (options, onChoice) => showActionSheetWithOptions(options, onChoice),
+          showChoices: (options, onChoice) => showSheet.current(options, onChoice),
           imageService,
           translate,
         },
         route.params,
       ),
+    [route.params, placeStore, mapStore, navigation, platform, imageService, translate],
   );
 
   useEffect(() => {

@@ -4,7 +4,7 @@ import type {
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices, useStores } from '@/AppContext';
@@ -31,8 +31,9 @@ export const RouteScreen = observer(function RouteScreen() {
   const navigation =
     useNavigation<NativeStackNavigationProp<MainStackParamList & RootStackParamList>>();
   const route = useRoute<RouteProp<MainStackParamList, 'RouteScreen'>>();
-  const [state] = useState(
+  const state = useMemo(
     () => new RouteScreenState({ routeStore, routesStore, mapStore, navigation }, route.params),
+    [route.params, routeStore, routesStore, mapStore, navigation],
   );
 
   useEffect(() => {
