@@ -198,17 +198,17 @@ describe('place and route detail', () => {
     await visible(page, 'reportButton').click();
     await visible(page, 'ReportScreen').waitFor();
     assert.match(page.url(), /\/ReportModal\?/);
-    await visible(page, 'field-text').locator('textarea, input').fill('Closed on Mondays now.');
+    await visible(page, 'field-text').fill('Closed on Mondays now.');
     await visible(page, 'submitButton').click();
     assert.equal(
       await page.getByText('This field is required.').locator('visible=true').count(),
       2,
     );
-    await visible(page, 'field-name').locator('input').fill('Petr');
-    await visible(page, 'field-email').locator('input').fill('not-an-address');
+    await visible(page, 'field-name').fill('Petr');
+    await visible(page, 'field-email').fill('not-an-address');
     await visible(page, 'submitButton').click();
     await page.getByText('Invalid email address.').locator('visible=true').waitFor();
-    await visible(page, 'field-email').locator('input').fill('petr@example.com');
+    await visible(page, 'field-email').fill('petr@example.com');
     await screenshot(page, 'detail-report');
     await visible(page, 'submitButton').click();
     await page.getByText('Thank you for your suggestion.', { exact: true }).waitFor();
