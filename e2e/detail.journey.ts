@@ -52,6 +52,14 @@ async function openPlace(page: Page, id: number): Promise<void> {
   await visible(page, 'reportButton').waitFor({ timeout: 30_000 });
 }
 
+/** Waits until every picture on the page has loaded (or failed), for a screenshot that shows them. */
+async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, {
+    timeout: 15_000,
+  });
+}
+
 /** Opens another address inside the running app, as a link followed in the page would. */
 async function followInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
@@ -129,7 +137,9 @@ describe('place and route detail', () => {
     }
     assert.match(await visible(page, 'attribute-16').innerText(), /May 14, 2024 \d{1,2}:30 [AP]M/);
     assert.match(await visible(page, 'attribute-12').innerText(), /\S/);
-    await visible(page, 'attributeValue-11').scrollIntoViewIfNeeded();
+    await picturesLoaded(page);
+    const main = visible(page, 'mainImage').locator('img').first();
+    assert.ok(await main.evaluate((image) => (image as HTMLImageElement).naturalWidth > 0));
     await screenshot(page, 'detail-place');
 
     await openPlace(page, CASTLE.id);
@@ -274,6 +284,13 @@ describe('place and route detail', () => {
       .getByText(/waypoints through the Tamsvik countryside/)
       .locator('visible=true')
       .waitFor();
+    await picturesLoaded(page);
+    assert.ok(
+      await visible(page, 'mainImage')
+        .locator('img')
+        .first()
+        .evaluate((image) => (image as HTMLImageElement).naturalWidth > 0),
+    );
     await screenshot(page, 'detail-route');
 
     await page.reload();
