@@ -151,6 +151,23 @@ describe('place and route detail', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('start navigation offers the web maps in a sheet', async () => {
+    const { page, errors } = app;
+    await openPlace(page, SQUARE.id);
+    await visible(page, 'startNavigationButton').click();
+    await page.getByText('Open in Maps', { exact: true }).waitFor();
+    await page.getByText('What app would you like to use?', { exact: true }).waitFor();
+    for (const name of ['Google Maps', 'OpenStreetMap', 'Apple Maps']) {
+      await page.getByText(name, { exact: true }).waitFor();
+    }
+    // The sheet fades in.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'detail-navigation-sheet');
+    await page.getByText('Cancel', { exact: true }).click();
+    await page.getByText('Open in Maps', { exact: true }).waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  });
+
   test('a copied value says "Copied!"', async () => {
     const { page } = app;
     await openPlace(page, SQUARE.id);
