@@ -18,6 +18,8 @@ jest.mock('react-native-maps', () => {
     PROVIDER_GOOGLE: 'google',
   };
 });
+// The web view is native code; a plain view keeps its props for the test to read.
+jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
 jest.mock('expo-linking', () => ({
   createURL: (path: string) => `velorinapp10://velorinapp10/${path}`,
   canOpenURL: jest.fn(async () => true),

@@ -33,6 +33,10 @@ export type AppConfig = {
   imageResizerDomain?: string;
   /** The platform's own web site, opened by "Powered by". */
   platformWebUrl: string;
+  /** Scheme of thumbnail addresses: https, except for a resizer on loopback. */
+  imageResizerScheme: 'https' | 'http';
+  /** Scheme and host of the embedded video player (YouTube's own unless a build says otherwise). */
+  youtubePlayerHost: string;
 };
 
 // Expo inlines only literal `process.env.EXPO_PUBLIC_...` reads, so each is spelled out. The
@@ -47,6 +51,8 @@ const env = {
   tileUrl: process.env.EXPO_PUBLIC_TILE_URL,
   imageResizerDomain: process.env.EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN,
   platformWebUrl: process.env.EXPO_PUBLIC_PLATFORM_WEB_URL,
+  imageResizerScheme: process.env.EXPO_PUBLIC_IMAGE_RESIZER_SCHEME,
+  youtubePlayerHost: process.env.EXPO_PUBLIC_YOUTUBE_PLAYER_HOST,
 };
 
 function withoutTrailingSlash(address: string): string {
@@ -55,6 +61,10 @@ function withoutTrailingSlash(address: string): string {
 
 function optionalText(value: string | undefined): string | undefined {
   return value ? value : undefined;
+}
+
+function urlScheme(value: string | undefined): 'https' | 'http' {
+  return value === 'http' ? 'http' : 'https';
 }
 
 function optionalInteger(value: string | undefined): number | undefined {
@@ -84,4 +94,6 @@ export const config: AppConfig = {
   tileUrl: env.tileUrl || `${domain}/tiles/{mapType}/{z}/{x}/{y}.png`,
   imageResizerDomain: optionalText(env.imageResizerDomain),
   platformWebUrl: env.platformWebUrl || domain,
+  imageResizerScheme: urlScheme(env.imageResizerScheme),
+  youtubePlayerHost: withoutTrailingSlash(env.youtubePlayerHost || 'https://www.youtube.com'),
 };

@@ -173,4 +173,6 @@ export const cs: Record<TextKey, string> = {
   'feed-card-comments-show-more': 'Zobrazit více komentářů',
   remove: 'Odstranit',
   back: 'Zpět',
+  // Place and route detail screens
+  'report-cant-open': 'Tento návrh nelze odeslat.',
 };

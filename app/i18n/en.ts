@@ -172,4 +172,6 @@ export const en = {
   'feed-card-comments-show-more': 'Show more comments',
   remove: 'Remove',
   back: 'Back',
+  // Place and route detail screens
+  'report-cant-open': 'This suggestion cannot be sent.',
 } as const;

@@ -1,3 +1,5 @@
+import type { ImagePickerAdapter } from './imagePickerTypes';
+import type { NavigationApps } from './navigationAppsTypes';
 import type {
   AnalyticsClient,
   Clipboard,
@@ -36,4 +38,6 @@ export type PlatformAdapters = {
   clipboard: Clipboard;
   facebookLogin: FacebookLogin;
   makeFilePart: MakeFilePart;
+  imagePicker: ImagePickerAdapter;
+  navigationApps: NavigationApps;
 };

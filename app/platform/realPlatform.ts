@@ -8,8 +8,10 @@ import { errorReporter } from './errorReporter';
 import { facebookLogin } from './facebookLogin';
 import { makeFilePart } from './filePart';
 import { geolocation } from './geolocation';
+import { imagePicker } from './imagePicker';
 import { linking } from './linking';
 import { messaging } from './messaging';
+import { navigationApps } from './navigationApps';
 import { operatingSystem } from './operatingSystem';
 import type { PlatformAdapters } from './PlatformAdapters';
 import { secureTokenStorage } from './secureTokenStorage';
@@ -38,5 +40,7 @@ export function createRealPlatform(): PlatformAdapters {
     clipboard,
     facebookLogin,
     makeFilePart,
+    imagePicker,
+    navigationApps,
   };
 }

@@ -19,6 +19,7 @@ import { RestClient } from './restClient';
 
 export type { AttributeFilter, SearchBounds, SearchCenter } from './apiPaths';
 export { ApiResponseError } from './apiResponseError';
+export type { DeleteResult } from './restClient';
 
 export type FeedCursor = { page: unknown; offset_timestamp: unknown };
 

@@ -4,8 +4,10 @@ import { ClustersStore } from './clustersStore';
 import { MapStore } from './mapStore';
 import { NearestPlacesStore } from './nearestPlacesStore';
 import { PlacesStore } from './placesStore';
+import { PlaceStore } from './placeStore';
 import { RatingPlacesStore } from './ratingPlacesStore';
 import { RoutesStore } from './routesStore';
+import { RouteStore } from './routeStore';
 import { SearchStore } from './searchStore';
 import type { StoreDeps } from './StoreDeps';
 import { UserStore } from './userStore';
@@ -19,23 +21,27 @@ export class RootStore {
   readonly placesStore: PlacesStore;
   readonly categoriesStore: CategoriesStore;
   readonly userStore: UserStore;
+  readonly placeStore: PlaceStore;
   readonly clustersStore: ClustersStore;
   readonly nearestPlacesStore: NearestPlacesStore;
   readonly searchStore: SearchStore;
   readonly appInfoStore: AppInfoStore;
   readonly ratingPlacesStore: RatingPlacesStore;
   readonly routesStore: RoutesStore;
+  readonly routeStore: RouteStore;
 
   constructor(readonly deps: StoreDeps) {
     this.mapStore = new MapStore(this);
     this.placesStore = new PlacesStore(this);
     this.categoriesStore = new CategoriesStore(this);
     this.userStore = new UserStore(this);
+    this.placeStore = new PlaceStore(this);
     this.clustersStore = new ClustersStore(this);
     this.nearestPlacesStore = new NearestPlacesStore(this);
     this.searchStore = new SearchStore(this);
     this.appInfoStore = new AppInfoStore(this);
     this.ratingPlacesStore = new RatingPlacesStore(this);
     this.routesStore = new RoutesStore(this);
+    this.routeStore = new RouteStore(this);
   }
 }

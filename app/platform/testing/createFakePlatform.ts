@@ -8,9 +8,11 @@ import { FakeErrorReporter } from './FakeErrorReporter';
 import { FakeFacebookLogin } from './FakeFacebookLogin';
 import { createFakeFetch, type FakeFetch } from './FakeFetch';
 import { FakeGeolocation } from './FakeGeolocation';
+import { FakeImagePicker } from './FakeImagePicker';
 import { FakeKeyValueStorage } from './FakeKeyValueStorage';
 import { FakeLinking } from './FakeLinking';
 import { FakeMessaging } from './FakeMessaging';
+import { FakeNavigationApps } from './FakeNavigationApps';
 import { FakeSecureTokenStorage } from './FakeSecureTokenStorage';
 import { FakeSplashScreen } from './FakeSplashScreen';
 import { FakeToast } from './FakeToast';
@@ -34,6 +36,8 @@ export type FakePlatform = {
   clipboard: FakeClipboard;
   facebookLogin: FakeFacebookLogin;
   makeFilePart: (uri: string, name: string, type: string) => Promise<FilePart>;
+  imagePicker: FakeImagePicker;
+  navigationApps: FakeNavigationApps;
 };
 
 /** The fakes with the replaced members typed as given. */
@@ -63,6 +67,8 @@ export function createFakePlatform<O extends Partial<PlatformAdapters> | undefin
     clipboard: new FakeClipboard(),
     facebookLogin: new FakeFacebookLogin(),
     makeFilePart: async (uri, name, type) => ({ uri, name, type }),
+    imagePicker: new FakeImagePicker(),
+    navigationApps: new FakeNavigationApps(),
   };
   return { ...platform, ...overrides } as FakePlatformWith<O>;
 }

@@ -36,7 +36,7 @@ function renderMapTab(config = buildConfig) {
   const { navigation } = renderStack(
     graph,
     [{ name: 'MapTab', component: MapTab }],
-    ['PlaceScreen'],
+    ['PlaceScreen', 'RouteScreen'],
   );
   const mapView = recordingMapView();
   // The mocked native map has no camera; moves are recorded instead.
@@ -143,6 +143,7 @@ describe('MapTab', () => {
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'PlaceScreen',
       params: {
+        id: '7',
         placeName: 'Mill',
         placeId: 7,
         position: { lat: 50, lng: 14 },
@@ -161,8 +162,6 @@ describe('MapTab', () => {
 
   test('routes are drawn in their colour, black without one; a tap opens the route', () => {
     const { graph, platform, navigation } = renderMapTab();
-    // React Navigation warns in development about the route screen missing from this tree.
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { routesStore } = graph.rootStore;
     const route = (id: number, color?: string) =>
       fakeRoute({ properties: { id, name: `Trail ${id}`, color, route_category: 'Hiking' } });
@@ -178,8 +177,16 @@ describe('MapTab', () => {
     expect(platform.analyticsClient.eventsNamed('map_route_press')).toEqual([
       { routeId: 2, routeName: 'Trail 2' },
     ]);
-    // No route screen in this tree: navigating there must not break the map.
-    expect(navigation.getCurrentRoute()?.name).toBe('MapTab');
+    expect(graph.rootStore.routeStore).toMatchObject({
+      id: 2,
+      name: 'Trail 2',
+      categoryName: 'Hiking',
+      coordinates: routesStore.routes[1].coordinates,
+    });
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'RouteScreen',
+      params: { id: '2', name: 'Trail 2' },
+    });
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 
 import { useServices, useStores } from '@/AppContext';
 import type { UsersLocation } from '@/components/mapControls/MyLocationButton';
+import { placeScreenParams } from '@/navigation/placeScreenParams';
 import type { MainStackParamList, RootStackParamList } from '@/navigation/types';
 import { isPlaceCluster, type MapFeature, type PlaceCluster } from '@/stores/clusterFeatures';
 import {
@@ -13,7 +14,6 @@ import {
   getWestLng,
   getZoom,
   JUMP_DURATION_MS,
-  type LatLng,
   type Region,
   TINY_LATITUDE_SPAN,
 } from '@/stores/mapGeometry';
@@ -26,22 +26,6 @@ const USERS_LOCATION_SPAN = 0.1;
 const MY_LOCATION_SPAN = 0.003;
 
 type MapTabNavigation = NavigationProp<MainStackParamList & RootStackParamList>;
-
-/**
- * The route detail store, where the app has one: it takes a tapped route before its screen opens.
- * (`mapStore` is there only so that the root store is seen to have this shape.)
- */
-type WithRouteStore = {
-  mapStore: unknown;
-  routeStore?: {
-    setIncoplete(
-      id: number,
-      name: string | undefined,
-      category: string | undefined,
-      line: LatLng[],
-    ): void;
-  };
-};
 
 /** The map view's handle lives in the map store, where other screens move the map too. */
 function attachMapView(mapStore: MapStore, handle: MapViewHandle | null): void {
@@ -127,22 +111,23 @@ export function useMapTabActions() {
 
     const onCalloutPress = (place: PlaceFeature) => {
       const { id, name, category_name: categoryName } = place.properties;
-      const [lng, lat] = place.geometry.coordinates;
       analytics.logEvent('map_marker_callout_press', { placeId: id, placeName: name });
-      navigation.navigate('PlaceScreen', {
-        placeName: name,
-        placeId: id,
-        position: { lat, lng },
-        categoryName: categoryName?.en ?? '',
-      });
+      navigation.navigate(
+        'PlaceScreen',
+        placeScreenParams({
+          id,
+          name,
+          coordinates: place.geometry.coordinates,
+          categoryName: categoryName?.en,
+        }),
+      );
     };
 
     const onRoutePress = (route: RouteFeature) => {
       const { id, name, route_category: category } = route.properties;
       analytics.logEvent('map_route_press', { routeId: id, routeName: name });
-      const { routeStore }: WithRouteStore = rootStore;
-      routeStore?.setIncoplete(id, name, category, route.coordinates ?? []);
-      navigation.navigate('RouteScreen', { name });
+      rootStore.routeStore.setIncoplete(id, name, category, route.coordinates ?? []);
+      navigation.navigate('RouteScreen', { id: String(id), name });
     };
 
     const moveMapToUserLocation = (location: UsersLocation) => {

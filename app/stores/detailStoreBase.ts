@@ -1,0 +1,223 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { DeleteResult } from '@/services/api';
+
+import type { LoadState } from './loadState';
+import { LoadTickets } from './loadTickets';
+import type { AttributeValueRecord } from './records/attributeValue';
+import { type CommentRecord, decodeComment, decodeComments } from './records/comment';
+import { decodePhoto, decodePhotos, type PhotoRecord } from './records/photo';
+import type { RootStore } from './RootStore';
+
+/** The REST operations of one kind of detail (place or route), by what they do. */
+export type DetailRequests = {
+  getDetail(id: number): Promise<unknown>;
+  getPhotos(id: number): Promise<unknown>;
+  getComments(id: number): Promise<unknown>;
+  getMyRating(id: number): Promise<unknown>;
+  addRating(value: number, id: number): Promise<unknown>;
+  updateRating(value: number, id: number, ratingId: number): Promise<unknown>;
+  deleteRating(id: number, ratingId: number): Promise<DeleteResult>;
+  addComment(id: number, text: string): Promise<unknown>;
+  addPhoto(id: number, uri: string, fileName?: string): Promise<unknown>;
+};
+
+/** The analytics events of one kind of detail, logged after the platform accepted a change. */
+export type DetailEvents = {
+  ratingAdd(id: number, value: number): void;
+  ratingRemove(id: number, name: string | undefined): void;
+  commentAdd(id: number, name: string | undefined): void;
+  photoAdd(id: number, name: string | undefined): void;
+};
+
+export class NoDetailOpenError extends Error {
+  constructor() {
+    super('No place or route is open');
+    this.name = 'NoDetailOpenError';
+  }
+}
+
+function ignore(): void {}
+
+/**
+ * What the place and route stores share: the detail, photos and comments of the one detail
+ * open. Every answer is applied only while its request is current (see LoadTickets).
+ */
+export abstract class DetailStoreBase {
+  state: LoadState = 'pending';
+  mainImage: PhotoRecord | null | undefined = null;
+  attributes: AttributeValueRecord[] = [];
+  photos: PhotoRecord[] | null = [];
+  comments: CommentRecord[] | null = [];
+  selectedPhoto = 0;
+  isPhotoUploadInProgress = false;
+  canEdit = false;
+
+  protected readonly tickets = new LoadTickets();
+
+  protected constructor(
+    protected readonly rootStore: RootStore,
+    protected readonly requests: DetailRequests,
+    protected readonly events: DetailEvents,
+  ) {
+    makeObservable(this, {
+      state: observable,
+      mainImage: observableRef,
+      attributes: observableRef,
+      photos: observableRef,
+      comments: observableRef,
+      selectedPhoto: observable,
+      isPhotoUploadInProgress: observable,
+      canEdit: observable,
+      setSelectedPhoto: action,
+      setSelectedImageToMain: action,
+    });
+  }
+
+  /** The id of the place or route open, if any. */
+  protected abstract currentId(): number | undefined;
+
+  protected abstract currentName(): string | undefined;
+
+  setSelectedPhoto(index: number): void {
+    this.selectedPhoto = index;
+  }
+
+  setSelectedImageToMain(): void {
+    const main = this.mainImage;
+    if (!this.photos || !main) return;
+    const index = this.photos.findIndex((photo) => photo.id === main.id);
+    if (index >= 0) this.selectedPhoto = index;
+  }
+
+  /** Rejects when the platform refuses it, so that the comment form keeps the text. */
+  async addComment(text: string): Promise<CommentRecord | undefined> {
+    const id = this.currentId();
+    if (id === undefined) throw new NoDetailOpenError();
+    const ticket = this.tickets.forOpening();
+    const answer = await this.requests.addComment(id, text);
+    this.events.commentAdd(id, this.currentName());
+    const comment = decodeComment(answer);
+    if (!this.tickets.isCurrent(ticket)) return comment;
+    if (comment) {
+      runInAction(() => {
+        this.comments = [comment, ...(this.comments ?? [])];
+      });
+    } else {
+      // Sent, but the answer cannot be shown: the list as the platform has it now.
+      this.loadComments(id).catch(ignore);
+    }
+    return comment;
+  }
+
+  /** Rejects when the upload fails, after the upload flag went down. */
+  async uploadPhoto(uri: string, fileName?: string): Promise<PhotoRecord | undefined> {
+    const id = this.currentId();
+    if (id === undefined) throw new NoDetailOpenError();
+    const ticket = this.tickets.forOpening();
+    runInAction(() => {
+      this.isPhotoUploadInProgress = true;
+    });
+    let answer: unknown;
+    try {
+      answer = await this.requests.addPhoto(id, uri, fileName);
+    } catch (error) {
+      if (this.tickets.isCurrent(ticket)) {
+        runInAction(() => {
+          this.isPhotoUploadInProgress = false;
+        });
+      }
+      throw error;
+    }
+    this.events.photoAdd(id, this.currentName());
+    const photo = decodePhoto(answer);
+    if (!this.tickets.isCurrent(ticket)) return photo;
+    runInAction(() => {
+      this.isPhotoUploadInProgress = false;
+      if (photo) this.photos = [photo, ...(this.photos ?? [])];
+    });
+    if (!photo) this.loadPhotos(id).catch(ignore);
+    return photo;
+  }
+
+  /** The fields shared by both kinds after a reset; a new opening makes every answer stale. */
+  protected resetDetail(): void {
+    this.tickets.startOpening();
+    this.state = 'pending';
+    this.mainImage = null;
+    this.attributes = [];
+    this.photos = [];
+    this.comments = [];
+    this.selectedPhoto = 0;
+    this.isPhotoUploadInProgress = false;
+    this.canEdit = false;
+  }
+
+  /** Loads the detail; `apply` reads it into the store unless a newer load or opening came. */
+  protected async loadDetail<T>(
+    id: number | undefined,
+    decode: (answer: unknown) => T | undefined,
+    apply: (detail: T) => void,
+  ): Promise<unknown> {
+    const ticket = this.tickets.take('detail');
+    runInAction(() => {
+      this.state = 'pending';
+    });
+    let answer: unknown;
+    try {
+      answer = id === undefined ? undefined : await this.requests.getDetail(id);
+    } catch {
+      answer = undefined;
+    }
+    if (!this.tickets.isCurrent(ticket)) return undefined;
+    const detail = decode(answer);
+    runInAction(() => {
+      if (detail === undefined) {
+        this.state = 'error';
+        return;
+      }
+      apply(detail);
+      this.state = 'done';
+    });
+    return detail === undefined ? undefined : answer;
+  }
+
+  /** The photo list as it comes; a refused request leaves no list, a failed one the old list. */
+  protected async loadPhotos(id: number | undefined): Promise<PhotoRecord[] | null | undefined> {
+    const ticket = this.tickets.take('photos');
+    if (id === undefined) return undefined;
+    let answer: unknown;
+    try {
+      answer = await this.requests.getPhotos(id);
+    } catch {
+      return undefined;
+    }
+    const photos = decodePhotos(answer) ?? null;
+    if (this.tickets.isCurrent(ticket)) {
+      runInAction(() => {
+        this.photos = photos;
+      });
+    }
+    return photos;
+  }
+
+  protected async loadComments(
+    id: number | undefined,
+  ): Promise<CommentRecord[] | null | undefined> {
+    const ticket = this.tickets.take('comments');
+    if (id === undefined) return undefined;
+    let answer: unknown;
+    try {
+      answer = await this.requests.getComments(id);
+    } catch {
+      return undefined;
+    }
+    const comments = decodeComments(answer) ?? null;
+    if (this.tickets.isCurrent(ticket)) {
+      runInAction(() => {
+        this.comments = comments;
+      });
+    }
+    return comments;
+  }
+}
