@@ -3,6 +3,8 @@ import { buildForms, type AppForms } from '@/forms/buildForms';
 import { Translate } from '@/i18n/translate';
 import type { PlatformAdapters } from '@/platform/PlatformAdapters';
 import { Api } from '@/services/api';
+import { CardLikeService } from '@/services/cardLikeService';
+import { CardShareService } from '@/services/cardShareService';
 import { CheapRulerService } from '@/services/cheapRulerService';
 import { DeviceInfoService } from '@/services/deviceInfoService';
 import { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
@@ -24,6 +26,8 @@ export type AppServices = StoreDeps & {
   navigationService: NavigationService;
   notificationsService: NotificationsService;
   forms: AppForms;
+  cardLikeService: CardLikeService;
+  cardShareService: CardShareService;
 };
 
 export type AppGraph = {
@@ -83,6 +87,14 @@ export function buildAppGraph(
       navigationService: new NavigationService(),
       notificationsService: new NotificationsService(platform.messaging, config),
       forms: buildForms(rootStore, deps, platform.toast),
+      cardLikeService: new CardLikeService(),
+      cardShareService: new CardShareService({
+        config,
+        translate,
+        share: platform.share,
+        clipboard: platform.clipboard,
+        toast: platform.toast,
+      }),
     },
   };
 }

@@ -12,6 +12,7 @@ import type {
   Messaging,
   OperatingSystem,
   SecureTokenStorage,
+  Share,
   SplashScreen,
   Toast,
 } from './types';
@@ -34,6 +35,7 @@ export type PlatformAdapters = {
   splashScreen: SplashScreen;
   geolocation: Geolocation;
   clipboard: Clipboard;
+  share: Share;
   facebookLogin: FacebookLogin;
   makeFilePart: MakeFilePart;
 };

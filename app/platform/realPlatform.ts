@@ -13,6 +13,7 @@ import { messaging } from './messaging';
 import { operatingSystem } from './operatingSystem';
 import type { PlatformAdapters } from './PlatformAdapters';
 import { secureTokenStorage } from './secureTokenStorage';
+import { share } from './share';
 import { keepSplashScreenVisible, splashScreen } from './splashScreen';
 import { storage } from './storage';
 import { toast } from './toast';
@@ -36,6 +37,7 @@ export function createRealPlatform(): PlatformAdapters {
     splashScreen,
     geolocation,
     clipboard,
+    share,
     facebookLogin,
     makeFilePart,
   };

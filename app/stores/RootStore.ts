@@ -1,6 +1,7 @@
 import { AppInfoStore } from './appInfoStore';
 import { CategoriesStore } from './categoriesStore';
 import { ClustersStore } from './clustersStore';
+import { MapFeedStore } from './mapFeedStore';
 import { MapStore } from './mapStore';
 import { PlacesStore } from './placesStore';
 import { RoutesStore } from './routesStore';
@@ -19,6 +20,7 @@ export class RootStore {
   readonly clustersStore: ClustersStore;
   readonly appInfoStore: AppInfoStore;
   readonly routesStore: RoutesStore;
+  readonly mapFeedStore: MapFeedStore;
 
   constructor(readonly deps: StoreDeps) {
     this.mapStore = new MapStore(this);
@@ -28,5 +30,6 @@ export class RootStore {
     this.clustersStore = new ClustersStore(this);
     this.appInfoStore = new AppInfoStore(this);
     this.routesStore = new RoutesStore(this);
+    this.mapFeedStore = new MapFeedStore(this);
   }
 }

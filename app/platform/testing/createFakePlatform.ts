@@ -12,6 +12,7 @@ import { FakeKeyValueStorage } from './FakeKeyValueStorage';
 import { FakeLinking } from './FakeLinking';
 import { FakeMessaging } from './FakeMessaging';
 import { FakeSecureTokenStorage } from './FakeSecureTokenStorage';
+import { FakeShare } from './FakeShare';
 import { FakeSplashScreen } from './FakeSplashScreen';
 import { FakeToast } from './FakeToast';
 
@@ -32,6 +33,7 @@ export type FakePlatform = {
   splashScreen: FakeSplashScreen;
   geolocation: FakeGeolocation;
   clipboard: FakeClipboard;
+  share: FakeShare;
   facebookLogin: FakeFacebookLogin;
   makeFilePart: (uri: string, name: string, type: string) => Promise<FilePart>;
 };
@@ -61,6 +63,7 @@ export function createFakePlatform<O extends Partial<PlatformAdapters> | undefin
     splashScreen: new FakeSplashScreen(),
     geolocation: new FakeGeolocation(),
     clipboard: new FakeClipboard(),
+    share: new FakeShare(),
     facebookLogin: new FakeFacebookLogin(),
     makeFilePart: async (uri, name, type) => ({ uri, name, type }),
   };
