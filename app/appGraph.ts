@@ -8,6 +8,8 @@ import { CardShareService } from '@/services/cardShareService';
 import { CheapRulerService } from '@/services/cheapRulerService';
 import { DeviceInfoService } from '@/services/deviceInfoService';
 import { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
+import { ImagePicker } from '@/services/imagePicker';
+import { ImageService } from '@/services/imageService';
 import { MapLayersService } from '@/services/mapLayersService';
 import { MapService } from '@/services/mapService';
 import { NotificationsService } from '@/services/notificationsService';
@@ -25,6 +27,8 @@ export type AppServices = StoreDeps & {
   mapLayersService: MapLayersService;
   navigationService: NavigationService;
   notificationsService: NotificationsService;
+  imageService: ImageService;
+  imagePicker: ImagePicker;
   forms: AppForms;
   cardLikeService: CardLikeService;
   cardShareService: CardShareService;
@@ -86,6 +90,8 @@ export function buildAppGraph(
       mapLayersService: new MapLayersService(translate, platform.os.name),
       navigationService: new NavigationService(),
       notificationsService: new NotificationsService(platform.messaging, config),
+      imageService: new ImageService(config),
+      imagePicker: new ImagePicker(platform.imagePicker, translate),
       forms: buildForms(rootStore, deps, platform.toast),
       cardLikeService: new CardLikeService(),
       cardShareService: new CardShareService({

@@ -31,6 +31,8 @@ export type AppConfig = {
   tileUrl: string;
   /** Host of the thumbnail service; absent means full-size images. */
   imageResizerDomain?: string;
+  /** Scheme of thumbnail addresses: https, except for a resizer on loopback. */
+  imageResizerScheme: 'https' | 'http';
 };
 
 // Expo inlines only literal `process.env.EXPO_PUBLIC_...` reads, so each is spelled out. The
@@ -44,6 +46,7 @@ const env = {
   sentryDsnAndroid: process.env.EXPO_PUBLIC_SENTRY_DSN_ANDROID,
   tileUrl: process.env.EXPO_PUBLIC_TILE_URL,
   imageResizerDomain: process.env.EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN,
+  imageResizerScheme: process.env.EXPO_PUBLIC_IMAGE_RESIZER_SCHEME,
 };
 
 function withoutTrailingSlash(address: string): string {
@@ -52,6 +55,10 @@ function withoutTrailingSlash(address: string): string {
 
 function optionalText(value: string | undefined): string | undefined {
   return value ? value : undefined;
+}
+
+function urlScheme(value: string | undefined): 'https' | 'http' {
+  return value === 'http' ? 'http' : 'https';
 }
 
 function optionalInteger(value: string | undefined): number | undefined {
@@ -80,4 +87,5 @@ export const config: AppConfig = {
   sentryDsnAndroid: optionalText(env.sentryDsnAndroid),
   tileUrl: env.tileUrl || `${domain}/tiles/{mapType}/{z}/{x}/{y}.png`,
   imageResizerDomain: optionalText(env.imageResizerDomain),
+  imageResizerScheme: urlScheme(env.imageResizerScheme),
 };

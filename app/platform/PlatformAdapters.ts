@@ -16,6 +16,7 @@ import type {
   SplashScreen,
   Toast,
 } from './types';
+import type { ImagePickerAdapter } from './imagePickerTypes';
 
 /** Everything the app needs from the device and the outside world, in one record. */
 export type PlatformAdapters = {
@@ -38,4 +39,5 @@ export type PlatformAdapters = {
   share: Share;
   facebookLogin: FacebookLogin;
   makeFilePart: MakeFilePart;
+  imagePicker: ImagePickerAdapter;
 };

@@ -8,6 +8,7 @@ import { errorReporter } from './errorReporter';
 import { facebookLogin } from './facebookLogin';
 import { makeFilePart } from './filePart';
 import { geolocation } from './geolocation';
+import { imagePicker } from './imagePicker';
 import { linking } from './linking';
 import { messaging } from './messaging';
 import { operatingSystem } from './operatingSystem';
@@ -40,5 +41,6 @@ export function createRealPlatform(): PlatformAdapters {
     share,
     facebookLogin,
     makeFilePart,
+    imagePicker,
   };
 }

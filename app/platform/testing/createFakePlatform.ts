@@ -8,6 +8,7 @@ import { FakeErrorReporter } from './FakeErrorReporter';
 import { FakeFacebookLogin } from './FakeFacebookLogin';
 import { createFakeFetch, type FakeFetch } from './FakeFetch';
 import { FakeGeolocation } from './FakeGeolocation';
+import { FakeImagePicker } from './FakeImagePicker';
 import { FakeKeyValueStorage } from './FakeKeyValueStorage';
 import { FakeLinking } from './FakeLinking';
 import { FakeMessaging } from './FakeMessaging';
@@ -36,6 +37,7 @@ export type FakePlatform = {
   share: FakeShare;
   facebookLogin: FakeFacebookLogin;
   makeFilePart: (uri: string, name: string, type: string) => Promise<FilePart>;
+  imagePicker: FakeImagePicker;
 };
 
 /** The fakes with the replaced members typed as given. */
@@ -66,6 +68,7 @@ export function createFakePlatform<O extends Partial<PlatformAdapters> | undefin
     share: new FakeShare(),
     facebookLogin: new FakeFacebookLogin(),
     makeFilePart: async (uri, name, type) => ({ uri, name, type }),
+    imagePicker: new FakeImagePicker(),
   };
   return { ...platform, ...overrides } as FakePlatformWith<O>;
 }
