@@ -3,7 +3,7 @@ import { EvilIcons, FontAwesome, MaterialIcons } from '@expo/vector-icons';
 
 import { appStylesValues } from '@/config/appStylesValues';
 
-import { fromNow } from './relativeTime';
+import { timeAgo } from '@/components/comments/timeAgo';
 
 export type CardFooterProps = {
   published: string;
@@ -20,7 +20,7 @@ export function CardFooter(props: CardFooterProps) {
   const { published, commentCount, likeCount, liked } = props;
   return (
     <View style={styles.row}>
-      <Text style={styles.time}>{fromNow(published)}</Text>
+      <Text style={styles.time}>{timeAgo(published)}</Text>
       <View style={styles.buttons}>
         <Pressable
           testID="commentsButton"
