@@ -12,6 +12,7 @@ export type TabsParamList = {
 
 export type TabName = keyof TabsParamList;
 
+/** `id` is the address's path parameter; openers pass it as well as `placeId`, so a reload works. */
 export type PlaceScreenParams = {
   id?: string;
   placeId?: number;
@@ -20,15 +21,27 @@ export type PlaceScreenParams = {
   position?: { lat: number; lng: number };
 };
 
+export type RouteScreenParams = { id?: string; name?: string };
+
+/** Which detail store's photos to show, or one picture. */
+export type GalleryScreenParams = { store?: 'place' | 'route'; imageUrl?: string };
+
+/** `apiMethod` names the report operation; the screen resolves it in a fixed table. */
+export type ReportScreenParams = { placeId?: number | string; apiMethod?: string };
+
 export type MainStackParamList = {
   Tabs: NavigatorScreenParams<TabsParamList> | undefined;
   PlaceScreen: PlaceScreenParams;
-  RouteScreen: { id?: string; name?: string };
+  RouteScreen: RouteScreenParams;
   LoginScreen: undefined;
   RegisterScreen: undefined;
   ProfileScreen: undefined;
-  GalleryScreen: { index?: number } | undefined;
+  GalleryScreen: GalleryScreenParams | undefined;
   ActivateUserAccountScreen: { token: string; uid: string };
+};
+
+export type ReportStackParamList = {
+  ReportScreen: ReportScreenParams | undefined;
 };
 
 export type AddPlaceStackParamList = {
@@ -43,11 +56,15 @@ export type RootStackParamList = {
   Main: NavigatorScreenParams<MainStackParamList> | undefined;
   AddPlaceModal: NavigatorScreenParams<AddPlaceStackParamList> | undefined;
   FiltersModal: undefined;
-  ReportModal: undefined;
+  ReportModal: NavigatorScreenParams<ReportStackParamList> | undefined;
 };
 
 export type AppRouteName =
-  keyof RootStackParamList | keyof MainStackParamList | keyof AddPlaceStackParamList | TabName;
+  | keyof RootStackParamList
+  | keyof MainStackParamList
+  | keyof AddPlaceStackParamList
+  | keyof ReportStackParamList
+  | TabName;
 
 declare global {
   namespace ReactNavigation {

@@ -110,9 +110,12 @@ describe('comments, ratings, photos and reports of a place', () => {
     expect(anna.last().headers.authorization).toMatch(/^Token [0-9a-f]{40}$/);
     const commentId = Number(field(comment, 'id'));
 
-    expect(await petr.api.removeComment(1001, commentId)).toBeUndefined();
+    expect(await petr.api.removeComment(1001, commentId)).toMatchObject({
+      accepted: false,
+      status: 403,
+    });
     expect(petr.last().status).toBe(403);
-    expect(await anna.api.removeComment(1001, commentId)).toBeDefined();
+    expect(await anna.api.removeComment(1001, commentId)).toMatchObject({ accepted: true });
     expect(anna.last()).toMatchObject({
       status: 202,
       method: 'DELETE',
@@ -150,7 +153,7 @@ describe('comments, ratings, photos and reports of a place', () => {
     });
     expect(field(field(await petr.api.getPlace(1001), 'rating'), 'average')).toBe(4.25);
     await expect(anna.api.updateRating(1, 1001, ratingId)).rejects.toMatchObject({ status: 403 });
-    expect(await petr.api.deleteRating(1001, ratingId)).toBeDefined();
+    expect(await petr.api.deleteRating(1001, ratingId)).toMatchObject({ accepted: true });
     expect(petr.last().status).toBe(202);
     expect(await petr.api.getUserRating(1001)).toBeUndefined();
   });
@@ -272,7 +275,7 @@ describe('routes', () => {
     const ratingId = Number(field(await api.addRouteRating(3, 501), 'id'));
     expect(await api.updateRouteRating(4, 501, ratingId)).toMatchObject({ value: 4 });
     expect(await api.getUserRouteRating(501)).toMatchObject({ value: 4 });
-    expect(await api.deleteUserRouteRating(501, ratingId)).toBeDefined();
+    expect(await api.deleteUserRouteRating(501, ratingId)).toMatchObject({ accepted: true });
     const before = rows(await api.getRoutePhotos(501)).length;
     await api.addRoutePhoto(501, PHOTO_URI, 'trail.jpg');
     expect(rows(await api.getRoutePhotos(501))).toHaveLength(before + 1);

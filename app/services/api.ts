@@ -17,6 +17,7 @@ import { RestClient } from './restClient';
 
 export { ApiResponseError } from './apiResponseError';
 export type { AttributeFilter, SearchBounds, SearchCenter } from './apiPaths';
+export type { DeleteResult } from './restClient';
 
 /** Where the sign-in token is kept across restarts (secure stores accept only [A-Za-z0-9._-]). */
 export const authTokenStorageKey = 'AppStore.auth_token';

@@ -160,7 +160,7 @@ describe('the activity feed', () => {
       url: '/api/v1/activities/5001/likes/',
       body: '{}',
     });
-    expect(await api.dislikeFeedActivity(5001)).toBeDefined();
+    expect(await api.dislikeFeedActivity(5001)).toMatchObject({ accepted: true });
     expect(client.last().status).toBe(202);
 
     const comment = await api.addActivityComment(5001, { data: 'Agreed!' });
@@ -169,9 +169,12 @@ describe('the activity feed', () => {
       actor: { '@id': 1, image: { tiny: expect.any(String) } },
     });
     const commentId = String(field(comment, '@id'));
-    expect(await other.api.deleteActivityComment(5001, commentId)).toBeUndefined();
+    expect(await other.api.deleteActivityComment(5001, commentId)).toMatchObject({
+      accepted: false,
+      status: 403,
+    });
     expect(other.last().status).toBe(403);
-    expect(await api.deleteActivityComment(5001, commentId)).toBeDefined();
+    expect(await api.deleteActivityComment(5001, commentId)).toMatchObject({ accepted: true });
     expect(client.last().status).toBe(202);
   });
 
@@ -192,9 +195,9 @@ describe('the activity feed', () => {
     expect(rows(field(await api.getMapFeedFirstPage(), 'result_list'))[0]['@id']).toBe(
       field(activity, '@id'),
     );
-    expect(await other.api.deleteMapPost(postId)).toBeUndefined();
+    expect(await other.api.deleteMapPost(postId)).toMatchObject({ accepted: false, status: 403 });
     expect(other.last().status).toBe(403);
-    expect(await api.deleteMapPost(postId)).toBeDefined();
+    expect(await api.deleteMapPost(postId)).toMatchObject({ accepted: true });
     expect(rows(field(await api.getMapFeedFirstPage(), 'result_list'))[0]['@id']).not.toBe(
       field(activity, '@id'),
     );

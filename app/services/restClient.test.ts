@@ -7,8 +7,6 @@ describe('status rules', () => {
     ['GET', 401, (a: Api) => a.authUser()],
     ['GET', 404, (a: Api) => a.getPlace(5)],
     ['GET', 500, (a: Api) => a.getMap()],
-    ['DELETE', 204, (a: Api) => a.deleteRating(5, 8)],
-    ['DELETE', 403, (a: Api) => a.removeComment(5, 9)],
     ['PATCH', 204, (a: Api) => a.updateRating(3, 5, 8)],
   ])('%s answered %i completes with nothing', async (method, status, call) => {
     const { api, fetch } = createTestApi();
@@ -18,13 +16,34 @@ describe('status rules', () => {
 
   test.each([
     ['GET', 200, (a: Api) => a.getMap()],
-    ['DELETE', 202, (a: Api) => a.dislikeFeedActivity('a1')],
     ['POST', 201, (a: Api) => a.addComment(5, 'Nice')],
     ['PATCH', 200, (a: Api) => a.updateRating(3, 5, 8)],
   ])('%s answered %i completes with the parsed body', async (method, status, call) => {
     const { api, fetch } = createTestApi();
     fetch.on(method, /.*/, { status, body: { id: 7 } });
     await expect(call(api)).resolves.toEqual({ id: 7 });
+  });
+
+  test.each([
+    [204, (a: Api) => a.deleteRating(5, 8), { accepted: true, status: 204 }],
+    [
+      202,
+      (a: Api) => a.dislikeFeedActivity('a1'),
+      { accepted: true, status: 202, body: { id: 7 } },
+    ],
+    [200, (a: Api) => a.deleteMapPost(6), { accepted: true, status: 200, body: { id: 7 } }],
+    [403, (a: Api) => a.removeComment(5, 9), { accepted: false, status: 403 }],
+    [500, (a: Api) => a.deleteActivityComment('a1', 2), { accepted: false, status: 500 }],
+  ])('DELETE answered %i says whether it was accepted', async (status, call, result) => {
+    const { api, fetch } = createTestApi();
+    fetch.on('DELETE', /.*/, { status, body: status === 204 ? '' : { id: 7 } });
+    await expect(call(api)).resolves.toEqual(result);
+  });
+
+  test('an accepted DELETE with an empty body carries no body', async () => {
+    const { api, fetch } = createTestApi();
+    fetch.on('DELETE', /.*/, { status: 202, body: '' });
+    await expect(api.removeComment(5, 9)).resolves.toEqual({ accepted: true, status: 202 });
   });
 
   test.each([

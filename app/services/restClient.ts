@@ -1,5 +1,10 @@
 import { ApiResponseError } from './apiResponseError';
 
+/** What a DELETE completes with; `body` only when an accepted answer carried one. */
+export type DeleteResult = { accepted: boolean; status: number; body?: unknown };
+
+const DELETE_ACCEPTED = new Set([200, 202, 204]);
+
 type RestClientOptions = {
   /** Base address; every path is appended to it. */
   apiUrl: string;
@@ -9,8 +14,9 @@ type RestClientOptions = {
 };
 
 /**
- * The request primitives and the header set. GET and DELETE never fail on a status (they
- * complete with undefined); POST and PATCH fail with an ApiResponseError carrying the response.
+ * The request primitives and the header set. GET never fails on a status (it completes with
+ * undefined), DELETE completes with whether it was accepted; POST and PATCH fail with an
+ * ApiResponseError carrying the response.
  */
 export class RestClient {
   readonly apiUrl: string;
@@ -43,9 +49,16 @@ export class RestClient {
     return response.status === 200 ? readJson(response) : undefined;
   }
 
-  protected async requestDelete(path: string): Promise<unknown> {
+  /** Never fails on a status: the result says whether the platform accepted the removal. */
+  protected async requestDelete(path: string): Promise<DeleteResult> {
     const response = await this.send('DELETE', path);
-    return response.status === 200 || response.status === 202 ? readJson(response) : undefined;
+    const { status } = response;
+    if (!DELETE_ACCEPTED.has(status)) return { accepted: false, status };
+    if (status === 204) return { accepted: true, status };
+    const text = await response.text();
+    return text.trim() === ''
+      ? { accepted: true, status }
+      : { accepted: true, status, body: JSON.parse(text) as unknown };
   }
 
   protected async requestPost(path: string, body: Record<string, unknown>): Promise<unknown> {

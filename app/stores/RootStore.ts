@@ -4,7 +4,9 @@ import { ClustersStore } from './clustersStore';
 import { MapFeedStore } from './mapFeedStore';
 import { MapStore } from './mapStore';
 import { PlacesStore } from './placesStore';
+import { PlaceStore } from './placeStore';
 import { RoutesStore } from './routesStore';
+import { RouteStore } from './routeStore';
 import type { StoreDeps } from './StoreDeps';
 import { UserStore } from './userStore';
 
@@ -17,9 +19,11 @@ export class RootStore {
   readonly placesStore: PlacesStore;
   readonly categoriesStore: CategoriesStore;
   readonly userStore: UserStore;
+  readonly placeStore: PlaceStore;
   readonly clustersStore: ClustersStore;
   readonly appInfoStore: AppInfoStore;
   readonly routesStore: RoutesStore;
+  readonly routeStore: RouteStore;
   readonly mapFeedStore: MapFeedStore;
 
   constructor(readonly deps: StoreDeps) {
@@ -27,9 +31,11 @@ export class RootStore {
     this.placesStore = new PlacesStore(this);
     this.categoriesStore = new CategoriesStore(this);
     this.userStore = new UserStore(this);
+    this.placeStore = new PlaceStore(this);
     this.clustersStore = new ClustersStore(this);
     this.appInfoStore = new AppInfoStore(this);
     this.routesStore = new RoutesStore(this);
+    this.routeStore = new RouteStore(this);
     this.mapFeedStore = new MapFeedStore(this);
   }
 }

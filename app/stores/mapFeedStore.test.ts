@@ -306,7 +306,7 @@ describe('user operations', () => {
 
   test('a removed comment and a removed post leave the records', async () => {
     const { store, fetch, activity } = await feedWith(activityJson(1, { comments: 3 }));
-    fetch.on('DELETE', feedPaths.comment(1, 2), { status: 202, body: { deleted: true } });
+    fetch.on('DELETE', feedPaths.comment(1, 2), { status: 204 });
     fetch.on('DELETE', feedPaths.post(31), { status: 202, body: { deleted: true } });
 
     await store.deleteActivityComment(activity, 2);

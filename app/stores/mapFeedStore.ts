@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { FeedCursor } from '@/services/api';
+import type { DeleteResult, FeedCursor } from '@/services/api';
 import type { Id } from '@/services/apiPaths';
 import type { LoadState } from '@/stores/loadState';
 import {
@@ -229,9 +229,9 @@ export class MapFeedStore {
   }
 }
 
-/** The client gives a body only for the statuses it accepts; anything else is a refusal. */
-function requireAccepted(result: unknown): void {
-  if (result === undefined) throw new Error('The platform refused the removal');
+/** A refused removal changes nothing: the record stays as the platform still has it. */
+function requireAccepted(result: DeleteResult): void {
+  if (!result.accepted) throw new Error(`The platform refused the removal (${result.status})`);
 }
 
 function ignore(): void {}

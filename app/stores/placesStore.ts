@@ -102,11 +102,12 @@ export class PlacesStore {
     this.places = list;
   }
 
-  /** Sets the rating of a shown place and notifies the observers of `places`. */
-  updateRating(placeId: number, rating: number): void {
+  /** Sets the rating of a shown place (null: nobody rated it) and notifies the observers of `places`. */
+  updateRating(placeId: number, rating: number | null): void {
     const feature = this.places.find((place) => place.properties.id === placeId);
     if (!feature) return;
-    feature.properties.rating = rating;
+    if (rating === null) delete feature.properties.rating;
+    else feature.properties.rating = rating;
     this.places = [...this.places];
   }
 

@@ -56,6 +56,7 @@ function renderMapTab(config = buildConfig) {
           <Stack.Navigator>
             <Stack.Screen name="MapTab" component={MapTab} />
             <Stack.Screen name="PlaceScreen" component={Blank} />
+            <Stack.Screen name="RouteScreen" component={Blank} />
           </Stack.Navigator>
         </NavigationContainer>
       </ActionSheetProvider>
@@ -165,6 +166,7 @@ describe('MapTab', () => {
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'PlaceScreen',
       params: {
+        id: '7',
         placeName: 'Mill',
         placeId: 7,
         position: { lat: 50, lng: 14 },
@@ -183,8 +185,6 @@ describe('MapTab', () => {
 
   test('routes are drawn in their colour, black without one; a tap opens the route', () => {
     const { graph, platform, navigation } = renderMapTab();
-    // React Navigation warns in development about the route screen missing from this tree.
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const route = (id: number, color?: string): RouteFeature => ({
       type: 'Feature',
       geometry: {
@@ -210,8 +210,16 @@ describe('MapTab', () => {
     expect(platform.analyticsClient.eventsNamed('map_route_press')).toEqual([
       { routeId: 2, routeName: 'Trail 2' },
     ]);
-    // No route screen in this tree: navigating there must not break the map.
-    expect(navigation.getCurrentRoute()?.name).toBe('MapTab');
+    expect(graph.rootStore.routeStore).toMatchObject({
+      id: 2,
+      name: 'Trail 2',
+      categoryName: 'Hiking',
+      coordinates: route(2).coordinates,
+    });
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'RouteScreen',
+      params: { id: '2', name: 'Trail 2' },
+    });
   });
 
   test.each([

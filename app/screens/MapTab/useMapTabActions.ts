@@ -6,7 +6,7 @@ import type { UsersLocation } from '@/components/mapControls/MyLocationButton';
 import type { MainStackParamList, RootStackParamList } from '@/navigation/types';
 import { isPlaceCluster, type MapFeature, type PlaceCluster } from '@/stores/clusterFeatures';
 import type { MapStore } from '@/stores/mapStore';
-import type { LatLng, MapViewHandle, Region, SearchMarkerHandle } from '@/stores/mapViewHandle';
+import type { MapViewHandle, Region, SearchMarkerHandle } from '@/stores/mapViewHandle';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 import type { RouteFeature } from '@/stores/records/routeFeature';
 
@@ -26,22 +26,6 @@ const USERS_LOCATION_SPAN = 0.1;
 const MY_LOCATION_SPAN = 0.003;
 
 type MapTabNavigation = NavigationProp<MainStackParamList & RootStackParamList>;
-
-/**
- * The route detail store, where the app has one: it takes a tapped route before its screen opens.
- * (`mapStore` is there only so that the root store is seen to have this shape.)
- */
-type WithRouteStore = {
-  mapStore: unknown;
-  routeStore?: {
-    setIncoplete(
-      id: number,
-      name: string | undefined,
-      category: string | undefined,
-      line: LatLng[],
-    ): void;
-  };
-};
 
 /** The map view's handle lives in the map store, where other screens move the map too. */
 function attachMapView(mapStore: MapStore, handle: MapViewHandle | null): void {
@@ -130,6 +114,7 @@ export function useMapTabActions() {
       const [lng, lat] = place.geometry.coordinates;
       analytics.logEvent('map_marker_callout_press', { placeId: id, placeName: name });
       navigation.navigate('PlaceScreen', {
+        id: String(id),
         placeName: name,
         placeId: id,
         position: { lat, lng },
@@ -140,9 +125,8 @@ export function useMapTabActions() {
     const onRoutePress = (route: RouteFeature) => {
       const { id, name, route_category: category } = route.properties;
       analytics.logEvent('map_route_press', { routeId: id, routeName: name });
-      const { routeStore }: WithRouteStore = rootStore;
-      routeStore?.setIncoplete(id, name, category, route.coordinates ?? []);
-      navigation.navigate('RouteScreen', { name });
+      rootStore.routeStore.setIncoplete(id, name, category, route.coordinates ?? []);
+      navigation.navigate('RouteScreen', { id: String(id), name });
     };
 
     const moveMapToUserLocation = (location: UsersLocation) => {

@@ -1,0 +1,374 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { DeleteResult } from '@/services/api';
+
+import type { DetailStore } from './detailStore';
+import type { LoadState } from './loadState';
+import { LoadTickets, type LoadTicket } from './loadTickets';
+import type { AttributeValueRecord } from './records/attributeValue';
+import { decodeComment, decodeComments, type CommentRecord } from './records/comment';
+import { decodePhoto, decodePhotos, type PhotoRecord } from './records/photo';
+import { decodeAverage, decodeRating, type RatingRecord } from './records/rating';
+import { isRecord } from './records/guards';
+import type { RootStore } from './RootStore';
+
+/** The REST operations of one kind of detail (place or route), by what they do. */
+export type DetailRequests = {
+  getDetail(id: number): Promise<unknown>;
+  getPhotos(id: number): Promise<unknown>;
+  getComments(id: number): Promise<unknown>;
+  getMyRating(id: number): Promise<unknown>;
+  addRating(value: number, id: number): Promise<unknown>;
+  updateRating(value: number, id: number, ratingId: number): Promise<unknown>;
+  deleteRating(id: number, ratingId: number): Promise<DeleteResult>;
+  addComment(id: number, text: string): Promise<unknown>;
+  addPhoto(id: number, uri: string, fileName?: string): Promise<unknown>;
+};
+
+/** The analytics events of one kind of detail, logged after the platform accepted a change. */
+export type DetailEvents = {
+  ratingAdd(id: number, value: number): void;
+  ratingRemove(id: number, name: string | undefined): void;
+  commentAdd(id: number, name: string | undefined): void;
+  photoAdd(id: number, name: string | undefined): void;
+};
+
+export class NoDetailOpenError extends Error {
+  constructor() {
+    super('No place or route is open');
+    this.name = 'NoDetailOpenError';
+  }
+}
+
+function ignore(): void {}
+
+/**
+ * What the place and route stores share: rating, photos and comments of the one detail open.
+ * Every answer is applied only while its request is current (see LoadTickets).
+ */
+export abstract class DetailStoreBase implements DetailStore {
+  state: LoadState = 'pending';
+  rating: number | null = 0;
+  myRating: RatingRecord | null | undefined = null;
+  mainImage: PhotoRecord | null | undefined = null;
+  attributes: AttributeValueRecord[] = [];
+  photos: PhotoRecord[] | null = [];
+  comments: CommentRecord[] | null = [];
+  selectedPhoto = 0;
+  isPhotoUploadInProgress = false;
+  canEdit = false;
+
+  protected readonly tickets = new LoadTickets();
+  /** The own rating as the platform last confirmed it: changes take their rating id from it. */
+  private savedRating: RatingRecord | null = null;
+  /** Rating changes go one at a time, so that one choice makes one record on the platform. */
+  private ratingQueue: Promise<unknown> = Promise.resolve();
+  private ratingChoices = 0;
+  private settledRatingChoices = 0;
+
+  protected constructor(
+    protected readonly rootStore: RootStore,
+    private readonly requests: DetailRequests,
+    private readonly events: DetailEvents,
+  ) {
+    makeObservable(this, {
+      state: observable,
+      rating: observable,
+      myRating: observableRef,
+      mainImage: observableRef,
+      attributes: observableRef,
+      photos: observableRef,
+      comments: observableRef,
+      selectedPhoto: observable,
+      isPhotoUploadInProgress: observable,
+      canEdit: observable,
+      setSelectedPhoto: action,
+      setSelectedImageToMain: action,
+      setMyRating: action,
+    });
+  }
+
+  /** The id of the place or route open, if any. */
+  protected abstract currentId(): number | undefined;
+
+  protected abstract currentName(): string | undefined;
+
+  /** Hook for a new average accepted for `id` (the place store hands it to the places list). */
+  protected onAverage(_id: number, _average: number | null): void {}
+
+  setSelectedPhoto(index: number): void {
+    this.selectedPhoto = index;
+  }
+
+  setSelectedImageToMain(): void {
+    const main = this.mainImage;
+    if (!this.photos || !main) return;
+    const index = this.photos.findIndex((photo) => photo.id === main.id);
+    if (index >= 0) this.selectedPhoto = index;
+  }
+
+  async getMyRating(): Promise<RatingRecord | null | undefined> {
+    const ticket = this.tickets.take('myRating');
+    const id = this.currentId();
+    if (!this.rootStore.userStore.isLoggedIn || id === undefined) {
+      runInAction(() => {
+        this.savedRating = null;
+        this.myRating = null;
+      });
+      return null;
+    }
+    let answer: unknown;
+    try {
+      answer = await this.requests.getMyRating(id);
+    } catch {
+      return undefined;
+    }
+    const rating = decodeRating(answer) ?? null;
+    if (!this.tickets.isCurrent(ticket)) return rating;
+    runInAction(() => {
+      this.savedRating = rating;
+      // A choice on its way keeps showing until the platform has answered it.
+      if (this.settledRatingChoices === this.ratingChoices) this.myRating = rating;
+    });
+    return rating;
+  }
+
+  /** Shows the stars at once; the change waits for any change still on its way. */
+  setMyRating(stars: number): Promise<RatingRecord | undefined> {
+    const id = this.currentId();
+    if (id === undefined) return Promise.resolve(undefined);
+    const ticket = this.tickets.forOpening();
+    const choice = ++this.ratingChoices;
+    this.myRating = { ...(this.myRating ?? {}), value: stars };
+    return this.enqueueRating(() => this.sendRating(id, stars, choice, ticket));
+  }
+
+  async removeMyRating(): Promise<void> {
+    const id = this.currentId();
+    if (this.myRating?.id === undefined || id === undefined) return;
+    const ticket = this.tickets.forOpening();
+    await this.enqueueRating(() => this.sendRatingRemoval(id, ticket));
+  }
+
+  /** Rejects when the platform refuses it, so that the comment form keeps the text. */
+  async addComment(text: string): Promise<CommentRecord | undefined> {
+    const id = this.currentId();
+    if (id === undefined) throw new NoDetailOpenError();
+    const ticket = this.tickets.forOpening();
+    const answer = await this.requests.addComment(id, text);
+    this.events.commentAdd(id, this.currentName());
+    const comment = decodeComment(answer);
+    if (!this.tickets.isCurrent(ticket)) return comment;
+    if (comment) {
+      runInAction(() => {
+        this.comments = [comment, ...(this.comments ?? [])];
+      });
+    } else {
+      // Sent, but the answer cannot be shown: the list as the platform has it now.
+      this.loadComments(id).catch(ignore);
+    }
+    return comment;
+  }
+
+  /** Rejects when the upload fails, after the upload flag went down. */
+  async uploadPhoto(uri: string, fileName?: string): Promise<PhotoRecord | undefined> {
+    const id = this.currentId();
+    if (id === undefined) throw new NoDetailOpenError();
+    const ticket = this.tickets.forOpening();
+    runInAction(() => {
+      this.isPhotoUploadInProgress = true;
+    });
+    let answer: unknown;
+    try {
+      answer = await this.requests.addPhoto(id, uri, fileName);
+    } catch (error) {
+      if (this.tickets.isCurrent(ticket)) {
+        runInAction(() => {
+          this.isPhotoUploadInProgress = false;
+        });
+      }
+      throw error;
+    }
+    this.events.photoAdd(id, this.currentName());
+    const photo = decodePhoto(answer);
+    if (!this.tickets.isCurrent(ticket)) return photo;
+    runInAction(() => {
+      this.isPhotoUploadInProgress = false;
+      if (photo) this.photos = [photo, ...(this.photos ?? [])];
+    });
+    if (!photo) this.loadPhotos(id).catch(ignore);
+    return photo;
+  }
+
+  /** The fields shared by both kinds after a reset; a new opening makes every answer stale. */
+  protected resetDetail(): void {
+    this.tickets.startOpening();
+    this.savedRating = null;
+    this.state = 'pending';
+    this.rating = 0;
+    this.myRating = null;
+    this.mainImage = null;
+    this.attributes = [];
+    this.photos = [];
+    this.comments = [];
+    this.selectedPhoto = 0;
+    this.isPhotoUploadInProgress = false;
+    this.canEdit = false;
+  }
+
+  /** Loads the detail; `apply` reads it into the store unless a newer load or opening came. */
+  protected async loadDetail<T>(
+    id: number | undefined,
+    decode: (answer: unknown) => T | undefined,
+    apply: (detail: T) => void,
+  ): Promise<unknown> {
+    const ticket = this.tickets.take('detail');
+    runInAction(() => {
+      this.state = 'pending';
+    });
+    let answer: unknown;
+    try {
+      answer = id === undefined ? undefined : await this.requests.getDetail(id);
+    } catch {
+      answer = undefined;
+    }
+    if (!this.tickets.isCurrent(ticket)) return undefined;
+    const detail = decode(answer);
+    runInAction(() => {
+      if (detail === undefined) {
+        this.state = 'error';
+        return;
+      }
+      apply(detail);
+      this.state = 'done';
+    });
+    return detail === undefined ? undefined : answer;
+  }
+
+  /** The photo list as it comes; a refused request leaves no list, a failed one the old list. */
+  protected async loadPhotos(id: number | undefined): Promise<PhotoRecord[] | null | undefined> {
+    const ticket = this.tickets.take('photos');
+    if (id === undefined) return undefined;
+    let answer: unknown;
+    try {
+      answer = await this.requests.getPhotos(id);
+    } catch {
+      return undefined;
+    }
+    const photos = decodePhotos(answer) ?? null;
+    if (this.tickets.isCurrent(ticket)) {
+      runInAction(() => {
+        this.photos = photos;
+      });
+    }
+    return photos;
+  }
+
+  protected async loadComments(
+    id: number | undefined,
+  ): Promise<CommentRecord[] | null | undefined> {
+    const ticket = this.tickets.take('comments');
+    if (id === undefined) return undefined;
+    let answer: unknown;
+    try {
+      answer = await this.requests.getComments(id);
+    } catch {
+      return undefined;
+    }
+    const comments = decodeComments(answer) ?? null;
+    if (this.tickets.isCurrent(ticket)) {
+      runInAction(() => {
+        this.comments = comments;
+      });
+    }
+    return comments;
+  }
+
+  /** Asks the platform for the average again; failures keep the shown one. */
+  protected async refreshAverage(id: number): Promise<unknown> {
+    const ticket = this.tickets.take('average');
+    let answer: unknown;
+    try {
+      answer = await this.requests.getDetail(id);
+    } catch {
+      return undefined;
+    }
+    if (!isRecord(answer)) return undefined;
+    const average = decodeAverage(answer.rating);
+    if (average === undefined) return undefined;
+    if (this.tickets.isCurrent(ticket)) {
+      runInAction(() => {
+        this.rating = average;
+      });
+    }
+    this.onAverage(id, average);
+    return answer;
+  }
+
+  private enqueueRating<T>(change: () => Promise<T>): Promise<T> {
+    const run = this.ratingQueue.then(change);
+    this.ratingQueue = run.catch(ignore);
+    return run;
+  }
+
+  private async sendRating(
+    id: number,
+    stars: number,
+    choice: number,
+    ticket: LoadTicket,
+  ): Promise<RatingRecord | undefined> {
+    // A choice made for a place that is no longer open is not sent.
+    if (!this.tickets.isCurrent(ticket)) return undefined;
+    const ratingId = this.savedRating?.id;
+    let saved: RatingRecord;
+    try {
+      const answer =
+        ratingId === undefined
+          ? await this.requests.addRating(stars, id)
+          : await this.requests.updateRating(stars, id, ratingId);
+      // An update answered without a body (204) is accepted as chosen.
+      saved = decodeRating(answer) ?? { id: ratingId, value: stars };
+    } catch {
+      this.settleRating(choice, ticket, this.savedRating);
+      return undefined;
+    }
+    this.events.ratingAdd(id, saved.value);
+    this.settleRating(choice, ticket, saved);
+    this.refreshAverage(id).catch(ignore);
+    return saved;
+  }
+
+  private async sendRatingRemoval(id: number, ticket: LoadTicket): Promise<void> {
+    const ratingId = this.savedRating?.id;
+    if (!this.tickets.isCurrent(ticket) || ratingId === undefined) return;
+    let result: DeleteResult;
+    try {
+      result = await this.requests.deleteRating(id, ratingId);
+    } catch {
+      return;
+    }
+    if (!result.accepted) return;
+    this.events.ratingRemove(id, this.currentName());
+    if (this.tickets.isCurrent(ticket)) {
+      runInAction(() => {
+        this.savedRating = null;
+        this.myRating = null;
+      });
+    }
+    this.refreshAverage(id).catch(ignore);
+  }
+
+  /** After an answer: the platform's rating shows unless a later choice is still on its way. */
+  private settleRating(choice: number, ticket: LoadTicket, rating: RatingRecord | null): void {
+    if (!this.tickets.isCurrent(ticket)) return;
+    runInAction(() => {
+      this.savedRating = rating;
+      this.settledRatingChoices = choice;
+      if (choice === this.ratingChoices) {
+        this.myRating = rating;
+      } else if (this.myRating && rating?.id !== undefined) {
+        this.myRating = { ...this.myRating, id: rating.id };
+      }
+    });
+  }
+}

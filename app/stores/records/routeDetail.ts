@@ -1,0 +1,34 @@
+import { decodeAttributeValues, type AttributeValueRecord } from './attributeValue';
+import { isInteger, isRecord, optionalBoolean, optionalString } from './guards';
+import { decodePhoto, type PhotoRecord } from './photo';
+import { decodeAverage } from './rating';
+
+/** What the route store reads of a route's detail; name, category and line come from the map. */
+export type RouteDetail = {
+  id: number;
+  slug?: string;
+  average: number | null;
+  attributes: AttributeValueRecord[];
+  description: string;
+  image?: PhotoRecord;
+  canEdit: boolean;
+};
+
+/** The detail, or undefined without an id or a readable rating. */
+export function decodeRouteDetail(value: unknown): RouteDetail | undefined {
+  if (!isRecord(value) || !isInteger(value.id)) return undefined;
+  const average = decodeAverage(value.rating);
+  if (average === undefined) return undefined;
+  const detail: RouteDetail = {
+    id: value.id,
+    average,
+    attributes: decodeAttributeValues(value.attributes_values) ?? [],
+    description: optionalString(value.description) ?? '',
+    canEdit: (isRecord(value.perms) && optionalBoolean(value.perms.can_edit)) || false,
+  };
+  const slug = optionalString(value.slug);
+  if (slug !== undefined) detail.slug = slug;
+  const image = decodePhoto(value.image);
+  if (image) detail.image = image;
+  return detail;
+}
