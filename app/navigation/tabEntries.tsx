@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
+import { MapFeedTab } from '@/screens/MapFeedTab/MapFeedTab';
 import { MapTab, mapTabOptions } from '@/screens/MapTab/MapTab';
 import { makePendingTab } from '@/screens/PendingTab/PendingTab';
 
@@ -22,7 +23,7 @@ export function makeTabEntries(translate: Translate): TabEntry[] {
     {
       name: 'MapFeedTab',
       defaultPosition: 1,
-      screen: makePendingTab('MapFeedTab'),
+      screen: MapFeedTab,
       tabOptions: {
         title: translate.get('map-feed'),
         tabBarIcon: ({ color }) => <TabIcon android="md-paper" ios="ios-paper" color={color} />,

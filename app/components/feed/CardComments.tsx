@@ -42,7 +42,9 @@ export const CardComments = observer(function CardComments(props: CardCommentsPr
               onPress={() => setShowNumberOfComments((shown) => shown + showMoreCommentsNumber)}
               style={styles.showMore}
             >
-              <Text style={styles.showMoreText}>{translate.get('feed-card-comments-show-more')}</Text>
+              <Text style={styles.showMoreText}>
+                {translate.get('feed-card-comments-show-more')}
+              </Text>
             </Pressable>
           )}
           {pagedComments(comments, showNumberOfComments).map((comment) => (
