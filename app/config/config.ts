@@ -33,6 +33,8 @@ export type AppConfig = {
   imageResizerDomain?: string;
   /** Scheme of thumbnail addresses: https, except for a resizer on loopback. */
   imageResizerScheme: 'https' | 'http';
+  /** The platform's own web site, opened by "Powered by". */
+  platformWebUrl: string;
 };
 
 // Expo inlines only literal `process.env.EXPO_PUBLIC_...` reads, so each is spelled out. The
@@ -47,6 +49,7 @@ const env = {
   tileUrl: process.env.EXPO_PUBLIC_TILE_URL,
   imageResizerDomain: process.env.EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN,
   imageResizerScheme: process.env.EXPO_PUBLIC_IMAGE_RESIZER_SCHEME,
+  platformWebUrl: process.env.EXPO_PUBLIC_PLATFORM_WEB_URL,
 };
 
 function withoutTrailingSlash(address: string): string {
@@ -88,4 +91,5 @@ export const config: AppConfig = {
   tileUrl: env.tileUrl || `${domain}/tiles/{mapType}/{z}/{x}/{y}.png`,
   imageResizerDomain: optionalText(env.imageResizerDomain),
   imageResizerScheme: urlScheme(env.imageResizerScheme),
+  platformWebUrl: env.platformWebUrl || domain,
 };

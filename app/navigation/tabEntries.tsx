@@ -2,6 +2,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
+import { AboutTab } from '@/screens/AboutTab/AboutTab';
+import { ListTab } from '@/screens/ListTab/ListTab';
 import { MapFeedTab } from '@/screens/MapFeedTab/MapFeedTab';
 import { MapTab, mapTabOptions } from '@/screens/MapTab/MapTab';
 import { makePendingTab } from '@/screens/PendingTab/PendingTab';
@@ -40,7 +42,7 @@ export function makeTabEntries(translate: Translate): TabEntry[] {
     {
       name: 'ListTab',
       defaultPosition: 3,
-      screen: makePendingTab('ListTab'),
+      screen: ListTab,
       tabOptions: {
         title: translate.get('list'),
         tabBarIcon: ({ color }) => <TabIcon android="md-list" ios="ios-list" color={color} />,
@@ -69,7 +71,7 @@ export function makeTabEntries(translate: Translate): TabEntry[] {
     {
       name: 'AboutTab',
       defaultPosition: 5,
-      screen: makePendingTab('AboutTab'),
+      screen: AboutTab,
       tabOptions: {
         title: translate.get('about'),
         tabBarIcon: ({ color }) => (

@@ -3,10 +3,13 @@ import { CategoriesStore } from './categoriesStore';
 import { ClustersStore } from './clustersStore';
 import { MapFeedStore } from './mapFeedStore';
 import { MapStore } from './mapStore';
+import { NearestPlacesStore } from './nearestPlacesStore';
 import { PlacesStore } from './placesStore';
 import { PlaceStore } from './placeStore';
 import { RoutesStore } from './routesStore';
 import { RouteStore } from './routeStore';
+import { RatingPlacesStore } from './ratingPlacesStore';
+import { SearchStore } from './searchStore';
 import type { StoreDeps } from './StoreDeps';
 import { UserStore } from './userStore';
 
@@ -21,7 +24,10 @@ export class RootStore {
   readonly userStore: UserStore;
   readonly placeStore: PlaceStore;
   readonly clustersStore: ClustersStore;
+  readonly nearestPlacesStore: NearestPlacesStore;
+  readonly searchStore: SearchStore;
   readonly appInfoStore: AppInfoStore;
+  readonly ratingPlacesStore: RatingPlacesStore;
   readonly routesStore: RoutesStore;
   readonly routeStore: RouteStore;
   readonly mapFeedStore: MapFeedStore;
@@ -33,7 +39,10 @@ export class RootStore {
     this.userStore = new UserStore(this);
     this.placeStore = new PlaceStore(this);
     this.clustersStore = new ClustersStore(this);
+    this.nearestPlacesStore = new NearestPlacesStore(this);
+    this.searchStore = new SearchStore(this);
     this.appInfoStore = new AppInfoStore(this);
+    this.ratingPlacesStore = new RatingPlacesStore(this);
     this.routesStore = new RoutesStore(this);
     this.routeStore = new RouteStore(this);
     this.mapFeedStore = new MapFeedStore(this);

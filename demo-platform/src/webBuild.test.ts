@@ -24,6 +24,7 @@ describe('web build stamp', () => {
     expect(env).toEqual({
       EXPO_PUBLIC_DOMAIN: 'http://127.0.0.1:8080',
       EXPO_PUBLIC_TILE_URL: 'http://127.0.0.1:8080/tiles/{mapType}/{z}/{x}/{y}.png',
+      EXPO_PUBLIC_PLATFORM_WEB_URL: 'http://127.0.0.1:8080',
     });
   });
 

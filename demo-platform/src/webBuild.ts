@@ -18,6 +18,8 @@ export function webBuildEnv(origin: string, extra: BuildEnv = {}): BuildEnv {
   return {
     EXPO_PUBLIC_DOMAIN: origin,
     EXPO_PUBLIC_TILE_URL: `${origin}/tiles/{mapType}/{z}/{x}/{y}.png`,
+    // "Powered by" opens the demo itself.
+    EXPO_PUBLIC_PLATFORM_WEB_URL: origin,
     ...extra,
   };
 }
