@@ -53,6 +53,8 @@ const config: ExpoConfig = {
       'expo-location',
       { locationWhenInUsePermission: 'Your position shows the places around you.' },
     ],
+    // Lets the navigation chooser see which map and navigation apps are installed.
+    'react-native-map-link',
     '@react-native-firebase/app',
     '@sentry/react-native',
     // The Facebook SDK needs the map's Facebook app id; builds without one have no Facebook login.

@@ -1,4 +1,8 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { getActiveRouteName } from './getActiveRouteName';
 import { deepLinkPrefix, getStateFromPath, makeLinking } from './linking';
@@ -49,6 +53,43 @@ describe('deep links', () => {
       expect(getActiveRouteName(parse(path) as AnyState, 'MapTab')).toBe('MapTab');
     },
   );
+
+  test('a place opened from the map round-trips its address, position included', () => {
+    const params = {
+      id: '12',
+      placeId: 12,
+      placeName: 'Mill & Café',
+      categoryName: 'Cafe',
+      position: { lat: 50.05, lng: 13.79 },
+    };
+    const path = getPathFromState(
+      {
+        routes: [
+          {
+            name: 'Main',
+            state: { routes: [{ name: 'Tabs' }, { name: 'PlaceScreen', params }] },
+          },
+        ],
+      },
+      linking.config,
+    );
+    expect(path).toMatch(/^\/places\/12\?/);
+    expect(path).toContain('position=50.05%2C13.79');
+    expect(path).not.toContain('object');
+    expect(describeState(parse(path.slice(1))).params).toEqual(params);
+  });
+
+  test.each([
+    [
+      'ReportModal?placeId=12&apiMethod=sendPlaceReport',
+      { placeId: '12', apiMethod: 'sendPlaceReport' },
+    ],
+    ['ReportModal?apiMethod=addMapPost', { apiMethod: 'addMapPost' }],
+  ])('%s opens the report screen with its parameters as given', (path, params) => {
+    const { names, params: got } = describeState(parse(path));
+    expect(names).toEqual([['Main', 'ReportModal'], ['ReportScreen']]);
+    expect(got).toEqual(params);
+  });
 
   test('a tab path opens that tab', () => {
     expect(describeState(parse('ListTab')).names).toEqual([['Main'], ['Tabs'], ['ListTab']]);

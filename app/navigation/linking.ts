@@ -13,6 +13,26 @@ export function deepLinkPrefix(mapId: number): string {
   return `${app}://${app}/`;
 }
 
+const WHOLE_NUMBER = /^\d+$/;
+
+/** A position in an address reads "50.05,13.79" (latitude first). */
+export function stringifyPosition(position: unknown): string {
+  if (typeof position !== 'object' || position === null) return '';
+  const { lat, lng } = position as { lat?: unknown; lng?: unknown };
+  return `${String(lat)},${String(lng)}`;
+}
+
+/** The position of an address, or undefined when it is not two finite numbers. */
+export function parsePosition(text: string): { lat: number; lng: number } | undefined {
+  const match = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(text);
+  return match ? { lat: Number(match[1]), lng: Number(match[2]) } : undefined;
+}
+
+/** A whole number of an address, or undefined. */
+export function parseWholeNumber(text: string): number | undefined {
+  return WHOLE_NUMBER.test(text) ? Number(text) : undefined;
+}
+
 // `Main` and `Tabs` take no path of their own, so that a link reads
 // velorinapp10://velorinapp10/places/12 and the platform's activation e-mail link
 // velorinapp10://velorinapp10/activate/TOKEN/UID; on the web the same paths follow the host.
@@ -31,7 +51,11 @@ const screens: PathConfigMap<RootStackParamList> = {
           AboutTab: 'AboutTab',
         },
       },
-      PlaceScreen: 'places/:id',
+      PlaceScreen: {
+        path: 'places/:id',
+        parse: { placeId: parseWholeNumber, position: parsePosition },
+        stringify: { position: stringifyPosition },
+      },
       RouteScreen: 'routes/:id',
       LoginScreen: 'LoginScreen',
       RegisterScreen: 'RegisterScreen',
@@ -51,12 +75,14 @@ const screens: PathConfigMap<RootStackParamList> = {
     },
   },
   FiltersModal: 'FiltersModal',
-  ReportModal: 'ReportModal',
+  ReportModal: {
+    path: 'ReportModal',
+    screens: { ReportScreen: '' },
+  },
 };
 
 type AnyState = PartialState<NavigationState> | NavigationState;
 
-const WHOLE_NUMBER = /^\d+$/;
 const SCREENS_WITH_NUMERIC_ID = new Set(['PlaceScreen', 'RouteScreen']);
 
 /** True when the state holds a place or route link whose id is not a whole number. */

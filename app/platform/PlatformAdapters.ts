@@ -17,6 +17,7 @@ import type {
   Toast,
 } from './types';
 import type { ImagePickerAdapter } from './imagePickerTypes';
+import type { NavigationApps } from './navigationAppsTypes';
 
 /** Everything the app needs from the device and the outside world, in one record. */
 export type PlatformAdapters = {
@@ -40,4 +41,5 @@ export type PlatformAdapters = {
   facebookLogin: FacebookLogin;
   makeFilePart: MakeFilePart;
   imagePicker: ImagePickerAdapter;
+  navigationApps: NavigationApps;
 };

@@ -45,12 +45,10 @@ function askToRetry(texts: ImagePickerTexts): Promise<boolean> {
   });
 }
 
-async function hasPermission(source: Source, texts: ImagePickerTexts): Promise<boolean> {
+// The system photo pickers need no permission; only the camera asks for one.
+async function hasCameraPermission(texts: ImagePickerTexts): Promise<boolean> {
   for (;;) {
-    const answer =
-      source === 'camera'
-        ? await ExpoImagePicker.requestCameraPermissionsAsync()
-        : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
+    const answer = await ExpoImagePicker.requestCameraPermissionsAsync();
     if (answer.granted) return true;
     if (!(await askToRetry(texts))) return false;
   }
@@ -78,7 +76,7 @@ export const imagePicker: ImagePickerAdapter = {
   async showImagePicker(settings) {
     const source = await chooseSource(settings.texts);
     if (source === null) return { didCancel: true };
-    if (!(await hasPermission(source, settings.texts))) {
+    if (source === 'camera' && !(await hasCameraPermission(settings.texts))) {
       return { didCancel: false, error: 'Permission denied' };
     }
     const options: ExpoImagePicker.ImagePickerOptions = {

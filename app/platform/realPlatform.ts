@@ -10,6 +10,7 @@ import { makeFilePart } from './filePart';
 import { geolocation } from './geolocation';
 import { imagePicker } from './imagePicker';
 import { linking } from './linking';
+import { navigationApps } from './navigationApps';
 import { messaging } from './messaging';
 import { operatingSystem } from './operatingSystem';
 import type { PlatformAdapters } from './PlatformAdapters';
@@ -42,5 +43,6 @@ export function createRealPlatform(): PlatformAdapters {
     facebookLogin,
     makeFilePart,
     imagePicker,
+    navigationApps,
   };
 }

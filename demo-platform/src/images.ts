@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 // Pictures the demo draws itself: seeded photos (a small landscape per name), user pictures,
 // the platform's placeholder picture and the map tiles. Each is drawn once and kept.
@@ -131,4 +132,97 @@ export function sniffImage(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
   if (bytes.length >= 8 && pngSignature.every((byte, index) => bytes[index] === byte))
     return 'image/png';
   return null;
+}
+
+/** Whether an upload's header reads as a JPEG or PNG picture with a size. */
+export async function isReadableImage(bytes: Buffer): Promise<boolean> {
+  try {
+    const { format, width, height } = await sharp(bytes).metadata();
+    return (format === 'jpeg' || format === 'png') && width > 0 && height > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** Left, top, width and height in pixels of the original. */
+export type CropRectangle = [number, number, number, number];
+
+export type Thumbnail = { width: number; height: number; rectangle: CropRectangle | null };
+
+const MAX_THUMBNAIL_SIDE = 2000;
+
+function thumbnailSize(text: string): { width: number; height: number } | null {
+  const match = /^(\d{1,4})x(\d{1,4})$/.exec(text);
+  if (!match) return null;
+  const [width, height] = [Number(match[1]), Number(match[2])];
+  const fits = (side: number) => side >= 1 && side <= MAX_THUMBNAIL_SIDE;
+  return fits(width) && fits(height) ? { width, height } : null;
+}
+
+/**
+ * What a resizer address asks for: "crop" with "480x240" (a centred crop to that size), or
+ * "crop_px" with "left,top,width,height-480x240" (that rectangle, scaled to the size).
+ */
+export function parseThumbnail(operation: string, size: string): Thumbnail | null {
+  if (operation === 'crop') {
+    const fitted = thumbnailSize(size);
+    return fitted && { ...fitted, rectangle: null };
+  }
+  if (operation !== 'crop_px') return null;
+  const match = /^(\d{1,5}),(\d{1,5}),(\d{1,5}),(\d{1,5})-(.+)$/.exec(size);
+  const fitted = match && thumbnailSize(match[5]);
+  if (!match || !fitted) return null;
+  const rectangle = match.slice(1, 5).map(Number) as CropRectangle;
+  return rectangle[2] > 0 && rectangle[3] > 0 ? { ...fitted, rectangle } : null;
+}
+
+/** The rectangle cut to the picture, or null when nothing of it lies on the picture. */
+function withinPicture(
+  [left, top, width, height]: CropRectangle,
+  pictureWidth: number,
+  pictureHeight: number,
+): { left: number; top: number; width: number; height: number } | null {
+  const right = Math.min(left + width, pictureWidth);
+  const bottom = Math.min(top + height, pictureHeight);
+  if (left >= right || top >= bottom) return null;
+  return { left, top, width: right - left, height: bottom - top };
+}
+
+const thumbnails = new Map<string, Buffer>();
+const MAX_CACHED_THUMBNAILS = 300;
+
+/**
+ * The picture cut and scaled as asked, as a JPEG, kept for the next ask under `key`; null when
+ * the rectangle lies off the picture.
+ */
+export async function renderThumbnail(
+  key: string,
+  source: Buffer,
+  thumbnail: Thumbnail,
+): Promise<Buffer | null> {
+  const cacheKey = `${key}|${thumbnail.rectangle?.join(',') ?? ''}|${thumbnail.width}x${thumbnail.height}`;
+  const kept = thumbnails.get(cacheKey);
+  if (kept) return kept;
+  // Uploads are only checked by their header; a picture cut short still gives what it has.
+  // Turned upright first, so that the rectangle means what the web site's cropper showed.
+  const upright = await sharp(source, { failOn: 'none' })
+    .rotate()
+    .png()
+    .toBuffer({ resolveWithObject: true });
+  let picture = sharp(upright.data);
+  if (thumbnail.rectangle) {
+    const region = withinPicture(thumbnail.rectangle, upright.info.width, upright.info.height);
+    if (!region) return null;
+    picture = picture.extract(region);
+  }
+  const bytes = await picture
+    .resize(thumbnail.width, thumbnail.height, { fit: 'cover', position: 'centre' })
+    .jpeg({ quality: 80 })
+    .toBuffer();
+  if (thumbnails.size >= MAX_CACHED_THUMBNAILS) {
+    const oldest = thumbnails.keys().next().value;
+    if (oldest !== undefined) thumbnails.delete(oldest);
+  }
+  thumbnails.set(cacheKey, bytes);
+  return bytes;
 }

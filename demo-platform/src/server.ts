@@ -14,6 +14,7 @@ import { mediaRoutes } from './routes/media';
 import { placesRoutes } from './routes/places';
 import { routesRoutes } from './routes/routes';
 import { searchRoutes } from './routes/search';
+import { thumbnailRoutes } from './routes/thumbnails';
 import { webAppRoutes } from './routes/webApp';
 import { loadFixtures } from './seed';
 import { DemoState } from './state';
@@ -136,6 +137,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   );
   await app.register(async (demo) => demoControlRoutes(demo, ctx), { prefix: '/__demo' });
   await app.register(async (media) => mediaRoutes(media, ctx));
+  await app.register(async (resizer) => thumbnailRoutes(resizer, ctx));
   await app.register(async (web) =>
     webAppRoutes(web, ctx, options.distDir ?? path.join(REPO_ROOT, 'dist')),
   );

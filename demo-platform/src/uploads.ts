@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError, badRequest, fieldError } from './http';
-import { sniffImage } from './images';
+import { isReadableImage, sniffImage } from './images';
 import type { DetailTarget, MediaRef, Photo } from './model';
 import type { DemoState } from './state';
 
@@ -23,7 +23,8 @@ function multipartFailure(error: unknown): HttpError {
 
 /**
  * The one image of an upload, in the form field "file_data". Its type is told by its first
- * bytes; the client's file name and declared type are not trusted and never used as a path.
+ * bytes and its header must read as a picture; the client's file name and declared type are
+ * not trusted and never used as a path.
  */
 export async function readImageUpload(
   request: FastifyRequest,
@@ -47,7 +48,7 @@ export async function readImageUpload(
   if (bytes === null) throw fieldError(FIELD, 'No file was submitted.');
   if (bytes.length === 0) throw fieldError(FIELD, 'The submitted file is empty.');
   const contentType = sniffImage(bytes);
-  if (!contentType) {
+  if (!contentType || !(await isReadableImage(bytes))) {
     throw fieldError(
       FIELD,
       'Upload a valid image. The file you uploaded was either not an image or a corrupted image.',

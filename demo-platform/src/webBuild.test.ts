@@ -25,6 +25,9 @@ describe('web build stamp', () => {
       EXPO_PUBLIC_DOMAIN: 'http://127.0.0.1:8080',
       EXPO_PUBLIC_TILE_URL: 'http://127.0.0.1:8080/tiles/{mapType}/{z}/{x}/{y}.png',
       EXPO_PUBLIC_PLATFORM_WEB_URL: 'http://127.0.0.1:8080',
+      EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN: 'localhost:8080',
+      EXPO_PUBLIC_IMAGE_RESIZER_SCHEME: 'http',
+      EXPO_PUBLIC_YOUTUBE_PLAYER_HOST: 'http://127.0.0.1:8080',
     });
   });
 
@@ -35,6 +38,24 @@ describe('web build stamp', () => {
     [
       'made with other settings',
       built(webBuildEnv('http://127.0.0.1:8080', { EXPO_PUBLIC_ANALYTICS_DEBUG: '1' })),
+      true,
+      false,
+    ],
+    [
+      'made for another resizer',
+      built({ ...env, EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN: 'localhost:9000' }),
+      true,
+      false,
+    ],
+    [
+      'made with another thumbnail scheme',
+      built({ ...env, EXPO_PUBLIC_IMAGE_RESIZER_SCHEME: 'https' }),
+      true,
+      false,
+    ],
+    [
+      'made for another video player',
+      built({ ...env, EXPO_PUBLIC_YOUTUBE_PLAYER_HOST: 'https://www.youtube.com' }),
       true,
       false,
     ],

@@ -13,13 +13,21 @@ export const STAMP_FILE = '.demo-build.json';
 
 export type BuildEnv = Record<string, string>;
 
-/** The variables that point a web build at the demo platform at `origin`. */
+/**
+ * The variables that point a web build at the demo platform at `origin`. Its thumbnails come
+ * from the platform too, under TOKEN.localhost names of the same port (browsers resolve every
+ * *.localhost name to this machine), over plain http; so does the video player's page.
+ */
 export function webBuildEnv(origin: string, extra: BuildEnv = {}): BuildEnv {
+  const { port } = new URL(origin);
   return {
     EXPO_PUBLIC_DOMAIN: origin,
     EXPO_PUBLIC_TILE_URL: `${origin}/tiles/{mapType}/{z}/{x}/{y}.png`,
     // "Powered by" opens the demo itself.
     EXPO_PUBLIC_PLATFORM_WEB_URL: origin,
+    EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN: port ? `localhost:${port}` : 'localhost',
+    EXPO_PUBLIC_IMAGE_RESIZER_SCHEME: 'http',
+    EXPO_PUBLIC_YOUTUBE_PLAYER_HOST: origin,
     ...extra,
   };
 }

@@ -3,20 +3,25 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '@/AppContext';
 import { appStylesValues } from '@/config/appStylesValues';
 
-import { commentUserName, isOwnComment, type CommentRecordLike } from './commentRecord';
+import { isSameId, type CommentRecord } from '@/stores/records/comment';
+
 import { CommentRow } from './CommentRow';
 
 type Props = {
   /** Null when the list could not be read: then neither rows nor the empty-list line show. */
-  comments: readonly CommentRecordLike[] | null | undefined;
+  comments: readonly CommentRecord[] | null;
   /** The signed-in user's id; undefined when signed out. */
   userId: number | undefined;
-  /** Removes a comment by its id; without it no removal is offered at all. */
-  onRemoveComment?: (commentId: number | string) => void;
+  /** Removes a comment; without it no removal is offered at all. */
+  onRemove?: (comment: CommentRecord) => unknown;
 };
 
+function userName({ creator }: CommentRecord): string {
+  return `${creator.first_name ?? ''} ${creator.last_name ?? ''}`;
+}
+
 /** The comments in the order given, or "No comments yet" for an empty list. */
-export function CommentsList({ comments, userId, onRemoveComment }: Props) {
+export function CommentsList({ comments, userId, onRemove }: Props) {
   const { translate } = useServices();
   if (!comments) return null;
   if (comments.length === 0) {
@@ -28,12 +33,12 @@ export function CommentsList({ comments, userId, onRemoveComment }: Props) {
         <CommentRow
           key={comment.id}
           testID={`comment-${comment.id}`}
-          userName={commentUserName(comment)}
-          userImage={comment.creator?.image?.tiny}
-          text={comment.text ?? ''}
-          published={comment.created ?? ''}
-          canDelete={onRemoveComment !== undefined && isOwnComment(comment, userId)}
-          onDelete={() => onRemoveComment?.(comment.id)}
+          userName={userName(comment)}
+          userImage={comment.creator.image?.tiny}
+          text={comment.text}
+          published={comment.created}
+          canDelete={onRemove !== undefined && isSameId(comment.creator.id, userId)}
+          onDelete={() => void onRemove?.(comment)}
         />
       ))}
     </View>

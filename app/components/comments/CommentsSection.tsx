@@ -6,29 +6,24 @@ import { View } from 'react-native';
 import { useServices, useStores } from '@/AppContext';
 import type { MainStackParamList } from '@/navigation/types';
 
+import type { DetailStore } from '@/stores/detailStore';
+import type { CommentRecord } from '@/stores/records/comment';
+
 import { CommentForm } from './CommentForm';
-import type { CommentRecordLike } from './commentRecord';
 import { CommentsList } from './CommentsList';
 import { SectionHeader } from './SectionHeader';
 
 /** What the comment section needs of a detail store (the place store or the route store). */
-export type CommentsDetailStore = {
-  readonly comments: readonly CommentRecordLike[] | null | undefined;
-  /** Fails when the platform did not take the comment, so the form keeps the text. */
-  addComment(text: string): Promise<unknown>;
-};
+export type CommentsDetailStore = Pick<DetailStore, 'comments' | 'addComment'>;
 
 type Props = {
   detailStore: CommentsDetailStore;
   /** Offered on the signed-in user's own comments only; leave it out where nothing can be removed. */
-  onRemoveComment?: (commentId: number | string) => void;
+  onRemove?: (comment: CommentRecord) => unknown;
 };
 
 /** The "Comments" band, the form to write one and the list of comments. */
-export const CommentsSection = observer(function CommentsSection({
-  detailStore,
-  onRemoveComment,
-}: Props) {
+export const CommentsSection = observer(function CommentsSection({ detailStore, onRemove }: Props) {
   const { userStore } = useStores();
   const { translate } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
@@ -53,7 +48,7 @@ export const CommentsSection = observer(function CommentsSection({
       <CommentsList
         comments={detailStore.comments}
         userId={userStore.user?.id}
-        onRemoveComment={onRemoveComment}
+        onRemove={onRemove}
       />
     </View>
   );

@@ -12,6 +12,7 @@ import { FakeImagePicker } from './FakeImagePicker';
 import { FakeKeyValueStorage } from './FakeKeyValueStorage';
 import { FakeLinking } from './FakeLinking';
 import { FakeMessaging } from './FakeMessaging';
+import { FakeNavigationApps } from './FakeNavigationApps';
 import { FakeSecureTokenStorage } from './FakeSecureTokenStorage';
 import { FakeShare } from './FakeShare';
 import { FakeSplashScreen } from './FakeSplashScreen';
@@ -38,6 +39,7 @@ export type FakePlatform = {
   facebookLogin: FakeFacebookLogin;
   makeFilePart: (uri: string, name: string, type: string) => Promise<FilePart>;
   imagePicker: FakeImagePicker;
+  navigationApps: FakeNavigationApps;
 };
 
 /** The fakes with the replaced members typed as given. */
@@ -69,6 +71,7 @@ export function createFakePlatform<O extends Partial<PlatformAdapters> | undefin
     facebookLogin: new FakeFacebookLogin(),
     makeFilePart: async (uri, name, type) => ({ uri, name, type }),
     imagePicker: new FakeImagePicker(),
+    navigationApps: new FakeNavigationApps(),
   };
   return { ...platform, ...overrides } as FakePlatformWith<O>;
 }

@@ -1,0 +1,42 @@
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { config } from '@/config/config';
+
+import type { VideoPlayerProps } from './VideoPlayer.types';
+
+// The player refuses to play in a page without an https origin, so the frame is served from
+// html on an https base rather than by the bare embed address.
+const baseUrl = config.domain.startsWith('https://') ? config.domain : 'https://localhost';
+
+function playerHtml(url: string): string {
+  const src = url.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return (
+    '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<style>html,body{margin:0;height:100%;background:#000}iframe{border:0;width:100%;height:100%}</style>' +
+    `</head><body><iframe src="${src}" allow="autoplay; encrypted-media; picture-in-picture" allowfullscreen></iframe></body></html>`
+  );
+}
+
+export function VideoPlayer({ url, width, height, onLinkPress }: VideoPlayerProps) {
+  const playerOrigin = new URL(url).origin;
+  // The frame and the player load inside; any other address is a link the user pressed.
+  const onShouldStartLoadWithRequest = (request: WebViewNavigation) => {
+    if (request.url.startsWith(baseUrl) || request.url.startsWith(playerOrigin)) return true;
+    if (request.url === 'about:blank' || request.url.startsWith('about:srcdoc')) return true;
+    onLinkPress(request.url);
+    return false;
+  };
+  return (
+    <WebView
+      style={{ width, height }}
+      source={{ html: playerHtml(url), baseUrl }}
+      originWhitelist={['https://*', 'http://*', 'about:*']}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      setSupportMultipleWindows={false}
+      allowsFullscreenVideo
+      allowsInlineMediaPlayback
+      mediaPlaybackRequiresUserAction
+      testID="videoPlayer"
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/cs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+
+import type { AttributeValueRecord } from '@/stores/records/attributeValue';
+
+import { youtubeEmbedUrl } from './youtube';
+
+dayjs.extend(localizedFormat);
+
+export type AttributeTextOptions = {
+  /** "cs" or "en": the language of dates; names and labels are always English. */
+  language: string;
+  playerHost: string;
+};
+
+function choiceLabel(record: AttributeValueRecord, key: unknown): string | undefined {
+  if (typeof key !== 'string' && typeof key !== 'number') return undefined;
+  const choices = record.attribute.settings.choices ?? {};
+  return Object.prototype.hasOwnProperty.call(choices, String(key))
+    ? choices[String(key)]?.en
+    : undefined;
+}
+
+/** The text a row shows for a value; empty (or 0) hides the row. */
+export function attributeText(
+  record: AttributeValueRecord,
+  options: AttributeTextOptions,
+): string | number {
+  const { value } = record;
+  switch (record.attribute.attribute_type) {
+    case 'select':
+      return choiceLabel(record, value) ?? '';
+    case 'multiple_select':
+      return Array.isArray(value)
+        ? value
+            .map((key) => choiceLabel(record, key))
+            .filter((label): label is string => !!label)
+            .join(', ')
+        : '';
+    case 'datetime': {
+      if (typeof value !== 'string') return '';
+      const date = dayjs(value);
+      return date.isValid() ? date.locale(options.language).format('LLL') : '';
+    }
+    case 'video':
+      return youtubeEmbedUrl(value, options.playerHost);
+    default:
+      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+        ? value
+        : '';
+  }
+}

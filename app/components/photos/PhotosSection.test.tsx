@@ -1,0 +1,115 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { renderStack } from '@/components/account/testing/renderWithApp';
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+
+import { MainImage } from './MainImage';
+import { PhotosSection } from './PhotosSection';
+import { FakePhotosStore, stripPhoto } from './testing/FakePhotosStore';
+
+const annaUser = { id: 7, email: 'anna@demo.test', first_name: 'Anna', last_name: 'Berg' };
+
+function setUp({ signedIn = true, photos = [stripPhoto(1), stripPhoto(2), stripPhoto(3)] } = {}) {
+  const { graph, platform } = createTestGraph();
+  if (signedIn) graph.rootStore.userStore.setUser(annaUser);
+  const detailStore = new FakePhotosStore(photos);
+  const Detail = () => (
+    <>
+      <MainImage detailStore={detailStore} store="place" imageUrl="https://maps.example/main.jpg" />
+      <PhotosSection detailStore={detailStore} store="place" />
+    </>
+  );
+  renderStack(
+    graph,
+    [{ name: 'PlaceScreen', component: Detail }],
+    ['GalleryScreen', 'LoginScreen'],
+  );
+  return { graph, platform, detailStore };
+}
+
+describe('PhotosSection', () => {
+  test('shows the photos header and one tile per photo', () => {
+    setUp();
+    expect(screen.getByText('PHOTOS')).toBeTruthy();
+    const tiles = [0, 1, 2].map((index) => screen.getByTestId(`photo-${index}`));
+    expect(tiles).toHaveLength(3);
+    expect(screen.queryByTestId('photo-3')).toBeNull();
+  });
+
+  test('tapping the third photo opens the gallery at it', async () => {
+    const { detailStore } = setUp();
+    fireEvent.press(screen.getByTestId('photo-2'));
+    expect(detailStore.selectedPhoto).toBe(2);
+    await waitFor(() => expect(screen.getByTestId('at-GalleryScreen')).toBeTruthy());
+  });
+
+  test('signed out: "Login and add photo" opens the login page', async () => {
+    setUp({ signedIn: false });
+    expect(screen.queryByTestId('addPhotoButton')).toBeNull();
+    fireEvent.press(screen.getByText('Login and add photo'));
+    await waitFor(() => expect(screen.getByTestId('at-LoginScreen')).toBeTruthy());
+  });
+
+  test('signed out, the photos still open the gallery', async () => {
+    setUp({ signedIn: false });
+    fireEvent.press(screen.getByTestId('photo-0'));
+    await waitFor(() => expect(screen.getByTestId('at-GalleryScreen')).toBeTruthy());
+  });
+
+  test('the upload tile shows while an upload runs, and the new photo comes first', async () => {
+    const { platform, detailStore } = setUp();
+    let finish: () => void = () => undefined;
+    detailStore.upload = () =>
+      new Promise((resolve) => {
+        runInAction(() => {
+          detailStore.isPhotoUploadInProgress = true;
+        });
+        finish = () =>
+          runInAction(() => {
+            detailStore.isPhotoUploadInProgress = false;
+            detailStore.photos = [stripPhoto(4), ...(detailStore.photos ?? [])];
+            resolve(stripPhoto(4));
+          });
+      });
+    platform.imagePicker.willPick('blob:new', 'new.jpg');
+    fireEvent.press(screen.getByTestId('addPhotoButton'));
+    await waitFor(() => expect(screen.getByText('uploading...')).toBeTruthy());
+    expect(detailStore.uploads).toEqual([['blob:new', 'new.jpg']]);
+    await act(async () => finish());
+    expect(screen.queryByText('uploading...')).toBeNull();
+    expect(screen.getByTestId('photo-0')).toBeTruthy();
+    expect(screen.getByTestId('photo-3')).toBeTruthy();
+    expect(platform.toast.shown).toEqual([
+      { type: 'success', text: 'Photo uploaded successfully.', duration: 4000 },
+    ]);
+  });
+
+  test('a store without a photo list shows no tiles', () => {
+    setUp({ photos: null as never });
+    expect(screen.queryByTestId('photo-0')).toBeNull();
+  });
+});
+
+describe('MainImage', () => {
+  test('a tap opens the gallery at the main image when it is among the photos', async () => {
+    const { detailStore } = setUp();
+    runInAction(() => {
+      detailStore.mainPhotoId = 3;
+    });
+    fireEvent.press(screen.getByTestId('mainImage'));
+    expect(detailStore.selectedPhoto).toBe(2);
+    await waitFor(() => expect(screen.getByTestId('at-GalleryScreen')).toBeTruthy());
+  });
+
+  test('without a picture it is an empty block that opens nothing', () => {
+    const { graph } = createTestGraph();
+    const detailStore = new FakePhotosStore();
+    function Route() {
+      return <MainImage detailStore={detailStore} store="route" />;
+    }
+    renderStack(graph, [{ name: 'RouteScreen', component: Route }]);
+    expect(screen.getByTestId('mainImage')).toBeTruthy();
+    expect(screen.queryByRole('imagebutton')).toBeNull();
+  });
+});

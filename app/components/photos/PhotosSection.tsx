@@ -1,0 +1,122 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useServices, useStores } from '@/AppContext';
+import { SectionHeader } from '@/components/comments/SectionHeader';
+import { appStylesValues } from '@/config/appStylesValues';
+
+import { PhotoStripState } from './PhotoStripState';
+import type { DetailStoreName, PhotosDetailStore } from './photosDetailStore';
+import { usePhotoNavigation } from './usePhotoNavigation';
+
+type Props = {
+  detailStore: PhotosDetailStore;
+  /** Which store the gallery shows when a photo is tapped. */
+  store: DetailStoreName;
+};
+
+/** The "Photos" band, the add button and the photos as square tiles, three to a row. */
+export const PhotosSection = observer(function PhotosSection({ detailStore, store }: Props) {
+  const { userStore } = useStores();
+  const { imagePicker, platform, translate, config } = useServices();
+  const { openGallery, openLogin } = usePhotoNavigation(store);
+  const { width } = useWindowDimensions();
+  const strip = useMemo(
+    () =>
+      new PhotoStripState({
+        detailStore,
+        imagePicker,
+        toast: platform.toast,
+        translate,
+        toastDuration: config.defaultToastDuration,
+        openGallery,
+        openLogin,
+      }),
+    [detailStore, imagePicker, platform.toast, translate, config, openGallery, openLogin],
+  );
+  const side = strip.tileSize(width);
+  const tile = { width: side, height: side };
+
+  return (
+    <View testID="photosSection">
+      <SectionHeader title={translate.get('photos')} />
+      <View style={styles.buttonRow}>
+        {userStore.isLoggedIn ? (
+          <Button
+            compact
+            mode="outlined"
+            testID="addPhotoButton"
+            textColor={appStylesValues.highlightColor}
+            icon={({ size, color }) => (
+              <MaterialIcons name="add-a-photo" size={size} color={color} />
+            )}
+            onPress={() => void strip.uploadPhoto()}
+          >
+            {translate.get('add-photo')}
+          </Button>
+        ) : (
+          <Button
+            compact
+            mode="text"
+            testID="loginToAddPhotoButton"
+            textColor={appStylesValues.linkFontColor}
+            onPress={() => strip.openLoginPage()}
+          >
+            {translate.get('login-photo-add-text')}
+          </Button>
+        )}
+      </View>
+      <View style={styles.tiles}>
+        {detailStore.isPhotoUploadInProgress && (
+          <View style={[styles.tile, styles.uploadTile, tile]} testID="uploadTile">
+            <Text style={styles.uploadText}>{translate.get('upload-photo-uploading')}</Text>
+            <ActivityIndicator size="small" color={appStylesValues.highlightColor} />
+          </View>
+        )}
+        {detailStore.photos?.map((photo, index) => (
+          <Pressable
+            key={photo.id}
+            testID={`photo-${index}`}
+            accessibilityRole="imagebutton"
+            style={[styles.tile, tile]}
+            onPress={() => strip.onImagePress(index)}
+          >
+            <Image source={photo.image.medium} style={tile} contentFit="cover" />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  buttonRow: {
+    flexDirection: 'row',
+    paddingHorizontal: appStylesValues.screenPaddingLeft,
+    paddingVertical: 10,
+  },
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingLeft: appStylesValues.screenPaddingLeft,
+  },
+  tile: {
+    marginRight: 10,
+    marginBottom: 10,
+    backgroundColor: appStylesValues.defaultGrey,
+    overflow: 'hidden',
+  },
+  uploadTile: { alignItems: 'center', justifyContent: 'center' },
+  uploadText: { color: appStylesValues.defaultFontColor, fontSize: 12, marginBottom: 6 },
+});

@@ -1,0 +1,150 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { GalleryViewProps } from './GalleryView.types';
+
+type Size = { width: number; height: number };
+
+/**
+ * The browser's gallery: one picture per page of a horizontal pager (swipe or trackpad), with
+ * arrows and the arrow keys. The screen's header keeps its back button above it.
+ */
+export function GalleryView({ uris, initialIndex, onClose }: GalleryViewProps) {
+  const pager = useRef<ScrollView>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  const [index, setIndex] = useState(initialIndex);
+  const lastIndex = uris.length - 1;
+
+  const showPage = useCallback(
+    (page: number, animated: boolean) => {
+      if (!size) return;
+      const target = Math.max(0, Math.min(lastIndex, page));
+      pager.current?.scrollTo({ x: target * size.width, y: 0, animated });
+      setIndex(target);
+    },
+    [size, lastIndex],
+  );
+
+  // The pager can scroll only once it has its size; it opens at the chosen picture then.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!size || opened.current) return;
+    opened.current = true;
+    showPage(initialIndex, false);
+  }, [size, initialIndex, showPage]);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'ArrowRight') showPage(index + 1, true);
+      else if (event.key === 'ArrowLeft') showPage(index - 1, true);
+      else if (event.key === 'Escape') onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [index, showPage, onClose]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (!size || size.width !== width || size.height !== height) setSize({ width, height });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!size || size.width === 0) return;
+    setIndex(Math.round(event.nativeEvent.contentOffset.x / size.width));
+  };
+
+  if (uris.length === 0) return null;
+  return (
+    <View style={styles.frame} onLayout={onLayout} testID="gallery">
+      {size && (
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={50}
+        >
+          {uris.map((uri, page) => (
+            <Image
+              key={`${page}:${uri}`}
+              testID={`galleryImage-${page}`}
+              source={uri}
+              style={size}
+              contentFit="contain"
+              accessibilityLabel={`${page + 1} / ${uris.length}`}
+            />
+          ))}
+        </ScrollView>
+      )}
+      {index > 0 && <Arrow side="left" label="‹" onPress={() => showPage(index - 1, true)} />}
+      {index < lastIndex && (
+        <Arrow side="right" label="›" onPress={() => showPage(index + 1, true)} />
+      )}
+      <Text style={styles.counter} testID="galleryCounter">
+        {`${index + 1} / ${uris.length}`}
+      </Text>
+    </View>
+  );
+}
+
+function Arrow({
+  side,
+  label,
+  onPress,
+}: {
+  side: 'left' | 'right';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={side === 'left' ? 'galleryPrevious' : 'galleryNext'}
+      onPress={onPress}
+      style={[styles.arrow, side === 'left' ? styles.left : styles.right]}
+    >
+      <Ionicons
+        name={side === 'left' ? 'chevron-back' : 'chevron-forward'}
+        size={32}
+        color="#fff"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#000' },
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -28,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  left: { left: 8 },
+  right: { right: 8 },
+  counter: {
+    position: 'absolute',
+    bottom: 16,
+    alignSelf: 'center',
+    color: '#fff',
+    fontSize: 15,
+  },
+});
