@@ -1,7 +1,7 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { activityJson, feedPageJson, feedPaths, likeJson } from '@/stores/testing/feedFixtures';
 
-import { MapFeedTabState, SCROLL_GESTURE_GAP_MS } from './MapFeedTabState';
+import { isEndNear, MapFeedTabState, SCROLL_GESTURE_GAP_MS } from './MapFeedTabState';
 
 async function setup(options: { userId?: number; activities?: unknown[] } = {}) {
   const { graph, platform } = createTestGraph();
@@ -54,23 +54,35 @@ describe('one further page per scroll gesture', () => {
     expect(pageRequests()).toBe(2);
   });
 
+  const atEnd = { contentHeight: 2000, offsetY: 1300, visibleHeight: 800 };
+  const farFromEnd = { contentHeight: 4000, offsetY: 100, visibleHeight: 800 };
+
   test('on the web, scrolling without a pause is one gesture; after a pause a new one starts', async () => {
     const { state, pageRequests, store, advance } = await setup();
-    state.onScrollActivity();
-    state.onEndReached();
+    state.onWebScroll(farFromEnd);
+    expect(pageRequests()).toBe(0);
+    state.onWebScroll(atEnd);
     await settle();
     for (let step = 0; step < 5; step += 1) {
       advance(SCROLL_GESTURE_GAP_MS / 2);
-      state.onScrollActivity();
+      state.onWebScroll(atEnd);
       state.onEndReached();
     }
     expect(pageRequests()).toBe(1);
 
     store.nextPageParams = { page: 2, offset_timestamp: 't' };
     advance(SCROLL_GESTURE_GAP_MS + 1);
-    state.onScrollActivity();
-    state.onEndReached();
+    // At the very end a wheel turn scrolls nothing; it still starts the next gesture.
+    state.onWebScrollAttempt();
     expect(pageRequests()).toBe(2);
+  });
+
+  test.each([
+    [{ contentHeight: 2000, offsetY: 801, visibleHeight: 800 }, true],
+    [{ contentHeight: 2000, offsetY: 800, visibleHeight: 800 }, false],
+    [{ contentHeight: 500, offsetY: 0, visibleHeight: 800 }, true],
+  ])('the end is near in %j: %s', (metrics, near) => {
+    expect(isEndNear(metrics)).toBe(near);
   });
 });
 

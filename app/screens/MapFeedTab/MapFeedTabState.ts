@@ -7,6 +7,14 @@ import type { RootStore } from '@/stores/RootStore';
 /** Scroll events further apart than this belong to separate gestures (the web has no momentum events). */
 export const SCROLL_GESTURE_GAP_MS = 250;
 
+/** What a scroll event tells of the list: all in points. */
+export type ScrollMetrics = { contentHeight: number; offsetY: number; visibleHeight: number };
+
+/** The end is near when less than half the visible height of content is left below. */
+export function isEndNear({ contentHeight, offsetY, visibleHeight }: ScrollMetrics): boolean {
+  return contentHeight - (offsetY + visibleHeight) < visibleHeight / 2;
+}
+
 type MapFeedTabDeps = {
   rootStore: RootStore;
   cardLikeService: CardLikeService;
@@ -22,6 +30,7 @@ export class MapFeedTabState implements FeedCardHandlers {
   // Whether the current scroll gesture has already asked for a page.
   private pageAskedInGesture = false;
   private lastScrollAt = Number.NEGATIVE_INFINITY;
+  private lastMetrics: ScrollMetrics | null = null;
   private readonly deps: MapFeedTabDeps;
 
   constructor(deps: MapFeedTabDeps) {
@@ -51,12 +60,28 @@ export class MapFeedTabState implements FeedCardHandlers {
     this.pageAskedInGesture = false;
   };
 
-  /** Any scroll, wheel or touch on the web: a pause before it starts a new gesture. */
-  onScrollActivity = (): void => {
+  /**
+   * A scroll on the web, where a pause before it starts a new gesture. The list's own end
+   * notice comes once per content length, so a user who stays at the end would never get
+   * another; the end is therefore also checked here, at every scroll.
+   */
+  onWebScroll = (metrics: ScrollMetrics): void => {
+    this.noteScrollActivity();
+    this.lastMetrics = metrics;
+    if (isEndNear(metrics)) this.onEndReached();
+  };
+
+  /** A wheel turn or touch on the web; at the end of the content it scrolls nothing. */
+  onWebScrollAttempt = (): void => {
+    this.noteScrollActivity();
+    if (this.lastMetrics && isEndNear(this.lastMetrics)) this.onEndReached();
+  };
+
+  private noteScrollActivity(): void {
     const now = (this.deps.now ?? Date.now)();
     if (now - this.lastScrollAt > SCROLL_GESTURE_GAP_MS) this.pageAskedInGesture = false;
     this.lastScrollAt = now;
-  };
+  }
 
   likePress = (activity: FeedActivity): void => {
     const userId = this.deps.rootStore.userStore.user?.id;

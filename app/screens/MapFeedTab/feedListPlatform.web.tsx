@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { useServices } from '@/AppContext';
@@ -10,9 +18,14 @@ import type { MapFeedTabState } from './MapFeedTabState';
 // scrolling starts a new gesture, and the top of the list carries a refresh control of its own.
 export function feedListPlatformProps(state: MapFeedTabState, _refreshing: boolean) {
   return {
-    onScroll: state.onScrollActivity,
-    onWheel: state.onScrollActivity,
-    onTouchStart: state.onScrollActivity,
+    onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+      state.onWebScroll({
+        contentHeight: nativeEvent.contentSize.height,
+        offsetY: nativeEvent.contentOffset.y,
+        visibleHeight: nativeEvent.layoutMeasurement.height,
+      }),
+    onWheel: state.onWebScrollAttempt,
+    onTouchStart: state.onWebScrollAttempt,
     scrollEventThrottle: 16,
   };
 }
