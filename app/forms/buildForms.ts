@@ -1,6 +1,7 @@
 import { FormValidators } from '@/forms/formValidators';
 import { LoginForm } from '@/forms/loginForm';
 import { RegisterForm } from '@/forms/registerForm';
+import { ReportForm } from '@/forms/reportForm';
 import type { Toast } from '@/platform/types';
 import type { RootStore } from '@/stores/RootStore';
 import type { StoreDeps } from '@/stores/StoreDeps';
@@ -10,6 +11,7 @@ export type AppForms = {
   formValidators: FormValidators;
   loginForm: LoginForm;
   registerForm: RegisterForm;
+  reportForm: ReportForm;
 };
 
 export function buildForms(rootStore: RootStore, deps: StoreDeps, toast: Toast): AppForms {
@@ -31,6 +33,14 @@ export function buildForms(rootStore: RootStore, deps: StoreDeps, toast: Toast):
       formValidators,
       api,
       mapStore: rootStore.mapStore,
+    }),
+    reportForm: new ReportForm({
+      translate,
+      formValidators,
+      api,
+      toast,
+      config,
+      firebaseAnalyticsService,
     }),
   };
 }

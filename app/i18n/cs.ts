@@ -175,4 +175,6 @@ export const cs: Record<TextKey, string> = {
   'feed-refresh': 'Obnovit',
   'feed-share-copied': 'Text a odkaz jsou zkopírované, vložte je tam, kde je chcete sdílet.',
   back: 'Zpět',
+  // Place and route detail screens
+  'report-cant-open': 'Tento návrh nelze odeslat.',
 };

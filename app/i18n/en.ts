@@ -174,4 +174,6 @@ export const en = {
   'feed-refresh': 'Refresh',
   'feed-share-copied': 'The text and link are copied, paste them where you want to share them.',
   back: 'Back',
+  // Place and route detail screens
+  'report-cant-open': 'This suggestion cannot be sent.',
 } as const;

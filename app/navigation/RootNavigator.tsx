@@ -14,15 +14,25 @@ import {
   ActivateUserAccountScreen,
   activateUserAccountScreenOptions,
 } from '@/screens/ActivateUserAccountScreen/ActivateUserAccountScreen';
+import { GalleryScreen, galleryScreenOptions } from '@/screens/GalleryScreen/GalleryScreen';
 import { LoginScreen, loginScreenOptions } from '@/screens/LoginScreen/LoginScreen';
+import { PlaceScreen, placeScreenOptions } from '@/screens/PlaceScreen/PlaceScreen';
 import { ProfileScreen, profileScreenOptions } from '@/screens/ProfileScreen/ProfileScreen';
 import { RegisterScreen, registerScreenOptions } from '@/screens/RegisterScreen/RegisterScreen';
+import { ReportScreen, reportScreenOptions } from '@/screens/ReportScreen/ReportScreen';
+import { RouteScreen, routeScreenOptions } from '@/screens/RouteScreen/RouteScreen';
 
 import type { TabsConfigService } from './tabsConfigService';
-import type { MainStackParamList, RootStackParamList, TabsParamList } from './types';
+import type {
+  MainStackParamList,
+  ReportStackParamList,
+  RootStackParamList,
+  TabsParamList,
+} from './types';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
+const ReportStack = createNativeStackNavigator<ReportStackParamList>();
 const Tabs = createBottomTabNavigator<TabsParamList>();
 
 export function RootNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
@@ -31,13 +41,14 @@ export function RootNavigator({ tabsConfig }: { tabsConfig: TabsConfigService })
       <RootStack.Screen name="Main">
         {() => <MainNavigator tabsConfig={tabsConfig} />}
       </RootStack.Screen>
+      <RootStack.Screen name="ReportModal" component={ReportNavigator} />
     </RootStack.Navigator>
   );
 }
 
-function MainNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
+function useSharedHeader(): NativeStackNavigationOptions {
   const { translate } = useServices();
-  const sharedHeader = useMemo<NativeStackNavigationOptions>(
+  return useMemo<NativeStackNavigationOptions>(
     () => ({
       headerStyle: appStyles.header,
       headerTitleStyle: appStyles.headerTitle,
@@ -47,6 +58,27 @@ function MainNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
     }),
     [translate],
   );
+}
+
+function ReportNavigator() {
+  const { translate } = useServices();
+  const sharedHeader = useSharedHeader();
+  return (
+    <ReportStack.Navigator screenOptions={sharedHeader}>
+      <ReportStack.Screen
+        name="ReportScreen"
+        component={ReportScreen}
+        options={({ navigation }) =>
+          reportScreenOptions(translate, () => navigation.getParent()?.navigate('Main'))
+        }
+      />
+    </ReportStack.Navigator>
+  );
+}
+
+function MainNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
+  const { translate } = useServices();
+  const sharedHeader = useSharedHeader();
   const tabHeaders = tabsConfig.getTabsNavigationOptions();
   const tabsOptions = ({
     route,
@@ -71,6 +103,21 @@ function MainNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
       <MainStack.Screen name="Tabs" options={tabsOptions}>
         {() => <TabsNavigator tabsConfig={tabsConfig} />}
       </MainStack.Screen>
+      <MainStack.Screen
+        name="PlaceScreen"
+        component={PlaceScreen}
+        options={placeScreenOptions(translate)}
+      />
+      <MainStack.Screen
+        name="RouteScreen"
+        component={RouteScreen}
+        options={({ route }) => routeScreenOptions(translate, route.params)}
+      />
+      <MainStack.Screen
+        name="GalleryScreen"
+        component={GalleryScreen}
+        options={galleryScreenOptions(translate)}
+      />
       <MainStack.Screen
         name="LoginScreen"
         component={LoginScreen}

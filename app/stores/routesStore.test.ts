@@ -81,6 +81,7 @@ describe('fetchRoutes', () => {
 
     await expect(routesStore.fetchRoutes()).rejects.toThrow();
     expect(routesStore.state).toBe('error');
+    expect(routesStore.loadEnded).toBe(true);
     expect(routesStore.routes).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { LoadState } from './loadState';
 import type { LatLng } from './mapViewHandle';
@@ -14,10 +14,13 @@ export class RoutesStore {
   /** Replaced as a whole; changes inside a feature do not notify. */
   routes: RouteFeature[] = [];
   state: LoadState | undefined = undefined;
+  /** True once a load has ended, with routes or without; a route's address waits for it. */
+  loadEnded = false;
 
   constructor(private readonly rootStore: RootStore) {
     makeObservable(this, {
       routes: observableRef,
+      loadEnded: observable,
       setRoutes: action,
     });
   }
@@ -31,6 +34,16 @@ export class RoutesStore {
    * Rejects, leaving `state` "error", when the stored copy cannot be read either.
    */
   async fetchRoutes(): Promise<RouteFeature[]> {
+    try {
+      return await this.loadRoutes();
+    } finally {
+      runInAction(() => {
+        this.loadEnded = true;
+      });
+    }
+  }
+
+  private async loadRoutes(): Promise<RouteFeature[]> {
     const { api, storage } = this.rootStore.deps;
     this.state = 'pending';
     let answer: unknown;

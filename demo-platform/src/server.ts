@@ -12,6 +12,7 @@ import { feedRoutes } from './routes/feed';
 import { mapsRoutes } from './routes/maps';
 import { mediaRoutes } from './routes/media';
 import { placesRoutes } from './routes/places';
+import { playerRoutes } from './routes/player';
 import { routesRoutes } from './routes/routes';
 import { searchRoutes } from './routes/search';
 import { thumbnailRoutes } from './routes/thumbnails';
@@ -137,6 +138,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   );
   await app.register(async (demo) => demoControlRoutes(demo, ctx), { prefix: '/__demo' });
   await app.register(async (media) => mediaRoutes(media, ctx));
+  await app.register(async (player) => playerRoutes(player, ctx));
   await app.register(async (resizer) => thumbnailRoutes(resizer, ctx));
   await app.register(async (web) =>
     webAppRoutes(web, ctx, options.distDir ?? path.join(REPO_ROOT, 'dist')),

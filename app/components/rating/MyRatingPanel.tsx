@@ -44,6 +44,7 @@ export const MyRatingPanel = observer(function MyRatingPanel({
           compact
           mode="text"
           textColor={appStylesValues.linkFontColor}
+          style={styles.loginButton}
           onPress={() => navigation.navigate('LoginScreen')}
         >
           {translate.get('login-rate-text')}
@@ -83,5 +84,6 @@ const styles = StyleSheet.create({
   panel: { paddingTop: 10 },
   label: { color: appStylesValues.defaultFontColor, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  loginButton: { alignSelf: 'flex-start' },
   removeLabel: { fontSize: 12 },
 });

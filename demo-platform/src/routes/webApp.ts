@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../http';
 
-const NOT_APP_PATHS = /^\/(api|media|tiles|static\/base|__demo)(\/|$)/;
+const NOT_APP_PATHS = /^\/(api|media|tiles|embed|static\/base|__demo)(\/|$)/;
 
 /** App paths (a place, an activation link ...) get the app's page; files and API paths do not. */
 function isAppPath(request: FastifyRequest): boolean {

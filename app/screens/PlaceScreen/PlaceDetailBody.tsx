@@ -1,0 +1,100 @@
+import { Ionicons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useServices } from '@/AppContext';
+import { AttributeList } from '@/components/attributes/AttributeList';
+import { CommentsSection } from '@/components/comments/CommentsSection';
+import { EditNotice } from '@/components/detail/EditNotice';
+import { MainImage } from '@/components/photos/MainImage';
+import { PhotosSection } from '@/components/photos/PhotosSection';
+import { RatingSection } from '@/components/rating/RatingSection';
+import { appStylesValues } from '@/config/appStylesValues';
+import type { PlaceStore } from '@/stores/placeStore';
+
+import type { PlaceScreenState } from './PlaceScreenState';
+
+const NARROW_WINDOW = 330;
+
+/** Everything below the header once the detail has loaded. */
+export const PlaceDetailBody = observer(function PlaceDetailBody({
+  placeStore,
+  state,
+}: {
+  placeStore: PlaceStore;
+  state: PlaceScreenState;
+}) {
+  const { translate, os } = useServices();
+  const { width } = useWindowDimensions();
+  const small = width < NARROW_WINDOW;
+  const ios = os.name === 'ios';
+  const { position, name } = placeStore;
+  return (
+    <View>
+      {placeStore.canEdit ? (
+        <EditNotice text={translate.get('place-can-edit-only-online')} url={placeStore.placeUrl} />
+      ) : null}
+      <RatingSection
+        rateText={translate.get('rating-rate-place')}
+        detailStore={placeStore}
+        startingValue={placeStore.rating}
+      />
+      <MainImage detailStore={placeStore} store="place" imageUrl={state.cropImage()} />
+      <View style={styles.actions}>
+        <Button
+          compact={small}
+          mode="text"
+          textColor={appStylesValues.linkFontColor}
+          labelStyle={small ? styles.smallLabel : undefined}
+          icon={({ size, color }) => (
+            <Ionicons name={ios ? 'map-outline' : 'map'} size={size} color={color} />
+          )}
+          onPress={() => state.showInMap(position.lat, position.lng)}
+          testID="showOnMapButton"
+        >
+          {translate.get('show-on-map')}
+        </Button>
+        <Button
+          compact={small}
+          mode="text"
+          textColor={appStylesValues.linkFontColor}
+          labelStyle={small ? styles.smallLabel : undefined}
+          icon={({ size, color }) => (
+            <Ionicons name={ios ? 'navigate-outline' : 'navigate'} size={size} color={color} />
+          )}
+          onPress={() => state.openNavigateApp(position.lat, position.lng, name)}
+          testID="startNavigationButton"
+        >
+          {translate.get('start-navigation')}
+        </Button>
+      </View>
+      <AttributeList attributes={placeStore.attributes} />
+      <PhotosSection detailStore={placeStore} store="place" />
+      <CommentsSection
+        detailStore={placeStore}
+        onRemove={(comment) => placeStore.removeComment(comment.id)}
+      />
+      <Button
+        mode="contained-tonal"
+        buttonColor={appStylesValues.defaultGrey}
+        textColor={appStylesValues.linkFontColor}
+        style={styles.report}
+        onPress={() => state.openReportModal()}
+        testID="reportButton"
+      >
+        {translate.get('report-button-title')}
+      </Button>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: 8,
+  },
+  smallLabel: { fontSize: 12 },
+  report: { marginHorizontal: 0, marginTop: 10, marginBottom: 30, borderRadius: 0 },
+});

@@ -1,0 +1,82 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useServices, useStores } from '@/AppContext';
+import { DetailErrorView } from '@/components/detail/DetailErrorView';
+import { DetailHeader } from '@/components/detail/DetailHeader';
+import { distanceText } from '@/components/detail/distanceText';
+import { screenStyles } from '@/config/screenStyles';
+import type { Translate } from '@/i18n/translate';
+import type { MainStackParamList } from '@/navigation/types';
+
+import { PlaceDetailBody } from './PlaceDetailBody';
+import { PlaceScreenState, type PlaceNavigation } from './PlaceScreenState';
+
+export function placeScreenOptions(translate: Translate): NativeStackNavigationOptions {
+  return { title: translate.get('place-detail-title'), headerBackTitle: translate.get('back') };
+}
+
+/** One place: header at once, then its detail, photos, comments and the report button. */
+export const PlaceScreen = observer(function PlaceScreen() {
+  const { placeStore, mapStore } = useStores();
+  const { translate, imageService, platform } = useServices();
+  const navigation = useNavigation<PlaceNavigation>();
+  const route = useRoute<RouteProp<MainStackParamList, 'PlaceScreen'>>();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const showSheet = useRef(showActionSheetWithOptions);
+  showSheet.current = showActionSheetWithOptions;
+  // A new place in the same screen (an address changed in the browser) is a new opening.
+  const state = useMemo(
+    () =>
+      new PlaceScreenState(
+        {
+          placeStore,
+          mapStore,
+          navigation,
+          navigationApps: platform.navigationApps,
+          showChoices: (options, onChoice) => showSheet.current(options, onChoice),
+          imageService,
+          translate,
+        },
+        route.params,
+      ),
+    [route.params, placeStore, mapStore, navigation, platform, imageService, translate],
+  );
+
+  useEffect(() => {
+    state.open();
+  }, [state]);
+
+  // A place the address cannot name never loads; it shows the error view at once.
+  const loadState = state.placeId === null ? 'error' : placeStore.state;
+  return (
+    <View style={screenStyles.screen} testID="PlaceScreen">
+      <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+        <DetailHeader
+          name={placeStore.name}
+          categoryName={placeStore.categoryName}
+          distance={distanceText(placeStore.distance)}
+        />
+        {loadState === 'done' ? <PlaceDetailBody placeStore={placeStore} state={state} /> : null}
+        {loadState === 'pending' ? (
+          <ActivityIndicator size="large" style={styles.spinner} testID="detailPending" />
+        ) : null}
+        {loadState === 'error' ? (
+          <DetailErrorView
+            text={translate.get('place-cant-get-detail')}
+            retryText={translate.get('place-cant-get-detail-reload')}
+            onRetry={() => state.placeReload()}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 40 },
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderStack } from '@/components/account/testing/renderWithApp';
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+import type { LatLng, MapViewHandle } from '@/stores/mapViewHandle';
+import { detailPaths as paths, routeDetailJson } from '@/stores/testing/detailFixtures';
+import { featureCollection } from '@/stores/testing/placeFixtures';
+
+import { RouteScreen } from './RouteScreen';
+import { RouteScreenState } from './RouteScreenState';
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: View };
+});
+
+const routeJson = {
+  type: 'Feature',
+  geometry: {
+    type: 'LineString',
+    coordinates: [
+      [13.79, 50.05],
+      [13.8, 50.06],
+    ],
+  },
+  properties: { id: 501, name: 'Valley loop', route_category: 'Hiking' },
+};
+
+function renderRoute(params: object) {
+  const { graph, platform } = createTestGraph();
+  platform.fetch.on('GET', paths.route(501), { status: 200, body: routeDetailJson(501) });
+  platform.fetch.on('GET', paths.routePhotos(501), { status: 200, body: [] });
+  platform.fetch.on('GET', paths.routeComments(501), { status: 200, body: [] });
+  renderStack(graph, ['Tabs', { name: 'RouteScreen', component: RouteScreen as never, params }]);
+  return { graph, platform };
+}
+
+test('opened by its address, the route is looked up once the routes have loaded', async () => {
+  const { graph, platform } = renderRoute({ id: '501' });
+  expect(platform.fetch.requestsTo(paths.route(501))).toHaveLength(0);
+  platform.fetch.on('GET', 'maps/10/routes.geojson/', {
+    status: 200,
+    body: featureCollection([routeJson]),
+  });
+  await act(() => graph.rootStore.routesStore.fetchRoutes());
+  expect(await screen.findByTestId('showOnMapButton')).toBeTruthy();
+  expect(screen.getByTestId('detailHeader')).toHaveTextContent(/Valley loop.*Hiking/);
+  expect(screen.getByText(/Route 501 along/)).toBeTruthy();
+});
+
+test('an id that no route has shows the route error view', async () => {
+  const { graph, platform } = renderRoute({ id: '999' });
+  platform.fetch.on('GET', 'maps/10/routes.geojson/', {
+    status: 200,
+    body: featureCollection([routeJson]),
+  });
+  await act(() => graph.rootStore.routesStore.fetchRoutes());
+  expect(await screen.findByText('Failed to get the detail of the route.')).toBeTruthy();
+});
+
+test('show on map fits the whole line and leaves for the map tab', async () => {
+  const { graph, platform } = createTestGraph();
+  const fitted: LatLng[][] = [];
+  const line = [
+    { latitude: 50.05, longitude: 13.79 },
+    { latitude: 50.06, longitude: 13.8 },
+  ];
+  const mapView: Pick<MapViewHandle, 'fitToCoordinates'> = {
+    fitToCoordinates: (coordinates) => {
+      fitted.push(coordinates);
+    },
+  };
+  graph.rootStore.mapStore.mapComponent = mapView as MapViewHandle;
+  platform.fetch.on('GET', paths.route(501), { status: 200, body: routeDetailJson(501) });
+  graph.rootStore.routeStore.setIncoplete(501, 'Valley loop', 'Hiking', line);
+  renderStack(graph, [
+    'Tabs',
+    {
+      name: 'RouteScreen',
+      component: RouteScreen as never,
+      params: { id: '501', name: 'Valley loop' },
+    },
+  ]);
+  fireEvent.press(await screen.findByTestId('showOnMapButton'));
+  expect(fitted).toEqual([line]);
+  expect(await screen.findByTestId('at-Tabs')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('RouteScreen')).toBeNull());
+});
+
+test('leaving before the routes loaded empties the store and never loads', async () => {
+  const { graph, platform } = createTestGraph();
+  const { routeStore, routesStore, mapStore } = graph.rootStore;
+  const state = new RouteScreenState(
+    { routeStore, routesStore, mapStore, navigation: { navigate: () => undefined } },
+    { id: '501' },
+  );
+  state.open();
+  state.close();
+  platform.fetch.on('GET', 'maps/10/routes.geojson/', {
+    status: 200,
+    body: featureCollection([routeJson]),
+  });
+  await routesStore.fetchRoutes();
+  expect(routeStore.id).toBeUndefined();
+  expect(platform.fetch.requestsTo(paths.route(501))).toHaveLength(0);
+});

@@ -1,0 +1,74 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useServices, useStores } from '@/AppContext';
+import { DetailErrorView } from '@/components/detail/DetailErrorView';
+import { DetailHeader } from '@/components/detail/DetailHeader';
+import { screenStyles } from '@/config/screenStyles';
+import type { Translate } from '@/i18n/translate';
+import type { MainStackParamList, RootStackParamList } from '@/navigation/types';
+
+import { RouteDetailBody } from './RouteDetailBody';
+import { RouteScreenState } from './RouteScreenState';
+
+export function routeScreenOptions(
+  translate: Translate,
+  params: MainStackParamList['RouteScreen'] | undefined,
+): NativeStackNavigationOptions {
+  return { title: params?.name ?? '', headerBackTitle: translate.get('back') };
+}
+
+/** One route: the header the map handed over, then its detail, photos and comments. */
+export const RouteScreen = observer(function RouteScreen() {
+  const { routeStore, routesStore, mapStore } = useStores();
+  const { translate } = useServices();
+  const navigation =
+    useNavigation<NativeStackNavigationProp<MainStackParamList & RootStackParamList>>();
+  const route = useRoute<RouteProp<MainStackParamList, 'RouteScreen'>>();
+  const state = useMemo(
+    () => new RouteScreenState({ routeStore, routesStore, mapStore, navigation }, route.params),
+    [route.params, routeStore, routesStore, mapStore, navigation],
+  );
+
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+
+  // Opened by its address, the route's name comes from the store once it is known.
+  const title = route.params?.name ?? routeStore.name;
+  useEffect(() => {
+    navigation.setOptions({ title: title ?? '' });
+  }, [navigation, title]);
+
+  return (
+    <View style={screenStyles.screen} testID="RouteScreen">
+      <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+        <DetailHeader name={routeStore.name} categoryName={routeStore.categoryName} />
+        {routeStore.state === 'done' ? (
+          <RouteDetailBody routeStore={routeStore} state={state} />
+        ) : null}
+        {routeStore.state === 'pending' ? (
+          <ActivityIndicator size="large" style={styles.spinner} testID="detailPending" />
+        ) : null}
+        {routeStore.state === 'error' ? (
+          <DetailErrorView
+            text={translate.get('route-cant-get-detail')}
+            retryText={translate.get('route-cant-get-detail-reload')}
+            onRetry={() => state.reload()}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 40 },
+});

@@ -1,0 +1,83 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { when, type IReactionDisposer } from 'mobx';
+
+import type { MainStackParamList, RootStackParamList, RouteScreenParams } from '@/navigation/types';
+import type { MapStore } from '@/stores/mapStore';
+import type { RoutesStore } from '@/stores/routesStore';
+import type { RouteStore } from '@/stores/routeStore';
+
+type RouteScreenDeps = {
+  routeStore: RouteStore;
+  routesStore: RoutesStore;
+  mapStore: MapStore;
+  navigation: Pick<NavigationProp<MainStackParamList & RootStackParamList>, 'navigate'>;
+};
+
+const WHOLE_NUMBER = /^\d+$/;
+
+/** What the route detail screen does; the store holds the route the map (or the address) gave. */
+export class RouteScreenState {
+  private readonly routeId: number | null;
+  private waiting: IReactionDisposer | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly deps: RouteScreenDeps,
+    params: RouteScreenParams | undefined,
+  ) {
+    const id = params?.id;
+    this.routeId = typeof id === 'string' && WHOLE_NUMBER.test(id) ? Number(id) : null;
+  }
+
+  /**
+   * Opened from the map, the store already holds the route. Opened by its address, the route is
+   * looked up once the routes have loaded (they load without waiting at start); an id that no
+   * route has leaves the store empty, so the load ends in the error view.
+   */
+  open(): void {
+    const { routeStore, routesStore } = this.deps;
+    if (this.routeId === null || routeStore.id === this.routeId) {
+      this.reload();
+      return;
+    }
+    const routeId = this.routeId;
+    const find = () => routesStore.routes.find((route) => route.properties.id === routeId);
+    this.waiting = when(
+      () => routesStore.loadEnded || find() !== undefined,
+      () => {
+        this.waiting = null;
+        if (this.closed) return;
+        const route = find();
+        if (route) {
+          const { id, name, route_category: category } = route.properties;
+          routeStore.setIncoplete(id, name, category, route.coordinates ?? []);
+        } else {
+          routeStore.resetProps();
+        }
+        this.reload();
+      },
+    );
+  }
+
+  reload(): void {
+    const { routeStore } = this.deps;
+    void routeStore.get();
+    void routeStore.getPhotos();
+    void routeStore.getComments();
+  }
+
+  showInMap(): void {
+    const { coordinates } = this.deps.routeStore;
+    if (!coordinates || coordinates.length === 0) return;
+    this.deps.mapStore.fitToCoordinates(coordinates);
+    this.deps.navigation.navigate('Tabs', { screen: 'MapTab' });
+  }
+
+  /** When the screen goes away: the store is emptied for the next route. */
+  close(): void {
+    this.closed = true;
+    this.waiting?.();
+    this.waiting = null;
+    this.deps.routeStore.resetProps();
+  }
+}
