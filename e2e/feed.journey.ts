@@ -85,6 +85,9 @@ describe('activity feed', () => {
     await card(page, RATING).getByTestId('ratingStars').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'feed-first-page');
+    await card(page, NEW_PLACE).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'feed-new-place');
     assert.deepEqual(errors, []);
   });
 
@@ -235,6 +238,42 @@ describe('activity feed', () => {
     await page.getByText('Remove', { exact: true }).locator('visible=true').click();
     await post.waitFor({ state: 'detached' });
     assert.equal((await cardOrder(page))[0], PINNED);
+    assert.deepEqual(errors, []);
+  });
+
+  test("a card's subject opens the place; photos open in the gallery", async () => {
+    await resetDemo();
+    app = await openApp('/');
+    const { page, errors } = app;
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(request.url());
+    });
+    await openFeed(page);
+
+    const subject = card(page, PLACE_COMMENT).getByTestId('activitySubject');
+    const placeName = await subject.innerText();
+    await subject.click();
+    await page.getByTestId('PlaceScreen').locator('visible=true').waitFor();
+    assert.match(page.url(), /\/places\/\d+/);
+    await page
+      .getByTestId('PlaceScreen')
+      .locator('visible=true')
+      .getByText(placeName)
+      .first()
+      .waitFor();
+    await page.goBack();
+    await card(page, PHOTO).waitFor();
+
+    await card(page, PHOTO).getByTestId('activityPhoto').click();
+    const gallery = page.getByTestId('GalleryScreen').locator('visible=true');
+    await gallery.getByTestId('galleryImage-0').waitFor();
+    await page.waitForTimeout(300);
+    assert.ok(pictures.some((url) => /\/media\/.+photo-3/.test(url) || url.includes('photo-3')));
+    await page.goBack();
+
+    await card(page, LIST_POST).getByTestId('postImage').click();
+    await gallery.getByTestId('galleryImage-0').waitFor();
     assert.deepEqual(errors, []);
   });
 

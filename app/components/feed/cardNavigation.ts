@@ -10,9 +10,9 @@ export function useCardNavigation() {
   return {
     openPlace(placeId: Id | undefined, placeName: string | undefined) {
       const id = Number(placeId);
-      // A place is opened by its numeric id only: the id ends up in the address.
+      // A place is opened by its numeric id only; `id` is the address's parameter.
       if (!Number.isInteger(id)) return;
-      navigation.navigate('PlaceScreen', { placeId: id, placeName });
+      navigation.navigate('PlaceScreen', { id: String(id), placeId: id, placeName });
     },
     openPhoto(imageUrl: string) {
       navigation.navigate('GalleryScreen', { imageUrl });
