@@ -199,6 +199,14 @@ describe('activity feed', () => {
     assert.equal(requests('DELETE', /\/activities\/4991\/likes\/$/).length, 1);
     await likeButton.getByText('0').waitFor();
 
+    await target.getByTestId('commentsButton').click();
+    assert.equal(
+      await target
+        .getByTestId('commentInput')
+        .evaluate((input) => input === input.ownerDocument.activeElement),
+      true,
+      'the comment count button puts the focus into the comment box',
+    );
     await target.getByTestId('commentInput').fill('Lovely spot for a picnic');
     await target.getByTestId('commentSend').click();
     const comment = target.locator('[data-testid^="comment-"]').filter({
