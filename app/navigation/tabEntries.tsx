@@ -6,6 +6,8 @@ import { AboutTab } from '@/screens/AboutTab/AboutTab';
 import { ListTab } from '@/screens/ListTab/ListTab';
 import { MapFeedTab } from '@/screens/MapFeedTab/MapFeedTab';
 import { MapTab, mapTabOptions } from '@/screens/MapTab/MapTab';
+import { SearchHeaderBar } from '@/screens/SearchTab/SearchHeaderBar';
+import { SearchTab } from '@/screens/SearchTab/SearchTab';
 import { makePendingTab } from '@/screens/PendingTab/PendingTab';
 
 import { HeaderLogo } from './HeaderLogo';
@@ -57,14 +59,14 @@ export function makeTabEntries(translate: Translate): TabEntry[] {
     {
       name: 'SearchTab',
       defaultPosition: 4,
-      screen: makePendingTab('SearchTab'),
+      screen: SearchTab,
       tabOptions: {
         title: translate.get('search'),
         tabBarIcon: ({ color }) => <TabIcon android="md-search" ios="ios-search" color={color} />,
       },
       headerOptions: () => ({
         title: translate.get('search'),
-        headerRight: () => null,
+        header: () => <SearchHeaderBar />,
         headerBackTitle: back,
       }),
     },
