@@ -8,7 +8,6 @@ import { MapFeedTab } from '@/screens/MapFeedTab/MapFeedTab';
 import { MapTab, mapTabOptions } from '@/screens/MapTab/MapTab';
 import { SearchHeaderBar } from '@/screens/SearchTab/SearchHeaderBar';
 import { SearchTab } from '@/screens/SearchTab/SearchTab';
-import { makePendingTab } from '@/screens/PendingTab/PendingTab';
 
 import { HeaderLogo } from './HeaderLogo';
 import { TabIcon } from './TabIcon';
