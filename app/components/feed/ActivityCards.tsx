@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useServices } from '@/AppContext';
 import { FeedHtml } from '@/components/feed/FeedHtml';
@@ -30,8 +30,8 @@ export function PostCard(props: CardProps) {
   const { openPhoto } = useCardNavigation();
   const { width } = useWindowDimensions();
   const object = props.activity.object;
-  const image = object?.firstImage;
-  const originPath = image?.origin?.path;
+  const medium = object?.firstImage?.medium;
+  const originPath = object?.firstImage?.origin?.path;
   return (
     <FeedCard
       {...props}
@@ -39,14 +39,14 @@ export function PostCard(props: CardProps) {
       pinned={object?.pinned === true}
     >
       <FeedHtml html={object?.text ?? ''} />
-      {image?.medium && (
+      {medium && (
         <Pressable
           testID="postImage"
           accessibilityRole="imagebutton"
           style={styles.postImage}
-          onPress={() => openPhoto(originPath ? `${config.domain}/${originPath}` : image.medium!)}
+          onPress={() => openPhoto(originPath ? `${config.domain}/${originPath}` : medium)}
         >
-          <ScaledImage uri={image.medium} width={width - 65} />
+          <ScaledImage uri={medium} width={width - 65} />
         </Pressable>
       )}
     </FeedCard>
@@ -124,9 +124,7 @@ export function ImportCard(props: CardProps) {
       {...props}
       description={getActivityCardDescriptionText(object, translate)}
       pinned={object.pinned === true}
-    >
-      <View />
-    </FeedCard>
+    />
   );
 }
 
