@@ -4,6 +4,8 @@ import { Translate } from '@/i18n/translate';
 import { NavigationService } from '@/navigation/navigationService';
 import type { PlatformAdapters } from '@/platform/PlatformAdapters';
 import { Api } from '@/services/api';
+import { CardLikeService } from '@/services/cardLikeService';
+import { CardShareService } from '@/services/cardShareService';
 import { CheapRulerService } from '@/services/cheapRulerService';
 import { DeviceInfoService } from '@/services/deviceInfoService';
 import { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
@@ -30,6 +32,8 @@ export type AppServices = StoreDeps & {
   imageService: ImageService;
   imagePicker: ImagePicker;
   forms: AppForms;
+  cardLikeService: CardLikeService;
+  cardShareService: CardShareService;
 };
 
 export type AppGraph = {
@@ -92,6 +96,14 @@ export function buildAppGraph(
       imageService: new ImageService(config),
       imagePicker: new ImagePicker(platform.imagePicker, translate),
       forms: buildForms(rootStore, deps, platform.toast),
+      cardLikeService: new CardLikeService(),
+      cardShareService: new CardShareService({
+        config,
+        translate,
+        share: platform.share,
+        clipboard: platform.clipboard,
+        toast: platform.toast,
+      }),
     },
   };
 }

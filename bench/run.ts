@@ -36,15 +36,25 @@ const cases: Case[] = [
   },
   {
     name: 'marker list (B3)',
-    args: () => [
-      'node_modules/jest/bin/jest.js',
-      '--config',
-      'bench/jest.bench.config.js',
-      '--runInBand',
-      '--silent',
-    ],
+    args: () => jestBench('bench/markers/'),
+  },
+  {
+    name: 'feed cards (B6)',
+    args: () => jestBench('bench/feed/'),
   },
 ];
+
+/** One file of component benchmarks under jest; each writes its own figures. */
+function jestBench(folder: string): string[] {
+  return [
+    'node_modules/jest/bin/jest.js',
+    '--config',
+    'bench/jest.bench.config.js',
+    '--runInBand',
+    '--silent',
+    folder,
+  ];
+}
 
 function runOnce(mode: Mode, benchCase: Case, outFile: string): Promise<Figures> {
   return new Promise((resolve, reject) => {

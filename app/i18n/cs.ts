@@ -172,6 +172,8 @@ export const cs: Record<TextKey, string> = {
   'feed-card-comment-form-placeholder': 'Napište komentář...',
   'feed-card-comments-show-more': 'Zobrazit více komentářů',
   remove: 'Odstranit',
+  'feed-refresh': 'Obnovit',
+  'feed-share-copied': 'Text a odkaz jsou zkopírované, vložte je tam, kde je chcete sdílet.',
   back: 'Zpět',
   // Place and route detail screens
   'report-cant-open': 'Tento návrh nelze odeslat.',

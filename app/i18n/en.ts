@@ -171,6 +171,8 @@ export const en = {
   'feed-card-comment-form-placeholder': 'Write a comment...',
   'feed-card-comments-show-more': 'Show more comments',
   remove: 'Remove',
+  'feed-refresh': 'Refresh',
+  'feed-share-copied': 'The text and link are copied, paste them where you want to share them.',
   back: 'Back',
   // Place and route detail screens
   'report-cant-open': 'This suggestion cannot be sent.',

@@ -4,8 +4,8 @@ import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
 import { AboutTab } from '@/screens/AboutTab/AboutTab';
 import { ListTab } from '@/screens/ListTab/ListTab';
+import { MapFeedTab } from '@/screens/MapFeedTab/MapFeedTab';
 import { MapTab, mapTabOptions } from '@/screens/MapTab/MapTab';
-import { makePendingTab } from '@/screens/PendingTab/PendingTab';
 import { SearchHeaderBar } from '@/screens/SearchTab/SearchHeaderBar';
 import { SearchTab } from '@/screens/SearchTab/SearchTab';
 
@@ -26,7 +26,7 @@ export function makeTabEntries(translate: Translate): TabEntry[] {
     {
       name: 'MapFeedTab',
       defaultPosition: 1,
-      screen: makePendingTab('MapFeedTab'),
+      screen: MapFeedTab,
       tabOptions: {
         title: translate.get('map-feed'),
         tabBarIcon: ({ color }) => <TabIcon android="md-paper" ios="ios-paper" color={color} />,

@@ -14,6 +14,7 @@ import type {
   Messaging,
   OperatingSystem,
   SecureTokenStorage,
+  Share,
   SplashScreen,
   Toast,
 } from './types';
@@ -36,6 +37,7 @@ export type PlatformAdapters = {
   splashScreen: SplashScreen;
   geolocation: Geolocation;
   clipboard: Clipboard;
+  share: Share;
   facebookLogin: FacebookLogin;
   makeFilePart: MakeFilePart;
   imagePicker: ImagePickerAdapter;

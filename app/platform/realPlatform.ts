@@ -15,6 +15,7 @@ import { navigationApps } from './navigationApps';
 import { operatingSystem } from './operatingSystem';
 import type { PlatformAdapters } from './PlatformAdapters';
 import { secureTokenStorage } from './secureTokenStorage';
+import { share } from './share';
 import { keepSplashScreenVisible, splashScreen } from './splashScreen';
 import { storage } from './storage';
 import { toast } from './toast';
@@ -38,6 +39,7 @@ export function createRealPlatform(): PlatformAdapters {
     splashScreen,
     geolocation,
     clipboard,
+    share,
     facebookLogin,
     makeFilePart,
     imagePicker,

@@ -108,3 +108,11 @@ export type FacebookLogin = {
 export type FilePart = Blob | { uri: string; name: string; type: string };
 
 export type MakeFilePart = (uri: string, name: string, type: string) => Promise<FilePart>;
+
+/** "unsupported": the device has no share sheet here, so the caller offers another way. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'unsupported';
+
+/** The system's share sheet. */
+export type Share = {
+  share(content: { title: string; message: string }): Promise<ShareOutcome>;
+};

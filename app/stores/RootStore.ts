@@ -1,6 +1,7 @@
 import { AppInfoStore } from './appInfoStore';
 import { CategoriesStore } from './categoriesStore';
 import { ClustersStore } from './clustersStore';
+import { MapFeedStore } from './mapFeedStore';
 import { MapStore } from './mapStore';
 import { NearestPlacesStore } from './nearestPlacesStore';
 import { PlacesStore } from './placesStore';
@@ -29,6 +30,7 @@ export class RootStore {
   readonly ratingPlacesStore: RatingPlacesStore;
   readonly routesStore: RoutesStore;
   readonly routeStore: RouteStore;
+  readonly mapFeedStore: MapFeedStore;
 
   constructor(readonly deps: StoreDeps) {
     this.mapStore = new MapStore(this);
@@ -43,5 +45,6 @@ export class RootStore {
     this.ratingPlacesStore = new RatingPlacesStore(this);
     this.routesStore = new RoutesStore(this);
     this.routeStore = new RouteStore(this);
+    this.mapFeedStore = new MapFeedStore(this);
   }
 }

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -25,6 +25,8 @@ type Props = {
   /** Points left free to the right of the text box. */
   paddingRight: number;
   onFormSubmit: SubmitComment;
+  /** Lets the owner put the focus into the text box. */
+  inputRef?: RefObject<TextInput | null>;
 };
 
 const sendButtonRoom = 60;
@@ -34,12 +36,14 @@ export const CommentForm = observer(function CommentForm({
   placeholder,
   paddingRight,
   onFormSubmit,
+  inputRef,
 }: Props) {
   const { userStore } = useStores();
   const { translate } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const [state] = useState(() => new CommentFormState());
-  const input = useRef<TextInput>(null);
+  const ownInput = useRef<TextInput>(null);
+  const input = inputRef ?? ownInput;
   const calculatedTextAreaSize = useWindowDimensions().width - paddingRight;
   const signedIn = userStore.user !== undefined;
 

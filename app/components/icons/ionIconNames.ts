@@ -17,6 +17,8 @@ const ionIconNames: Record<string, IoniconName> = {
   'md-locate': 'locate',
   'md-options': 'options',
   'md-open': 'open-outline',
+  'md-more': 'ellipsis-vertical',
+  'ios-more': 'ellipsis-horizontal',
 };
 
 export function ionIcon(name: string): IoniconName {

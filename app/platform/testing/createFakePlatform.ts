@@ -14,6 +14,7 @@ import { FakeLinking } from './FakeLinking';
 import { FakeMessaging } from './FakeMessaging';
 import { FakeNavigationApps } from './FakeNavigationApps';
 import { FakeSecureTokenStorage } from './FakeSecureTokenStorage';
+import { FakeShare } from './FakeShare';
 import { FakeSplashScreen } from './FakeSplashScreen';
 import { FakeToast } from './FakeToast';
 
@@ -34,6 +35,7 @@ export type FakePlatform = {
   splashScreen: FakeSplashScreen;
   geolocation: FakeGeolocation;
   clipboard: FakeClipboard;
+  share: FakeShare;
   facebookLogin: FakeFacebookLogin;
   makeFilePart: (uri: string, name: string, type: string) => Promise<FilePart>;
   imagePicker: FakeImagePicker;
@@ -65,6 +67,7 @@ export function createFakePlatform<O extends Partial<PlatformAdapters> | undefin
     splashScreen: new FakeSplashScreen(),
     geolocation: new FakeGeolocation(),
     clipboard: new FakeClipboard(),
+    share: new FakeShare(),
     facebookLogin: new FakeFacebookLogin(),
     makeFilePart: async (uri, name, type) => ({ uri, name, type }),
     imagePicker: new FakeImagePicker(),

@@ -50,6 +50,27 @@ describe('paging', () => {
     ]);
   });
 
+  test('the seed shows every card: all kinds first, an image post with a list, 0, 3 and 10+ comments', async () => {
+    const { app } = await testServer();
+    const pages = (await allPages(app)) as unknown as {
+      result_list: {
+        object: { '@type': string; text?: string; images?: { totalItems: number } };
+        comments: { totalItems: number };
+      }[];
+    }[];
+    expect(pages.length).toBeGreaterThanOrEqual(4);
+    const firstKinds = new Set(pages[0].result_list.map((activity) => activity.object['@type']));
+    expect(firstKinds.size).toBe(6);
+    const counts = pages.flatMap((item) => item.result_list.map((a) => a.comments.totalItems));
+    expect(counts).toContain(0);
+    expect(counts).toContain(3);
+    expect(counts.some((count) => count >= 10)).toBe(true);
+    const listPost = pages[0].result_list.find((a) => a.object.text?.includes('<ul>'));
+    expect(listPost?.object.images?.totalItems).toBe(1);
+    expect(listPost?.object.text).toMatch(/<a href="https:/);
+    expect(pages[0].result_list.some((a) => a.object.text?.includes('<script>'))).toBe(true);
+  });
+
   test('a post written while scrolling does not move later pages', async () => {
     const { app } = await testServer();
     const first = await page(app);

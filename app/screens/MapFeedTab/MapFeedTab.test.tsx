@@ -1,0 +1,56 @@
+import { act, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+import type { FakeResponse } from '@/platform/testing/FakeFetch';
+import { feedPageJson, feedPaths } from '@/testing/feedFixtures';
+import { renderFeed } from '@/testing/renderFeed';
+
+import { MapFeedTab } from './MapFeedTab';
+
+function deferred() {
+  let answer: (response: FakeResponse) => void = () => undefined;
+  const promise = new Promise<FakeResponse>((resolve) => (answer = resolve));
+  return { handler: () => promise, answer };
+}
+
+function setup() {
+  const { graph, platform } = createTestGraph();
+  const first = deferred();
+  platform.fetch.on('GET', feedPaths.feed, first.handler);
+  renderFeed(graph, () => <MapFeedTab />);
+  const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+  return { graph, platform, first, refreshing };
+}
+
+describe('MapFeedTab', () => {
+  test('asks for the first page, hides the launch screen, then shows the post form and cards', async () => {
+    const { platform, first, refreshing } = setup();
+    expect(platform.splashScreen.hideCount).toBe(1);
+    expect(screen.getByTestId('feedBusy')).toBeTruthy();
+    expect(refreshing()).toBe(false);
+
+    await act(async () => first.answer({ status: 200, body: feedPageJson([1, 2]) }));
+
+    expect(screen.getByTestId('postForm')).toBeTruthy();
+    expect(screen.getByTestId('activity-1')).toBeTruthy();
+    expect(screen.getByTestId('activity-2')).toBeTruthy();
+    expect(screen.queryByTestId('feedBusy')).toBeNull();
+  });
+
+  test('while a later page loads, the busy indicator and the refresh indicator both show', async () => {
+    const { graph, platform, first, refreshing } = setup();
+    await act(async () => first.answer({ status: 200, body: feedPageJson([1]) }));
+    const next = deferred();
+    platform.fetch.on('GET', /page=2/, next.handler);
+
+    act(() => void graph.rootStore.mapFeedStore.fetchMapFeedNextPage());
+
+    expect(refreshing()).toBe(true);
+    expect(screen.getByTestId('feedBusy')).toBeTruthy();
+    await act(async () => next.answer({ status: 500 }));
+    expect(refreshing()).toBe(false);
+    expect(screen.queryByTestId('feedBusy')).toBeNull();
+    expect(screen.getByTestId('activity-1')).toBeTruthy();
+  });
+});
