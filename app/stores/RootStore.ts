@@ -1,7 +1,9 @@
 import { AppInfoStore } from './appInfoStore';
+import { AttributeFiltersStore } from './attributeFiltersStore';
 import { CategoriesStore } from './categoriesStore';
 import { ClustersStore } from './clustersStore';
 import { MapStore } from './mapStore';
+import { NewPlaceStore } from './newPlaceStore';
 import { PlacesStore } from './placesStore';
 import { PlaceStore } from './placeStore';
 import { RoutesStore } from './routesStore';
@@ -20,6 +22,8 @@ export class RootStore {
   readonly userStore: UserStore;
   readonly placeStore: PlaceStore;
   readonly clustersStore: ClustersStore;
+  readonly newPlaceStore: NewPlaceStore;
+  readonly attributeFiltersStore: AttributeFiltersStore;
   readonly appInfoStore: AppInfoStore;
   readonly routesStore: RoutesStore;
   readonly routeStore: RouteStore;
@@ -31,6 +35,8 @@ export class RootStore {
     this.userStore = new UserStore(this);
     this.placeStore = new PlaceStore(this);
     this.clustersStore = new ClustersStore(this);
+    this.newPlaceStore = new NewPlaceStore(this);
+    this.attributeFiltersStore = new AttributeFiltersStore(this);
     this.appInfoStore = new AppInfoStore(this);
     this.routesStore = new RoutesStore(this);
     this.routeStore = new RouteStore(this);
