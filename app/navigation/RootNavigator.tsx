@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import {
@@ -8,7 +7,6 @@ import {
 
 import { useServices } from '@/AppContext';
 import { HeaderAccountButton } from '@/components/account/HeaderAccountButton';
-import { appStyles } from '@/config/appStyles';
 import { appStylesValues } from '@/config/appStylesValues';
 import {
   ActivateUserAccountScreen,
@@ -22,6 +20,7 @@ import { RegisterScreen, registerScreenOptions } from '@/screens/RegisterScreen/
 import { ReportScreen, reportScreenOptions } from '@/screens/ReportScreen/ReportScreen';
 import { RouteScreen, routeScreenOptions } from '@/screens/RouteScreen/RouteScreen';
 
+import { AddPlaceNavigator, FiltersNavigator } from './ModalNavigators';
 import type { TabsConfigService } from './tabsConfigService';
 import type {
   MainStackParamList,
@@ -29,6 +28,7 @@ import type {
   RootStackParamList,
   TabsParamList,
 } from './types';
+import { useSharedHeader } from './useSharedHeader';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
@@ -42,21 +42,9 @@ export function RootNavigator({ tabsConfig }: { tabsConfig: TabsConfigService })
         {() => <MainNavigator tabsConfig={tabsConfig} />}
       </RootStack.Screen>
       <RootStack.Screen name="ReportModal" component={ReportNavigator} />
+      <RootStack.Screen name="FiltersModal" component={FiltersNavigator} />
+      <RootStack.Screen name="AddPlaceModal" component={AddPlaceNavigator} />
     </RootStack.Navigator>
-  );
-}
-
-function useSharedHeader(): NativeStackNavigationOptions {
-  const { translate } = useServices();
-  return useMemo<NativeStackNavigationOptions>(
-    () => ({
-      headerStyle: appStyles.header,
-      headerTitleStyle: appStyles.headerTitle,
-      headerTintColor: appStylesValues.headerTintColor,
-      headerTitleAlign: 'center',
-      headerBackTitle: translate.get('back'),
-    }),
-    [translate],
   );
 }
 

@@ -18,6 +18,16 @@ const MAX_ZOOM = 20;
 /** Used before the page has laid the map out. */
 const FALLBACK_SIZE = { x: 400, y: 700 };
 
+/** A preview takes no gestures at all. */
+const stillMapOptions: L.MapOptions = {
+  dragging: false,
+  touchZoom: false,
+  scrollWheelZoom: false,
+  doubleClickZoom: false,
+  boxZoom: false,
+  keyboard: false,
+};
+
 function mapSize(map: L.Map): { x: number; y: number } {
   const size = map.getSize();
   return size.x > 0 && size.y > 0 ? size : FALLBACK_SIZE;
@@ -46,7 +56,7 @@ function tileUrl(template: string, mapType: string): string {
  * exactly the span it is asked for, as the phone maps do, so zoom levels read back the same.
  */
 export function MapView(props: MapViewProps) {
-  const { ref, initialRegion, mapType, markers, routes, searchMarker } = props;
+  const { ref, initialRegion, mapType, markers, routes, searchMarker, preview = false } = props;
   const { config } = useServices();
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
@@ -70,6 +80,7 @@ export function MapView(props: MapViewProps) {
       maxZoom: MAX_ZOOM,
       zoomControl: false,
       attributionControl: false,
+      ...(preview ? stillMapOptions : {}),
     });
     mapRef.current = map;
     markerLayer.current = new KeyedMarkerLayer(map, () => latest.current);
