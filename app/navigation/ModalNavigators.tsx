@@ -1,4 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 
 import { useServices } from '@/AppContext';
 import {
@@ -14,8 +17,15 @@ import { FiltersScreen, filtersScreenOptions } from '@/screens/FiltersScreen/Fil
 import { LoginScreen, loginScreenOptions } from '@/screens/LoginScreen/LoginScreen';
 import { RegisterScreen, registerScreenOptions } from '@/screens/RegisterScreen/RegisterScreen';
 
-import type { AddPlaceStackParamList, FiltersStackParamList } from './types';
+import type { AddPlaceStackParamList, FiltersStackParamList, RootStackParamList } from './types';
 import { useSharedHeader } from './useSharedHeader';
+
+type ModalScreenNavigation = { getParent: NativeStackNavigationProp<RootStackParamList>['getParent'] };
+
+/** Back to the main stack beneath the modal (navigate would push a second one). */
+function closeModal(navigation: ModalScreenNavigation): void {
+  navigation.getParent<NativeStackNavigationProp<RootStackParamList>>()?.popTo('Main');
+}
 
 const FiltersStack = createNativeStackNavigator<FiltersStackParamList>();
 const AddPlaceStack = createNativeStackNavigator<AddPlaceStackParamList>();
@@ -45,7 +55,7 @@ export function AddPlaceNavigator() {
         component={AddPlaceLocateScreen}
         options={({ navigation }) =>
           addPlaceLocateScreenOptions(translate, {
-            close: () => navigation.getParent()?.navigate('Main'),
+            close: () => closeModal(navigation),
             done: () => navigation.navigate('AddPlaceScreen'),
           })
         }
@@ -59,7 +69,7 @@ export function AddPlaceNavigator() {
         name="AddPlaceSuccessScreen"
         component={AddPlaceSuccessScreen}
         options={({ navigation }) =>
-          addPlaceSuccessScreenOptions(translate, () => navigation.getParent()?.navigate('Main'))
+          addPlaceSuccessScreenOptions(translate, () => closeModal(navigation))
         }
       />
       <AddPlaceStack.Screen

@@ -66,7 +66,7 @@ export const AddPlaceSuccessScreen = observer(function AddPlaceSuccessScreen() {
       <Button
         mode="contained"
         icon={({ color, size }) => <Ionicons name={ionIcon('md-map')} color={color} size={size} />}
-        onPress={() => navigation.navigate('Main')}
+        onPress={() => navigation.popTo('Main')}
         testID="backToMap"
         style={styles.button}
       >

@@ -33,8 +33,8 @@ export const CategoriesFilter = observer(function CategoriesFilter({
         <Pressable
           key={category.id}
           testID={`categoryFilter-${category.id}`}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: filterSelected }}
+          role="checkbox"
+          aria-checked={filterSelected}
           onPress={() => onToggle(category.id)}
           style={styles.row}
         >

@@ -41,7 +41,7 @@ export const FiltersScreen = observer(function FiltersScreen() {
         toast: platform.toast,
         translate,
         config,
-        close: () => navigation.navigate('Main'),
+        close: () => navigation.popTo('Main'),
       }),
   );
 

@@ -85,8 +85,15 @@ export function MapView(props: MapViewProps) {
     mapRef.current = map;
     markerLayer.current = new KeyedMarkerLayer(map, () => latest.current);
     routeLayer.current = L.layerGroup().addTo(map);
-    map.on('moveend', () => latest.current.onRegionChangeComplete(regionOf(map)));
-    const resizing = new ResizeObserver(() => map.invalidateSize());
+    // A screen or modal over the map hides it with no size: it then shows no area at all, so
+    // nothing is reported and the map keeps its size until it is shown again.
+    const isHidden = () => element.clientWidth === 0 || element.clientHeight === 0;
+    map.on('moveend', () => {
+      if (!isHidden()) latest.current.onRegionChangeComplete(regionOf(map));
+    });
+    const resizing = new ResizeObserver(() => {
+      if (!isHidden()) map.invalidateSize();
+    });
     resizing.observe(element);
     map.whenReady(() => {
       latest.current.onMapReady();
