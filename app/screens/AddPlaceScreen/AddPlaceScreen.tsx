@@ -78,7 +78,7 @@ export const AddPlaceScreen = observer(function AddPlaceScreen() {
         automaticallyAdjustKeyboardInsets
       >
         <FormTextInput formField={newPlaceForm.$('name')} />
-        <LocationPreview onPress={() => navigation.navigate('AddPlaceLocateScreen')} />
+        <LocationPreview onPress={() => navigation.popTo('AddPlaceLocateScreen')} />
         <PhotoBlock onPress={() => void state.addPhoto()} />
         <FormPicker
           formField={category}
