@@ -52,6 +52,14 @@ async function openPlace(page: Page, id: number): Promise<void> {
   await visible(page, 'reportButton').waitFor({ timeout: 30_000 });
 }
 
+/** Waits until every picture on the page has loaded (or failed), for a screenshot that shows them. */
+async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, {
+    timeout: 15_000,
+  });
+}
+
 /** Opens another address inside the running app, as a link followed in the page would. */
 async function followInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
@@ -129,7 +137,9 @@ describe('place and route detail', () => {
     }
     assert.match(await visible(page, 'attribute-16').innerText(), /May 14, 2024 \d{1,2}:30 [AP]M/);
     assert.match(await visible(page, 'attribute-12').innerText(), /\S/);
-    await visible(page, 'attributeValue-11').scrollIntoViewIfNeeded();
+    await picturesLoaded(page);
+    const main = visible(page, 'mainImage').locator('img').first();
+    assert.ok(await main.evaluate((image) => (image as HTMLImageElement).naturalWidth > 0));
     await screenshot(page, 'detail-place');
 
     await openPlace(page, CASTLE.id);
@@ -138,6 +148,23 @@ describe('place and route detail', () => {
     assert.equal(await player.getAttribute('src'), `${baseUrl}/embed/aqz-KE-bpKQ?rel=0`);
     const frame = page.frameLocator('[data-testid="videoPlayer"]');
     await frame.getByText('Demo player: video aqz-KE-bpKQ').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  test('start navigation offers the web maps in a sheet', async () => {
+    const { page, errors } = app;
+    await openPlace(page, SQUARE.id);
+    await visible(page, 'startNavigationButton').click();
+    await page.getByText('Open in Maps', { exact: true }).waitFor();
+    await page.getByText('What app would you like to use?', { exact: true }).waitFor();
+    for (const name of ['Google Maps', 'OpenStreetMap', 'Apple Maps']) {
+      await page.getByText(name, { exact: true }).waitFor();
+    }
+    // The sheet fades in.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'detail-navigation-sheet');
+    await page.getByText('Cancel', { exact: true }).click();
+    await page.getByText('Open in Maps', { exact: true }).waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });
 
@@ -198,17 +225,17 @@ describe('place and route detail', () => {
     await visible(page, 'reportButton').click();
     await visible(page, 'ReportScreen').waitFor();
     assert.match(page.url(), /\/ReportModal\?/);
-    await visible(page, 'field-text').locator('textarea, input').fill('Closed on Mondays now.');
+    await visible(page, 'field-text').fill('Closed on Mondays now.');
     await visible(page, 'submitButton').click();
     assert.equal(
       await page.getByText('This field is required.').locator('visible=true').count(),
       2,
     );
-    await visible(page, 'field-name').locator('input').fill('Petr');
-    await visible(page, 'field-email').locator('input').fill('not-an-address');
+    await visible(page, 'field-name').fill('Petr');
+    await visible(page, 'field-email').fill('not-an-address');
     await visible(page, 'submitButton').click();
     await page.getByText('Invalid email address.').locator('visible=true').waitFor();
-    await visible(page, 'field-email').locator('input').fill('petr@example.com');
+    await visible(page, 'field-email').fill('petr@example.com');
     await screenshot(page, 'detail-report');
     await visible(page, 'submitButton').click();
     await page.getByText('Thank you for your suggestion.', { exact: true }).waitFor();
@@ -274,6 +301,13 @@ describe('place and route detail', () => {
       .getByText(/waypoints through the Tamsvik countryside/)
       .locator('visible=true')
       .waitFor();
+    await picturesLoaded(page);
+    assert.ok(
+      await visible(page, 'mainImage')
+        .locator('img')
+        .first()
+        .evaluate((image) => (image as HTMLImageElement).naturalWidth > 0),
+    );
     await screenshot(page, 'detail-route');
 
     await page.reload();

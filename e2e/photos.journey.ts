@@ -79,6 +79,7 @@ describe('photos', () => {
       new RegExp(`^http://demo\\.localhost:${port}/crop/480x240/n/media/seed/`),
     );
     assert.equal(main.width, 480);
+    await screenshot(page, 'photos-main-image');
   });
 
   test('a JPEG chosen in the file chooser is uploaded and shows first in the strip', async () => {
@@ -98,9 +99,8 @@ describe('photos', () => {
     assert.equal(first.width, 1350);
     assert.equal(await visible(page, 'uploadTile').count(), 0);
     await visible(page, 'photo-3').waitFor();
-    await page.getByText('Photo uploaded successfully.', { exact: true }).waitFor({
-      state: 'hidden',
-    });
+    // The toast slides away after its 4 s (it stays in the page, out of sight).
+    await page.waitForTimeout(4500);
     await screenshot(page, 'photos-place-detail');
     assert.deepEqual(errors, []);
   });
@@ -130,6 +130,8 @@ describe('photos', () => {
     await visible(page, 'GalleryScreen').waitFor();
     // The seeded main image is the place's second photo; the upload put one before it.
     await visible(page, 'galleryCounter').getByText('3 / 4').waitFor();
+    await loadedPicture(visible(page, 'galleryImage-2'));
+    await screenshot(page, 'photos-gallery-main-image');
     assert.deepEqual(errors, []);
   });
 });

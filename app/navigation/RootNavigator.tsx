@@ -17,6 +17,7 @@ import { LoginScreen, loginScreenOptions } from '@/screens/LoginScreen/LoginScre
 import { PlaceScreen, placeScreenOptions } from '@/screens/PlaceScreen/PlaceScreen';
 import { ProfileScreen, profileScreenOptions } from '@/screens/ProfileScreen/ProfileScreen';
 import { RegisterScreen, registerScreenOptions } from '@/screens/RegisterScreen/RegisterScreen';
+import { closeReportModal } from '@/screens/ReportScreen/closeReportModal';
 import { ReportScreen, reportScreenOptions } from '@/screens/ReportScreen/ReportScreen';
 import { RouteScreen, routeScreenOptions } from '@/screens/RouteScreen/RouteScreen';
 
@@ -57,7 +58,7 @@ function ReportNavigator() {
         name="ReportScreen"
         component={ReportScreen}
         options={({ navigation }) =>
-          reportScreenOptions(translate, () => navigation.getParent()?.navigate('Main'))
+          reportScreenOptions(translate, () => closeReportModal(navigation))
         }
       />
     </ReportStack.Navigator>

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { DetailStoreBase } from './detailStoreBase';
+import { RatedDetailStore } from './ratedDetailStore';
 import { isSameId, type CommentRecord } from './records/comment';
 import { decodePlaceDetail, type PlaceDetail } from './records/placeDetail';
 import type { RootStore } from './RootStore';
@@ -16,7 +16,7 @@ function isKnown(value: number | null): value is number {
 }
 
 /** The one place whose detail screen is open. */
-export class PlaceStore extends DetailStoreBase {
+export class PlaceStore extends RatedDetailStore {
   id: number | null = null;
   name: string | null = null;
   categoryName: string | null = null;

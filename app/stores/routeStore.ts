@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { DetailStoreBase } from './detailStoreBase';
+import { RatedDetailStore } from './ratedDetailStore';
 import type { LatLng } from './mapViewHandle';
 import { decodeRouteDetail, type RouteDetail } from './records/routeDetail';
 import type { RootStore } from './RootStore';
 
 /** The one route whose detail screen is open; the map hands it over before the screen opens. */
-export class RouteStore extends DetailStoreBase {
+export class RouteStore extends RatedDetailStore {
   id: number | undefined = undefined;
   name: string | undefined = undefined;
   categoryName: string | undefined = undefined;

@@ -24,25 +24,33 @@ export function GalleryView({ uris, initialIndex, onClose }: GalleryViewProps) {
   const pager = useRef<ScrollView>(null);
   const [size, setSize] = useState<Size | null>(null);
   const [index, setIndex] = useState(initialIndex);
+  // The page to keep in view when the pager gets (or changes) its size.
+  const shownIndex = useRef(initialIndex);
   const lastIndex = uris.length - 1;
+
+  const show = useCallback((page: number) => {
+    shownIndex.current = page;
+    setIndex(page);
+  }, []);
 
   const showPage = useCallback(
     (page: number, animated: boolean) => {
       if (!size) return;
       const target = Math.max(0, Math.min(lastIndex, page));
       pager.current?.scrollTo({ x: target * size.width, y: 0, animated });
-      setIndex(target);
+      show(target);
     },
-    [size, lastIndex],
+    [size, lastIndex, show],
   );
 
-  // The pager can scroll only once it has its size; it opens at the chosen picture then.
-  const opened = useRef(false);
-  useEffect(() => {
-    if (!size || opened.current) return;
-    opened.current = true;
-    showPage(initialIndex, false);
-  }, [size, initialIndex, showPage]);
+  // Until the pages are laid out at the pager's size, a scroll falls short and its events
+  // tell the wrong page; the pager is put at the shown page once they are.
+  const positioned = useRef(false);
+  const onContentSizeChange = (contentWidth: number) => {
+    if (!size || contentWidth < (shownIndex.current + 1) * size.width) return;
+    pager.current?.scrollTo({ x: shownIndex.current * size.width, y: 0, animated: false });
+    positioned.current = true;
+  };
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -56,12 +64,14 @@ export function GalleryView({ uris, initialIndex, onClose }: GalleryViewProps) {
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (!size || size.width !== width || size.height !== height) setSize({ width, height });
+    if (size && size.width === width && size.height === height) return;
+    positioned.current = false;
+    setSize({ width, height });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!size || size.width === 0) return;
-    setIndex(Math.round(event.nativeEvent.contentOffset.x / size.width));
+    if (!size || size.width === 0 || !positioned.current) return;
+    show(Math.round(event.nativeEvent.contentOffset.x / size.width));
   };
 
   if (uris.length === 0) return null;
@@ -74,6 +84,7 @@ export function GalleryView({ uris, initialIndex, onClose }: GalleryViewProps) {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={50}
         >
           {uris.map((uri, page) => (

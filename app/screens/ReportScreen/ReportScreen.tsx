@@ -17,8 +17,9 @@ import { appStylesValues } from '@/config/appStylesValues';
 import { screenStyles } from '@/config/screenStyles';
 import { reportOperationName } from '@/forms/reportForm';
 import type { Translate } from '@/i18n/translate';
-import type { ReportStackParamList, RootStackParamList } from '@/navigation/types';
+import type { ReportStackParamList } from '@/navigation/types';
 
+import { closeReportModal } from './closeReportModal';
 import { reporterContact } from './reporterContact';
 
 const WHOLE_NUMBER = /^\d+$/;
@@ -52,7 +53,7 @@ export const ReportScreen = observer(function ReportScreen() {
   const { userStore } = useStores();
   const { translate, forms } = useServices();
   const { reportForm } = forms;
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<ReportStackParamList>>();
   const route = useRoute<RouteProp<ReportStackParamList, 'ReportScreen'>>();
   const placeId = placeIdOf(route.params?.placeId);
   const apiMethod = reportOperationName(route.params?.apiMethod);
@@ -67,7 +68,7 @@ export const ReportScreen = observer(function ReportScreen() {
     reportForm.setApiMethod(apiMethod);
     reportForm.setComponent({
       close: () => {
-        if (shown) navigation.navigate('Main');
+        if (shown) closeReportModal(navigation);
       },
     });
     return () => {
