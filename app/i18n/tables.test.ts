@@ -38,8 +38,8 @@ function appSourceFiles(dir: string): string[] {
 }
 
 describe('text tables', () => {
-  test('English and Czech hold the same 169 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(169);
+  test('English and Czech hold the same 170 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(170);
     expect(Object.keys(cs)).toEqual(Object.keys(en));
   });
 
