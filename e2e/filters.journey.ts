@@ -105,6 +105,7 @@ describe('filters', () => {
     await visible(page, 'field-12').click();
     await page.getByRole('radio', { name: 'Yes' }).click();
     await visible(page, 'field-12').getByText('Yes', { exact: true }).waitFor();
+    await page.getByRole('radio', { name: 'Yes' }).waitFor({ state: 'hidden' });
     await screenshot(page, 'filters-screen-chosen');
     await closeWith(page, 'filtersDone');
 
