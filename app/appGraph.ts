@@ -8,6 +8,7 @@ import { DeviceInfoService } from '@/services/deviceInfoService';
 import { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
 import { ImagePicker } from '@/services/imagePicker';
 import { ImageService } from '@/services/imageService';
+import { ListService } from '@/services/listService';
 import { MapLayersService } from '@/services/mapLayersService';
 import { MapService } from '@/services/mapService';
 import { NotificationsService } from '@/services/notificationsService';
@@ -22,6 +23,7 @@ import type { StoreDeps } from '@/stores/StoreDeps';
 export type AppServices = StoreDeps & {
   platform: PlatformAdapters;
   mapService: MapService;
+  listService: ListService;
   mapLayersService: MapLayersService;
   navigationService: NavigationService;
   notificationsService: NotificationsService;
@@ -83,6 +85,7 @@ export function buildAppGraph(
       ...deps,
       platform,
       mapService: new MapService(rootStore),
+      listService: new ListService(firebaseAnalyticsService),
       mapLayersService: new MapLayersService(translate, platform.os.name),
       navigationService: new NavigationService(),
       notificationsService: new NotificationsService(platform.messaging, config),

@@ -131,4 +131,16 @@ describe('screen views', () => {
     // The screen reads it when it is first shown, before its own arrival is reported.
     expect(graph.services.navigationService.prevScreen).toBe('RegisterScreen');
   });
+
+  test('every view of the list tab also reports the sub-tab it shows', () => {
+    const { startup, platform, graph } = setUp();
+    graph.services.listService.setActivetedList('Top rated');
+    startup.onScreenView('ListTab');
+    startup.onScreenView('MapTab');
+    startup.onScreenView('ListTab');
+    expect(platform.analyticsClient.eventsNamed('list_view')).toEqual([
+      { listName: 'Top rated' },
+      { listName: 'Top rated' },
+    ]);
+  });
 });

@@ -83,8 +83,10 @@ export class AppStartup {
   }
 
   onScreenView(screenName: string) {
-    const { firebaseAnalyticsService } = this.graph.services;
+    const { firebaseAnalyticsService, listService } = this.graph.services;
     firebaseAnalyticsService.setCurrentScreen(screenName);
     firebaseAnalyticsService.logEvent('screen_view', { screenName });
+    // Every visit of the list tab also reports the sub-tab it shows.
+    if (screenName === 'ListTab') listService.logFirebaseEventActivatedList();
   }
 }

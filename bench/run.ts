@@ -31,6 +31,10 @@ const cases: Case[] = [
     args: () => ['--import', 'tsx', 'bench/cases/placesPipeline.ts'],
   },
   {
+    name: 'nearest places (B4)',
+    args: () => ['--import', 'tsx', 'bench/cases/nearestPlaces.ts'],
+  },
+  {
     name: 'marker list (B3)',
     args: () => [
       'node_modules/jest/bin/jest.js',

@@ -35,6 +35,8 @@ export type AppConfig = {
   imageResizerScheme: 'https' | 'http';
   /** Scheme and host of the embedded video player (YouTube's own unless a build says otherwise). */
   youtubePlayerHost: string;
+  /** The platform's own web site, opened by "Powered by". */
+  platformWebUrl: string;
 };
 
 // Expo inlines only literal `process.env.EXPO_PUBLIC_...` reads, so each is spelled out. The
@@ -50,6 +52,7 @@ const env = {
   imageResizerDomain: process.env.EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN,
   imageResizerScheme: process.env.EXPO_PUBLIC_IMAGE_RESIZER_SCHEME,
   youtubePlayerHost: process.env.EXPO_PUBLIC_YOUTUBE_PLAYER_HOST,
+  platformWebUrl: process.env.EXPO_PUBLIC_PLATFORM_WEB_URL,
 };
 
 function withoutTrailingSlash(address: string): string {
@@ -92,4 +95,5 @@ export const config: AppConfig = {
   imageResizerDomain: optionalText(env.imageResizerDomain),
   imageResizerScheme: urlScheme(env.imageResizerScheme),
   youtubePlayerHost: withoutTrailingSlash(env.youtubePlayerHost || 'https://www.youtube.com'),
+  platformWebUrl: env.platformWebUrl || domain,
 };

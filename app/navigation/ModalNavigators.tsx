@@ -20,7 +20,9 @@ import { RegisterScreen, registerScreenOptions } from '@/screens/RegisterScreen/
 import type { AddPlaceStackParamList, FiltersStackParamList, RootStackParamList } from './types';
 import { useSharedHeader } from './useSharedHeader';
 
-type ModalScreenNavigation = { getParent: NativeStackNavigationProp<RootStackParamList>['getParent'] };
+type ModalScreenNavigation = {
+  getParent: NativeStackNavigationProp<RootStackParamList>['getParent'];
+};
 
 /** Back to the main stack beneath the modal (navigate would push a second one). */
 function closeModal(navigation: ModalScreenNavigation): void {

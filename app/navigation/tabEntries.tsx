@@ -3,7 +3,11 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { FiltersHeaderButton } from '@/components/filters/FiltersHeaderButton';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
+import { AboutTab } from '@/screens/AboutTab/AboutTab';
+import { ListTab } from '@/screens/ListTab/ListTab';
 import { MapTab, mapTabOptions } from '@/screens/MapTab/MapTab';
+import { SearchHeaderBar } from '@/screens/SearchTab/SearchHeaderBar';
+import { SearchTab } from '@/screens/SearchTab/SearchTab';
 import { makePendingTab } from '@/screens/PendingTab/PendingTab';
 
 import { HeaderLogo } from './HeaderLogo';
@@ -42,7 +46,7 @@ export function makeTabEntries(translate: Translate): TabEntry[] {
     {
       name: 'ListTab',
       defaultPosition: 3,
-      screen: makePendingTab('ListTab'),
+      screen: ListTab,
       tabOptions: {
         title: translate.get('list'),
         tabBarIcon: ({ color }) => <TabIcon android="md-list" ios="ios-list" color={color} />,
@@ -58,21 +62,21 @@ export function makeTabEntries(translate: Translate): TabEntry[] {
     {
       name: 'SearchTab',
       defaultPosition: 4,
-      screen: makePendingTab('SearchTab'),
+      screen: SearchTab,
       tabOptions: {
         title: translate.get('search'),
         tabBarIcon: ({ color }) => <TabIcon android="md-search" ios="ios-search" color={color} />,
       },
       headerOptions: () => ({
         title: translate.get('search'),
-        headerRight: () => null,
+        header: () => <SearchHeaderBar />,
         headerBackTitle: back,
       }),
     },
     {
       name: 'AboutTab',
       defaultPosition: 5,
-      screen: makePendingTab('AboutTab'),
+      screen: AboutTab,
       tabOptions: {
         title: translate.get('about'),
         tabBarIcon: ({ color }) => (

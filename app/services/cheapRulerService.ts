@@ -5,8 +5,9 @@ import CheapRuler from 'cheap-ruler';
  * to run over every place when a list is sorted by distance; most accurate near that latitude.
  */
 export class CheapRulerService {
-  private readonly kx: number;
-  private readonly ky: number;
+  /** Kilometres per degree of longitude and of latitude at the ruler's latitude. */
+  readonly kx: number;
+  readonly ky: number;
 
   constructor(latitude: number) {
     const ruler = new CheapRuler(latitude, 'kilometers');

@@ -3,11 +3,14 @@ import { AttributeFiltersStore } from './attributeFiltersStore';
 import { CategoriesStore } from './categoriesStore';
 import { ClustersStore } from './clustersStore';
 import { MapStore } from './mapStore';
+import { NearestPlacesStore } from './nearestPlacesStore';
 import { NewPlaceStore } from './newPlaceStore';
 import { PlacesStore } from './placesStore';
 import { PlaceStore } from './placeStore';
+import { RatingPlacesStore } from './ratingPlacesStore';
 import { RoutesStore } from './routesStore';
 import { RouteStore } from './routeStore';
+import { SearchStore } from './searchStore';
 import type { StoreDeps } from './StoreDeps';
 import { UserStore } from './userStore';
 
@@ -22,9 +25,12 @@ export class RootStore {
   readonly userStore: UserStore;
   readonly placeStore: PlaceStore;
   readonly clustersStore: ClustersStore;
+  readonly nearestPlacesStore: NearestPlacesStore;
+  readonly searchStore: SearchStore;
   readonly newPlaceStore: NewPlaceStore;
   readonly attributeFiltersStore: AttributeFiltersStore;
   readonly appInfoStore: AppInfoStore;
+  readonly ratingPlacesStore: RatingPlacesStore;
   readonly routesStore: RoutesStore;
   readonly routeStore: RouteStore;
 
@@ -35,9 +41,12 @@ export class RootStore {
     this.userStore = new UserStore(this);
     this.placeStore = new PlaceStore(this);
     this.clustersStore = new ClustersStore(this);
+    this.nearestPlacesStore = new NearestPlacesStore(this);
+    this.searchStore = new SearchStore(this);
     this.newPlaceStore = new NewPlaceStore(this);
     this.attributeFiltersStore = new AttributeFiltersStore(this);
     this.appInfoStore = new AppInfoStore(this);
+    this.ratingPlacesStore = new RatingPlacesStore(this);
     this.routesStore = new RoutesStore(this);
     this.routeStore = new RouteStore(this);
   }

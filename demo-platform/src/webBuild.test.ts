@@ -27,6 +27,7 @@ describe('web build stamp', () => {
       EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN: 'localhost:8080',
       EXPO_PUBLIC_IMAGE_RESIZER_SCHEME: 'http',
       EXPO_PUBLIC_YOUTUBE_PLAYER_HOST: 'http://127.0.0.1:8080',
+      EXPO_PUBLIC_PLATFORM_WEB_URL: 'http://127.0.0.1:8080',
     });
   });
 

@@ -26,6 +26,8 @@ export function webBuildEnv(origin: string, extra: BuildEnv = {}): BuildEnv {
     EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN: port ? `localhost:${port}` : 'localhost',
     EXPO_PUBLIC_IMAGE_RESIZER_SCHEME: 'http',
     EXPO_PUBLIC_YOUTUBE_PLAYER_HOST: origin,
+    // "Powered by" opens the demo itself.
+    EXPO_PUBLIC_PLATFORM_WEB_URL: origin,
     ...extra,
   };
 }

@@ -9,7 +9,7 @@ import { isMapLayerCode } from '@/services/mapLayersService';
 import type { MapViewHandle, Region } from '@/stores/mapViewHandle';
 
 import { KeyedMarkerLayer, pinIcon } from './keyedMarkerLayer.web';
-import { createPinElement } from './markerElements.web';
+import { createPinElement, createSearchCalloutElement } from './markerElements.web';
 import { getRouteColor } from './markerLook';
 import type { MapViewProps } from './mapViewProps';
 import { getRegionFromBounds, getZoomForRegion } from './webMapGeometry';
@@ -187,7 +187,8 @@ export function MapView(props: MapViewProps) {
       keyboard: false,
       zIndexOffset: 1000,
     });
-    marker.bindPopup(title, { closeButton: false });
+    // Leaflet inserts a text popup as HTML; a node whose text is set cannot carry markup.
+    marker.bindPopup(createSearchCalloutElement(title), { closeButton: false });
     marker.addTo(map);
     marker.getElement()?.setAttribute('data-testid', 'search-marker');
     const onChange = latest.current.onSearchMarkerChange;

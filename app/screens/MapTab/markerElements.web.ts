@@ -118,3 +118,12 @@ export function createCalloutElement(
   callout.addEventListener('click', onPress);
   return callout;
 }
+
+/** The callout of the search marker: the geographic name as text, never as HTML. */
+export function createSearchCalloutElement(title: string): HTMLDivElement {
+  const callout = document.createElement('div');
+  callout.setAttribute('data-testid', 'search-marker-callout');
+  callout.textContent = title;
+  Object.assign(callout.style, { fontWeight: 'bold', fontSize: '14px' });
+  return callout;
+}

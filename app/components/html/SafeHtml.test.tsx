@@ -1,0 +1,72 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { renderWithApp } from '@/components/account/testing/renderWithApp';
+import { config as buildConfig } from '@/config/config';
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+
+import { SafeHtml } from './SafeHtml';
+
+const config = { ...buildConfig, domain: 'https://platform.example' };
+
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 400));
+});
+
+function renderHtml(html: string) {
+  const { graph, platform } = createTestGraph({}, config);
+  renderWithApp(graph, <SafeHtml html={html} contentWidth={380} maxImageWidth={175} />);
+  return { platform };
+}
+
+const imageSources = () =>
+  screen.UNSAFE_queryAllByType(Image).map((image) => {
+    const source = image.props.source as { uri?: string } | { uri?: string }[];
+    return Array.isArray(source) ? source[0]?.uri : source?.uri;
+  });
+
+test('scripts, frames, forms and their texts are not drawn', async () => {
+  renderHtml(
+    '<p>Before</p><script>window.hacked = 1</script><style>p{color:red}</style>' +
+      '<iframe src="https://evil.example"></iframe><form><input value="secret"></form><p>After</p>',
+  );
+  await screen.findByText('Before');
+  expect(screen.getByText('After')).toBeTruthy();
+  expect(screen.queryByText(/hacked|color:red|secret/)).toBeNull();
+});
+
+test('images load only from the platform, relative ones on its domain, at most the given width', async () => {
+  renderHtml(
+    '<p>x</p><img src="/media/a.png"><img src="https://evil.example/b.png" onerror="alert(1)">' +
+      '<img src="http://127.0.0.1:8080/c.png">',
+  );
+  await screen.findByText('x');
+  await waitFor(() =>
+    expect(imageSources()).toEqual([
+      'https://platform.example/media/a.png',
+      'http://127.0.0.1:8080/c.png',
+    ]),
+  );
+  for (const image of screen.UNSAFE_queryAllByType(Image)) {
+    const style = [image.props.style].flat(3).reduce((all, part) => ({ ...all, ...part }), {});
+    expect(style.width).toBeLessThanOrEqual(175);
+  }
+});
+
+test.each([
+  ['an allowed address', 'https://platform.example/about', ['https://platform.example/about']],
+  ['a relative address, on the platform', '/pages/help', ['https://platform.example/pages/help']],
+  ['a javascript: address', 'javascript:alert(1)', []],
+  ['a data: address', 'data:text/html,<script>alert(1)</script>', []],
+])('a tap on %s opens only what the linking rules allow', async (_name, href, opened) => {
+  const { platform } = renderHtml(`<p><a href="${href}">the link</a></p>`);
+  fireEvent.press(await screen.findByText('the link'));
+  await waitFor(() => expect(platform.linking.opened).toEqual(opened));
+});
+
+test('an address the system cannot open does nothing', async () => {
+  const { platform } = renderHtml('<p><a href="https://platform.example/x">the link</a></p>');
+  platform.linking.canOpen = false;
+  fireEvent.press(await screen.findByText('the link'));
+  await waitFor(() => expect(platform.linking.opened).toEqual([]));
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useServices } from '@/AppContext';
+import { appStylesValues } from '@/config/appStylesValues';
+import type { TextKey } from '@/i18n/translate';
+
+/** The map, categories or places could not be had: the text and a button that loads them again. */
+export function LoadErrorWithRetry({ textKey }: { textKey: TextKey }) {
+  const { translate, mapService } = useServices();
+  return (
+    <View testID="loadError" style={styles.box}>
+      <Text style={styles.text}>{translate.get(textKey)}</Text>
+      <Button
+        icon="refresh"
+        mode="outlined"
+        onPress={() => void mapService.initMapCategoriesPlacesStores()}
+      >
+        {translate.get('place-cant-get-detail-reload')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', padding: 20 },
+  text: { color: appStylesValues.defaultFontColor, fontSize: 15, marginBottom: 12 },
+});

@@ -1,0 +1,64 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { Image } from 'react-native';
+
+import { renderWithApp } from '@/components/account/testing/renderWithApp';
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+
+import { AboutTab } from './AboutTab';
+
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 400));
+});
+
+function renderAbout(state: 'pending' | 'done' | 'error') {
+  const { graph, platform } = createTestGraph();
+  runInAction(() => {
+    graph.rootStore.mapStore.map = {
+      name: 'Tamsvik',
+      description: 'Places around Tamsvik',
+      image: { medium: 'http://127.0.0.1:8080/media/map.png' },
+      meta: { followers_count: 1284, pois_count: 320 },
+      homepage: '<h2>Welcome</h2><p>Read <a href="https://tamsvik.example/about">more</a>.</p>',
+    };
+  });
+  graph.services.mapService.setState(state);
+  renderWithApp(graph, <AboutTab />);
+  return { graph, platform };
+}
+
+test('with the map: its header, counts, home page and the version line', async () => {
+  renderAbout('done');
+
+  expect(await screen.findByText('Welcome')).toBeTruthy();
+  expect(screen.getByText('Tamsvik')).toBeTruthy();
+  expect(screen.getByText('Places around Tamsvik')).toBeTruthy();
+  expect(screen.getByText('1284 Followers')).toBeTruthy();
+  expect(screen.getByText('320 Places')).toBeTruthy();
+  expect(screen.getByTestId('aboutVersion').props.children).toBe('Version 1.2.3 | Pixel 7');
+});
+
+test('while the map loads, the screen is empty', () => {
+  renderAbout('pending');
+  expect(screen.getByTestId('AboutTab').props.children).toBeNull();
+});
+
+test('when the map failed, only the error and "Try again", which loads it again', async () => {
+  const { platform } = renderAbout('error');
+
+  expect(screen.getByText('Failed to get info about map')).toBeTruthy();
+  expect(screen.queryByTestId('aboutVersion')).toBeNull();
+  fireEvent.press(screen.getByText('Try again'));
+
+  await waitFor(() => expect(platform.fetch.requestsTo('maps/10/')).toHaveLength(1));
+});
+
+test('"Powered by" opens the platform\'s web site', async () => {
+  const { platform, graph } = renderAbout('done');
+
+  fireEvent.press(await screen.findByTestId('poweredBy'));
+
+  await waitFor(() =>
+    expect(platform.linking.opened).toEqual([graph.services.config.platformWebUrl]),
+  );
+});

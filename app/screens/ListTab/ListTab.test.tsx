@@ -1,0 +1,116 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { Text } from 'react-native';
+
+import { renderStack } from '@/components/account/testing/renderWithApp';
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+import type { PlaceFeature } from '@/stores/records/placeFeature';
+
+import { ListTab } from './ListTab';
+
+const cafe = { id: 1, name: { en: 'Cafe' }, color: 'aa3300', icon: 'im_coffee' };
+
+function place(id: number, lat: number, rating?: number, name = `Place ${id}`): PlaceFeature {
+  return {
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: [14.42, lat] },
+    properties: { id, name, category: id === 4 ? 99 : 1, rating },
+  };
+}
+
+/** Stands in for the place screen and shows what it was opened with. */
+function ParamsScreen({ route }: { route: { params?: object } }) {
+  return <Text testID="openedWith">{JSON.stringify(route.params)}</Text>;
+}
+
+async function renderList() {
+  const { graph, platform } = createTestGraph();
+  platform.geolocation.position = { latitude: 50.08, longitude: 14.42 };
+  runInAction(() => {
+    graph.rootStore.categoriesStore.categories = [cafe];
+  });
+  graph.rootStore.placesStore.setPlaces([
+    place(1, 50.08, 4.5),
+    place(2, 50.09),
+    place(3, 50.1, 3.335),
+    place(4, 50.0811),
+    place(5, 50.2, undefined, ''),
+  ]);
+  graph.services.mapService.setState('done');
+  renderStack(
+    graph,
+    [{ name: 'ListTab', component: ListTab }],
+    [{ name: 'PlaceScreen', component: ParamsScreen }],
+  );
+  await screen.findByTestId('placeRow-1');
+  return { graph, platform };
+}
+
+const row = (id: number, page: string) =>
+  within(within(screen.getByTestId(`listPage-${page}-body`)).getByTestId(`placeRow-${id}`));
+
+/** The texts of a row of a page, without the glyphs of its pin; a star as "*". */
+const rowTexts = (id: number, page = 'nearest') =>
+  row(id, page)
+    .getAllByText(/.*/)
+    .map((node) => (node.props.testID === 'ratingStar' ? '*' : String(node.props.children)))
+    .filter((text) => !/^[\ue000-\uf8ff]*$/.test(text));
+
+test('the nearest page lists the places by distance from the user, without the nameless one', async () => {
+  await renderList();
+
+  expect(rowTexts(1)).toEqual(['Place 1', 'Cafe', '0 km']);
+  expect(rowTexts(4)).toEqual(['Place 4', '0.12 km']);
+  expect(rowTexts(2)).toEqual(['Place 2', 'Cafe', '1.11 km']);
+  expect(screen.queryByTestId('placeRow-5')).toBeNull();
+  expect(screen.queryByTestId('listLocating')).toBeNull();
+});
+
+test('the top-rated page shows ratings with a star and "Not rated yet", and logs list_view', async () => {
+  const { platform, graph } = await renderList();
+
+  fireEvent.press(screen.getByTestId('listPage-rating'));
+
+  await waitFor(() => expect(rowTexts(3, 'rating')).toEqual(['Place 3', 'Cafe', '3.34', '*']));
+  expect(rowTexts(1, 'rating')).toEqual(['Place 1', 'Cafe', '4.50', '*']);
+  expect(rowTexts(2, 'rating')).toEqual(['Place 2', 'Cafe', 'Not rated yet']);
+  expect(platform.analyticsClient.eventsNamed('list_view')).toEqual([{ listName: 'Top rated' }]);
+  expect(graph.services.listService.activatedList).toBe('Top rated');
+});
+
+test('a tap on a row opens the place with its id, name, position and category', async () => {
+  await renderList();
+
+  fireEvent.press(screen.getByTestId('placeRow-2'));
+
+  const opened = await screen.findByTestId('openedWith');
+  expect(JSON.parse(String(opened.props.children))).toEqual({
+    id: '2',
+    placeId: 2,
+    placeName: 'Place 2',
+    position: { lat: 50.09, lng: 14.42 },
+    categoryName: 'Cafe',
+  });
+});
+
+test('while the position is not known, the nearest page shows its busy indicator', async () => {
+  const { graph, platform } = createTestGraph();
+  platform.geolocation.permission = 'prompt-deny';
+  graph.rootStore.placesStore.setPlaces([place(1, 50.08)]);
+  graph.services.mapService.setState('done');
+  renderStack(graph, [{ name: 'ListTab', component: ListTab }]);
+
+  await screen.findByTestId('listLocating');
+  expect(screen.queryByTestId('placeRow-1')).toBeNull();
+});
+
+test('when the places failed, every page offers to load them again', async () => {
+  const { graph, platform } = createTestGraph();
+  graph.services.mapService.setState('error');
+  renderStack(graph, [{ name: 'ListTab', component: ListTab }]);
+
+  expect(await screen.findByText('Failed to fetch places')).toBeTruthy();
+  fireEvent.press(screen.getByText('Try again'));
+
+  await waitFor(() => expect(platform.fetch.requestsTo('maps/10/')).toHaveLength(1));
+});

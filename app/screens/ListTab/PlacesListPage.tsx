@@ -1,0 +1,102 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { useServices, useStores } from '@/AppContext';
+import type { Translate } from '@/i18n/translate';
+import type { RootStore } from '@/stores/RootStore';
+import type { Category } from '@/stores/records/category';
+import type { PlaceFeature } from '@/stores/records/placeFeature';
+
+import { LoadErrorWithRetry } from '@/components/loadError/LoadErrorWithRetry';
+import type { ListPageKey } from './ListTabState';
+import { formatDistance, formatRating } from './listTexts';
+import { PlaceRow } from './PlaceRow';
+
+type Row = {
+  key: string;
+  feature: PlaceFeature;
+  category: Category | null;
+  sideText: string;
+  withStar: boolean;
+};
+
+const FIRST_ROWS = 20;
+
+function ratingRow(feature: PlaceFeature, translate: Translate): Row {
+  const { rating } = feature.properties;
+  const rated = typeof rating === 'number';
+  return {
+    key: String(feature.properties.id),
+    feature,
+    category: feature.category ?? null,
+    sideText: rated ? formatRating(rating) : translate.get('rating-not-rated'),
+    withStar: rated,
+  };
+}
+
+/** The rows of a page, each a record of its own; places without a name are not drawn. */
+function rowsOf(page: ListPageKey, rootStore: RootStore, translate: Translate): Row[] {
+  const { nearestPlacesStore, ratingPlacesStore } = rootStore;
+  let rows: Row[];
+  if (page === 'rating') {
+    rows = ratingPlacesStore.placesSortedByRating.map((feature) => ratingRow(feature, translate));
+  } else {
+    const nearest =
+      page === 'nearest'
+        ? nearestPlacesStore.nearestPlacesByUsersLocation
+        : nearestPlacesStore.nearestPlacesByCenterOfMap;
+    rows = nearest.map((place) => ({
+      key: String(place.feature.properties.id),
+      feature: place.feature,
+      category: place.category,
+      sideText: formatDistance(
+        (page === 'nearest' ? place.distance : place.distanceCenterOfMap) ?? 0,
+      ),
+      withStar: false,
+    }));
+  }
+  return rows.filter((row) => Boolean(row.feature.properties.name));
+}
+
+type Props = { page: ListPageKey; onPlacePress: (feature: PlaceFeature) => void };
+
+/** One sub-tab of the list screen. The distance pages ask for the user's position when first shown. */
+export const PlacesListPage = observer(function PlacesListPage({ page, onPlacePress }: Props) {
+  const rootStore = useStores();
+  const { mapService, translate } = useServices();
+  const { nearestPlacesStore } = rootStore;
+
+  useEffect(() => {
+    if (page !== 'rating') void nearestPlacesStore.updateUsersLocation();
+  }, [page, nearestPlacesStore]);
+
+  if (mapService.state === 'error') return <LoadErrorWithRetry textKey="map-places-error" />;
+  const locating = page === 'nearest' && nearestPlacesStore.stateLocation === 'pending';
+  return (
+    <View testID={`listPage-${page}-body`} style={styles.page}>
+      {locating && <ActivityIndicator testID="listLocating" size="large" style={styles.locating} />}
+      {mapService.state === 'done' && (
+        <FlatList
+          data={rowsOf(page, rootStore, translate)}
+          keyExtractor={(row) => row.key}
+          initialNumToRender={FIRST_ROWS}
+          renderItem={({ item }) => (
+            <PlaceRow
+              feature={item.feature}
+              category={item.category}
+              sideText={item.sideText}
+              withStar={item.withStar}
+              onPress={onPlacePress}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  locating: { marginTop: 20 },
+});

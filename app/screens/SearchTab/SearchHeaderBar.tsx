@@ -1,0 +1,75 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useServices, useStores } from '@/AppContext';
+import { ionIcon } from '@/components/icons/ionIconNames';
+import { appStylesValues } from '@/config/appStylesValues';
+import { controlKitOverrides } from '@/config/controlKitOverrides';
+
+/** The search tab's header: a rounded bar with the query and a close icon that clears it. */
+export const SearchHeaderBar = observer(function SearchHeaderBar() {
+  const { searchStore } = useStores();
+  const { translate } = useServices();
+  const input = useRef<TextInput>(null);
+  const { top } = useSafeAreaInsets();
+
+  const clear = () => {
+    searchStore.setQuery('');
+    input.current?.blur();
+  };
+
+  return (
+    <View style={[styles.header, { paddingTop: top + 8 }]}>
+      <View style={styles.bar}>
+        <Ionicons
+          name={ionIcon('ios-search')}
+          size={20}
+          color={controlKitOverrides.colors.onSurfaceVariant}
+        />
+        <TextInput
+          ref={input}
+          testID="searchInput"
+          style={styles.input}
+          value={searchStore.query}
+          onChangeText={(text) => searchStore.setQuery(text)}
+          placeholder={translate.get('search-placeholder')}
+          placeholderTextColor={controlKitOverrides.colors.onSurfaceVariant}
+          autoCorrect={false}
+          returnKeyType="search"
+        />
+        <Pressable testID="searchClear" hitSlop={8} onPress={clear}>
+          <MaterialIcons name="close" size={27} color="#000" style={styles.close} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: appStylesValues.headerBackgroundColor,
+    paddingHorizontal: 10,
+    paddingBottom: 8,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    backgroundColor: controlKitOverrides.colors.surface,
+  },
+  input: {
+    flex: 1,
+    marginHorizontal: 8,
+    fontSize: 16,
+    color: '#000',
+    // The bar itself is the field's frame; the browser's focus ring would draw a second one.
+    outlineColor: 'transparent',
+    outlineWidth: 0,
+  },
+  close: { fontWeight: 'bold' },
+});

@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '@/components/account/testing/renderWithApp';
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+
+import { SearchHeaderBar } from './SearchHeaderBar';
+import { SearchTab } from './SearchTab';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn() }),
+}));
+
+function renderSearch() {
+  const { graph, platform } = createTestGraph();
+  platform.fetch.on('GET', 'maps/10/search/', {
+    status: 200,
+    body: {
+      results: {
+        pois: [
+          {
+            id: 7,
+            name: 'Old Mill',
+            category: { name: { en: 'Cafe' }, color: 'aa3300', icon: 'im_coffee' },
+            point: { type: 'Point', coordinates: [14.4, 50.1] },
+          },
+        ],
+        places: [{ place_id: 'geo-1', description: '<img src=x onerror=alert(1)>, Czechia' }],
+      },
+    },
+  });
+  renderWithApp(
+    graph,
+    <>
+      <SearchHeaderBar />
+      <SearchTab />
+    </>,
+  );
+  return { graph, platform };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('typing searches after the wait and lists both kinds; names are plain text', async () => {
+  const { platform } = renderSearch();
+  expect(screen.getByTestId('searchInstruction')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByTestId('searchInput'), 'mi');
+  expect(screen.queryByTestId('searchInstruction')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(600));
+
+  expect(await screen.findByText('Old Mill')).toBeTruthy();
+  expect(screen.getByText('Cafe')).toBeTruthy();
+  expect(screen.getByTestId('searchResult-geo-1')).toBeTruthy();
+  expect(screen.getByText('<img src=x onerror=alert(1)>, Czechia')).toBeTruthy();
+  expect(platform.fetch.requestsTo('maps/10/search/')).toHaveLength(1);
+});
+
+test('the close icon shows the instruction at once and empties the list after the wait', async () => {
+  const { graph } = renderSearch();
+  fireEvent.changeText(screen.getByTestId('searchInput'), 'mi');
+  await act(() => jest.advanceTimersByTimeAsync(600));
+  await screen.findByText('Old Mill');
+
+  fireEvent.press(screen.getByTestId('searchClear'));
+
+  expect(screen.getByTestId('searchInput').props.value).toBe('');
+  expect(screen.getByTestId('searchInstruction')).toBeTruthy();
+  expect(screen.getByText('Old Mill')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(600));
+  expect(screen.queryByText('Old Mill')).toBeNull();
+  expect(graph.rootStore.searchStore.results).toEqual([]);
+});

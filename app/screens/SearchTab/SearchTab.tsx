@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+
+import { useServices, useStores } from '@/AppContext';
+import { ionIcon } from '@/components/icons/ionIconNames';
+import { appStylesValues } from '@/config/appStylesValues';
+import type { MainStackParamList, TabsParamList } from '@/navigation/types';
+import type { SearchResult } from '@/stores/records/searchResult';
+
+import { searchResultKey, SearchResultRow } from './SearchResultRow';
+import { instructionKey, SearchTabState } from './SearchTabState';
+
+/** The results of the search typed in the header; the instruction while nothing is typed. */
+export const SearchTab = observer(function SearchTab() {
+  const rootStore = useStores();
+  const { api, firebaseAnalyticsService, translate } = useServices();
+  const navigation = useNavigation<NavigationProp<MainStackParamList & TabsParamList>>();
+  const [state] = useState(
+    () =>
+      new SearchTabState({
+        api,
+        mapStore: rootStore.mapStore,
+        firebaseAnalyticsService,
+        openPlace: (params) => navigation.navigate('PlaceScreen', params),
+        showMap: () => navigation.navigate('MapTab'),
+      }),
+  );
+  const { searchStore } = rootStore;
+
+  const onPress = (result: SearchResult) => {
+    if (result.type === 'place') state.choosePlace(result);
+    else void state.chooseGeoPlace(result);
+  };
+
+  return (
+    <View testID="SearchTab" style={styles.screen}>
+      <FlatList
+        data={searchStore.results}
+        keyExtractor={searchResultKey}
+        // A tap reaches a row even while the keyboard is open.
+        keyboardShouldPersistTaps="always"
+        renderItem={({ item }) => <SearchResultRow result={item} onPress={onPress} />}
+        ListFooterComponent={
+          searchStore.query === '' ? (
+            <View testID="searchInstruction" style={styles.instruction}>
+              <Ionicons
+                name={ionIcon(Platform.OS === 'ios' ? 'ios-search' : 'md-search')}
+                size={170}
+                color="#e0e0e0"
+              />
+              <Text style={styles.instructionText}>{translate.get(instructionKey)}</Text>
+            </View>
+          ) : null
+        }
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appStylesValues.screenBackgroundColor },
+  instruction: { alignItems: 'center', marginTop: 30, paddingHorizontal: 20 },
+  instructionText: {
+    fontSize: 25,
+    textAlign: 'center',
+    color: appStylesValues.defaultFontColor,
+  },
+});

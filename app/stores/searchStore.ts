@@ -1,0 +1,93 @@
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+
+import { getEastLng, getNorthLat, getSouthLat, getWestLng } from '@/screens/MapTab/mapRegion';
+import type { SearchBounds } from '@/services/api';
+
+import type { MapBoundaries, Region } from './mapViewHandle';
+import { isFiniteNumber, isRecord } from './records/guards';
+import { decodeSearchAnswer, searchResultsOf, type SearchResult } from './records/searchResult';
+import type { RootStore } from './RootStore';
+
+/** While the user types, at most one search starts in this time, with the text typed by then. */
+export const SEARCH_WAIT_MS = 600;
+
+function isPoint(value: unknown): value is { latitude: number; longitude: number } {
+  return isRecord(value) && isFiniteNumber(value.latitude) && isFiniteNumber(value.longitude);
+}
+
+function isWholeBounds(value: unknown): value is MapBoundaries {
+  return isRecord(value) && isPoint(value.northEast) && isPoint(value.southWest);
+}
+
+/** The corners of a region, for a search made before the map view exists. */
+function boundsOfRegion(region: Region): SearchBounds {
+  return {
+    northEast: { latitude: getNorthLat(region), longitude: getEastLng(region) },
+    southWest: { latitude: getSouthLat(region), longitude: getWestLng(region) },
+  };
+}
+
+/** The search text and the places and geographic names found for it. */
+export class SearchStore {
+  query = '';
+  results: SearchResult[] = [];
+  /** Only the answer to this query may fill the list; a late answer to an older one is dropped. */
+  private lastSentQuery = '';
+
+  constructor(private readonly rootStore: RootStore) {
+    makeObservable(this, {
+      query: observable,
+      results: observableRef,
+      setQuery: action,
+      setResults: action,
+    });
+    // The wait does not restart while the text changes; when it ends, a text equal to the one
+    // read last time (typed and undone) searches nothing.
+    reaction(
+      () => this.query,
+      (query) => void this.fetchResults(query),
+      { delay: SEARCH_WAIT_MS },
+    );
+  }
+
+  setQuery(query: string): void {
+    this.query = query;
+  }
+
+  setResults(results: SearchResult[]): void {
+    this.results = results;
+  }
+
+  /** One search, weighted towards what the map shows. A failure leaves the results as they were. */
+  async fetchResults(query: string): Promise<void> {
+    this.lastSentQuery = query;
+    if (query === '') {
+      this.setResults([]);
+      return;
+    }
+    const { mapStore } = this.rootStore;
+    const { api, firebaseAnalyticsService } = this.rootStore.deps;
+    const region = mapStore.region;
+    let bounds: unknown;
+    try {
+      bounds = await mapStore.getMapBoundaries();
+    } catch {
+      return;
+    }
+    let answer: unknown;
+    try {
+      answer = await api.getSearchResults(
+        query,
+        { lat: region.latitude, lng: region.longitude },
+        isWholeBounds(bounds) ? bounds : boundsOfRegion(region),
+      );
+    } catch {
+      return;
+    }
+    const decoded = decodeSearchAnswer(answer);
+    if (!decoded) return;
+    firebaseAnalyticsService.logEvent('search_query', { query });
+    if (query !== this.lastSentQuery) return;
+    this.setResults(searchResultsOf(decoded));
+  }
+}
