@@ -153,6 +153,16 @@ describe('adding a place', () => {
     await visible(page, 'backToMap').click();
     await visible(page, 'AddPlaceSuccessScreen').waitFor({ state: 'detached' });
     await waitForDrawnPlaces(page, before + 1);
+
+    // Placed at the centre of the map, so it leads the list of places nearest to that centre.
+    await page.getByTestId('tab-ListTab').click();
+    await page.getByTestId('listPage-centre').click();
+    const firstRow = page
+      .getByTestId('listPage-centre-body')
+      .locator('[data-testid^="placeRow-"]')
+      .first();
+    await firstRow.waitFor();
+    assert.equal(await firstRow.getAttribute('data-testid'), `placeRow-${added.properties.id}`);
     assert.deepEqual(errors, []);
   });
 

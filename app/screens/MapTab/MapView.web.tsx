@@ -37,14 +37,23 @@ function zoomFor(region: Region, size: { x: number; y: number }): number {
   return Math.max(0, Math.min(MAX_ZOOM, getZoomForRegion(region, size.x, size.y)));
 }
 
+/**
+ * The region shown. Its centre is the view's own centre: on a Mercator map the middle of the
+ * bounds lies south of it, so a region shown again would creep south each time.
+ */
 function regionOf(map: L.Map): Region {
   const bounds = map.getBounds();
-  return getRegionFromBounds({
-    south: bounds.getSouth(),
-    west: bounds.getWest(),
-    north: bounds.getNorth(),
-    east: bounds.getEast(),
-  });
+  const center = map.getCenter();
+  return {
+    ...getRegionFromBounds({
+      south: bounds.getSouth(),
+      west: bounds.getWest(),
+      north: bounds.getNorth(),
+      east: bounds.getEast(),
+    }),
+    latitude: center.lat,
+    longitude: center.lng,
+  };
 }
 
 function tileUrl(template: string, mapType: string): string {
