@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { baseUrl, openApp, resetDemo, screenshot, type OpenedApp } from './harness';
+import { visible, waitForDrawnPlaces } from './mapMarkers';
 
 type Feature = { properties: { id: number; name: string } };
 
-const CLUSTERS = '.leaflet-marker-icon[data-testid^="c"]';
-const PINS = '.leaflet-marker-icon[data-testid^="p"]';
 const REQUIRED = 'This field is required.';
-
-const visible = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).locator('visible=true');
 
 function benchJpeg(): Promise<Buffer> {
   return sharp({
@@ -33,24 +29,6 @@ function benchJpeg(): Promise<Buffer> {
 async function platformPlaces(): Promise<Feature[]> {
   const answer = await fetch(`${baseUrl}/api/v1/maps/10/pois.geojson/`);
   return ((await answer.json()) as { features: Feature[] }).features;
-}
-
-/** The places the map draws: cluster counts plus single pins. */
-async function drawnPlaces(page: Page): Promise<number> {
-  const counts = await page
-    .locator(CLUSTERS)
-    .evaluateAll((nodes) => nodes.map((node) => Number(node.textContent)));
-  return counts.reduce((sum, count) => sum + count, 0) + (await page.locator(PINS).count());
-}
-
-async function waitForDrawnPlaces(page: Page, expected: number): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  let drawn = await drawnPlaces(page);
-  while (drawn !== expected && Date.now() < deadline) {
-    await page.waitForTimeout(200);
-    drawn = await drawnPlaces(page);
-  }
-  assert.equal(drawn, expected, 'places drawn on the map');
 }
 
 /** From the map through the locate screen to the form. */

@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { baseUrl, openApp, resetDemo, screenshot } from './harness';
+import { visible, waitForDrawnPlaces } from './mapMarkers';
 
 type SeededPlace = { properties: { id: number; category: number | string } };
 
-const CLUSTERS = '.leaflet-marker-icon[data-testid^="c"]';
-const PINS = '.leaflet-marker-icon[data-testid^="p"]';
 const CATEGORY = 1;
 const ATTRIBUTE_QUERY = 'attr12=yes';
-
-const visible = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).locator('visible=true');
 
 async function seededPlaces(query = ''): Promise<SeededPlace[]> {
   const answer = await fetch(`${baseUrl}/api/v1/maps/10/pois.geojson/${query}`);
@@ -22,24 +18,6 @@ async function seededPlaces(query = ''): Promise<SeededPlace[]> {
 
 const inCategory = (places: SeededPlace[]) =>
   places.filter((place) => Number(place.properties.category) === CATEGORY).length;
-
-/** The places the map draws: cluster counts plus single pins. */
-async function drawnPlaces(page: Page): Promise<number> {
-  const counts = await page
-    .locator(CLUSTERS)
-    .evaluateAll((nodes) => nodes.map((node) => Number(node.textContent)));
-  return counts.reduce((sum, count) => sum + count, 0) + (await page.locator(PINS).count());
-}
-
-async function waitForDrawnPlaces(page: Page, expected: number): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  let drawn = await drawnPlaces(page);
-  while (drawn !== expected && Date.now() < deadline) {
-    await page.waitForTimeout(200);
-    drawn = await drawnPlaces(page);
-  }
-  assert.equal(drawn, expected, 'places drawn on the map');
-}
 
 async function openFilters(page: Page): Promise<void> {
   await visible(page, 'FiltersHeaderButton').click();

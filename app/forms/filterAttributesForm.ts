@@ -16,6 +16,11 @@ export type FilterAttributesFormDeps = { translate: Translate };
 
 const PICKER_TYPES = new Set(['select', 'multiple_select']);
 
+/** Only choice attributes can filter: they get a picker. */
+export function isFilterPickerType(attributeType: string | undefined): boolean {
+  return PICKER_TYPES.has(attributeType ?? '');
+}
+
 /**
  * One choice field per filterable choice attribute. The filters screen reads `attributesVal`
  * directly; the form is never submitted.
@@ -42,7 +47,7 @@ export class FilterAttributesForm extends BaseForm<FilterAttributesFormDeps> {
   addAttributeFields(list: AttributeDefinition[]): void {
     const placeholder = this.deps.translate.get('picker-select-placeholder');
     for (const attribute of list) {
-      if (!PICKER_TYPES.has(attribute.attribute_type)) continue;
+      if (!isFilterPickerType(attribute.attribute_type)) continue;
       this.addAttributeField({
         id: attribute.id,
         label: attributeLabel(attribute),

@@ -6,8 +6,7 @@ import { SectionHeader } from '@/components/comments/SectionHeader';
 import { FormPicker } from '@/components/form/FormPicker';
 import { choiceItems } from '@/forms/attributeFields';
 import type { FieldGroup } from '@/forms/FieldGroup';
-
-const PICKER_TYPES = new Set(['select', 'multiple_select']);
+import { isFilterPickerType } from '@/forms/filterAttributesForm';
 
 /** A picker per filterable choice attribute, headed by the section title when there is one. */
 export const AttributesFilter = observer(function AttributesFilter({
@@ -16,7 +15,7 @@ export const AttributesFilter = observer(function AttributesFilter({
   attributeFields: FieldGroup;
 }) {
   const { translate } = useServices();
-  const pickers = attributeFields.fields.filter((field) => PICKER_TYPES.has(field.attrType ?? ''));
+  const pickers = attributeFields.fields.filter((field) => isFilterPickerType(field.attrType));
   return (
     <View>
       {attributeFields.fields.length > 0 ? (
