@@ -213,6 +213,16 @@ describe('fields', () => {
     ]);
   });
 
+  test('a changed value takes away the message about the old one; the same value keeps it', () => {
+    const field = makeForm().$('email');
+    field.invalidate(required);
+    field.set('');
+    expect(field.error).toBe(required);
+
+    field.set('jana@');
+    expect(field.error).toBeUndefined();
+  });
+
   test('bind gives the InputField properties, and typing writes the value', () => {
     const field = makeForm().$('email');
     field.invalidate('Taken.');

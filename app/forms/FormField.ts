@@ -74,6 +74,8 @@ export class FormField {
   set(member: SettableMember, value: string): void;
   set(...args: [FieldValue] | [SettableMember, string]): void {
     if (args.length === 1) {
+      // A changed value is no longer the one the message was about.
+      if (args[0] !== this.value) this.error = undefined;
       this.value = args[0];
       return;
     }

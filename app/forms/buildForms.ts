@@ -1,5 +1,7 @@
+import { FilterAttributesForm } from '@/forms/filterAttributesForm';
 import { FormValidators } from '@/forms/formValidators';
 import { LoginForm } from '@/forms/loginForm';
+import { NewPlaceForm } from '@/forms/newPlaceForm';
 import { RegisterForm } from '@/forms/registerForm';
 import { ReportForm } from '@/forms/reportForm';
 import type { Toast } from '@/platform/types';
@@ -12,6 +14,8 @@ export type AppForms = {
   loginForm: LoginForm;
   registerForm: RegisterForm;
   reportForm: ReportForm;
+  newPlaceForm: NewPlaceForm;
+  filterAttributesForm: FilterAttributesForm;
 };
 
 export function buildForms(rootStore: RootStore, deps: StoreDeps, toast: Toast): AppForms {
@@ -42,5 +46,14 @@ export function buildForms(rootStore: RootStore, deps: StoreDeps, toast: Toast):
       config,
       firebaseAnalyticsService,
     }),
+    newPlaceForm: new NewPlaceForm({
+      translate,
+      formValidators,
+      api,
+      newPlaceStore: rootStore.newPlaceStore,
+      userStore: rootStore.userStore,
+      firebaseAnalyticsService,
+    }),
+    filterAttributesForm: new FilterAttributesForm({ translate }),
   };
 }

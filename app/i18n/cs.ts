@@ -71,6 +71,7 @@ export const cs: Record<TextKey, string> = {
     'Nyní čeká na schválení. Jakmile bude vaše místo v mapě zveřejněno, dáme vám vědět.',
   'place-add-succes-text-notice-not-published': 'Místo zatím není zveřejněno.',
   'place-add-succes-text-notice-published': 'Místo je nyní zveřejněno.',
+  'place-add-succes-text-incomplete': 'Některé údaje nebo fotografii místa se nepodařilo odeslat.',
   'back-to-map': 'Zpět na mapu',
   filters: 'Filtry',
   categories: 'Kategorie',

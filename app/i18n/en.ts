@@ -69,6 +69,7 @@ export const en = {
     'It is waiting for review now. You will be notified when your place became published in the map.',
   'place-add-succes-text-notice-not-published': 'Places is not published now.',
   'place-add-succes-text-notice-published': 'Places is published now.',
+  'place-add-succes-text-incomplete': 'Some details or the photo of the place could not be sent.',
   'back-to-map': 'Go back to map',
   filters: 'Filters',
   categories: 'Categories',

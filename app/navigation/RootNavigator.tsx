@@ -4,11 +4,9 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
 
 import { useServices } from '@/AppContext';
 import { HeaderAccountButton } from '@/components/account/HeaderAccountButton';
-import { appStyles } from '@/config/appStyles';
 import { appStylesValues } from '@/config/appStylesValues';
 import {
   ActivateUserAccountScreen,
@@ -19,10 +17,11 @@ import { LoginScreen, loginScreenOptions } from '@/screens/LoginScreen/LoginScre
 import { PlaceScreen, placeScreenOptions } from '@/screens/PlaceScreen/PlaceScreen';
 import { ProfileScreen, profileScreenOptions } from '@/screens/ProfileScreen/ProfileScreen';
 import { RegisterScreen, registerScreenOptions } from '@/screens/RegisterScreen/RegisterScreen';
-import { closeReportModal } from '@/screens/ReportScreen/closeReportModal';
 import { ReportScreen, reportScreenOptions } from '@/screens/ReportScreen/ReportScreen';
 import { RouteScreen, routeScreenOptions } from '@/screens/RouteScreen/RouteScreen';
 
+import { closeModal } from './closeModal';
+import { AddPlaceNavigator, FiltersNavigator } from './ModalNavigators';
 import type { TabsConfigService } from './tabsConfigService';
 import type {
   MainStackParamList,
@@ -30,6 +29,7 @@ import type {
   RootStackParamList,
   TabsParamList,
 } from './types';
+import { useSharedHeader } from './useSharedHeader';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
@@ -43,21 +43,9 @@ export function RootNavigator({ tabsConfig }: { tabsConfig: TabsConfigService })
         {() => <MainNavigator tabsConfig={tabsConfig} />}
       </RootStack.Screen>
       <RootStack.Screen name="ReportModal" component={ReportNavigator} />
+      <RootStack.Screen name="FiltersModal" component={FiltersNavigator} />
+      <RootStack.Screen name="AddPlaceModal" component={AddPlaceNavigator} />
     </RootStack.Navigator>
-  );
-}
-
-function useSharedHeader(): NativeStackNavigationOptions {
-  const { translate } = useServices();
-  return useMemo<NativeStackNavigationOptions>(
-    () => ({
-      headerStyle: appStyles.header,
-      headerTitleStyle: appStyles.headerTitle,
-      headerTintColor: appStylesValues.headerTintColor,
-      headerTitleAlign: 'center',
-      headerBackTitle: translate.get('back'),
-    }),
-    [translate],
   );
 }
 
@@ -69,9 +57,7 @@ function ReportNavigator() {
       <ReportStack.Screen
         name="ReportScreen"
         component={ReportScreen}
-        options={({ navigation }) =>
-          reportScreenOptions(translate, () => closeReportModal(navigation))
-        }
+        options={({ navigation }) => reportScreenOptions(translate, () => closeModal(navigation))}
       />
     </ReportStack.Navigator>
   );

@@ -91,6 +91,23 @@ describe('deep links', () => {
     expect(got).toEqual(params);
   });
 
+  test.each([
+    ['FiltersModal', ['FiltersScreen'], undefined],
+    ['AddPlaceModal', ['AddPlaceLocateScreen'], undefined],
+    ['AddPlaceModal/AddPlaceScreen', ['AddPlaceScreen'], undefined],
+    ['AddPlaceModal/LoginScreen', ['LoginScreen'], undefined],
+    [
+      'AddPlaceModal/AddPlaceSuccessScreen?incomplete=true',
+      ['AddPlaceSuccessScreen'],
+      { incomplete: true },
+    ],
+  ])('%s opens its modal stack over the main stack', (path, screens, params) => {
+    const { names, params: got } = describeState(parse(path));
+    expect(names[0]).toEqual(['Main', path.split(/[/?]/)[0]]);
+    expect(names[1]).toEqual(screens);
+    expect(got).toEqual(params);
+  });
+
   test('a tab path opens that tab', () => {
     expect(describeState(parse('ListTab')).names).toEqual([['Main'], ['Tabs'], ['ListTab']]);
   });

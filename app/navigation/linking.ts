@@ -69,12 +69,18 @@ const screens: PathConfigMap<RootStackParamList> = {
     screens: {
       AddPlaceLocateScreen: '',
       AddPlaceScreen: 'AddPlaceScreen',
-      AddPlaceSuccessScreen: 'AddPlaceSuccessScreen',
+      AddPlaceSuccessScreen: {
+        path: 'AddPlaceSuccessScreen',
+        parse: { incomplete: (text: string) => text === 'true' },
+      },
       LoginScreen: 'LoginScreen',
       RegisterScreen: 'RegisterScreen',
     },
   },
-  FiltersModal: 'FiltersModal',
+  FiltersModal: {
+    path: 'FiltersModal',
+    screens: { FiltersScreen: '' },
+  },
   ReportModal: {
     path: 'ReportModal',
     screens: { ReportScreen: '' },

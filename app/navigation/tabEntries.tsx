@@ -1,5 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { FiltersHeaderButton } from '@/components/filters/FiltersHeaderButton';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
 import { AboutTab } from '@/screens/AboutTab/AboutTab';
@@ -18,6 +19,8 @@ const logoTitle = (): NativeStackNavigationOptions => ({
 });
 
 const noHeaderLeft = () => null;
+
+const filtersButton = () => <FiltersHeaderButton />;
 
 /** The five tabs in table order, with their default positions. */
 export function makeTabEntries(translate: Translate): TabEntry[] {
@@ -38,7 +41,7 @@ export function makeTabEntries(translate: Translate): TabEntry[] {
       defaultPosition: 2,
       screen: MapTab,
       tabOptions: mapTabOptions(translate),
-      headerOptions: () => ({ ...logoTitle(), headerBackTitle: back }),
+      headerOptions: () => ({ ...logoTitle(), headerLeft: filtersButton, headerBackTitle: back }),
     },
     {
       name: 'ListTab',
@@ -52,6 +55,7 @@ export function makeTabEntries(translate: Translate): TabEntry[] {
         title: translate.get('list'),
         headerStyle: { backgroundColor: appStylesValues.headerBackgroundColor },
         headerShadowVisible: false,
+        headerLeft: filtersButton,
         headerBackTitle: back,
       }),
     },

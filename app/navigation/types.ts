@@ -44,18 +44,25 @@ export type ReportStackParamList = {
   ReportScreen: ReportScreenParams | undefined;
 };
 
+/** `incomplete`: the place exists, but some of its values or its photo were not accepted. */
+export type AddPlaceSuccessScreenParams = { incomplete?: boolean };
+
 export type AddPlaceStackParamList = {
   AddPlaceLocateScreen: undefined;
   AddPlaceScreen: undefined;
-  AddPlaceSuccessScreen: undefined;
+  AddPlaceSuccessScreen: AddPlaceSuccessScreenParams | undefined;
   LoginScreen: undefined;
   RegisterScreen: undefined;
+};
+
+export type FiltersStackParamList = {
+  FiltersScreen: undefined;
 };
 
 export type RootStackParamList = {
   Main: NavigatorScreenParams<MainStackParamList> | undefined;
   AddPlaceModal: NavigatorScreenParams<AddPlaceStackParamList> | undefined;
-  FiltersModal: undefined;
+  FiltersModal: NavigatorScreenParams<FiltersStackParamList> | undefined;
   ReportModal: NavigatorScreenParams<ReportStackParamList> | undefined;
 };
 

@@ -1,9 +1,11 @@
 import { AppInfoStore } from './appInfoStore';
+import { AttributeFiltersStore } from './attributeFiltersStore';
 import { CategoriesStore } from './categoriesStore';
 import { ClustersStore } from './clustersStore';
 import { MapFeedStore } from './mapFeedStore';
 import { MapStore } from './mapStore';
 import { NearestPlacesStore } from './nearestPlacesStore';
+import { NewPlaceStore } from './newPlaceStore';
 import { PlacesStore } from './placesStore';
 import { PlaceStore } from './placeStore';
 import { RatingPlacesStore } from './ratingPlacesStore';
@@ -26,6 +28,8 @@ export class RootStore {
   readonly clustersStore: ClustersStore;
   readonly nearestPlacesStore: NearestPlacesStore;
   readonly searchStore: SearchStore;
+  readonly newPlaceStore: NewPlaceStore;
+  readonly attributeFiltersStore: AttributeFiltersStore;
   readonly appInfoStore: AppInfoStore;
   readonly ratingPlacesStore: RatingPlacesStore;
   readonly routesStore: RoutesStore;
@@ -41,6 +45,8 @@ export class RootStore {
     this.clustersStore = new ClustersStore(this);
     this.nearestPlacesStore = new NearestPlacesStore(this);
     this.searchStore = new SearchStore(this);
+    this.newPlaceStore = new NewPlaceStore(this);
+    this.attributeFiltersStore = new AttributeFiltersStore(this);
     this.appInfoStore = new AppInfoStore(this);
     this.ratingPlacesStore = new RatingPlacesStore(this);
     this.routesStore = new RoutesStore(this);

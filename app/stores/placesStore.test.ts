@@ -190,6 +190,71 @@ describe('fetchPlaces', () => {
   });
 });
 
+const unfilteredPlaces = /^maps\/10\/pois\.geojson\/$/;
+
+/** An answer the test releases when it wants, so that two calls overlap. */
+function heldAnswer(body: unknown) {
+  let release: () => void = () => {};
+  const answer = new Promise<{ status: number; body: unknown }>((resolve) => {
+    release = () => resolve({ status: 200, body });
+  });
+  return { answer: () => answer, release };
+}
+
+describe('overlapping calls: only the latest call is applied', () => {
+  test('an applied attribute filter is not undone by an older unfiltered answer arriving later', async () => {
+    const { placesStore, platform } = await setup();
+    const startUp = heldAnswer(featureCollection(allPlaces));
+    platform.fetch.on('GET', unfilteredPlaces, startUp.answer);
+    const bootstrap = placesStore.fetchPlaces(noFilters);
+
+    await placesStore.fetchPlaces({ categories: [], attributes: wifi });
+    startUp.release();
+    await bootstrap;
+
+    expect(ids(placesStore.places)).toEqual([1, 3]);
+    expect(placesStore.acivatedFilters.attributes).toEqual(wifi);
+    expect(placesStore.state).toBe('done');
+  });
+
+  test('a category filter chosen during a refresh waits for the refresh and filters its fresh list', async () => {
+    const { placesStore, platform, placeRequests } = await setup();
+    await placesStore.fetchPlaces(noFilters);
+    const refreshed = heldAnswer(featureCollection([...allPlaces, placeJson(5, 3)]));
+    platform.fetch.on('GET', unfilteredPlaces, refreshed.answer);
+    const refresh = placesStore.fetchPlaces(noFilters, true);
+
+    const filtering = placesStore.fetchPlaces({ categories: [3], attributes: [] });
+    refreshed.release();
+    await Promise.all([refresh, filtering]);
+
+    expect(placeRequests()).toHaveLength(2);
+    expect(ids(placesStore.places)).toEqual([1, 5]);
+    expect(placesStore.acivatedFilters.categories).toEqual([3]);
+  });
+
+  test('an older call that fails after a newer one leaves the newer places and state', async () => {
+    const { placesStore, platform } = await setup();
+    let failOlder: () => void = () => {};
+    platform.fetch.on(
+      'GET',
+      /^maps\/10\/pois\.geojson\/\?attr12=yes$/,
+      () =>
+        new Promise((_, reject) => {
+          failOlder = () => reject(new TypeError('Network request failed'));
+        }),
+    );
+    const older = placesStore.fetchPlaces({ categories: [], attributes: wifi });
+
+    await placesStore.fetchPlaces(noFilters);
+    failOlder();
+
+    await expect(older).resolves.toBeUndefined();
+    expect(ids(placesStore.places)).toEqual([1, 2, 3, 4]);
+    expect(placesStore.state).toBe('done');
+  });
+});
+
 describe('updateRating', () => {
   test('changes the feature and replaces the list so that observers hear of it', async () => {
     const { placesStore } = await setup();

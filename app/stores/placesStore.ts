@@ -30,6 +30,10 @@ export class PlacesStore {
   placesNotFilteredByCategory: PlaceFeature[] = [];
   state: LoadState = 'pending';
   acivatedFilters: ActivatedFilters = { categories: null, attributes: null };
+  /** The number of the latest `fetchPlaces` call; only its answer is applied. */
+  private latestCall = 0;
+  private runningRequest: { attributes: AttributeFilter[]; list: Promise<PlaceFeature[]> } | null =
+    null;
 
   constructor(private readonly rootStore: RootStore) {
     makeObservable(this, {
@@ -57,21 +61,29 @@ export class PlacesStore {
    * filtered here, on the list kept from the last request, so a change of categories alone costs
    * one pass and no request. Rejects when the places for the attribute filters cannot be had;
    * the earlier places and filters then stay.
+   *
+   * Only the latest call may change the store: a screen that closes as filtered must not be
+   * undone by a slower, older answer (the start-up load, a refresh after adding a place). An
+   * older call resolves without changing anything.
    */
   async fetchPlaces(filters: PlacesFilters, forceRefresh = false): Promise<void> {
+    const call = ++this.latestCall;
     this.setState('pending');
     const { categories, attributes } = filters;
     let list = this.placesNotFilteredByCategory;
     let listChanged = false;
-    if (forceRefresh || !this.areAttributesSame(attributes, this.acivatedFilters.attributes)) {
+    const request = this.requestFor(attributes, forceRefresh);
+    if (request) {
       try {
-        list = await this.loadPlaces(attributes);
+        list = await request;
       } catch (error) {
+        if (call !== this.latestCall) return;
         this.setState('error');
         throw error;
       }
       listChanged = true;
     }
+    if (call !== this.latestCall) return;
     runInAction(() => {
       this.placesNotFilteredByCategory = list;
       if (listChanged || !this.areCategoriesSame(categories, this.acivatedFilters.categories)) {
@@ -120,6 +132,35 @@ export class PlacesStore {
 
   areCategoriesSame(a: number[] | null, b: number[] | null): boolean {
     return areCategoriesSame(a, b);
+  }
+
+  /**
+   * The request whose answer this call applies, or null when the kept list serves. A request
+   * already on its way for the same attribute filters is shared: its answer is the freshest.
+   */
+  private requestFor(
+    attributes: AttributeFilter[],
+    forceRefresh: boolean,
+  ): Promise<PlaceFeature[]> | null {
+    const running = this.runningRequest;
+    if (!forceRefresh && running && this.areAttributesSame(attributes, running.attributes)) {
+      return running.list;
+    }
+    if (
+      !forceRefresh &&
+      !running &&
+      this.areAttributesSame(attributes, this.acivatedFilters.attributes)
+    ) {
+      return null;
+    }
+    const list = this.loadPlaces(attributes);
+    const entry = { attributes, list };
+    this.runningRequest = entry;
+    const settle = () => {
+      if (this.runningRequest === entry) this.runningRequest = null;
+    };
+    void list.then(settle, settle);
+    return list;
   }
 
   /** The server's list for the attribute filters; without filters the stored full list can stand in. */

@@ -7,14 +7,10 @@ import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
-import {
-  ObserverCardsList,
-  PlainRowsList,
-  type RenderCounts,
-} from '@/components/feed/testing/countingFeedLists';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { MapFeedStore } from '@/stores/mapFeedStore';
 import { decodeFeedActivity, type FeedActivity } from '@/stores/records/feedActivity';
+import { ObserverCardsList, PlainRowsList, type RenderCounts } from '@/testing/countingFeedLists';
 import { activityJson, objectTypes } from '@/testing/feedFixtures';
 import { renderFeed } from '@/testing/renderFeed';
 

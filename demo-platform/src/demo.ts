@@ -2,6 +2,7 @@
 // platform and the app from http://127.0.0.1:PORT (PORT defaults to 8080).
 import path from 'node:path';
 
+import { withAutoPublish } from './demoSettings';
 import { loadFixtures } from './seed';
 import { REPO_ROOT, startServer } from './server';
 import { DemoState } from './state';
@@ -45,7 +46,10 @@ async function main(): Promise<void> {
     console.error('The platform API still runs; the app page answers 503 until a build succeeds.');
   }
 
-  const fixtures = loadFixtures(undefined, placeCount);
+  const fixtures = withAutoPublish(
+    loadFixtures(undefined, placeCount),
+    process.env.DEMO_AUTO_PUBLISH,
+  );
   const server = await startServer({
     port,
     demoMode: true,

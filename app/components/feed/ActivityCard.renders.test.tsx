@@ -3,10 +3,9 @@ import { runInAction } from 'mobx';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { decodeFeedActivity, type FeedActivity } from '@/stores/records/feedActivity';
+import { ObserverCardsList, type RenderCounts } from '@/testing/countingFeedLists';
 import { activityJson, commentJson, objectTypes } from '@/testing/feedFixtures';
 import { renderFeed } from '@/testing/renderFeed';
-
-import { ObserverCardsList, type RenderCounts } from './testing/countingFeedLists';
 
 const CARDS = 60;
 

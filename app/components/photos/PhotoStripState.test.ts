@@ -2,9 +2,9 @@ import { Translate } from '@/i18n/translate';
 import { FakeImagePicker } from '@/platform/testing/FakeImagePicker';
 import { FakeToast } from '@/platform/testing/FakeToast';
 import { ImagePicker } from '@/services/imagePicker';
+import { FakePhotosStore, stripPhoto } from '@/testing/FakePhotosStore';
 
 import { PhotoStripState } from './PhotoStripState';
-import { FakePhotosStore, stripPhoto } from './testing/FakePhotosStore';
 
 function setUp(upload: FakePhotosStore['upload']) {
   const adapter = new FakeImagePicker();

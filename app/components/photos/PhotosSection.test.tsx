@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { FakePhotosStore, stripPhoto } from '@/testing/FakePhotosStore';
 import { renderStack } from '@/testing/renderWithApp';
 
 import { MainImage } from './MainImage';
 import { PhotosSection } from './PhotosSection';
-import { FakePhotosStore, stripPhoto } from './testing/FakePhotosStore';
 
 const annaUser = { id: 7, email: 'anna@demo.test', first_name: 'Anna', last_name: 'Berg' };
 

@@ -38,6 +38,7 @@ export function MapView({
   onCalloutPress,
   onRoutePress,
   onSearchMarkerChange,
+  preview = false,
 }: MapViewProps) {
   const mapRef = useRef<RNMapView>(null);
 
@@ -74,8 +75,12 @@ export function MapView({
       rotateEnabled={false}
       pitchEnabled={false}
       toolbarEnabled={false}
-      showsUserLocation
+      showsUserLocation={!preview}
       showsMyLocationButton={false}
+      liteMode={preview}
+      scrollEnabled={!preview}
+      zoomEnabled={!preview}
+      showsCompass={!preview}
       userLocationAnnotationTitle={userLocationTitle}
       showsPointsOfInterests={false}
       showsTraffic={false}

@@ -19,6 +19,16 @@ const MAX_ZOOM = 20;
 /** Used before the page has laid the map out. */
 const FALLBACK_SIZE = { x: 400, y: 700 };
 
+/** A preview takes no gestures at all. */
+const stillMapOptions: L.MapOptions = {
+  dragging: false,
+  touchZoom: false,
+  scrollWheelZoom: false,
+  doubleClickZoom: false,
+  boxZoom: false,
+  keyboard: false,
+};
+
 function mapSize(map: L.Map): { x: number; y: number } {
   const size = map.getSize();
   return size.x > 0 && size.y > 0 ? size : FALLBACK_SIZE;
@@ -28,14 +38,23 @@ function zoomFor(region: Region, size: { x: number; y: number }): number {
   return Math.max(0, Math.min(MAX_ZOOM, getZoomForRegion(region, size.x, size.y)));
 }
 
+/**
+ * The region shown. Its centre is the view's own centre: on a Mercator map the middle of the
+ * bounds lies south of it, so a region shown again would creep south each time.
+ */
 function regionOf(map: L.Map): Region {
   const bounds = map.getBounds();
-  return getRegionFromBounds({
-    south: bounds.getSouth(),
-    west: bounds.getWest(),
-    north: bounds.getNorth(),
-    east: bounds.getEast(),
-  });
+  const center = map.getCenter();
+  return {
+    ...getRegionFromBounds({
+      south: bounds.getSouth(),
+      west: bounds.getWest(),
+      north: bounds.getNorth(),
+      east: bounds.getEast(),
+    }),
+    latitude: center.lat,
+    longitude: center.lng,
+  };
 }
 
 function tileUrl(template: string, mapType: string): string {
@@ -47,7 +66,7 @@ function tileUrl(template: string, mapType: string): string {
  * exactly the span it is asked for, as the phone maps do, so zoom levels read back the same.
  */
 export function MapView(props: MapViewProps) {
-  const { ref, initialRegion, mapType, markers, routes, searchMarker } = props;
+  const { ref, initialRegion, mapType, markers, routes, searchMarker, preview = false } = props;
   const { config } = useServices();
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
@@ -71,12 +90,20 @@ export function MapView(props: MapViewProps) {
       maxZoom: MAX_ZOOM,
       zoomControl: false,
       attributionControl: false,
+      ...(preview ? stillMapOptions : {}),
     });
     mapRef.current = map;
     markerLayer.current = new KeyedMarkerLayer(map, () => latest.current);
     routeLayer.current = L.layerGroup().addTo(map);
-    map.on('moveend', () => latest.current.onRegionChangeComplete(regionOf(map)));
-    const resizing = new ResizeObserver(() => map.invalidateSize());
+    // A screen or modal over the map hides it with no size: it then shows no area at all, so
+    // nothing is reported and the map keeps its size until it is shown again.
+    const isHidden = () => element.clientWidth === 0 || element.clientHeight === 0;
+    map.on('moveend', () => {
+      if (!isHidden()) latest.current.onRegionChangeComplete(regionOf(map));
+    });
+    const resizing = new ResizeObserver(() => {
+      if (!isHidden()) map.invalidateSize();
+    });
     resizing.observe(element);
     map.whenReady(() => {
       latest.current.onMapReady();

@@ -27,6 +27,8 @@ export type MapViewProps = {
   /** The drawn search marker, or null when it goes away. */
   onSearchMarkerChange: (handle: SearchMarkerHandle | null) => void;
   ref?: Ref<MapViewHandle>;
+  /** A still picture of the region: no gestures, no controls, lite mode on Android. */
+  preview?: boolean;
 };
 
 /** Callout title of a place: its name and an arrow; none without a name (so no callout). */

@@ -17,9 +17,9 @@ import { appStylesValues } from '@/config/appStylesValues';
 import { screenStyles } from '@/config/screenStyles';
 import { reportOperationName } from '@/forms/reportForm';
 import type { Translate } from '@/i18n/translate';
+import { closeModal } from '@/navigation/closeModal';
 import type { ReportStackParamList } from '@/navigation/types';
 
-import { closeReportModal } from './closeReportModal';
 import { reporterContact } from './reporterContact';
 
 const WHOLE_NUMBER = /^\d+$/;
@@ -68,7 +68,7 @@ export const ReportScreen = observer(function ReportScreen() {
     reportForm.setApiMethod(apiMethod);
     reportForm.setComponent({
       close: () => {
-        if (shown) closeReportModal(navigation);
+        if (shown) closeModal(navigation);
       },
     });
     return () => {

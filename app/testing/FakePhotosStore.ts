@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type { PhotosDetailStore, StripPhoto } from '../photosDetailStore';
+import type { PhotosDetailStore, StripPhoto } from '@/components/photos/photosDetailStore';
 
 export const stripPhoto = (id: number): StripPhoto => ({
   id,

@@ -1,0 +1,44 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Badge } from 'react-native-paper';
+
+import { useServices, useStores } from '@/AppContext';
+import { ionIcon } from '@/components/icons/ionIconNames';
+import { appStylesValues } from '@/config/appStylesValues';
+import type { RootStackParamList } from '@/navigation/types';
+
+/** Opens the filters; a small badge tells that filters are in force. */
+export const FiltersHeaderButton = observer(function FiltersHeaderButton() {
+  const { placesStore } = useStores();
+  const { config } = useServices();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openFilters = () => navigation.navigate('FiltersModal');
+  return (
+    <Pressable
+      onPress={openFilters}
+      accessibilityRole="button"
+      testID="FiltersHeaderButton"
+      style={styles.button}
+    >
+      <Ionicons
+        name={ionIcon('md-options')}
+        size={26}
+        color={config.headerTitleColor ?? appStylesValues.headerTintColor}
+      />
+      {placesStore.areFiltersDeactivated ? null : (
+        <View style={styles.badgeSpot}>
+          <Badge size={12} style={styles.badge} testID="filtersBadge" />
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { marginLeft: 10, paddingHorizontal: 5, flexDirection: 'row' },
+  badgeSpot: { position: 'absolute', top: 0, right: 0 },
+  badge: { backgroundColor: appStylesValues.actionColor },
+});

@@ -1,0 +1,223 @@
+import { action, makeObservable } from 'mobx';
+
+import {
+  addAttributeSubField,
+  type AttributeFieldSpec,
+  attributeLabel,
+  filledSubFields,
+  subFieldIds,
+} from '@/forms/attributeFields';
+import { BaseForm } from '@/forms/BaseForm';
+import type { FieldDefinition, FormHooks } from '@/forms/fieldTypes';
+import type { FormValidators } from '@/forms/formValidators';
+import type { Translate } from '@/i18n/translate';
+import type { Api, NewPlace } from '@/services/api';
+import type { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
+import type { NewPlaceStore } from '@/stores/newPlaceStore';
+import type { AttributeDefinition } from '@/stores/records/attributeDefinition';
+import { readCategoryId } from '@/stores/records/category';
+import { decodeCreatedPlace } from '@/stores/records/createdPlace';
+import type { UserStore } from '@/stores/userStore';
+
+export type NewPlaceFormDeps = {
+  translate: Translate;
+  formValidators: FormValidators;
+  api: Api;
+  newPlaceStore: NewPlaceStore;
+  userStore: UserStore;
+  firebaseAnalyticsService: FirebaseAnalyticsService;
+};
+
+/** What the add-place screen offers the form: showing the success screen in place of the flow. */
+export type NewPlaceFormComponent = {
+  /** `incomplete`: the place exists, but some of its values or its photo were not accepted. */
+  showSuccess(incomplete: boolean): void;
+};
+
+/** An attribute value as the platform takes it for a new place. */
+export type NewAttributeValue = { attribute_id: number; lang: 'en'; value: string };
+
+// Stands in for the anonymous fields of a signed-in user so that their rules pass; never sent.
+const SIGNED_IN_NAME = 'user';
+const SIGNED_IN_EMAIL = 'user@example.com';
+
+/** A new place: name, category, attribute values and, from someone not signed in, who sends it. */
+export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormComponent> {
+  constructor(deps: NewPlaceFormDeps) {
+    super(deps);
+    makeObservable(this, { addAttributeFields: action });
+  }
+
+  setup(): { fields: FieldDefinition[] } {
+    const { translate, formValidators } = this.deps;
+    return {
+      fields: [
+        {
+          name: 'name',
+          label: translate.get('name'),
+          validators: [formValidators.isRequired],
+          bindings: 'InputField',
+        },
+        {
+          name: 'anonym_name',
+          label: translate.get('your-name'),
+          validators: [formValidators.isRequired],
+          bindings: 'InputField',
+        },
+        {
+          name: 'anonym_email',
+          label: translate.get('your-email'),
+          validators: [formValidators.isRequired, formValidators.isEmail],
+          bindings: 'InputField',
+        },
+        {
+          name: 'category',
+          label: translate.get('category'),
+          placeholder: translate.get('select-category-placeholder'),
+          validators: [formValidators.isRequired],
+        },
+        { name: 'attributes', fields: [] },
+      ],
+    };
+  }
+
+  hooks(): FormHooks<this> {
+    return {
+      onSuccess: (form) => form.send(),
+      onError: () => {},
+    };
+  }
+
+  /**
+   * Makes the attribute fields match a category's attributes: fields of attributes that the new
+   * category shares keep their place and value, the others go, new ones are appended.
+   */
+  addAttributeFields(list: AttributeDefinition[]): void {
+    const group = this.$('attributes');
+    const wanted = new Set(list.map((attribute) => attribute.id));
+    const present = subFieldIds(group);
+    for (const id of present) if (!wanted.has(id)) group.del(id);
+    for (const attribute of list) {
+      if (present.includes(attribute.id)) continue;
+      if (attribute.attribute_type === 'select') {
+        this.addAttributeField({
+          id: attribute.id,
+          label: attributeLabel(attribute),
+          attrType: 'select',
+          choices: attribute.choices,
+          placeholder: this.deps.translate.get('picker-select-placeholder'),
+        });
+      } else {
+        this.addAttributeField({
+          id: attribute.id,
+          label: attributeLabel(attribute),
+          attrType: attribute.attribute_type,
+        });
+      }
+    }
+  }
+
+  addAttributeField(spec: AttributeFieldSpec): void {
+    addAttributeSubField(this.$('attributes'), spec);
+  }
+
+  /** Removes every attribute field, then empties the form. */
+  clear(): void {
+    const group = this.$('attributes');
+    group.each((field) => group.del(field.name));
+    super.clear();
+  }
+
+  /** The press of "Add place"; a press while a sending runs sends nothing. */
+  submitForm = async (): Promise<void> => {
+    if (this.submitting) return;
+    if (this.deps.userStore.isLoggedIn) {
+      this.$('anonym_name').set(SIGNED_IN_NAME);
+      this.$('anonym_email').set(SIGNED_IN_EMAIL);
+    }
+    await this.submit(this.hooks());
+  };
+
+  /** Creates the place; the anonymous fields go only when nobody is signed in. */
+  sendPoi(form: this): Promise<unknown> {
+    const { api, newPlaceStore, userStore } = form.deps;
+    const region = newPlaceStore.region;
+    if (!region) return Promise.reject(new Error('The new place has no position'));
+    const values = form.values();
+    const newPlace: NewPlace = {
+      name: String(values.name),
+      // Pickers hold text; the platform's ids are numbers.
+      category: readCategoryId(values.category),
+      lat: region.latitude,
+      lng: region.longitude,
+    };
+    if (!userStore.isLoggedIn) {
+      newPlace.anonym_name = String(values.anonym_name);
+      newPlace.anonym_email = String(values.anonym_email);
+    }
+    return api.addPoi(newPlace);
+  }
+
+  /** All values at once; fails as soon as one is refused. */
+  async sendAttributes(key: string): Promise<void> {
+    const { api } = this.deps;
+    await Promise.all(this.getAttributes().map((value) => api.addPoiAttribute(value, key)));
+  }
+
+  /** The chosen photo, if any. */
+  async sendPhoto(key: string): Promise<void> {
+    const photo = this.deps.newPlaceStore.photoResponse;
+    if (!photo?.uri) return;
+    await this.deps.api.addNewPlacePhoto(key, photo.uri, photo.fileName);
+  }
+
+  /** The values to send: every attribute field that holds one. */
+  getAttributes(): NewAttributeValue[] {
+    return filledSubFields(this.$('attributes')).map(({ id, value }) => ({
+      attribute_id: id,
+      lang: 'en',
+      value,
+    }));
+  }
+
+  /** The flow ends on the success screen; the form and the store start afresh. */
+  success(incomplete: boolean): void {
+    this.component?.showSuccess(incomplete);
+    this.clear();
+    this.deps.newPlaceStore.resetProps();
+  }
+
+  /**
+   * The place first; only when it exists its values, then its photo. A refused value or photo
+   * does not undo the place, but the success screen says that something was not sent.
+   */
+  private async send(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.sendPoi(this);
+    } catch (failure) {
+      await this.setErrorsFromFailure(failure);
+      throw failure;
+    }
+    const created = decodeCreatedPlace(answer);
+    this.deps.firebaseAnalyticsService.logEvent('place_addnew', {
+      placeId: created?.id,
+      placeName: created?.name,
+    });
+    let incomplete = false;
+    if (created?.key) {
+      const key = created.key;
+      await this.sendAttributes(key).catch(() => {
+        incomplete = true;
+      });
+      await this.sendPhoto(key).catch(() => {
+        incomplete = true;
+      });
+    } else {
+      // Without its key nothing more can be sent for the place.
+      incomplete =
+        this.getAttributes().length > 0 || Boolean(this.deps.newPlaceStore.photoResponse);
+    }
+    this.success(incomplete);
+  }
+}

@@ -1,0 +1,143 @@
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useServices, useStores } from '@/AppContext';
+import { FormErrorMessage } from '@/components/form/FormErrorMessage';
+import { FormPicker } from '@/components/form/FormPicker';
+import { FormSubmitButton } from '@/components/form/FormSubmitButton';
+import { FormTextInput } from '@/components/form/FormTextInput';
+import { appStylesValues } from '@/config/appStylesValues';
+import { screenStyles } from '@/config/screenStyles';
+import type { Translate } from '@/i18n/translate';
+import type { AddPlaceStackParamList } from '@/navigation/types';
+
+import { AddPlaceScreenState } from './AddPlaceScreenState';
+import { AttributeFields } from './AttributeFields';
+import { LocationPreview } from './LocationPreview';
+import { PhotoBlock } from './PhotoBlock';
+
+export function addPlaceScreenOptions(translate: Translate): NativeStackNavigationOptions {
+  return { title: translate.get('add-place'), headerBackTitle: translate.get('back') };
+}
+
+/** The new place's name, position, photo, category and attributes, and who sends it. */
+export const AddPlaceScreen = observer(function AddPlaceScreen() {
+  const { newPlaceStore, mapStore, categoriesStore, userStore } = useStores();
+  const { api, forms, imagePicker, platform, translate, config } = useServices();
+  const { newPlaceForm } = forms;
+  const navigation = useNavigation<NativeStackNavigationProp<AddPlaceStackParamList>>();
+  const [state] = useState(
+    () =>
+      new AddPlaceScreenState({
+        api,
+        newPlaceForm,
+        newPlaceStore,
+        imagePicker,
+        toast: platform.toast,
+        translate,
+        config,
+      }),
+  );
+
+  useEffect(() => {
+    // Opened straight from an address, the place starts at the main map's centre.
+    if (!newPlaceStore.region) newPlaceStore.setRegion(mapStore.region);
+    let shown = true;
+    newPlaceForm.setComponent({
+      showSuccess: (incomplete) => {
+        if (!shown) return;
+        navigation.reset({
+          index: 0,
+          routes: [{ name: 'AddPlaceSuccessScreen', params: { incomplete } }],
+        });
+      },
+    });
+    return () => {
+      shown = false;
+    };
+  }, [mapStore, navigation, newPlaceForm, newPlaceStore]);
+
+  const categoryItems = categoriesStore.categories.map((category) => ({
+    label: category.name?.en ?? '',
+    value: String(category.id),
+  }));
+  const category = newPlaceForm.$('category');
+
+  return (
+    <View style={screenStyles.screen} testID="AddPlaceScreen">
+      <ScrollView
+        contentContainerStyle={screenStyles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <FormTextInput formField={newPlaceForm.$('name')} />
+        <LocationPreview onPress={() => navigation.popTo('AddPlaceLocateScreen')} />
+        <PhotoBlock onPress={() => void state.addPhoto()} />
+        <FormPicker
+          formField={category}
+          formFieldValue={String(category.value)}
+          iosHeader={translate.get('select-category-picker-title')}
+          items={categoryItems}
+          onValueChange={(value) => void state.onCategoryChange(value)}
+        />
+        {state.loadingAttributes === 'pending' ? (
+          <View style={styles.fetching} testID="attributesLoading">
+            <ActivityIndicator size="large" />
+            <Text style={styles.fetchingText}>
+              {translate.get('add-place-fetching-attributes')}
+            </Text>
+          </View>
+        ) : null}
+        <AttributeFields group={newPlaceForm.$('attributes')} />
+        {userStore.isLoggedIn ? null : (
+          <View testID="anonymousBlock">
+            <View style={styles.separator} />
+            <FormTextInput formField={newPlaceForm.$('anonym_name')} />
+            <FormTextInput
+              formField={newPlaceForm.$('anonym_email')}
+              inputProps={{
+                autoCorrect: false,
+                keyboardType: 'email-address',
+                autoCapitalize: 'none',
+              }}
+            />
+            <Button
+              compact
+              mode="text"
+              onPress={() => navigation.navigate('LoginScreen')}
+              testID="addPlaceLogin"
+              style={styles.loginButton}
+            >
+              {translate.getWithFirstUpperCase('already-registred-login')}
+            </Button>
+          </View>
+        )}
+        <FormSubmitButton
+          text={translate.getWithFirstUpperCase('add-place-submit')}
+          submiting={newPlaceForm.submitting}
+          onPress={() => void newPlaceForm.submitForm()}
+        />
+        <FormErrorMessage message={newPlaceForm.error} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fetching: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  fetchingText: { marginLeft: 10, color: appStylesValues.defaultFontColor },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: appStylesValues.notHighlightColor,
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  loginButton: { alignSelf: 'flex-start', marginVertical: 10 },
+});

@@ -1,0 +1,97 @@
+import { Ionicons } from '@expo/vector-icons';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { untracked } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useServices, useStores } from '@/AppContext';
+import { HeaderCloseButton } from '@/components/header/HeaderCloseButton';
+import { ionIcon } from '@/components/icons/ionIconNames';
+import { appStylesValues } from '@/config/appStylesValues';
+import type { Translate } from '@/i18n/translate';
+import { closeModal } from '@/navigation/closeModal';
+import type { AddPlaceStackParamList, RootStackParamList } from '@/navigation/types';
+
+export function addPlaceSuccessScreenOptions(
+  translate: Translate,
+  close: () => void,
+): NativeStackNavigationOptions {
+  return {
+    title: translate.get('place-added-success'),
+    headerBackTitle: translate.get('back'),
+    headerLeft: () => <HeaderCloseButton onPress={close} testID="successClose" />,
+  };
+}
+
+/** Says that the place was added, and whether it shows now or waits for review. */
+export const AddPlaceSuccessScreen = observer(function AddPlaceSuccessScreen() {
+  const { mapStore, placesStore } = useStores();
+  const { translate } = useServices();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<AddPlaceStackParamList, 'AddPlaceSuccessScreen'>>();
+  const incomplete = route.params?.incomplete === true;
+  const autoPublish = mapStore.map?.enabled_auto_publish_pois;
+
+  useEffect(() => {
+    // Published at once: the new place is fetched with all the others, filters lifted.
+    if (untracked(() => mapStore.map?.enabled_auto_publish_pois) === true) {
+      placesStore.fetchPlaces({ categories: [], attributes: [] }, true).catch(() => {});
+    }
+  }, [mapStore, placesStore]);
+
+  return (
+    <View style={styles.screen} testID="AddPlaceSuccessScreen">
+      <Text style={styles.emoji}>🎉</Text>
+      <Text style={styles.title}>{translate.get('place-add-succes-title')}</Text>
+      <Text style={styles.text}>
+        {translate.get(
+          autoPublish === true
+            ? 'place-add-succes-text-notice-published'
+            : 'place-add-succes-text-notice-not-published',
+        )}
+      </Text>
+      {autoPublish === false ? (
+        <Text style={styles.text}>{translate.get('place-add-succes-text-notice-unpublished')}</Text>
+      ) : null}
+      {incomplete ? (
+        <Text style={styles.text} testID="successIncomplete">
+          {translate.get('place-add-succes-text-incomplete')}
+        </Text>
+      ) : null}
+      <Button
+        mode="contained"
+        icon={({ color, size }) => <Ionicons name={ionIcon('md-map')} color={color} size={size} />}
+        onPress={() => closeModal(navigation)}
+        testID="backToMap"
+        style={styles.button}
+      >
+        {translate.get('back-to-map')}
+      </Button>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: appStylesValues.screenBackgroundColor,
+  },
+  emoji: { fontSize: 60 },
+  title: { fontSize: 20, marginVertical: 10, textAlign: 'center', color: '#000' },
+  text: {
+    fontSize: 15,
+    marginBottom: 10,
+    textAlign: 'center',
+    color: appStylesValues.defaultFontColor,
+  },
+  button: { marginTop: 10 },
+});
