@@ -38,8 +38,8 @@ function appSourceFiles(dir: string): string[] {
 }
 
 describe('text tables', () => {
-  test('English and Czech hold the same 171 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(171);
+  test('English and Czech hold the same 175 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(175);
     expect(Object.keys(cs)).toEqual(Object.keys(en));
   });
 
