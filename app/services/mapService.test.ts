@@ -196,4 +196,25 @@ describe('the offline band after a bootstrap', () => {
     expect(world.mapService.state).toBe('error');
     expect(world.mapService.showsOfflineBand).toBe(false);
   });
+
+  test('a platform that never answers counts as out of reach once the requests time out', async () => {
+    jest.useFakeTimers();
+    try {
+      const world = withCopies(setup());
+      for (const path of [paths.map, paths.categories, paths.places]) {
+        world.platform.fetch.on('GET', path, () => new Promise(() => undefined));
+      }
+
+      const bootstrap = world.mapService.initMapCategoriesPlacesStores();
+      for (let step = 0; step < 3; step += 1) {
+        await jest.advanceTimersByTimeAsync(world.rootStore.deps.config.requestTimeoutMs);
+      }
+      await bootstrap;
+
+      expect(world.mapService.state).toBe('done');
+      expect(world.mapService.showsOfflineBand).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
