@@ -76,6 +76,12 @@ describe('offline, visibly', () => {
         assert.ok(box && !overlaps(bandBox, box), `the band covers ${control}`);
       }
       await screenshot(page, 'offline-band');
+      await page.getByTestId('tab-AboutTab').click();
+      assert.equal(
+        await page.getByTestId('aboutPlacesSaved').innerText(),
+        'Places saved 3 hours ago',
+      );
+      await page.getByTestId('tab-MapTab').click();
 
       await goOnline(page);
       const placesAnswer = page.waitForResponse(
