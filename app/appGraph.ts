@@ -17,6 +17,7 @@ import { MapService } from '@/services/mapService';
 import { NotificationsService } from '@/services/notificationsService';
 import { PermitionsService } from '@/services/permitionsService';
 import { PositionService } from '@/services/positionService';
+import { ReconnectRetry } from '@/services/reconnectRetry';
 import { SentrySetvice } from '@/services/sentrySetvice';
 import { RootStore } from '@/stores/RootStore';
 import type { StoreDeps } from '@/stores/StoreDeps';
@@ -25,6 +26,7 @@ import type { StoreDeps } from '@/stores/StoreDeps';
 export type AppServices = StoreDeps & {
   platform: PlatformAdapters;
   mapService: MapService;
+  reconnectRetry: ReconnectRetry;
   listService: ListService;
   mapLayersService: MapLayersService;
   navigationService: NavigationService;
@@ -83,12 +85,14 @@ export function buildAppGraph(
     os: platform.os,
   };
   const rootStore = new RootStore(deps);
+  const mapService = new MapService(rootStore);
   return {
     rootStore,
     services: {
       ...deps,
       platform,
-      mapService: new MapService(rootStore),
+      mapService,
+      reconnectRetry: new ReconnectRetry(mapService, platform.connectivity),
       listService: new ListService(firebaseAnalyticsService),
       mapLayersService: new MapLayersService(translate, platform.os.name),
       navigationService: new NavigationService(),

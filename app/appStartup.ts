@@ -18,6 +18,7 @@ export class AppStartup {
   onFirstShow() {
     void this.fetchDataInStores();
     this.checkNetworkStatus();
+    this.graph.services.reconnectRetry.start();
     void this.graph.services.notificationsService.checkPushNotificationsPermission();
     if (!this.navigationInit) {
       this.onScreenView('MapTab');

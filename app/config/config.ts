@@ -11,6 +11,8 @@ export type AppConfig = {
   appName: string;
   appNameIos: string;
   defaultToastDuration: number;
+  /** How long a request may wait for the platform's answer before it counts as failed. */
+  requestTimeoutMs: number;
   headerBarColor?: string;
   headerTitleColor?: string;
   linkFontColor?: string;
@@ -80,6 +82,7 @@ export const config: AppConfig = {
   appName: 'Tamsvik',
   appNameIos: 'Tamsvik',
   defaultToastDuration: 4000,
+  requestTimeoutMs: 30_000,
   headerBarColor: '#F7F7F7',
   headerTitleColor: '#404040',
   linkFontColor: '#0295D8',

@@ -178,4 +178,9 @@ export const cs: Record<TextKey, string> = {
   back: 'Zpět',
   // Place and route detail screens
   'report-cant-open': 'Tento návrh nelze odeslat.',
+  // Saved data shown offline
+  'offline-places-saved': 'Offline · místa uložena',
+  'offline-places-saved-earlier': 'Offline · místa uložena dříve',
+  'about-places-saved': 'Místa uložena',
+  'about-places-saved-earlier': 'Místa uložena dříve',
 };

@@ -177,4 +177,9 @@ export const en = {
   back: 'Back',
   // Place and route detail screens
   'report-cant-open': 'This suggestion cannot be sent.',
+  // Saved data shown offline
+  'offline-places-saved': 'Offline · places saved',
+  'offline-places-saved-earlier': 'Offline · places saved earlier',
+  'about-places-saved': 'Places saved',
+  'about-places-saved-earlier': 'Places saved earlier',
 } as const;

@@ -6,7 +6,8 @@ import type { Translate } from '@/i18n/translate';
 import { AboutTab } from '@/screens/AboutTab/AboutTab';
 import { ListTab } from '@/screens/ListTab/ListTab';
 import { MapFeedTab } from '@/screens/MapFeedTab/MapFeedTab';
-import { MapTab, mapTabOptions } from '@/screens/MapTab/MapTab';
+import { mapTabOptions } from '@/screens/MapTab/MapTab';
+import { MapTabWithOfflineBand } from '@/screens/MapTab/MapTabWithOfflineBand';
 import { SearchHeaderBar } from '@/screens/SearchTab/SearchHeaderBar';
 import { SearchTab } from '@/screens/SearchTab/SearchTab';
 
@@ -39,7 +40,7 @@ export function makeTabEntries(translate: Translate): TabEntry[] {
     {
       name: 'MapTab',
       defaultPosition: 2,
-      screen: MapTab,
+      screen: MapTabWithOfflineBand,
       tabOptions: mapTabOptions(translate),
       headerOptions: () => ({ ...logoTitle(), headerLeft: filtersButton, headerBackTitle: back }),
     },

@@ -53,6 +53,7 @@ export class Api extends RestClient {
       apiUrl: `${deps.config.domain}/api/v1/`,
       fetch: deps.fetch,
       language: deps.translate.getCurrentLocaleMomentFormat(),
+      timeoutMs: deps.config.requestTimeoutMs,
     });
     this.deps = deps;
     this.mapId = deps.config.mapId;

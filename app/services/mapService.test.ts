@@ -1,5 +1,5 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import { storedCopies } from '@/stores/storedCopies';
+import { savedAtKeyOf, storedCopies } from '@/stores/storedCopies';
 import {
   categoryJson,
   featureCollection,
@@ -109,5 +109,112 @@ describe('initMapCategoriesPlacesStores', () => {
     expect(mapService.state).toBe('pending');
     await retry;
     expect(mapService.state).toBe('done');
+  });
+});
+
+describe('the offline band after a bootstrap', () => {
+  const savedAt = new Date('2026-05-04T10:00:00Z');
+
+  function withCopies(world: Setup) {
+    const { storage } = world.platform;
+    storage.items.set(storedCopies.map.key, JSON.stringify(mapJson));
+    storage.items.set(storedCopies.categories.key, JSON.stringify([categoryJson(3)]));
+    storage.items.set(storedCopies.places.key, JSON.stringify([placeJson(1, 3)]));
+    storage.items.set(savedAtKeyOf(storedCopies.places), String(savedAt.getTime()));
+    return world;
+  }
+
+  const platformError = { status: 503, body: { detail: 'down for maintenance' } };
+
+  const failAll = (world: Setup) => {
+    world.platform.fetch.offline = true;
+  };
+  const fail = (path: string) => (world: Setup) =>
+    world.platform.fetch.on('GET', path, networkDown);
+  const answerWithErrors = (world: Setup) => {
+    for (const path of [paths.map, paths.categories, paths.places]) {
+      world.platform.fetch.on('GET', path, platformError);
+    }
+  };
+
+  test.each([
+    { outcome: 'every request fails at the transport level', shown: true, arrange: failAll },
+    { outcome: 'only the places cannot be reached', shown: true, arrange: fail(paths.places) },
+    { outcome: 'only the map cannot be reached', shown: true, arrange: fail(paths.map) },
+    { outcome: 'the platform answers with errors', shown: false, arrange: answerWithErrors },
+    { outcome: 'the platform answers well', shown: false, arrange: () => undefined },
+  ])('$outcome: band shown $shown', async ({ arrange, shown }) => {
+    const world = withCopies(setup());
+    answerAll(world);
+    arrange(world);
+
+    await world.mapService.initMapCategoriesPlacesStores();
+
+    expect(world.mapService.state).toBe('done');
+    expect(world.mapService.showsOfflineBand).toBe(shown);
+  });
+
+  test('offline, the places come from the copy with the time they were saved', async () => {
+    const world = withCopies(setup());
+    world.platform.fetch.offline = true;
+
+    await world.mapService.initMapCategoriesPlacesStores();
+
+    expect(world.rootStore.placesStore.placesSavedAt).toEqual(savedAt);
+    expect(world.rootStore.placesStore.places.map((p) => p.properties.id)).toEqual([1]);
+  });
+
+  test('regression: a retry after an offline start asks for the places again, though the filters are the same', async () => {
+    const world = withCopies(setup());
+    answerAll(world);
+    world.platform.fetch.offline = true;
+    await world.mapService.initMapCategoriesPlacesStores();
+    expect(world.mapService.showsOfflineBand).toBe(true);
+
+    world.platform.fetch.offline = false;
+    world.platform.fetch.on('GET', paths.places, {
+      status: 200,
+      body: featureCollection([placeJson(1, 3), placeJson(2, 3)]),
+    });
+    await world.mapService.initMapCategoriesPlacesStores();
+
+    expect(world.mapService.showsOfflineBand).toBe(false);
+    expect(world.rootStore.placesStore.places.map((p) => p.properties.id)).toEqual([1, 2]);
+    expect(world.rootStore.placesStore.placesSavedAt).not.toEqual(savedAt);
+  });
+
+  test('the band stays during a retry and gives way to the error box when the retry fails', async () => {
+    const world = withCopies(setup());
+    world.platform.fetch.offline = true;
+    await world.mapService.initMapCategoriesPlacesStores();
+
+    world.platform.storage.failReads = true;
+    const retry = world.mapService.initMapCategoriesPlacesStores();
+    expect(world.mapService.showsOfflineBand).toBe(true);
+    await retry;
+
+    expect(world.mapService.state).toBe('error');
+    expect(world.mapService.showsOfflineBand).toBe(false);
+  });
+
+  test('a platform that never answers counts as out of reach once the requests time out', async () => {
+    jest.useFakeTimers();
+    try {
+      const world = withCopies(setup());
+      for (const path of [paths.map, paths.categories, paths.places]) {
+        world.platform.fetch.on('GET', path, () => new Promise(() => undefined));
+      }
+
+      const bootstrap = world.mapService.initMapCategoriesPlacesStores();
+      for (let step = 0; step < 3; step += 1) {
+        await jest.advanceTimersByTimeAsync(world.rootStore.deps.config.requestTimeoutMs);
+      }
+      await bootstrap;
+
+      expect(world.mapService.state).toBe('done');
+      expect(world.mapService.showsOfflineBand).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

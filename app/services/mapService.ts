@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { LoadState } from '@/stores/loadState';
 import type { RootStore } from '@/stores/RootStore';
@@ -7,16 +7,36 @@ import type { RootStore } from '@/stores/RootStore';
 export class MapService {
   /** Whether the map, the categories and the places are ready. */
   state: LoadState = 'pending';
+  /**
+   * True when the last bootstrap that ended showed the map or the places from their stored
+   * copies because the platform could not be reached. An error answer of the platform is not
+   * "offline": the platform was there.
+   */
+  offline = false;
 
   constructor(private readonly rootStore: RootStore) {
     makeObservable(this, {
       state: observable,
+      offline: observable,
+      showsOfflineBand: computed,
       setState: action,
+      endBootstrap: action,
     });
+  }
+
+  /** The map screen's offline band shows while stored copies stand in, except beside the error box. */
+  get showsOfflineBand(): boolean {
+    return this.offline && this.state !== 'error';
   }
 
   setState(state: LoadState): void {
     this.state = state;
+  }
+
+  endBootstrap(): void {
+    const { mapStore, placesStore } = this.rootStore;
+    this.offline = mapStore.isOfflineCopy || placesStore.isOfflineCopy;
+    this.state = 'done';
   }
 
   /**
@@ -30,8 +50,9 @@ export class MapService {
     try {
       await mapStore.fetchMap();
       await categoriesStore.fetchCategories();
-      await placesStore.fetchPlaces({ categories: [], attributes: [] });
-      this.setState('done');
+      // Places taken from the stored copy are asked for again, although the filters are the same.
+      await placesStore.fetchPlaces({ categories: [], attributes: [] }, placesStore.isOfflineCopy);
+      this.endBootstrap();
     } catch {
       this.setState('error');
     }

@@ -1,4 +1,4 @@
-import { createTestApi } from '@/platform/testing/createTestApi';
+import { createTestApi, testApiConfig } from '@/platform/testing/createTestApi';
 
 import { type Api, ApiResponseError } from './api';
 
@@ -78,5 +78,26 @@ describe('status rules', () => {
     const offline = new TypeError('Network request failed');
     fetch.failNext(offline);
     await expect(api.getMap()).rejects.toBe(offline);
+  });
+
+  test('a request the platform leaves unanswered fails after the time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      const { api, fetch } = createTestApi();
+      fetch.on('GET', 'maps/10/', () => new Promise(() => undefined));
+      let failed: unknown;
+      const request = api.getMap().catch((error: unknown) => {
+        failed = error;
+      });
+
+      await jest.advanceTimersByTimeAsync(testApiConfig.requestTimeoutMs - 1);
+      expect(failed).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      await request;
+
+      expect(failed).toMatchObject({ name: 'AbortError' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -11,6 +11,8 @@ type RestClientOptions = {
   fetch: typeof fetch;
   /** "cs" or "en", fixed for the life of the process. */
   language: string;
+  /** A request still without an answer after this time is aborted and fails. */
+  timeoutMs: number;
 };
 
 /**
@@ -22,12 +24,14 @@ export class RestClient {
   readonly apiUrl: string;
   protected readonly headers: Record<string, string>;
   private readonly fetchRequest: typeof fetch;
+  private readonly timeoutMs: number;
 
   constructor(options: RestClientOptions) {
     this.apiUrl = options.apiUrl;
     // Called unbound: a browser's fetch refuses any `this` but the window.
     const { fetch: platformFetch } = options;
     this.fetchRequest = (input, init) => platformFetch(input, init);
+    this.timeoutMs = options.timeoutMs;
     this.headers = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -83,14 +87,28 @@ export class RestClient {
     return readJson(response);
   }
 
-  /** Each request takes the headers as they are when it starts. */
-  private send(
+  /**
+   * Each request takes the headers as they are when it starts. One that the platform leaves
+   * unanswered is aborted after the time-out, and fails as a lost connection does.
+   */
+  private async send(
     method: string,
     path: string,
     body?: string | FormData,
     headers: Record<string, string> = { ...this.headers },
   ): Promise<Response> {
-    return this.fetchRequest(this.apiUrl + path, { method, headers, body });
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    try {
+      return await this.fetchRequest(this.apiUrl + path, {
+        method,
+        headers,
+        body,
+        signal: controller.signal,
+      });
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

@@ -13,7 +13,7 @@ import {
 import type { MapBoundaries, MapViewHandle, SearchMarkerHandle } from './mapViewHandle';
 import { decodeMapRecord, type MapRecord } from './records/mapRecord';
 import type { RootStore } from './RootStore';
-import { askPlatformElseStoredCopy, storedCopies } from './storedCopies';
+import { askPlatformElseStoredCopy, isOfflineCopy, storedCopies } from './storedCopies';
 
 export type SearchMarker = { title: string; coords: { lat: number; lng: number } };
 
@@ -33,6 +33,8 @@ export class MapStore {
   mapType = 'standard';
   state: LoadState = 'pending';
   searchMarker: SearchMarker | null = null;
+  /** True when `map` is the stored copy, taken because the platform could not be reached. */
+  isOfflineCopy = false;
   /** The main map view, while the map screen has one. */
   mapComponent: MapViewHandle | null = null;
   searchMarkerComponent: SearchMarkerHandle | null = null;
@@ -70,15 +72,16 @@ export class MapStore {
     runInAction(() => {
       this.state = 'pending';
     });
-    const { value } = await askPlatformElseStoredCopy({
+    const loaded = await askPlatformElseStoredCopy({
       storage,
       copy: storedCopies.map,
       request: () => api.getMap(),
       fromAnswer: decodeMapRecord,
     });
-    const map = value ?? null;
+    const map = loaded.value ?? null;
     runInAction(() => {
       this.map = map;
+      this.isOfflineCopy = isOfflineCopy(loaded);
       this.state = 'done';
     });
     return map;

@@ -12,7 +12,12 @@ import {
   type PlacesFilters,
 } from './records/placesFilters';
 import type { RootStore } from './RootStore';
-import { askPlatformElseStoredCopy, storedCopies } from './storedCopies';
+import {
+  askPlatformElseStoredCopy,
+  isOfflineCopy,
+  type SavedAt,
+  storedCopies,
+} from './storedCopies';
 
 /** A filtered list is only ever had from the server. */
 export class FilteredPlacesUnavailableError extends Error {
@@ -34,12 +39,17 @@ export class PlacesStore {
   private latestCall = 0;
   private runningRequest: { attributes: AttributeFilter[]; list: Promise<PlaceFeature[]> } | null =
     null;
+  /** True when the list is the stored copy, taken because the platform could not be reached. */
+  isOfflineCopy = false;
+  /** When the full list on the device was written; undefined while none is known to be there. */
+  placesSavedAt: SavedAt | undefined = undefined;
 
   constructor(private readonly rootStore: RootStore) {
     makeObservable(this, {
       places: observableRef,
       state: observable,
       acivatedFilters: observableRef,
+      placesSavedAt: observableRef,
       areFiltersDeactivated: computed,
       setState: action,
       setPlaces: action,
@@ -170,15 +180,20 @@ export class PlacesStore {
       // A filtered list is only ever had from the server, and never stored.
       const features = featuresOf(await api.getPlaces(attributes));
       if (!features) throw new FilteredPlacesUnavailableError();
+      this.isOfflineCopy = false;
       return features;
     }
-    const { value } = await askPlatformElseStoredCopy({
+    const loaded = await askPlatformElseStoredCopy({
       storage,
       copy: storedCopies.places,
       request: () => api.getPlaces([]),
       fromAnswer: featuresOf,
     });
-    return value ?? [];
+    runInAction(() => {
+      this.isOfflineCopy = isOfflineCopy(loaded);
+      this.placesSavedAt = loaded.savedAt;
+    });
+    return loaded.value ?? [];
   }
 }
 

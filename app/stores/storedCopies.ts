@@ -57,12 +57,56 @@ export const storedCopies = {
  */
 export const authTokenStorageKey = 'AppStore.auth_token';
 
-/** Writes the JSON text of the value. The copy is only a fallback, so a failed write is ignored. */
-export function writeStoredCopy<T>(storage: KeyValueStorage, copy: StoredCopy<T>, value: T): void {
+/** When a copy was written; null for a copy of an earlier build, which kept no time. */
+export type SavedAt = Date | null;
+
+/** The key beside each copy that holds when it was written, in milliseconds since 1970. */
+export function savedAtKeyOf<T>(copy: StoredCopy<T>): string {
+  return `${copy.key}:savedAt`;
+}
+
+/**
+ * Writes the JSON text of the value, then the time of writing beside it; returns that time.
+ * The copy is only a fallback, so a failed write is ignored.
+ */
+export function writeStoredCopy<T>(
+  storage: KeyValueStorage,
+  copy: StoredCopy<T>,
+  value: T,
+  now: Date = new Date(),
+): Date {
+  let text: string;
   try {
-    storage.setItem(copy.key, JSON.stringify(value)).catch(() => undefined);
+    text = JSON.stringify(value);
   } catch {
     // A value that cannot be written as JSON leaves the earlier copy in place.
+    return now;
+  }
+  // The time goes only after its copy, so it never dates a copy that failed to be written.
+  storage
+    .setItem(copy.key, text)
+    .then(() => storage.setItem(savedAtKeyOf(copy), String(now.getTime())))
+    .catch(() => undefined);
+  return now;
+}
+
+/** Removes the copy and the time it was written. */
+export function removeStoredCopy<T>(storage: KeyValueStorage, copy: StoredCopy<T>): void {
+  storage.removeItem(copy.key).catch(() => undefined);
+  storage.removeItem(savedAtKeyOf(copy)).catch(() => undefined);
+}
+
+/** When the copy was written; null when that is not known (an earlier build, or an unreadable time). */
+export async function readSavedAt<T>(
+  storage: KeyValueStorage,
+  copy: StoredCopy<T>,
+): Promise<SavedAt> {
+  try {
+    const text = await storage.getItem(savedAtKeyOf(copy));
+    const time = text === null ? NaN : Number(text);
+    return Number.isFinite(time) ? new Date(time) : null;
+  } catch {
+    return null;
   }
 }
 
@@ -91,7 +135,15 @@ export class StoredCopyError extends Error {
 }
 
 export type PlatformOrStoredCopy<T> =
-  { source: 'platform'; value: T } | { source: 'storedCopy'; value: T | undefined };
+  | { source: 'platform'; value: T; savedAt: Date }
+  | {
+      source: 'storedCopy';
+      value: T | undefined;
+      /** Undefined when nothing is stored. */
+      savedAt: SavedAt | undefined;
+      /** True when the request failed (no connection, a time-out), false when the platform answered badly. */
+      unreachable: boolean;
+    };
 
 /**
  * Asks the platform; a usable answer becomes the stored copy. Without one (a failed request, or
@@ -109,16 +161,25 @@ export async function askPlatformElseStoredCopy<T>(options: {
 }): Promise<PlatformOrStoredCopy<T>> {
   const { storage, copy, request, fromAnswer, onNoAnswer } = options;
   let answer: unknown;
+  let unreachable = false;
   try {
     answer = await request();
   } catch {
+    // GET requests fail only when the platform could not be reached.
     answer = undefined;
+    unreachable = true;
   }
   const value = fromAnswer(answer);
   if (value !== null) {
-    writeStoredCopy(storage, copy, value);
-    return { source: 'platform', value };
+    return { source: 'platform', value, savedAt: writeStoredCopy(storage, copy, value) };
   }
   onNoAnswer?.();
-  return { source: 'storedCopy', value: await readStoredCopy(storage, copy) };
+  const stored = await readStoredCopy(storage, copy);
+  const savedAt = stored === undefined ? undefined : await readSavedAt(storage, copy);
+  return { source: 'storedCopy', value: stored, savedAt, unreachable };
+}
+
+/** A stored copy that stands in because the platform could not be reached (not because it answered badly). */
+export function isOfflineCopy<T>(loaded: PlatformOrStoredCopy<T>): boolean {
+  return loaded.source === 'storedCopy' && loaded.unreachable && loaded.value !== undefined;
 }

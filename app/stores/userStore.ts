@@ -3,7 +3,12 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import type { LoadState } from '@/stores/loadState';
 import { decodeUserRecord, type UserRecord } from '@/stores/records/userRecord';
 import type { RootStore } from '@/stores/RootStore';
-import { readStoredCopy, storedCopies, writeStoredCopy } from '@/stores/storedCopies';
+import {
+  readStoredCopy,
+  removeStoredCopy,
+  storedCopies,
+  writeStoredCopy,
+} from '@/stores/storedCopies';
 
 function textOrEmpty(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -55,7 +60,7 @@ export class UserStore {
 
   removeUser(): void {
     this.user = undefined;
-    this.rootStore.deps.storage.removeItem(storedCopies.user.key).catch(ignore);
+    removeStoredCopy(this.rootStore.deps.storage, storedCopies.user);
   }
 
   /** At start: shows the stored user at once, then asks the platform. */

@@ -5,8 +5,8 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 // module then works wherever it is used.
 dayjs.extend(relativeTime);
 
-/** The time since `published` in words, in the language of dates set at start-up ("2 hours ago"). */
-export function timeAgo(published: string, now: Date = new Date()): string {
+/** The time since `published` (a date or its text) in words, in the language of dates set at start-up ("2 hours ago"). */
+export function timeAgo(published: string | Date, now: Date = new Date()): string {
   const date = dayjs(published);
   return date.isValid() ? date.from(now) : '';
 }

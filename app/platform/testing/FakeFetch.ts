@@ -59,10 +59,11 @@ export function createFakeFetch(): FakeFetch {
     const route = findRoute(routes, request);
     const answer = route
       ? typeof route.handler === 'function'
-        ? await route.handler(request)
+        ? route.handler(request)
         : route.handler
       : { status: 404, body: { detail: 'Not found.' } };
-    return toResponse(answer);
+    // As a real fetch does, an aborted request fails at once, answered or not.
+    return toResponse(await untilAborted(Promise.resolve(answer), init.signal));
   }) as typeof fetch;
 
   const controls: FakeFetchControls = {
@@ -145,4 +146,14 @@ function toResponse(answer: FakeResponse): Response {
     }
   }
   return new Response(text, { status: answer.status, headers });
+}
+
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return answer;
+  return new Promise((resolve, reject) => {
+    const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }

@@ -62,3 +62,26 @@ test('"Powered by" opens the platform\'s web site', async () => {
     expect(platform.linking.opened).toEqual([graph.services.config.platformWebUrl]),
   );
 });
+
+describe('the age of the places on the device', () => {
+  test.each([
+    ['saved at a known time', 'Places saved 2 minutes ago', new Date(Date.now() - 2 * 60_000)],
+    ['saved by an earlier build', 'Places saved earlier', null],
+  ])('%s: "%s" under the version line', (_case, text, savedAt) => {
+    const { graph } = createTestGraph();
+    runInAction(() => {
+      graph.rootStore.mapStore.map = { name: 'Tamsvik', homepage: '' };
+      graph.rootStore.placesStore.placesSavedAt = savedAt;
+    });
+    graph.services.mapService.setState('done');
+
+    renderWithApp(graph, <AboutTab />);
+
+    expect(screen.getByTestId('aboutPlacesSaved').props.children).toBe(text);
+  });
+
+  test('no line while no places are known to be on the device', () => {
+    renderAbout('done');
+    expect(screen.queryByTestId('aboutPlacesSaved')).toBeNull();
+  });
+});

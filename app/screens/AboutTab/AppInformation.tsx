@@ -4,10 +4,11 @@ import { useServices } from '@/AppContext';
 import { appStylesValues } from '@/config/appStylesValues';
 
 import { aboutVersionLine } from './aboutVersionLine';
+import { PlacesSavedLine } from './PlacesSavedLine';
 
 const platformLogo = require('@/assets/img/velorin_logo_horizontal_small.png');
 
-/** "Powered by" the platform, with a link to its web site, and the version line. */
+/** "Powered by" the platform, with a link to its web site, the version line and the places' age. */
 export function AppInformation() {
   const { config, translate, deviceInfoService, platform } = useServices();
 
@@ -39,6 +40,7 @@ export function AppInformation() {
           isDev: config.isDev,
         })}
       </Text>
+      <PlacesSavedLine />
     </View>
   );
 }

@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+
+import { MapTab } from './MapTab';
+import { OfflineBanner } from './OfflineBanner';
+
+/** The map tab under its offline band; the band takes its own room, so it covers none of the map's controls. */
+export function MapTabWithOfflineBand() {
+  return (
+    <View style={styles.screen}>
+      <OfflineBanner />
+      <MapTab />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

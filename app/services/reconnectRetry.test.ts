@@ -1,0 +1,109 @@
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { storedCopies } from '@/stores/storedCopies';
+import {
+  categoryJson,
+  featureCollection,
+  mapJson,
+  paths,
+  placeJson,
+} from '@/testing/placeFixtures';
+
+import { RECONNECT_RETRY_GUARD_MS, ReconnectRetry } from './reconnectRetry';
+
+/** An app that started offline from its stored copies, with a clock of its own. */
+async function startedOffline() {
+  const { graph, platform } = createTestGraph();
+  const { mapService } = graph.services;
+  platform.storage.items.set(storedCopies.map.key, JSON.stringify(mapJson));
+  platform.storage.items.set(storedCopies.places.key, JSON.stringify([placeJson(1, 3)]));
+  platform.fetch.on('GET', paths.map, { status: 200, body: mapJson });
+  platform.fetch.on('GET', paths.categories, { status: 200, body: [categoryJson(3)] });
+  platform.fetch.on('GET', paths.places, {
+    status: 200,
+    body: featureCollection([placeJson(1, 3)]),
+  });
+  let now = 1_000_000;
+  const clock = {
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+  const reconnectRetry = new ReconnectRetry(mapService, platform.connectivity, () => now);
+  platform.fetch.offline = true;
+  reconnectRetry.start();
+  platform.connectivity.emit(false);
+  await mapService.initMapCategoriesPlacesStores();
+  expect(mapService.showsOfflineBand).toBe(true);
+  const mapRequests = () => platform.fetch.requestsTo(paths.map).length;
+  const requestsBefore = mapRequests();
+  return {
+    mapService,
+    platform,
+    clock,
+    retries: () => mapRequests() - requestsBefore,
+    /** Lets a started bootstrap end. */
+    settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
+  };
+}
+
+describe('retry on reconnection', () => {
+  test('connected again while the band shows: one quiet retry, and the band goes', async () => {
+    const app = await startedOffline();
+    app.platform.fetch.offline = false;
+
+    app.platform.connectivity.emit(true);
+    await app.settle();
+
+    expect(app.retries()).toBe(1);
+    expect(app.mapService.showsOfflineBand).toBe(false);
+    expect(app.platform.toast.shown).toEqual([]);
+  });
+
+  test('a flapping connection gets no second retry within 30 s, and one after', async () => {
+    const app = await startedOffline();
+
+    app.platform.connectivity.emit(true);
+    await app.settle();
+    expect(app.mapService.showsOfflineBand).toBe(true);
+    app.clock.advance(RECONNECT_RETRY_GUARD_MS - 1);
+    app.platform.connectivity.emit(false);
+    app.platform.connectivity.emit(true);
+    await app.settle();
+    expect(app.retries()).toBe(1);
+
+    app.clock.advance(1);
+    app.platform.connectivity.emit(true);
+    await app.settle();
+    expect(app.retries()).toBe(2);
+  });
+
+  test('no retry without the band, nor while a bootstrap runs', async () => {
+    const app = await startedOffline();
+    app.platform.fetch.offline = false;
+    const running = app.mapService.initMapCategoriesPlacesStores();
+
+    app.platform.connectivity.emit(true);
+    await running;
+    app.clock.advance(RECONNECT_RETRY_GUARD_MS);
+    app.platform.connectivity.emit(true);
+    await app.settle();
+
+    expect(app.retries()).toBe(1);
+  });
+
+  test('the report of the state at subscription is no reconnection', async () => {
+    const { graph, platform } = createTestGraph();
+    const { mapService } = graph.services;
+    platform.storage.items.set(storedCopies.places.key, JSON.stringify([placeJson(1, 3)]));
+    platform.fetch.offline = true;
+    await mapService.initMapCategoriesPlacesStores();
+    expect(mapService.showsOfflineBand).toBe(true);
+    const before = platform.fetch.requests.length;
+    platform.connectivity.current = true;
+
+    new ReconnectRetry(mapService, platform.connectivity).start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(platform.fetch.requests.length).toBe(before);
+  });
+});
