@@ -1,56 +1,29 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl, openApp, type OpenedApp, resetDemo, screenshot } from './harness';
+import { baseUrl, journey, screenshot, signIn, visible } from './harness';
+import { clickUncoveredMarker, CLUSTERS, PINS } from './mapMarkers';
 
 // Seeded places (demo-platform/src/fixtures/generate.ts): 1001 carries text, select, date,
 // multiple-choice values, photos, ratings and comments; 1002 a video and no rating yet.
 const SQUARE = { id: 1001, name: 'Tamsvik Square Toilets' };
 const CASTLE = { id: 1002, name: 'Castle Ruin Tamsvik' };
-const anna = { email: 'anna@demo.test', password: 'demo1234' };
 
-const CLUSTERS = '.leaflet-marker-icon[data-testid^="c"]';
-const PINS = '.leaflet-marker-icon[data-testid^="p"]';
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
-
-async function markerKeys(page: Page, selector: string): Promise<string[]> {
-  return page
-    .locator(selector)
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
-}
-
-/** Clicks the first marker of the selector that nothing else covers; returns its key. */
-async function clickUncoveredMarker(page: Page, selector: string): Promise<string> {
-  for (const key of await markerKeys(page, selector)) {
-    try {
-      await page.getByTestId(key).click({ timeout: 1500 });
-      return key;
-    } catch {
-      // Another marker lies over this one; try the next.
-    }
-  }
-  throw new Error(`no marker of ${selector} could be clicked`);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('MapTab').waitFor();
-  await page.getByTestId('HeaderAccountButton').locator('visible=true').click();
-  await page.getByTestId('loginWithEmailButton').click();
-  await page.getByTestId('field-email').fill(anna.email);
-  await page.getByTestId('field-password').fill(anna.password);
-  await page.getByTestId('submitButton').locator('visible=true').click();
-  await page.getByText('Login Successfully', { exact: true }).waitFor();
-  await page.getByTestId('LoginScreen').waitFor({ state: 'hidden' });
+/** Waits until the place's detail has come, the report button at its end. */
+async function placeShown(page: Page): Promise<void> {
+  await visible(page, 'PlaceScreen').waitFor();
+  await visible(page, 'reportButton').waitFor({ timeout: 30_000 });
 }
 
 async function openPlace(page: Page, id: number): Promise<void> {
   await page.goto(`${baseUrl}/places/${id}`);
-  await visible(page, 'PlaceScreen').waitFor();
-  await visible(page, 'reportButton').waitFor({ timeout: 30_000 });
+  await placeShown(page);
 }
+
+/** The journey opens the app at the place's address. */
+const atPlace = (id: number) => ({ path: `/places/${id}` });
 
 /** Waits until every picture on the page has loaded (or failed), for a screenshot that shows them. */
 async function picturesLoaded(page: Page): Promise<void> {
@@ -69,130 +42,135 @@ async function followInApp(page: Page, path: string): Promise<void> {
 }
 
 describe('place and route detail', () => {
-  let app: OpenedApp;
+  journey(
+    'a callout opens its place: name and category at once, then the detail',
+    async ({ page }) => {
+      await page.getByTestId('MapTab').waitFor();
+      await page.waitForSelector(CLUSTERS, { timeout: 30_000 });
+      for (let clicks = 0; clicks < 8 && (await page.locator(PINS).count()) < 1; clicks += 1) {
+        const key = await clickUncoveredMarker(page, CLUSTERS);
+        await page.waitForFunction(
+          (clicked) => !document.querySelector(`[data-testid="${clicked}"]`),
+          key,
+          { timeout: 10_000 },
+        );
+      }
+      const key = await clickUncoveredMarker(page, PINS);
+      const id = Number(key.slice(1));
+      const answer = (await (
+        await fetch(`${baseUrl}/api/v1/maps/10/public-pois/${id}/`)
+      ).json()) as {
+        name: string;
+        category: { name: { en: string } };
+      };
+      // Hold the detail back, so that what the callout knew shows first.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(`**/api/v1/maps/10/public-pois/${id}/`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const callout = page.getByTestId(`callout-${key}`);
+      await callout.waitFor();
+      await callout.getByText(answer.name, { exact: false }).click();
+      await visible(page, 'PlaceScreen').waitFor();
+      const header = visible(page, 'detailHeader');
+      await header.getByText(answer.name, { exact: true }).waitFor();
+      await header.getByText(answer.category.name.en, { exact: true }).waitFor();
+      await visible(page, 'detailPending').waitFor();
+      assert.match(page.url(), new RegExp(`/places/${id}\\?`));
+      assert.doesNotMatch(page.url(), /undefined|object/);
+      release();
+      await visible(page, 'reportButton').waitFor({ timeout: 30_000 });
+      await page.unroute(`**/api/v1/maps/10/public-pois/${id}/`);
+    },
+  );
 
-  before(async () => {
-    await resetDemo();
-    app = await openApp('/');
-  });
-
-  after(async () => {
-    await app?.browser.close();
-  });
-
-  test('a callout opens its place: name and category at once, then the detail', async () => {
-    const { page, errors } = app;
-    await page.getByTestId('MapTab').waitFor();
-    await page.waitForSelector(CLUSTERS, { timeout: 30_000 });
-    for (let clicks = 0; clicks < 8 && (await page.locator(PINS).count()) < 1; clicks += 1) {
-      const key = await clickUncoveredMarker(page, CLUSTERS);
-      await page.waitForFunction(
-        (clicked) => !document.querySelector(`[data-testid="${clicked}"]`),
-        key,
-        { timeout: 10_000 },
+  journey(
+    'attributes of every type show their text; the video plays from the demo',
+    async ({ page }) => {
+      await placeShown(page);
+      const rows = {
+        11: 'Daily 07:00-22:00',
+        17: 'Changing table',
+        19: 'Ask for the key at the café next door',
+      };
+      for (const [attributeId, text] of Object.entries(rows)) {
+        const row = visible(page, `attribute-${attributeId}`);
+        assert.ok((await row.innerText()).includes(text), await row.innerText());
+      }
+      assert.match(
+        await visible(page, 'attribute-16').innerText(),
+        /May 14, 2024 \d{1,2}:30 [AP]M/,
       );
-    }
-    const key = await clickUncoveredMarker(page, PINS);
-    const id = Number(key.slice(1));
-    const answer = (await (await fetch(`${baseUrl}/api/v1/maps/10/public-pois/${id}/`)).json()) as {
-      name: string;
-      category: { name: { en: string } };
-    };
-    // Hold the detail back, so that what the callout knew shows first.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(`**/api/v1/maps/10/public-pois/${id}/`, async (route) => {
-      await held;
-      await route.continue();
-    });
-    const callout = page.getByTestId(`callout-${key}`);
-    await callout.waitFor();
-    await callout.getByText(answer.name, { exact: false }).click();
-    await visible(page, 'PlaceScreen').waitFor();
-    const header = visible(page, 'detailHeader');
-    await header.getByText(answer.name, { exact: true }).waitFor();
-    await header.getByText(answer.category.name.en, { exact: true }).waitFor();
-    await visible(page, 'detailPending').waitFor();
-    assert.match(page.url(), new RegExp(`/places/${id}\\?`));
-    assert.doesNotMatch(page.url(), /undefined|object/);
-    release();
-    await visible(page, 'reportButton').waitFor({ timeout: 30_000 });
-    await page.unroute(`**/api/v1/maps/10/public-pois/${id}/`);
-    assert.deepEqual(errors, []);
-  });
+      assert.match(await visible(page, 'attribute-12').innerText(), /\S/);
+      await picturesLoaded(page);
+      const main = visible(page, 'mainImage').locator('img').first();
+      assert.ok(await main.evaluate((image) => (image as HTMLImageElement).naturalWidth > 0));
+      await screenshot(page, 'detail-place');
 
-  test('attributes of every type show their text; the video plays from the demo', async () => {
-    const { page, errors } = app;
-    await openPlace(page, SQUARE.id);
-    const rows = {
-      11: 'Daily 07:00-22:00',
-      17: 'Changing table',
-      19: 'Ask for the key at the café next door',
-    };
-    for (const [attributeId, text] of Object.entries(rows)) {
-      const row = visible(page, `attribute-${attributeId}`);
-      assert.ok((await row.innerText()).includes(text), await row.innerText());
-    }
-    assert.match(await visible(page, 'attribute-16').innerText(), /May 14, 2024 \d{1,2}:30 [AP]M/);
-    assert.match(await visible(page, 'attribute-12').innerText(), /\S/);
-    await picturesLoaded(page);
-    const main = visible(page, 'mainImage').locator('img').first();
-    assert.ok(await main.evaluate((image) => (image as HTMLImageElement).naturalWidth > 0));
-    await screenshot(page, 'detail-place');
+      await openPlace(page, CASTLE.id);
+      const player = visible(page, 'videoPlayer');
+      await player.waitFor();
+      assert.equal(await player.getAttribute('src'), `${baseUrl}/embed/aqz-KE-bpKQ?rel=0`);
+      const frame = page.frameLocator('[data-testid="videoPlayer"]');
+      await frame.getByText('Demo player: video aqz-KE-bpKQ').waitFor();
+    },
+    atPlace(SQUARE.id),
+  );
 
-    await openPlace(page, CASTLE.id);
-    const player = visible(page, 'videoPlayer');
-    await player.waitFor();
-    assert.equal(await player.getAttribute('src'), `${baseUrl}/embed/aqz-KE-bpKQ?rel=0`);
-    const frame = page.frameLocator('[data-testid="videoPlayer"]');
-    await frame.getByText('Demo player: video aqz-KE-bpKQ').waitFor();
-    assert.deepEqual(errors, []);
-  });
+  journey(
+    'start navigation offers the web maps in a sheet',
+    async ({ page }) => {
+      await placeShown(page);
+      await visible(page, 'startNavigationButton').click();
+      await page.getByText('Open in Maps', { exact: true }).waitFor();
+      await page.getByText('What app would you like to use?', { exact: true }).waitFor();
+      for (const name of ['Google Maps', 'OpenStreetMap', 'Apple Maps']) {
+        await page.getByText(name, { exact: true }).waitFor();
+      }
+      // The sheet fades in.
+      await page.waitForTimeout(400);
+      await screenshot(page, 'detail-navigation-sheet');
+      await page.getByText('Cancel', { exact: true }).click();
+      await page.getByText('Open in Maps', { exact: true }).waitFor({ state: 'detached' });
+    },
+    atPlace(SQUARE.id),
+  );
 
-  test('start navigation offers the web maps in a sheet', async () => {
-    const { page, errors } = app;
-    await openPlace(page, SQUARE.id);
-    await visible(page, 'startNavigationButton').click();
-    await page.getByText('Open in Maps', { exact: true }).waitFor();
-    await page.getByText('What app would you like to use?', { exact: true }).waitFor();
-    for (const name of ['Google Maps', 'OpenStreetMap', 'Apple Maps']) {
-      await page.getByText(name, { exact: true }).waitFor();
-    }
-    // The sheet fades in.
-    await page.waitForTimeout(400);
-    await screenshot(page, 'detail-navigation-sheet');
-    await page.getByText('Cancel', { exact: true }).click();
-    await page.getByText('Open in Maps', { exact: true }).waitFor({ state: 'detached' });
-    assert.deepEqual(errors, []);
-  });
+  journey(
+    'a copied value says "Copied!"',
+    async ({ page }) => {
+      await placeShown(page);
+      const value = visible(page, 'attributeValue-11');
+      await value.hover();
+      await page.mouse.down();
+      await page.waitForTimeout(900);
+      await page.mouse.up();
+      await page.getByText('Copied!', { exact: true }).waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'Daily 07:00-22:00');
+    },
+    {
+      ...atPlace(SQUARE.id),
+      prepare: (context) =>
+        context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl }),
+    },
+  );
 
-  test('a copied value says "Copied!"', async () => {
-    const { page } = app;
-    await openPlace(page, SQUARE.id);
-    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
-    const value = visible(page, 'attributeValue-11');
-    await value.hover();
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
-    await page.getByText('Copied!', { exact: true }).waitFor();
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'Daily 07:00-22:00');
-  });
+  journey(
+    'a reload of a place address shows the same place',
+    async ({ page }) => {
+      await placeShown(page);
+      await page.reload();
+      await visible(page, 'reportButton').waitFor({ timeout: 30_000 });
+      await visible(page, 'detailHeader').getByText(SQUARE.name, { exact: true }).waitFor();
+    },
+    atPlace(SQUARE.id),
+  );
 
-  test('a reload of a place address shows the same place', async () => {
-    const { page, errors } = app;
-    await openPlace(page, SQUARE.id);
-    await page.reload();
-    await visible(page, 'reportButton').waitFor({ timeout: 30_000 });
-    await visible(page, 'detailHeader').getByText(SQUARE.name, { exact: true }).waitFor();
-    assert.deepEqual(errors, []);
-  });
-
-  test('place A answering after place B opened never shows under B', async () => {
-    const { page, errors } = app;
-    await page.goto(`${baseUrl}/`);
+  journey('place A answering after place B opened never shows under B', async ({ page }) => {
     await page.getByTestId('MapTab').waitFor();
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
@@ -216,36 +194,36 @@ describe('place and route detail', () => {
     assert.equal(await visible(page, 'attribute-11').count(), 0);
     assert.equal(await visible(page, 'photo-0').count(), 0);
     await page.unroute(slowA);
-    assert.deepEqual(errors, []);
   });
 
-  test('a report sent signed out: the rules first, then the thanks', async () => {
-    const { page, errors } = app;
-    await openPlace(page, SQUARE.id);
-    await visible(page, 'reportButton').click();
-    await visible(page, 'ReportScreen').waitFor();
-    assert.match(page.url(), /\/ReportModal\?/);
-    await visible(page, 'field-text').fill('Closed on Mondays now.');
-    await visible(page, 'submitButton').click();
-    assert.equal(
-      await page.getByText('This field is required.').locator('visible=true').count(),
-      2,
-    );
-    await visible(page, 'field-name').fill('Petr');
-    await visible(page, 'field-email').fill('not-an-address');
-    await visible(page, 'submitButton').click();
-    await page.getByText('Invalid email address.').locator('visible=true').waitFor();
-    await visible(page, 'field-email').fill('petr@example.com');
-    await screenshot(page, 'detail-report');
-    await visible(page, 'submitButton').click();
-    await page.getByText('Thank you for your suggestion.', { exact: true }).waitFor();
-    await visible(page, 'PlaceScreen').waitFor();
-    await visible(page, 'ReportScreen').waitFor({ state: 'detached' });
-    assert.deepEqual(errors, []);
-  });
+  journey(
+    'a report sent signed out: the rules first, then the thanks',
+    async ({ page }) => {
+      await placeShown(page);
+      await visible(page, 'reportButton').click();
+      await visible(page, 'ReportScreen').waitFor();
+      assert.match(page.url(), /\/ReportModal\?/);
+      await visible(page, 'field-text').fill('Closed on Mondays now.');
+      await visible(page, 'submitButton').click();
+      assert.equal(
+        await page.getByText('This field is required.').locator('visible=true').count(),
+        2,
+      );
+      await visible(page, 'field-name').fill('Petr');
+      await visible(page, 'field-email').fill('not-an-address');
+      await visible(page, 'submitButton').click();
+      await page.getByText('Invalid email address.').locator('visible=true').waitFor();
+      await visible(page, 'field-email').fill('petr@example.com');
+      await screenshot(page, 'detail-report');
+      await visible(page, 'submitButton').click();
+      await page.getByText('Thank you for your suggestion.', { exact: true }).waitFor();
+      await visible(page, 'PlaceScreen').waitFor();
+      await visible(page, 'ReportScreen').waitFor({ state: 'detached' });
+    },
+    atPlace(SQUARE.id),
+  );
 
-  test('a report address naming another operation sends nothing', async () => {
-    const { page } = app;
+  journey('a report address naming another operation sends nothing', async ({ page }) => {
     const posts: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST') posts.push(request.url());
@@ -256,39 +234,37 @@ describe('place and route detail', () => {
     assert.deepEqual(posts, []);
   });
 
-  test('signed in, a rating shows the new average and a comment comes and goes', async () => {
-    const { page, errors } = app;
-    await page.goto(`${baseUrl}/`);
-    await signIn(page);
-    await openPlace(page, CASTLE.id);
-    await page.getByText('Not rated yet', { exact: true }).locator('visible=true').waitFor();
-    await visible(page, 'ratingToggle').click();
-    await visible(page, 'star-4').click();
-    await visible(page, 'removeMyRatingButton').waitFor();
-    const average = visible(page, 'averageRating');
-    await average.waitFor();
-    assert.equal(await average.getAttribute('aria-label'), '4 / 5');
+  journey(
+    'signed in, a rating shows the new average and a comment comes and goes',
+    async ({ page }) => {
+      await signIn(page);
+      await openPlace(page, CASTLE.id);
+      await page.getByText('Not rated yet', { exact: true }).locator('visible=true').waitFor();
+      await visible(page, 'ratingToggle').click();
+      await visible(page, 'star-4').click();
+      await visible(page, 'removeMyRatingButton').waitFor();
+      const average = visible(page, 'averageRating');
+      await average.waitFor();
+      assert.equal(await average.getAttribute('aria-label'), '4 / 5');
 
-    const input = visible(page, 'commentInput');
-    await input.scrollIntoViewIfNeeded();
-    await input.fill('Lovely view from the tower.');
-    await visible(page, 'commentSend').click();
-    const row = page
-      .locator('[data-testid^="comment-"]')
-      .filter({ hasText: 'Lovely view from the tower.' })
-      .locator('visible=true');
-    await row.waitFor();
-    assert.equal(await input.inputValue(), '');
-    await screenshot(page, 'detail-rated-commented');
-    await row.getByTestId('commentMoreButton').click();
-    await page.getByText('Remove', { exact: true }).locator('visible=true').click();
-    await row.waitFor({ state: 'detached' });
-    assert.deepEqual(errors, []);
-  });
+      const input = visible(page, 'commentInput');
+      await input.scrollIntoViewIfNeeded();
+      await input.fill('Lovely view from the tower.');
+      await visible(page, 'commentSend').click();
+      const row = page
+        .locator('[data-testid^="comment-"]')
+        .filter({ hasText: 'Lovely view from the tower.' })
+        .locator('visible=true');
+      await row.waitFor();
+      assert.equal(await input.inputValue(), '');
+      await screenshot(page, 'detail-rated-commented');
+      await row.getByTestId('commentMoreButton').click();
+      await page.getByText('Remove', { exact: true }).locator('visible=true').click();
+      await row.waitFor({ state: 'detached' });
+    },
+  );
 
-  test('a route opens from its line; "show on map" returns to the map', async () => {
-    const { page, errors } = app;
-    await page.goto(`${baseUrl}/`);
+  journey('a route opens from its line; "show on map" returns to the map', async ({ page }) => {
     await page.getByTestId('MapTab').waitFor();
     const line = page.locator('[data-testid="route-501"]');
     await line.waitFor({ state: 'attached', timeout: 30_000 });
@@ -317,6 +293,5 @@ describe('place and route detail', () => {
     await visible(page, 'showOnMapButton').click();
     await visible(page, 'MapTab').waitFor();
     await visible(page, 'RouteScreen').waitFor({ state: 'detached' });
-    assert.deepEqual(errors, []);
   });
 });

@@ -57,8 +57,20 @@ function isExpectedApiRefusal(text: string, url: string): boolean {
   );
 }
 
-/** A fresh headless browser and context showing the app at `appPath`; page errors and console errors land in `errors`. */
-export async function openApp(appPath = '/'): Promise<OpenedApp> {
+export type JourneyOptions = {
+  /** Where the app opens; the map tab ("/") when not given. */
+  path?: string;
+  /**
+   * Readies the browser before the app's first page opens: init scripts, permissions, the
+   * user's position.
+   */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  /** Console errors that this journey causes on purpose (requests it makes fail). */
+  expectedErrors?: RegExp;
+};
+
+/** A fresh headless browser and context showing the app at `path`; page errors and console errors land in `errors`. */
+async function openApp({ path: appPath = '/', prepare }: JourneyOptions): Promise<OpenedApp> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error(
@@ -75,6 +87,7 @@ export async function openApp(appPath = '/'): Promise<OpenedApp> {
   await context.addInitScript({
     content: 'globalThis.__name = globalThis.__name || ((target) => target);',
   });
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
@@ -93,7 +106,7 @@ export async function openApp(appPath = '/'): Promise<OpenedApp> {
 }
 
 /** Brings the demo platform back to its seed (sign-ins, posts, ratings and uploads are gone). */
-export async function resetDemo(): Promise<void> {
+async function resetDemo(): Promise<void> {
   const response = await fetch(`${baseUrl}/__demo/reset`, { method: 'POST' });
   if (!response.ok) throw new Error(`Resetting the demo answered ${response.status}`);
 }
@@ -122,13 +135,6 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-export type JourneyOptions = {
-  /** Where the app opens; the map tab ("/") when not given. */
-  path?: string;
-  /** Console errors that this journey causes on purpose (requests it makes fail). */
-  expectedErrors?: RegExp;
-};
-
 /**
  * One journey, standing on its own: resets the demo platform, opens the app in a fresh browser,
  * runs `body`, asserts that the page logged no error, saves a screenshot named after the
@@ -141,7 +147,7 @@ export function journey(
 ): void {
   test(name, async () => {
     await resetDemo();
-    const app = await openApp(options.path);
+    const app = await openApp(options);
     try {
       await body(app);
       const { expectedErrors } = options;
@@ -156,4 +162,23 @@ export function journey(
       await app.browser.close();
     }
   });
+}
+
+/** The visible copy of a test id (stack screens beneath may keep hidden copies). */
+export const visible = (page: Page, testId: string) =>
+  page.getByTestId(testId).locator('visible=true');
+
+/** A seeded demo account (demo-platform/fixtures/demo-accounts.json), with a photo. */
+const anna = { email: 'anna@demo.test', password: 'demo1234' };
+
+/** From the map's header to signed in as `account`, through the e-mail form. */
+export async function signIn(page: Page, account = anna): Promise<void> {
+  await page.getByTestId('MapTab').waitFor();
+  await visible(page, 'HeaderAccountButton').click();
+  await page.getByTestId('loginWithEmailButton').click();
+  await page.getByTestId('field-email').fill(account.email);
+  await page.getByTestId('field-password').fill(account.password);
+  await visible(page, 'submitButton').click();
+  await page.getByText('Login Successfully', { exact: true }).waitFor();
+  await page.getByTestId('LoginScreen').waitFor({ state: 'hidden' });
 }

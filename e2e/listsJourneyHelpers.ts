@@ -14,7 +14,7 @@ export type SeededPlace = {
 /** At the square of Tamsvik, among the seeded places. */
 export const USER_POSITION = { latitude: 50.0573, longitude: 13.7908 };
 
-export const ruler = new CheapRulerService(config.mapCenter.lat);
+const ruler = new CheapRulerService(config.mapCenter.lat);
 
 export async function seededPlaces(): Promise<SeededPlace[]> {
   const answer = (await (await fetch(`${baseUrl}/api/v1/maps/10/pois.geojson/`)).json()) as {

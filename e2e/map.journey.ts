@@ -5,13 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { storedCopies } from '../app/stores/storedCopies';
 import { baseUrl, journey, screenshot } from './harness';
+import { clickUncoveredMarker, CLUSTERS, markerKeys, PINS } from './mapMarkers';
 
 type SeededPlace = {
   properties: { id: number; name: string; category_name?: { en?: string } };
 };
-
-const CLUSTERS = '.leaflet-marker-icon[data-testid^="c"]';
-const PINS = '.leaflet-marker-icon[data-testid^="p"]';
 
 /** The seeded places by id, as the demo platform serves them. */
 async function seededPlaces(): Promise<Map<number, SeededPlace>> {
@@ -29,25 +27,6 @@ function tileZoomTracker(page: Page): () => number {
     if (match) highest = Math.max(highest, Number(match[1]));
   });
   return () => highest;
-}
-
-async function markerKeys(page: Page, selector: string): Promise<string[]> {
-  return page
-    .locator(selector)
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
-}
-
-/** Clicks the first marker of the selector that nothing else covers; returns its key. */
-async function clickUncoveredMarker(page: Page, selector: string): Promise<string> {
-  for (const key of await markerKeys(page, selector)) {
-    try {
-      await page.getByTestId(key).click({ timeout: 1500 });
-      return key;
-    } catch {
-      // Another marker lies over this one; try the next.
-    }
-  }
-  throw new Error(`no marker of ${selector} could be clicked`);
 }
 
 /** Clicks clusters until at least three pins show; each click zooms the tiles in. */

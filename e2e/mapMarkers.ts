@@ -1,14 +1,34 @@
-// Counting what the web map draws, for the journeys that change the places shown.
+// The web map's markers in the browser, shared by the journeys that read or press them.
 import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-const CLUSTERS = '.leaflet-marker-icon[data-testid^="c"]';
-const PINS = '.leaflet-marker-icon[data-testid^="p"]';
+export const CLUSTERS = '.leaflet-marker-icon[data-testid^="c"]';
+export const PINS = '.leaflet-marker-icon[data-testid^="p"]';
 
 /** The visible element of a test id (screens beneath a modal keep hidden copies). */
 export const visible = (page: Page, testId: string): Locator =>
   page.getByTestId(testId).locator('visible=true');
+
+/** The keys of the markers the selector finds ("c…" for a cluster, "p<place id>" for a pin). */
+export async function markerKeys(page: Page, selector: string): Promise<string[]> {
+  return page
+    .locator(selector)
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+}
+
+/** Clicks the first marker of the selector that nothing else covers; returns its key. */
+export async function clickUncoveredMarker(page: Page, selector: string): Promise<string> {
+  for (const key of await markerKeys(page, selector)) {
+    try {
+      await page.getByTestId(key).click({ timeout: 1500 });
+      return key;
+    } catch {
+      // Another marker lies over this one; try the next.
+    }
+  }
+  throw new Error(`no marker of ${selector} could be clicked`);
+}
 
 /** The places the map draws: cluster counts plus single pins. */
 export async function drawnPlaces(page: Page): Promise<number> {
