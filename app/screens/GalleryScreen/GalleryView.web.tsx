@@ -16,6 +16,8 @@ import type { GalleryViewProps } from './GalleryView.types';
 
 type Size = { width: number; height: number };
 
+const SLIDE_GIVE_UP_MS = 1000;
+
 /**
  * The browser's gallery: one picture per page of a horizontal pager (swipe or trackpad), with
  * arrows and the arrow keys. The screen's header keeps its back button above it.
@@ -33,10 +35,23 @@ export function GalleryView({ uris, initialIndex, onClose }: GalleryViewProps) {
     setIndex(page);
   }, []);
 
+  // While a slide started by the arrows runs, the pages it passes are not the page shown.
+  const slideTarget = useRef<number | null>(null);
+  const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(slideTimer.current), []);
+
   const showPage = useCallback(
     (page: number, animated: boolean) => {
       if (!size) return;
       const target = Math.max(0, Math.min(lastIndex, page));
+      if (animated) {
+        slideTarget.current = target;
+        clearTimeout(slideTimer.current);
+        // A slide the user interrupts never arrives; scrolling speaks again after a while.
+        slideTimer.current = setTimeout(() => {
+          slideTarget.current = null;
+        }, SLIDE_GIVE_UP_MS);
+      }
       pager.current?.scrollTo({ x: target * size.width, y: 0, animated });
       show(target);
     },
@@ -71,7 +86,14 @@ export function GalleryView({ uris, initialIndex, onClose }: GalleryViewProps) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!size || size.width === 0 || !positioned.current) return;
-    show(Math.round(event.nativeEvent.contentOffset.x / size.width));
+    const offset = event.nativeEvent.contentOffset.x / size.width;
+    const page = Math.round(offset);
+    if (slideTarget.current !== null) {
+      const arrived = page === slideTarget.current && Math.abs(offset - page) < 0.01;
+      if (!arrived) return;
+      slideTarget.current = null;
+    }
+    show(page);
   };
 
   if (uris.length === 0) return null;
