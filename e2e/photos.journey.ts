@@ -74,10 +74,7 @@ async function uploadHolidayPhoto(page: Page): Promise<void> {
   await toastInView(false);
 }
 
-/**
- * Waits until the gallery's pager has finished sliding to the page. While it slides, its scroll
- * events still tell the page it passes, so a key pressed then counts from there.
- */
+/** Waits until the gallery's pager has finished sliding to the page. */
 async function waitForGalleryAt(page: Page, index: number): Promise<void> {
   await page.waitForFunction(
     (testId) => {
@@ -138,11 +135,13 @@ describe('photos', () => {
       assert.match(shown.src, /\/media\/uploads\/[0-9a-f-]{36}\.jpg$/);
       await screenshot(page, 'photos-gallery');
 
+      // A key pressed while the arrow's slide still runs counts from the page it goes to.
       await visible(page, 'galleryNext').click();
       await visible(page, 'galleryCounter').getByText('2 / 4').waitFor();
-      await waitForGalleryAt(page, 1);
       await page.keyboard.press('ArrowRight');
       await visible(page, 'galleryCounter').getByText('3 / 4').waitFor();
+      await waitForGalleryAt(page, 2);
+      await visible(page, 'galleryCounter').getByText('3 / 4').waitFor({ timeout: 500 });
 
       await page.goBack();
       await visible(page, 'PlaceScreen').waitFor();
