@@ -44,7 +44,6 @@ const MAX_CONNECTIONS = 1_000;
 
 /** Control characters shown as escapes, so that a value sent by a client cannot forge log lines. */
 export const escapeControls = (line: string) =>
-  // eslint-disable-next-line no-control-regex
   line.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (char) =>
     char === '\n'
       ? '\\n'
@@ -84,9 +83,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     log,
   };
 
+  const requestTimeout = options.requestTimeout ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
-    requestTimeout: options.requestTimeout ?? REQUEST_TIMEOUT_MS,
+    requestTimeout,
     connectionTimeout: IDLE_CONNECTION_MS,
     frameworkErrors: (_error, _request, reply) => {
       (reply as FastifyReply).code(400).send({ detail: 'Malformed escape in the address.' });
@@ -108,6 +108,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   });
 
   app.server.maxConnections = MAX_CONNECTIONS;
+  // Node's own request time-out does not reach a body that stalls after its headers.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.complete) return;
+    const timer = setTimeout(() => {
+      if (!request.raw.complete) {
+        if (!reply.raw.headersSent)
+          reply.raw.writeHead(408, { 'content-type': 'application/json', connection: 'close' });
+        reply.raw.end(JSON.stringify({ detail: 'The request took too long to arrive.' }));
+        request.raw.socket.destroySoon();
+      }
+    }, requestTimeout);
+    timer.unref();
+    request.raw.once('close', () => clearTimeout(timer));
+    reply.raw.once('close', () => clearTimeout(timer));
+  });
   const allowedMethods = new AllowedMethods();
   app.addHook('onRoute', (route) => allowedMethods.add(route));
 
