@@ -1,8 +1,10 @@
 import { connect, type Socket } from 'node:net';
 
+import sharp from 'sharp';
+
 import { cachedPictureCount } from './images';
 import { MAX_NEW_PLACE_PHOTOS } from './routes/addPois';
-import { startServer } from './server';
+import { buildServer, startServer } from './server';
 import { CaseCount, reportFigure } from './testing/figures';
 import { call, login, multipart, testServer, TINY_JPEG } from './testing/testServer';
 import { MAX_STORED_UPLOAD_BYTES, MAX_UPLOADS_IN_FLIGHT } from './uploads';
@@ -171,22 +173,49 @@ describe('memory held by uploads and slow clients', () => {
 
 describe('work that used to block every other answer', () => {
   test('a read is answered while a burst of logins is still hashing', async () => {
+    const { app } = await buildServer({ demoMode: true });
+    let loginsArrived = 0;
+    app.addHook('onRequest', async (request) => {
+      if (request.url.endsWith('/auth/login/')) loginsArrived++;
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    try {
+      let loginsDone = 0;
+      const logins = Array.from({ length: 20 }, () =>
+        fetch(`${origin}/api/v1/auth/login/`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'anna@demo.test', password: 'wrong-password' }),
+        }).then((response) => {
+          loginsDone++;
+          return response.status;
+        }),
+      );
+      while (loginsArrived < 20) await new Promise((resolve) => setImmediate(resolve));
+      const read = await fetch(`${origin}/api/v1/maps/10/`);
+      expect(read.status).toBe(200);
+      expect(held(loginsDone < 20)).toBe(true);
+      expect(new Set(await Promise.all(logins))).toEqual(new Set([400]));
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('an unknown address is refused with the same answer as a wrong password', async () => {
     const { app } = await testServer();
-    let loginsDone = 0;
-    const logins = Array.from({ length: 20 }, (_, index) =>
-      call(app, {
-        method: 'POST',
-        url: 'auth/login/',
-        body: { email: index % 2 ? 'anna@demo.test' : `nobody${index}@demo.test`, password: 'x' },
-      }).then((response) => {
-        loginsDone++;
-        return response.statusCode;
-      }),
+    const answers = await Promise.all(
+      ['nobody@demo.test', 'anna@demo.test'].map((email) =>
+        call(app, {
+          method: 'POST',
+          url: 'auth/login/',
+          body: { email, password: 'wrong-password' },
+        }),
+      ),
     );
-    const read = await call(app, { url: 'maps/10/' });
-    expect(read.statusCode).toBe(200);
-    expect(held(loginsDone < 20)).toBe(true);
-    expect(new Set(await Promise.all(logins))).toEqual(new Set([400]));
+    const [unknown, wrong] = answers.map((answer) => [answer.statusCode, answer.body]);
+    expect(held(JSON.stringify(unknown) === JSON.stringify(wrong))).toBe(true);
   });
 
   test('pictures drawn for request paths are kept only up to a bound', async () => {
@@ -198,20 +227,35 @@ describe('work that used to block every other answer', () => {
 });
 
 describe('uploads that only look like pictures', () => {
+  // A picture big enough that its header is whole when its picture data is cut in half.
+  const noisyJpeg = () =>
+    sharp(Buffer.from(Array.from({ length: 64 * 64 * 3 }, (_, index) => (index * 97) % 256)), {
+      raw: { width: 64, height: 64, channels: 3 },
+    })
+      .jpeg()
+      .toBuffer();
+
   test.each([
     [
       'a JPEG start followed by HTML',
-      Buffer.from('\xff\xd8\xff<html><script>1</script>', 'latin1'),
+      async () => Buffer.from('\xff\xd8\xff<html></html>', 'latin1'),
     ],
-    ['a JPEG cut short', TINY_JPEG.subarray(0, TINY_JPEG.length - 40)],
-    ['a PNG signature and nothing else', Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')],
+    ['a JPEG whose picture data is cut short', async () => (await noisyJpeg()).subarray(0, 900)],
+    ['a PNG signature and nothing else', async () => Buffer.from('89504e470d0a1a0a', 'hex')],
   ])('%s is refused', async (_name, bytes) => {
     const { app, ctx } = await testServer();
     const token = await login(app, 'anna@demo.test');
-    const response = await upload(app, `${PLACE}/images/`, bytes, token);
+    const response = await upload(app, `${PLACE}/images/`, await bytes(), token);
     expect(held(response.statusCode === 400)).toBe(true);
     expect(response.json().file_data[0]).toContain('Upload a valid image.');
     expect(ctx.state.uploads.size).toBe(0);
+  });
+
+  test('a whole picture is still taken', async () => {
+    const { app } = await testServer();
+    const token = await login(app, 'anna@demo.test');
+    const response = await upload(app, `${PLACE}/images/`, await noisyJpeg(), token);
+    expect(held(response.statusCode === 201)).toBe(true);
   });
 });
 
