@@ -1,23 +1,32 @@
 import { createHash } from 'node:crypto';
 
-import { PNG } from 'pngjs';
 import sharp from 'sharp';
 
 // Pictures the demo draws itself: seeded photos (a small landscape per name), user pictures,
-// the platform's placeholder picture and the map tiles. Each is drawn once and kept.
+// the platform's placeholder picture and the map tiles. Each is drawn once and kept, up to a
+// bound, since names come from request paths. The PNG is encoded off the main thread.
 
 type Rgb = [number, number, number];
 
-const cache = new Map<string, Buffer>();
+const MAX_CACHED_PICTURES = 400;
+const cache = new Map<string, Promise<Buffer>>();
 
-function cached(key: string, draw: () => Buffer): Buffer {
+function cached(key: string, draw: () => Promise<Buffer>): Promise<Buffer> {
   let png = cache.get(key);
   if (!png) {
+    if (cache.size >= MAX_CACHED_PICTURES) {
+      const oldest = cache.keys().next().value;
+      if (oldest !== undefined) cache.delete(oldest);
+    }
     png = draw();
     cache.set(key, png);
+    png.catch(() => cache.delete(key));
   }
   return png;
 }
+
+/** How many drawn pictures are kept. */
+export const cachedPictureCount = () => cache.size;
 
 function hueOf(name: string): number {
   return createHash('sha1').update(name).digest()[0] / 255;
@@ -30,26 +39,31 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
 }
 
-function draw(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
-  const png = new PNG({ width, height, colorType: 2 });
+function draw(
+  width: number,
+  height: number,
+  paint: (x: number, y: number) => Rgb,
+): Promise<Buffer> {
+  const pixels = Buffer.alloc(width * height * 3);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const colour = paint(x, y);
-      const offset = (y * width + x) << 2;
-      png.data[offset] = colour[0];
-      png.data[offset + 1] = colour[1];
-      png.data[offset + 2] = colour[2];
-      png.data[offset + 3] = 255;
+      const offset = (y * width + x) * 3;
+      pixels[offset] = colour[0];
+      pixels[offset + 1] = colour[1];
+      pixels[offset + 2] = colour[2];
     }
   }
-  return PNG.sync.write(png, { colorType: 2 });
+  return sharp(pixels, { raw: { width, height, channels: 3 } })
+    .png()
+    .toBuffer();
 }
 
 export const PICTURE_SIZES = { small: [160, 100], medium: [480, 300], large: [1200, 750] } as const;
 export type PictureSize = keyof typeof PICTURE_SIZES;
 
 /** A landscape: sky, sun and two rows of hills in colours taken from the name. */
-export function seedPicture(name: string, size: PictureSize): Buffer {
+export function seedPicture(name: string, size: PictureSize): Promise<Buffer> {
   return cached(`picture:${name}:${size}`, () => {
     const [width, height] = PICTURE_SIZES[size];
     const hue = hueOf(name);
@@ -85,7 +99,7 @@ export const AVATAR_SIZES = { tiny: 32, small: 96, big: 320 } as const;
 export type AvatarSize = keyof typeof AVATAR_SIZES;
 
 /** A head and shoulders on a coloured ground; the placeholder is grey. */
-export function avatarPicture(name: string | null, size: AvatarSize): Buffer {
+export function avatarPicture(name: string | null, size: AvatarSize): Promise<Buffer> {
   return cached(`avatar:${name ?? 'placeholder'}:${size}`, () => {
     const side = AVATAR_SIZES[size];
     const ground = name === null ? ([224, 224, 224] as Rgb) : hsl(hueOf(name), 0.5, 0.6);
@@ -108,7 +122,7 @@ const MAP_TYPES: Record<string, Rgb> = {
 };
 
 /** A light ground with a faint grid, tinted by the map type. */
-export function tile(mapType: string): Buffer | null {
+export function tile(mapType: string): Promise<Buffer> | null {
   const ground = MAP_TYPES[mapType];
   if (!ground) return null;
   return cached(`tile:${mapType}`, () => {
@@ -134,11 +148,21 @@ export function sniffImage(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
   return null;
 }
 
-/** Whether an upload's header reads as a JPEG or PNG picture with a size. */
+// Phone cameras stay well below this; a larger picture is refused before it is decoded.
+const MAX_UPLOAD_PIXELS = 64_000_000;
+
+/**
+ * Whether an upload is a JPEG or PNG picture that decodes to its end. The whole picture is
+ * read (shrunk as it loads, so memory stays small): a valid header in front of anything else
+ * is not a picture.
+ */
 export async function isReadableImage(bytes: Buffer): Promise<boolean> {
   try {
-    const { format, width, height } = await sharp(bytes).metadata();
-    return (format === 'jpeg' || format === 'png') && width > 0 && height > 0;
+    const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_UPLOAD_PIXELS });
+    const { format, width, height } = await image.metadata();
+    if ((format !== 'jpeg' && format !== 'png') || !(width > 0 && height > 0)) return false;
+    await image.resize(8, 8, { fit: 'fill' }).raw().toBuffer();
+    return true;
   } catch {
     return false;
   }
@@ -203,7 +227,6 @@ export async function renderThumbnail(
   const cacheKey = `${key}|${thumbnail.rectangle?.join(',') ?? ''}|${thumbnail.width}x${thumbnail.height}`;
   const kept = thumbnails.get(cacheKey);
   if (kept) return kept;
-  // Uploads are only checked by their header; a picture cut short still gives what it has.
   // Turned upright first, so that the rectangle means what the web site's cropper showed.
   const upright = await sharp(source, { failOn: 'none' })
     .rotate()

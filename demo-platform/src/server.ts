@@ -1,8 +1,9 @@
 import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { AllowedMethods } from './allowedMethods';
 import { HttpError, type ServerContext } from './http';
 import { addPoisRoutes } from './routes/addPois';
 import { authRoutes } from './routes/auth';
@@ -32,7 +33,26 @@ export type ServerOptions = {
   state?: DemoState;
   /** Receives the server's notices (activation e-mails, reports); silent when not given. */
   log?: (line: string) => void;
+  /** How long a client may take to send a whole request, in milliseconds. */
+  requestTimeout?: number;
 };
+
+// A slow or stalled client must not hold a connection, and the memory its body takes, for long.
+const REQUEST_TIMEOUT_MS = 30_000;
+const IDLE_CONNECTION_MS = 60_000;
+const MAX_CONNECTIONS = 1_000;
+
+/** Control characters shown as escapes, so that a value sent by a client cannot forge log lines. */
+export const escapeControls = (line: string) =>
+  line.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (char) =>
+    char === '\n'
+      ? '\\n'
+      : char === '\r'
+        ? '\\r'
+        : char === '\t'
+          ? '\\t'
+          : `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 
 export type DemoServer = { app: FastifyInstance; ctx: ServerContext };
 
@@ -53,7 +73,8 @@ function errorBody(error: FastifyError): { status: number; body: Record<string, 
 
 export async function buildServer(options: ServerOptions = {}): Promise<DemoServer> {
   let origin = 'http://127.0.0.1';
-  const log = options.log ?? (() => undefined);
+  const sink = options.log ?? (() => undefined);
+  const log = (line: string) => sink(escapeControls(line));
   const state = options.state ?? new DemoState(loadFixtures());
   const ctx: ServerContext = {
     state,
@@ -62,8 +83,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     log,
   };
 
+  const requestTimeout = options.requestTimeout ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
+    requestTimeout,
+    connectionTimeout: IDLE_CONNECTION_MS,
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as FastifyReply).code(400).send({ detail: 'Malformed escape in the address.' });
+    },
     ajv: {
       customOptions: {
         coerceTypes: false,
@@ -79,6 +106,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
       ],
     },
   });
+
+  app.server.maxConnections = MAX_CONNECTIONS;
+  // Node's own request time-out does not reach a body that stalls after its headers.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.complete) return;
+    const timer = setTimeout(() => {
+      if (!request.raw.complete) {
+        if (!reply.raw.headersSent)
+          reply.raw.writeHead(408, { 'content-type': 'application/json', connection: 'close' });
+        reply.raw.end(JSON.stringify({ detail: 'The request took too long to arrive.' }));
+        request.raw.socket.destroySoon();
+      }
+    }, requestTimeout);
+    timer.unref();
+    request.raw.once('close', () => clearTimeout(timer));
+    reply.raw.once('close', () => clearTimeout(timer));
+  });
+  const allowedMethods = new AllowedMethods();
+  app.addHook('onRoute', (route) => allowedMethods.add(route));
 
   app.addHook('onListen', async () => {
     const address = app.server.address();
@@ -105,7 +151,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     if (error instanceof HttpError)
       return reply.code(error.status).headers(error.headers).send(error.body);
     const { status, body } = errorBody(error);
-    if (status >= 500) log(`Server error: ${error.stack ?? error.message}`);
+    if (status >= 500)
+      for (const line of (error.stack ?? error.message).split('\n')) log(`Server error: ${line}`);
     return reply.code(status).send(body);
   });
 
@@ -141,7 +188,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   await app.register(async (player) => playerRoutes(player, ctx));
   await app.register(async (resizer) => thumbnailRoutes(resizer, ctx));
   await app.register(async (web) =>
-    webAppRoutes(web, ctx, options.distDir ?? path.join(REPO_ROOT, 'dist')),
+    webAppRoutes(web, ctx, options.distDir ?? path.join(REPO_ROOT, 'dist'), allowedMethods),
   );
   return { app, ctx };
 }

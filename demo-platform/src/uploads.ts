@@ -8,7 +8,23 @@ import type { DetailTarget, MediaRef, Photo } from './model';
 import type { DemoState } from './state';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** Uploads are kept in memory: all of them together stay under this until a reset. */
+export const MAX_STORED_UPLOAD_BYTES = 256 * 1024 * 1024;
+/** Uploads read at the same time; each may hold up to 10 MB while it arrives. */
+export const MAX_UPLOADS_IN_FLIGHT = 16;
 const FIELD = 'file_data';
+
+let uploadsInFlight = 0;
+
+const storedBytes = (state: DemoState) =>
+  [...state.uploads.values()].reduce((sum, upload) => sum + upload.bytes.length, 0);
+
+const busy = () =>
+  new HttpError(
+    503,
+    { detail: 'Too many uploads at once. Try again in a moment.' },
+    { 'Retry-After': '5', Connection: 'close' },
+  );
 
 function multipartFailure(error: unknown): HttpError {
   const code =
@@ -35,15 +51,20 @@ export async function readImageUpload(
       detail: `Unsupported media type "${request.headers['content-type'] ?? ''}" in request.`,
     });
   }
+  if (uploadsInFlight >= MAX_UPLOADS_IN_FLIGHT) throw busy();
   let bytes: Buffer | null = null;
+  uploadsInFlight++;
   try {
     for await (const part of request.parts()) {
       if (part.type !== 'file') continue;
-      const content = await part.toBuffer();
-      if (part.fieldname === FIELD && bytes === null) bytes = content;
+      // Only the one picture is kept in memory; any other file is read past.
+      if (part.fieldname === FIELD && bytes === null) bytes = await part.toBuffer();
+      else part.file.resume();
     }
   } catch (error) {
     throw multipartFailure(error);
+  } finally {
+    uploadsInFlight--;
   }
   if (bytes === null) throw fieldError(FIELD, 'No file was submitted.');
   if (bytes.length === 0) throw fieldError(FIELD, 'The submitted file is empty.');
@@ -53,6 +74,9 @@ export async function readImageUpload(
       FIELD,
       'Upload a valid image. The file you uploaded was either not an image or a corrupted image.',
     );
+  }
+  if (storedBytes(state) + bytes.length > MAX_STORED_UPLOAD_BYTES) {
+    throw new HttpError(507, { detail: 'The demo platform keeps no more uploads until a reset.' });
   }
   const key = `${randomUUID()}${contentType === 'image/png' ? '.png' : '.jpg'}`;
   state.uploads.set(key, { bytes, contentType });

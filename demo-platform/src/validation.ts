@@ -46,6 +46,8 @@ const checkInteger: KeywordCheck = (rule: IntegerRule | true, data) => {
 const checkString: KeywordCheck = (rule: StringRule | true, data) => {
   if (data === null) return fail(NULL_MESSAGE);
   if (typeof data !== 'string' && typeof data !== 'number') return fail('Not a valid string.');
+  if (typeof data === 'string' && data.includes('\u0000'))
+    return fail('Null characters are not allowed.');
   const value = String(data).trim();
   const { maxLength, allowBlank = false } = rule === true ? {} : rule;
   if (!allowBlank && value === '') return fail('This field may not be blank.');

@@ -42,6 +42,8 @@ const attributeValueBody = record(
   ['attribute_id', 'lang', 'value'],
 );
 
+export const MAX_NEW_PLACE_PHOTOS = 10;
+
 const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
 
 function youtubeId(value: unknown): string | null {
@@ -106,6 +108,8 @@ function cleanValue(attribute: AttributeFixture, value: unknown): unknown {
     default:
       if (typeof value !== 'string' && typeof value !== 'number')
         throw fieldError('value', 'Not a valid string.');
+      if (String(value).includes('\u0000'))
+        throw fieldError('value', 'Null characters are not allowed.');
       if (String(value).trim() === '') throw fieldError('value', 'This field may not be blank.');
       if (String(value).length > 5000)
         throw fieldError('value', 'Ensure this field has no more than 5000 characters.');
@@ -202,6 +206,10 @@ export async function addPoisRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/maps/:mapId/add-pois/:key/images/', async (request, reply) => {
     const place = placeOfKey(request);
+    // Anyone may add a place, so its photos are counted before a body is read.
+    if (place.photos.length >= MAX_NEW_PLACE_PHOTOS) {
+      throw fieldError('file_data', `A new place takes at most ${MAX_NEW_PLACE_PHOTOS} photos.`);
+    }
     const photo = await addUploadedPhoto(request, ctx.state, place, place.creatorId);
     return reply.code(201).send(photoRecord(ctx, photo));
   });

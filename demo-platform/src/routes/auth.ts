@@ -37,6 +37,9 @@ const facebookBody = record(
   ['access_token', 'agreement'],
 );
 
+/** No password matches it: the account signs in through Facebook only. */
+const UNUSABLE_PASSWORD = '!';
+
 const COMMON_PASSWORDS = new Set([
   'password',
   'password1',
@@ -98,7 +101,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext) {
     { schema: { body: loginBody } },
     async (request) => {
       const user = ctx.state.userByEmail(request.body.email);
-      if (!user || !verifyPassword(request.body.password, user.passwordHash)) {
+      if (!(await verifyPassword(request.body.password, user?.passwordHash ?? null)) || !user) {
         throw badRequest({ non_field_errors: ['Unable to log in with provided credentials.'] });
       }
       if (!user.active)
@@ -130,7 +133,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (Object.keys(errors).length > 0) throw badRequest(errors);
     const user = ctx.state.createUser({
       email: body.email,
-      passwordHash: hashPassword(body.password),
+      passwordHash: await hashPassword(body.password),
       firstName: body.first_name,
       lastName: body.last_name,
       lang: body.lang ?? null,
@@ -186,13 +189,16 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext) {
         ctx.state.userByEmail(account.email) ??
         ctx.state.createUser({
           email: account.email,
-          passwordHash: '!',
+          passwordHash: UNUSABLE_PASSWORD,
           firstName: account.first_name,
           lastName: account.last_name,
           lang: null,
           active: true,
           facebookId: account.facebook_id,
         });
+      // A password set on an address nobody has proved to own may be someone else's: whoever
+      // registered it first must not sign in to the account its real owner now takes over.
+      if (!user.active) user.passwordHash = UNUSABLE_PASSWORD;
       user.facebookId = account.facebook_id;
       // Facebook has checked the address, so an account waiting for activation is activated.
       user.active = true;

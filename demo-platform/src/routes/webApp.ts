@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { AllowedMethods } from '../allowedMethods';
 import type { ServerContext } from '../http';
 
 const NOT_APP_PATHS = /^\/(api|media|tiles|embed|static\/base|__demo)(\/|$)/;
@@ -20,7 +21,12 @@ function isAppPath(request: FastifyRequest): boolean {
 }
 
 /** Serves the app's web build from `distDir`, with its page for every app path. */
-export async function webAppRoutes(app: FastifyInstance, _ctx: ServerContext, distDir: string) {
+export async function webAppRoutes(
+  app: FastifyInstance,
+  _ctx: ServerContext,
+  distDir: string,
+  allowedMethods: AllowedMethods,
+) {
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
@@ -29,6 +35,13 @@ export async function webAppRoutes(app: FastifyInstance, _ctx: ServerContext, di
   });
 
   app.setNotFoundHandler((request, reply) => {
+    const allowed = allowedMethods.of(request.url);
+    if (allowed.length > 0 && !allowed.includes(request.method)) {
+      return reply
+        .code(405)
+        .header('Allow', allowed.join(', '))
+        .send({ detail: `Method "${request.method}" not allowed.` });
+    }
     if (!isAppPath(request)) return reply.code(404).send({ detail: 'Not found.' });
     const indexFile = path.join(distDir, 'index.html');
     if (!existsSync(indexFile)) {

@@ -1,0 +1,42 @@
+// `npm run test:reliability`: runs every table named *.reliability.test.ts(x) with its full
+// counts and prints their figures; the last line is one JSON object with all of them.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+function main(): number {
+  const dir = mkdtempSync(path.join(tmpdir(), 'reliability-'));
+  const figuresFile = path.join(dir, 'figures.jsonl');
+  try {
+    const run = spawnSync(
+      'npx',
+      ['jest', '--testPathPattern', '\\.reliability\\.test\\.tsx?$', ...process.argv.slice(2)],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: { ...process.env, RELIABILITY_FULL: '1', RELIABILITY_FIGURES: figuresFile },
+      },
+    );
+    let lines: string[] = [];
+    try {
+      lines = readFileSync(figuresFile, 'utf8').split('\n').filter(Boolean);
+    } catch {
+      // No table reported a figure: the JSON says so by being empty.
+    }
+    const figures: Record<string, unknown> = {};
+    for (const line of lines) {
+      const { name, ...figure } = JSON.parse(line) as { name: string };
+      figures[name] = figure;
+    }
+    const passed = run.status === 0;
+    console.log(JSON.stringify({ passed, figures }));
+    return passed ? 0 : 1;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+process.exit(main());
