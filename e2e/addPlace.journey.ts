@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { baseUrl, openApp, type OpenedApp, resetDemo, screenshot } from './harness';
-import { visible, waitForDrawnPlaces } from './mapMarkers';
+import { baseUrl, journey, screenshot, visible } from './harness';
+import { waitForDrawnPlaces } from './mapMarkers';
 
 type Feature = { properties: { id: number; name: string } };
 
@@ -59,118 +59,110 @@ function postedBodies(page: Page, pattern: RegExp): unknown[] {
 }
 
 describe('adding a place', () => {
-  let app: OpenedApp | undefined;
+  journey(
+    'signed out: rules first, then name, category, attributes and a photo, and it shows on the map',
+    async ({ page }) => {
+      const before = (await platformPlaces()).length;
+      const places = postedBodies(page, /\/add-pois\/$/);
+      const values = postedBodies(page, /\/attributes-values\/$/);
+      await page.getByTestId('MapTab').waitFor();
+      await waitForDrawnPlaces(page, before);
+      await openForm(page, 'add-place-locate');
 
-  afterEach(async () => {
-    await app?.browser.close();
-    app = undefined;
-  });
+      await visible(page, 'submitButton').click();
+      await page.getByText(REQUIRED).nth(3).waitFor();
+      assert.equal(await page.getByText(REQUIRED).locator('visible=true').count(), 4);
+      assert.equal(places.length, 0);
 
-  test('signed out: rules first, then name, category, attributes and a photo, and it shows on the map', async () => {
-    await resetDemo();
-    const before = (await platformPlaces()).length;
-    app = await openApp('/');
-    const { page, errors } = app;
-    const places = postedBodies(page, /\/add-pois\/$/);
-    const values = postedBodies(page, /\/attributes-values\/$/);
-    await page.getByTestId('MapTab').waitFor();
-    await waitForDrawnPlaces(page, before);
-    await openForm(page, 'add-place-locate');
+      await visible(page, 'field-name').fill('Journey bench');
+      await choose(page, 'category', 'Nature');
+      await visible(page, 'field-12').waitFor();
+      await choose(page, '12', 'Partly');
+      await visible(page, 'field-19').fill('Made on a journey');
+      await visible(page, 'field-anonym_name').fill('Eva Journey');
+      await visible(page, 'field-anonym_email').fill('eva@journey.test');
+      const chooser = page.waitForEvent('filechooser');
+      await visible(page, 'photoBlock').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'bench.jpg', mimeType: 'image/jpeg', buffer: await benchJpeg() });
+      await visible(page, 'newPlacePhoto').waitFor();
+      await visible(page, 'field-name').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'add-place-form-top');
+      await visible(page, 'submitButton').scrollIntoViewIfNeeded();
+      await screenshot(page, 'add-place-form-filled');
 
-    await visible(page, 'submitButton').click();
-    await page.getByText(REQUIRED).nth(3).waitFor();
-    assert.equal(await page.getByText(REQUIRED).locator('visible=true').count(), 4);
-    assert.equal(places.length, 0);
+      await visible(page, 'submitButton').click();
+      await visible(page, 'AddPlaceSuccessScreen').waitFor();
+      await page.getByText('Places is published now.').waitFor();
+      await screenshot(page, 'add-place-success');
 
-    await visible(page, 'field-name').fill('Journey bench');
-    await choose(page, 'category', 'Nature');
-    await visible(page, 'field-12').waitFor();
-    await choose(page, '12', 'Partly');
-    await visible(page, 'field-19').fill('Made on a journey');
-    await visible(page, 'field-anonym_name').fill('Eva Journey');
-    await visible(page, 'field-anonym_email').fill('eva@journey.test');
-    const chooser = page.waitForEvent('filechooser');
-    await visible(page, 'photoBlock').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'bench.jpg', mimeType: 'image/jpeg', buffer: await benchJpeg() });
-    await visible(page, 'newPlacePhoto').waitFor();
-    await visible(page, 'field-name').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    await screenshot(page, 'add-place-form-top');
-    await visible(page, 'submitButton').scrollIntoViewIfNeeded();
-    await screenshot(page, 'add-place-form-filled');
+      assert.deepEqual(Object.keys(places[0] as object).sort(), [
+        'anonym_email',
+        'anonym_name',
+        'category',
+        'name',
+        'point',
+      ]);
+      assert.deepEqual(
+        values.map((value) => value as { attribute_id: number; value: string }),
+        [
+          { attribute_id: 12, lang: 'en', value: 'partly' },
+          { attribute_id: 19, lang: 'en', value: 'Made on a journey' },
+        ],
+      );
+      const added = (await platformPlaces()).find(
+        (place) => place.properties.name === 'Journey bench',
+      );
+      assert.ok(added, 'the platform lists the new place');
+      const read = async (path: string) =>
+        (await fetch(`${baseUrl}/api/v1/maps/10/${path}`)).text();
+      assert.match(await read(`public-pois/${added.properties.id}/`), /Made on a journey/);
+      assert.match(await read(`pois/${added.properties.id}/images/`), /\/media\/uploads\//);
 
-    await visible(page, 'submitButton').click();
-    await visible(page, 'AddPlaceSuccessScreen').waitFor();
-    await page.getByText('Places is published now.').waitFor();
-    await screenshot(page, 'add-place-success');
+      await visible(page, 'backToMap').click();
+      await visible(page, 'AddPlaceSuccessScreen').waitFor({ state: 'detached' });
+      await waitForDrawnPlaces(page, before + 1);
 
-    assert.deepEqual(Object.keys(places[0] as object).sort(), [
-      'anonym_email',
-      'anonym_name',
-      'category',
-      'name',
-      'point',
-    ]);
-    assert.deepEqual(
-      values.map((value) => value as { attribute_id: number; value: string }),
-      [
-        { attribute_id: 12, lang: 'en', value: 'partly' },
-        { attribute_id: 19, lang: 'en', value: 'Made on a journey' },
-      ],
-    );
-    const added = (await platformPlaces()).find(
-      (place) => place.properties.name === 'Journey bench',
-    );
-    assert.ok(added, 'the platform lists the new place');
-    const read = async (path: string) => (await fetch(`${baseUrl}/api/v1/maps/10/${path}`)).text();
-    assert.match(await read(`public-pois/${added.properties.id}/`), /Made on a journey/);
-    assert.match(await read(`pois/${added.properties.id}/images/`), /\/media\/uploads\//);
+      // Placed at the centre of the map, so it leads the list of places nearest to that centre.
+      await page.getByTestId('tab-ListTab').click();
+      await page.getByTestId('listPage-centre').click();
+      const firstRow = page
+        .getByTestId('listPage-centre-body')
+        .locator('[data-testid^="placeRow-"]')
+        .first();
+      await firstRow.waitFor();
+      assert.equal(await firstRow.getAttribute('data-testid'), `placeRow-${added.properties.id}`);
+    },
+  );
 
-    await visible(page, 'backToMap').click();
-    await visible(page, 'AddPlaceSuccessScreen').waitFor({ state: 'detached' });
-    await waitForDrawnPlaces(page, before + 1);
+  journey(
+    'signed in from inside the form: the name stays and no anonymous fields are sent',
+    async ({ page }) => {
+      const places = postedBodies(page, /\/add-pois\/$/);
+      await page.getByTestId('MapTab').waitFor();
+      await openForm(page);
+      await visible(page, 'anonymousBlock').waitFor();
+      await visible(page, 'field-name').fill('Signed-in bench');
 
-    // Placed at the centre of the map, so it leads the list of places nearest to that centre.
-    await page.getByTestId('tab-ListTab').click();
-    await page.getByTestId('listPage-centre').click();
-    const firstRow = page
-      .getByTestId('listPage-centre-body')
-      .locator('[data-testid^="placeRow-"]')
-      .first();
-    await firstRow.waitFor();
-    assert.equal(await firstRow.getAttribute('data-testid'), `placeRow-${added.properties.id}`);
-    assert.deepEqual(errors, []);
-  });
+      await visible(page, 'addPlaceLogin').click();
+      await visible(page, 'LoginScreen').waitFor();
+      await visible(page, 'loginWithEmailButton').click();
+      await visible(page, 'field-email').fill('anna@demo.test');
+      await visible(page, 'field-password').fill('demo1234');
+      await visible(page, 'submitButton').click();
+      await visible(page, 'LoginScreen').waitFor({ state: 'detached' });
 
-  test('signed in from inside the form: the name stays and no anonymous fields are sent', async () => {
-    await resetDemo();
-    app = await openApp('/');
-    const { page, errors } = app;
-    const places = postedBodies(page, /\/add-pois\/$/);
-    await page.getByTestId('MapTab').waitFor();
-    await openForm(page);
-    await visible(page, 'anonymousBlock').waitFor();
-    await visible(page, 'field-name').fill('Signed-in bench');
+      await visible(page, 'AddPlaceScreen').waitFor();
+      assert.equal(await visible(page, 'field-name').inputValue(), 'Signed-in bench');
+      assert.equal(await visible(page, 'anonymousBlock').count(), 0);
+      await choose(page, 'category', 'Viewpoints');
+      await visible(page, 'submitButton').click();
+      await visible(page, 'AddPlaceSuccessScreen').waitFor();
 
-    await visible(page, 'addPlaceLogin').click();
-    await visible(page, 'LoginScreen').waitFor();
-    await visible(page, 'loginWithEmailButton').click();
-    await visible(page, 'field-email').fill('anna@demo.test');
-    await visible(page, 'field-password').fill('demo1234');
-    await visible(page, 'submitButton').click();
-    await visible(page, 'LoginScreen').waitFor({ state: 'detached' });
-
-    await visible(page, 'AddPlaceScreen').waitFor();
-    assert.equal(await visible(page, 'field-name').inputValue(), 'Signed-in bench');
-    assert.equal(await visible(page, 'anonymousBlock').count(), 0);
-    await choose(page, 'category', 'Viewpoints');
-    await visible(page, 'submitButton').click();
-    await visible(page, 'AddPlaceSuccessScreen').waitFor();
-
-    assert.equal(places.length, 1);
-    assert.deepEqual(Object.keys(places[0] as object).sort(), ['category', 'name', 'point']);
-    assert.deepEqual(errors, []);
-  });
+      assert.equal(places.length, 1);
+      assert.deepEqual(Object.keys(places[0] as object).sort(), ['category', 'name', 'point']);
+    },
+  );
 });

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl, openApp, resetDemo, screenshot } from './harness';
-import { visible, waitForDrawnPlaces } from './mapMarkers';
+import { baseUrl, journey, screenshot, visible } from './harness';
+import { waitForDrawnPlaces } from './mapMarkers';
 
 type SeededPlace = { properties: { id: number; category: number | string } };
 
@@ -31,73 +31,96 @@ async function closeWith(page: Page, testId: string): Promise<void> {
 
 const badge = (page: Page) => visible(page, 'FiltersHeaderButton').getByTestId('filtersBadge');
 
+type FilteredMap = {
+  /** Every seeded place. */
+  all: number;
+  /** The query strings of the places requests, from now on. */
+  placeQueries: string[];
+};
+
+/** Waits until the map draws every seeded place, noting each places request from then on. */
+async function mapWithAllPlaces(page: Page): Promise<FilteredMap> {
+  const all = (await seededPlaces()).length;
+  const placeQueries: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/pois.geojson/')) placeQueries.push(url.search);
+  });
+  await page.getByTestId('MapTab').waitFor();
+  await waitForDrawnPlaces(page, all);
+  return { all, placeQueries };
+}
+
+/** Keeps only the places of CATEGORY: drawn without a new request, and the badge shows. */
+async function filterByCategory(
+  page: Page,
+  { placeQueries }: FilteredMap,
+  shot?: string,
+): Promise<void> {
+  assert.equal(await badge(page).count(), 0);
+  await openFilters(page);
+  await visible(page, 'field-12').waitFor();
+  if (shot) await screenshot(page, shot);
+  const asked = placeQueries.length;
+
+  await visible(page, `categoryFilter-${CATEGORY}`).click();
+  assert.equal(
+    await visible(page, `categoryFilter-${CATEGORY + 1}`).getAttribute('aria-checked'),
+    'false',
+  );
+  await closeWith(page, 'filtersDone');
+
+  await waitForDrawnPlaces(page, inCategory(await seededPlaces()));
+  assert.equal(placeQueries.length, asked, 'no places request for a category filter');
+  await badge(page).waitFor();
+}
+
+/** Adds the attribute filter on top of the category: the platform is asked with its attr query. */
+async function filterByAttribute(
+  page: Page,
+  { placeQueries }: FilteredMap,
+  shot?: string,
+): Promise<void> {
+  await openFilters(page);
+  assert.equal(
+    await visible(page, `categoryFilter-${CATEGORY}`).getAttribute('aria-checked'),
+    'true',
+  );
+  await visible(page, 'field-12').click();
+  await page.getByRole('radio', { name: 'Yes' }).click();
+  await visible(page, 'field-12').getByText('Yes', { exact: true }).waitFor();
+  await page.getByRole('radio', { name: 'Yes' }).waitFor({ state: 'hidden' });
+  if (shot) await screenshot(page, shot);
+  await closeWith(page, 'filtersDone');
+
+  assert.ok(placeQueries.includes(`?${ATTRIBUTE_QUERY}`), placeQueries.join(' '));
+  await waitForDrawnPlaces(page, inCategory(await seededPlaces(`?${ATTRIBUTE_QUERY}`)));
+  await badge(page).waitFor();
+}
+
 describe('filters', () => {
-  let app: Awaited<ReturnType<typeof openApp>>;
-  let placeQueries: string[];
-  let all: number;
+  journey(
+    'a category filter keeps only that category, without a request, and shows the badge',
+    async ({ page }) => {
+      const map = await mapWithAllPlaces(page);
+      await filterByCategory(page, map, 'filters-screen');
+    },
+  );
 
-  before(async () => {
-    await resetDemo();
-    all = (await seededPlaces()).length;
-    app = await openApp('/');
-    placeQueries = [];
-    app.page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname.endsWith('/pois.geojson/')) placeQueries.push(url.search);
-    });
-    await app.page.getByTestId('MapTab').waitFor();
-    await waitForDrawnPlaces(app.page, all);
+  journey('an attribute filter asks the platform with its attr query', async ({ page }) => {
+    const map = await mapWithAllPlaces(page);
+    await filterByCategory(page, map);
+    await filterByAttribute(page, map, 'filters-screen-chosen');
   });
 
-  after(async () => {
-    await app?.browser.close();
-  });
-
-  test('a category filter keeps only that category, without a request, and shows the badge', async () => {
-    const { page } = app;
-    assert.equal(await badge(page).count(), 0);
-    await openFilters(page);
-    await visible(page, 'field-12').waitFor();
-    await screenshot(page, 'filters-screen');
-    const asked = placeQueries.length;
-
-    await visible(page, `categoryFilter-${CATEGORY}`).click();
-    assert.equal(
-      await visible(page, `categoryFilter-${CATEGORY + 1}`).getAttribute('aria-checked'),
-      'false',
-    );
-    await closeWith(page, 'filtersDone');
-
-    await waitForDrawnPlaces(page, inCategory(await seededPlaces()));
-    assert.equal(placeQueries.length, asked, 'no places request for a category filter');
-    await badge(page).waitFor();
-  });
-
-  test('an attribute filter asks the platform with its attr query', async () => {
-    const { page } = app;
-    await openFilters(page);
-    assert.equal(
-      await visible(page, `categoryFilter-${CATEGORY}`).getAttribute('aria-checked'),
-      'true',
-    );
-    await visible(page, 'field-12').click();
-    await page.getByRole('radio', { name: 'Yes' }).click();
-    await visible(page, 'field-12').getByText('Yes', { exact: true }).waitFor();
-    await page.getByRole('radio', { name: 'Yes' }).waitFor({ state: 'hidden' });
-    await screenshot(page, 'filters-screen-chosen');
-    await closeWith(page, 'filtersDone');
-
-    assert.ok(placeQueries.includes(`?${ATTRIBUTE_QUERY}`), placeQueries.join(' '));
-    await waitForDrawnPlaces(page, inCategory(await seededPlaces(`?${ATTRIBUTE_QUERY}`)));
-    await badge(page).waitFor();
-  });
-
-  test('Reset All brings back every place and the badge goes', async () => {
-    const { page, errors } = app;
+  journey('Reset All brings back every place and the badge goes', async ({ page }) => {
+    const map = await mapWithAllPlaces(page);
+    await filterByCategory(page, map);
+    await filterByAttribute(page, map);
     await openFilters(page);
     await closeWith(page, 'ResetFiltersButton');
 
-    await waitForDrawnPlaces(page, all);
+    await waitForDrawnPlaces(page, map.all);
     await badge(page).waitFor({ state: 'detached' });
     await openFilters(page);
     assert.equal(
@@ -105,6 +128,5 @@ describe('filters', () => {
       'true',
     );
     await page.getByText('select...').first().waitFor();
-    assert.deepEqual(errors, []);
   });
 });

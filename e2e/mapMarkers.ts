@@ -1,14 +1,10 @@
 // The web map's markers in the browser, shared by the journeys that read or press them.
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 export const CLUSTERS = '.leaflet-marker-icon[data-testid^="c"]';
 export const PINS = '.leaflet-marker-icon[data-testid^="p"]';
-
-/** The visible element of a test id (screens beneath a modal keep hidden copies). */
-export const visible = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).locator('visible=true');
 
 /** The keys of the markers the selector finds ("c…" for a cluster, "p<place id>" for a pin). */
 export async function markerKeys(page: Page, selector: string): Promise<string[]> {
