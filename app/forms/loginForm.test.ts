@@ -98,6 +98,23 @@ describe('loginForm', () => {
     expect(loginForm.error).toBeUndefined();
     expect(loginForm.$('email').error).toBeUndefined();
   });
+
+  test('a token that cannot travel in a header fails as a lost connection does', async () => {
+    const { graph, platform, loginForm, goBack } = setup();
+    platform.fetch.on('POST', 'auth/login/', { status: 200, body: { auth_token: 'tok\r\nen' } });
+    platform.fetch.on('GET', 'auth/me/', { status: 200, body: user });
+    loginForm.$('email').set('jana@example.cz');
+    loginForm.$('password').set('secret');
+
+    await expect(loginForm.submit(loginForm.hooks())).resolves.toBe('failed');
+
+    expect(loginForm.submitting).toBe(false);
+    expect(loginForm.error).toBeUndefined();
+    expect(loginForm.$('password').error).toBeUndefined();
+    expect(platform.secureTokenStorage.items.size).toBe(0);
+    expect(graph.rootStore.userStore.isLoggedIn).toBe(false);
+    expect(goBack).not.toHaveBeenCalled();
+  });
 });
 
 /** An answer of the platform that arrives when the test says so. */

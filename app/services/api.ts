@@ -19,7 +19,7 @@ import { RestClient } from './restClient';
 
 export type { AttributeFilter, SearchBounds, SearchCenter } from './apiPaths';
 export { ApiResponseError } from './apiResponseError';
-export type { DeleteResult } from './restClient';
+export type { DeleteResult, GetResult } from './restClient';
 
 export type FeedCursor = { page: unknown; offset_timestamp: unknown };
 
@@ -42,6 +42,8 @@ type ApiDeps = {
   os: OperatingSystem;
   createXhr?: () => XMLHttpRequest;
 };
+
+const TRANSPORTABLE_TOKEN = /^[\x21-\x7e]+$/;
 
 /** The one client of the platform's REST API. It owns the headers and the stored sign-in token. */
 export class Api extends RestClient {
@@ -325,8 +327,9 @@ export class Api extends RestClient {
     });
   }
 
+  /** The status tells a refused token (401, 403) from a check that failed. */
   async authUser() {
-    return this.requestGet('auth/me/');
+    return this.requestGetResult('auth/me/');
   }
 
   async registerUserFacebook(accessToken: string, agreement: boolean) {
@@ -371,8 +374,10 @@ export class Api extends RestClient {
 
   private async keepToken(answer: unknown, field: 'auth_token' | 'token'): Promise<unknown> {
     const token = isRecord(answer) ? answer[field] : undefined;
-    if (typeof token !== 'string' || token === '') {
-      throw new Error('The sign-in answer carries no token');
+    // A token that cannot travel in a header (a line break, a space, a letter outside ASCII) would
+    // fail every later request until logout, so it fails the sign-in instead.
+    if (typeof token !== 'string' || !TRANSPORTABLE_TOKEN.test(token)) {
+      throw new Error('The sign-in answer carries no usable token');
     }
     let stored = true;
     try {

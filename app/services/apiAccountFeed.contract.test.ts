@@ -32,15 +32,15 @@ async function outbox(): Promise<{ to: string; link: string; webLink: string }[]
 describe('the sign-in token', () => {
   test('login stores and sends the token; me names the user; logout forgets it', async () => {
     const { api, secureTokenStorage, last } = client;
-    expect(await api.authUser()).toBeUndefined();
-    expect(last().status).toBe(401);
+    expect(await api.authUser()).toEqual({ status: 401 });
 
     await api.login('anna@demo.test', 'demo1234');
     const token = secureTokenStorage.items.get(authTokenStorageKey);
     expect(token).toMatch(/^[0-9a-f]{40}$/);
     const me = await api.authUser();
     expect(last().headers.authorization).toBe(`Token ${token}`);
-    expect(me).toMatchObject({
+    expect(me.status).toBe(200);
+    expect(me.body).toMatchObject({
       id: 1,
       email: 'anna@demo.test',
       first_name: 'Anna',
@@ -50,7 +50,7 @@ describe('the sign-in token', () => {
 
     await api.logout();
     expect(secureTokenStorage.items.has(authTokenStorageKey)).toBe(false);
-    expect(await api.authUser()).toBeUndefined();
+    expect(await api.authUser()).toEqual({ status: 401 });
     expect(last().headers.authorization).toBeUndefined();
   });
 
@@ -64,7 +64,7 @@ describe('the sign-in token', () => {
 
   test("a user without a photo has the platform's placeholder picture", async () => {
     await client.api.login('petr@demo.test', 'demo1234');
-    expect(field(field(await client.api.authUser(), 'image'), 'small')).toBe(
+    expect(field(field((await client.api.authUser()).body, 'image'), 'small')).toBe(
       '/static/base/img/dummy_user_image/small.png',
     );
   });
@@ -94,7 +94,7 @@ describe('registration and activation', () => {
     const [token, uid] = mail.link.replace('velorinapp10://velorinapp10/activate/', '').split('/');
     expect(mail.webLink).toBe(`${server.url}/activate/${token}/${uid}`);
     await api.activateUser(token, uid);
-    expect(field(await api.authUser(), 'email')).toBe('nela@example.com');
+    expect(field((await api.authUser()).body, 'email')).toBe('nela@example.com');
     expect((await refusal(api.activateUser(token, uid))).status).toBe(400);
   });
 
@@ -114,7 +114,7 @@ describe('Facebook sign-up', () => {
   test("the demo build's access token signs in and the answer's token is kept", async () => {
     await client.api.registerUserFacebook('demo-facebook-access-token', true);
     expect(client.secureTokenStorage.items.get(authTokenStorageKey)).toMatch(/^[0-9a-f]{40}$/);
-    expect(field(await client.api.authUser(), 'first_name')).toBe('Filip');
+    expect(field((await client.api.authUser()).body, 'first_name')).toBe('Filip');
   });
 
   test('another access token is refused', async () => {

@@ -53,6 +53,34 @@ describe('sign-in token', () => {
     expect(fetch.requests[1].headers.authorization).toBeUndefined();
   });
 
+  test.each([
+    ['a line break', 'abc\r\nX-Injected: 1'],
+    ['a space', 'abc def'],
+    ['a tab', 'abc\tdef'],
+    ['a letter outside ASCII', 'tökén'],
+    ['a NUL', 'abc\u0000'],
+    ['only a space', ' '],
+    ['the empty text', ''],
+  ])('a token with %s is refused before it is stored', async (_, token) => {
+    const { api, fetch, secureTokenStorage } = createTestApi();
+    fetch.on('POST', 'auth/login/', { status: 200, body: { auth_token: token } });
+    fetch.on('POST', 'auth/activate/', { status: 200, body: { auth_token: token } });
+    fetch.on('POST', 'auth/social/signup/facebook/', { status: 201, body: { token } });
+
+    for (const signIn of [
+      api.login('ann@example.com', 'secret'),
+      api.activateUser('tk', 'MQ'),
+      api.registerUserFacebook('fb-access', true),
+    ]) {
+      const failure = await signIn.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(Error);
+      expect(failure).not.toBeInstanceOf(ApiResponseError);
+    }
+    expect(secureTokenStorage.items.size).toBe(0);
+    await api.authUser();
+    expect(fetch.requests.at(-1)?.headers.authorization).toBeUndefined();
+  });
+
   test('readStoredAuthToken gives the kept token and rejects when the store cannot be read', async () => {
     const { api, secureTokenStorage } = createTestApi();
     await expect(api.readStoredAuthToken()).resolves.toBeNull();

@@ -4,7 +4,7 @@ import { type Api, ApiResponseError } from './api';
 
 describe('status rules', () => {
   test.each([
-    ['GET', 401, (a: Api) => a.authUser()],
+    ['GET', 401, (a: Api) => a.getUserRating(5)],
     ['GET', 404, (a: Api) => a.getPlace(5)],
     ['GET', 500, (a: Api) => a.getMap()],
     // A GET succeeds on 200 only; a 204 has no body to give.
@@ -40,6 +40,16 @@ describe('status rules', () => {
     const { api, fetch } = createTestApi();
     fetch.on('DELETE', /.*/, { status, body: status === 204 ? '' : { id: 7 } });
     await expect(call(api)).resolves.toEqual(result);
+  });
+
+  test.each([
+    [401, { detail: 'Invalid token.' }, { status: 401 }],
+    [503, '<html>maintenance</html>', { status: 503 }],
+    [200, { id: 7 }, { status: 200, body: { id: 7 } }],
+  ])('the sign-in check answered %i completes with its status', async (status, body, result) => {
+    const { api, fetch } = createTestApi();
+    fetch.on('GET', 'auth/me/', { status, body });
+    await expect(api.authUser()).resolves.toEqual(result);
   });
 
   test('an accepted DELETE with an empty body carries no body', async () => {

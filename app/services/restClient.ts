@@ -3,6 +3,9 @@ import { ApiResponseError } from './apiResponseError';
 /** What a DELETE completes with; `body` only when an accepted answer carried one. */
 export type DeleteResult = { accepted: boolean; status: number; body?: unknown };
 
+/** What a GET whose status matters completes with; `body` only for a 200. */
+export type GetResult = { status: number; body?: unknown };
+
 const DELETE_ACCEPTED = new Set([200, 202, 204]);
 
 type RestClientOptions = {
@@ -46,11 +49,17 @@ export class RestClient {
   }
 
   protected async requestGet(path: string, query?: Record<string, unknown>): Promise<unknown> {
-    const response = await this.send(
-      'GET',
+    const { body } = await this.requestGetResult(
       query ? `${path}?${this.objToQueryString(query)}` : path,
     );
-    return response.status === 200 ? readJson(response) : undefined;
+    return body;
+  }
+
+  /** As `requestGet`, with the status beside the body, for a caller that tells refusals apart. */
+  protected async requestGetResult(path: string): Promise<GetResult> {
+    const response = await this.send('GET', path);
+    const { status } = response;
+    return status === 200 ? { status, body: await readJson(response) } : { status };
   }
 
   /** Never fails on a status: the result says whether the platform accepted the removal. */

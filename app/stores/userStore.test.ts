@@ -76,6 +76,41 @@ describe('UserStore', () => {
     expect(platform.fetch.requests.at(-1)?.headers.authorization).toBe('Token token-1');
   });
 
+  test.each([
+    ['403', { status: 403, body: { detail: 'Forbidden.' } }],
+    ['401 without a body', { status: 401, body: '' }],
+  ])('a check answered %s is a refusal and signs out', async (_, answer) => {
+    const { userStore, platform } = setup(JSON.stringify(jana));
+    platform.fetch.on('GET', 'auth/me/', answer);
+
+    await userStore.initUser();
+    await settle();
+
+    expect(userStore.isLoggedIn).toBe(false);
+    expect(platform.secureTokenStorage.items.has(authTokenStorageKey)).toBe(false);
+  });
+
+  test.each([
+    ['a 500', { status: 500, body: { detail: 'Server error.' } }],
+    ['a 503 maintenance page', { status: 503, body: '<html>Back soon</html>' }],
+    ['a 404', { status: 404, body: { detail: 'Not found.' } }],
+    ['a 204', { status: 204, body: '' }],
+    ['a 200 without an id', { status: 200, body: { email: 'jana@example.cz' } }],
+    ['a 200 with a text id', { status: 200, body: { ...petr, id: '43' } }],
+    ['a 200 with a list', { status: 200, body: [petr] }],
+  ])('a check answered with %s fails and keeps the user signed in', async (_, answer) => {
+    const { userStore, platform } = setup(JSON.stringify(jana));
+    platform.fetch.on('GET', 'auth/me/', answer);
+
+    await userStore.initUser();
+    await settle();
+
+    expect(userStore.state).toBe('error');
+    expect(userStore.user).toEqual(jana);
+    expect(JSON.parse(platform.storage.items.get(storedCopies.user.key) ?? '')).toEqual(jana);
+    expect(platform.secureTokenStorage.items.get(authTokenStorageKey)).toBe('token-1');
+  });
+
   test('a good check takes the record and passes the identity on as text', async () => {
     const { userStore, platform } = setup();
     platform.fetch.on('GET', 'auth/me/', { status: 200, body: jana });

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { GetResult } from '@/services/api';
 import type { LoadState } from '@/stores/loadState';
 import { decodeUserRecord, type UserRecord } from '@/stores/records/userRecord';
 import type { RootStore } from '@/stores/RootStore';
@@ -16,6 +17,9 @@ function textOrEmpty(value: unknown): string {
 }
 
 function ignore(): void {}
+
+/** The statuses of the sign-in check that mean the token is no good. */
+const TOKEN_REFUSED = new Set([401, 403]);
 
 /**
  * The signed-in user. The record is kept on the device so the app starts signed in, also
@@ -82,12 +86,16 @@ export class UserStore {
     await this.authUser();
   }
 
-  /** Asks the platform who is signed in. Never fails. */
+  /**
+   * Asks the platform who is signed in. Never fails. Only a refusal of the token (401, 403) signs
+   * out; any other status, or an answer that is not a user record, is a failed check and the user
+   * stays signed in (a 503 maintenance page must not delete the token).
+   */
   async authUser(): Promise<void> {
     const { api } = this.rootStore.deps;
     const check = ++this.checkNumber;
     this.state = 'pending';
-    let answer: unknown;
+    let answer: GetResult;
     try {
       answer = await api.authUser();
     } catch {
@@ -96,15 +104,14 @@ export class UserStore {
     }
     if (check !== this.checkNumber) return;
     runInAction(() => {
-      if (answer === undefined) {
-        // The platform refused the token: sign out here and forget the stored token.
+      if (TOKEN_REFUSED.has(answer.status)) {
         this.removeUser();
         api.removeStoredAuthToken().catch(ignore);
         this.state = 'error';
         return;
       }
-      const record = decodeUserRecord(answer);
-      if (record === null) {
+      const record = answer.status === 200 ? decodeUserRecord(answer.body) : null;
+      if (record === null || record.id === undefined) {
         this.state = 'error';
         return;
       }
