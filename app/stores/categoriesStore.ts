@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import type { LoadState } from './loadState';
 import { type Category, decodeCategories } from './records/category';
+import { decodeListAnswer } from './records/guards';
 import type { RootStore } from './RootStore';
 import { askPlatformElseStoredCopy, storedCopies } from './storedCopies';
 
@@ -33,7 +34,7 @@ export class CategoriesStore {
       storage,
       copy: storedCopies.categories,
       request: () => api.getCategories(),
-      fromAnswer: decodeCategories,
+      fromAnswer: (answer) => decodeListAnswer(answer, decodeCategories),
       // A server error counts as no answer, so it never replaces the stored copy with nothing.
       onNoAnswer: () => this.setState('error'),
     });

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 
 import type { LoadState } from './loadState';
 import { type Category, readCategoryId } from './records/category';
-import { isRecord } from './records/guards';
+import { decodeListAnswer, isRecord } from './records/guards';
 import { decodePlaceFeatures, type PlaceFeature } from './records/placeFeature';
 import {
   type ActivatedFilters,
@@ -197,9 +197,9 @@ export class PlacesStore {
   }
 }
 
-/** The features of an answer of the platform; null when the answer is not a record. */
+/** The features of an answer of the platform; null when it is not a collection of places. */
 function featuresOf(answer: unknown): PlaceFeature[] | null {
-  return isRecord(answer) ? decodePlaceFeatures(answer.features) : null;
+  return isRecord(answer) ? decodeListAnswer(answer.features, decodePlaceFeatures) : null;
 }
 
 /** One pass over the list; an empty category list lets every place through. */

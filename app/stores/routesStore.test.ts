@@ -26,14 +26,6 @@ describe('fetchRoutes', () => {
     expect(JSON.parse(platform.storage.items.get(storedCopies.routes.key) ?? '[]')).toEqual(routes);
   });
 
-  test('an answer without features gives no routes and stores the empty list', async () => {
-    const { routesStore, platform } = setup();
-    platform.fetch.on('GET', paths.routes, { status: 200, body: { type: 'FeatureCollection' } });
-
-    await expect(routesStore.fetchRoutes()).resolves.toEqual([]);
-    expect(platform.storage.items.get(storedCopies.routes.key)).toBe('[]');
-  });
-
   test('offline after a good start, the stored routes come back with their points', async () => {
     const first = setup();
     first.platform.fetch.on('GET', paths.routes, { status: 200, body: featureCollection([route]) });

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import type { LoadState } from './loadState';
 import type { LatLng } from './mapGeometry';
-import { isRecord } from './records/guards';
+import { decodeListAnswer, isRecord } from './records/guards';
 import { decodeRouteFeatures, type RouteFeature } from './records/routeFeature';
 import type { RootStore } from './RootStore';
 import { askPlatformElseStoredCopy, storedCopies } from './storedCopies';
@@ -48,10 +48,12 @@ export class RoutesStore {
       storage,
       copy: storedCopies.routes,
       request: () => api.getRoutes(),
-      fromAnswer: (answer) =>
-        isRecord(answer)
-          ? this.getRoutesWithCoordinates(decodeRouteFeatures(answer.features))
-          : null,
+      fromAnswer: (answer) => {
+        const features = isRecord(answer)
+          ? decodeListAnswer(answer.features, decodeRouteFeatures)
+          : null;
+        return features && this.getRoutesWithCoordinates(features);
+      },
       onNoAnswer: () => {
         this.state = 'error';
       },

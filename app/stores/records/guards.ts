@@ -26,3 +26,18 @@ export function optionalBoolean(value: unknown): boolean | undefined {
 export function optionalInteger(value: unknown): number | undefined {
   return isInteger(value) ? value : undefined;
 }
+
+/**
+ * The decoded elements of a list from the server; null when the value is not a list, or when a
+ * list with elements yields none of them (an answer of another shape, not an empty list). Single
+ * elements that fail to decode are left out.
+ */
+export function decodeListAnswer<T>(
+  value: unknown,
+  decode: (list: unknown[]) => T[] | null,
+): T[] | null {
+  if (!Array.isArray(value)) return null;
+  const decoded = decode(value);
+  if (decoded === null || (value.length > 0 && decoded.length === 0)) return null;
+  return decoded;
+}
