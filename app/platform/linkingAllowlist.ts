@@ -2,14 +2,13 @@ import { config } from '@/config/config';
 
 import type { Linking } from './types';
 
-const allowedSchemes = new Set([
-  'http',
-  'https',
-  'mailto',
-  'tel',
-  'geo',
-  `velorinapp${config.mapId}`,
-]);
+const allowedSchemes = new Set(['http', 'https', 'mailto', 'tel', 'geo']);
+
+const appScheme = `velorinapp${config.mapId}`;
+
+// The app's own links open a screen inside the app; from outside content only a place or a route
+// may be opened that way, never an activation link (it would sign in as whoever made it).
+const allowedAppLink = new RegExp(`^${appScheme}://${appScheme}/(places|routes)/\\d+$`, 'i');
 
 /**
  * The scheme of an address as a browser would read it: leading blanks and control characters
@@ -24,6 +23,7 @@ export function urlScheme(url: string): string | null {
 /** Addresses from the server or from users may be opened only with these schemes. */
 export function isAllowedUrl(url: string): boolean {
   const scheme = urlScheme(url);
+  if (scheme === appScheme) return allowedAppLink.test(url);
   return scheme !== null && allowedSchemes.has(scheme);
 }
 
