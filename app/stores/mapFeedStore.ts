@@ -9,8 +9,12 @@ import {
   decodeFeedPage,
   decodeNewPostActivity,
   type FeedActivity,
+  type FeedPage,
 } from '@/stores/records/feedActivity';
 import type { RootStore } from '@/stores/RootStore';
+
+/** A page answer that belongs to an older generation of the feed. */
+const STALE = Symbol('stale page');
 
 export type OperationStatus = LoadState | null;
 
@@ -86,14 +90,10 @@ export class MapFeedStore {
   async fetchMapFeedFirstPage(): Promise<void> {
     const generation = ++this.generation;
     this.state = 'pending';
-    let answer: unknown;
-    try {
-      answer = await this.rootStore.deps.api.getMapFeedFirstPage();
-    } catch {
-      answer = undefined;
-    }
-    if (generation !== this.generation) return;
-    const page = decodeFeedPage(answer);
+    const page = await this.requestPage(generation, () =>
+      this.rootStore.deps.api.getMapFeedFirstPage(),
+    );
+    if (page === STALE) return;
     runInAction(() => {
       if (!page) {
         this.state = 'error';
@@ -112,6 +112,20 @@ export class MapFeedStore {
     });
   }
 
+  /** The decoded page (undefined when it failed), or STALE when a newer first page began. */
+  private async requestPage(
+    generation: number,
+    request: () => Promise<unknown>,
+  ): Promise<FeedPage | undefined | typeof STALE> {
+    let answer: unknown;
+    try {
+      answer = await request();
+    } catch {
+      answer = undefined;
+    }
+    return generation === this.generation ? decodeFeedPage(answer) : STALE;
+  }
+
   async fetchMapFeedNextPage(): Promise<void> {
     const params = this.nextPageParams;
     if (params === null) {
@@ -121,14 +135,10 @@ export class MapFeedStore {
     if (this.state === 'pending') return;
     const generation = this.generation;
     this.state = 'pending';
-    let answer: unknown;
-    try {
-      answer = await this.rootStore.deps.api.getMapFeedNextPage(params);
-    } catch {
-      answer = undefined;
-    }
-    if (generation !== this.generation) return;
-    const page = decodeFeedPage(answer);
+    const page = await this.requestPage(generation, () =>
+      this.rootStore.deps.api.getMapFeedNextPage(params),
+    );
+    if (page === STALE) return;
     runInAction(() => {
       if (!page) {
         this.state = 'error';
