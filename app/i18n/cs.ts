@@ -183,4 +183,13 @@ export const cs: Record<TextKey, string> = {
   'offline-places-saved-earlier': 'Offline · místa uložena dříve',
   'about-places-saved': 'Místa uložena',
   'about-places-saved-earlier': 'Místa uložena dříve',
+  // Names read out by screen readers
+  close: 'Zavřít',
+  'search-clear': 'Vymazat hledání',
+  'feed-like': 'To se mi líbí',
+  share: 'Sdílet',
+  'more-actions': 'Další akce',
+  'show-photo': 'Zobrazit fotku',
+  loading: 'Načítání...',
+  'rating-stars': 'Hodnocení',
 };

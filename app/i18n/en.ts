@@ -182,4 +182,13 @@ export const en = {
   'offline-places-saved-earlier': 'Offline · places saved earlier',
   'about-places-saved': 'Places saved',
   'about-places-saved-earlier': 'Places saved earlier',
+  // Names read out by screen readers
+  close: 'Close',
+  'search-clear': 'Clear search',
+  'feed-like': 'Like',
+  share: 'Share',
+  'more-actions': 'More actions',
+  'show-photo': 'Show photo',
+  loading: 'Loading...',
+  'rating-stars': 'Rating',
 } as const;

@@ -42,11 +42,11 @@ function setup(user?: UserRecord) {
 }
 
 describe('account button and profile', () => {
-  test('signed out: a person icon that opens the login screen', async () => {
+  test('signed out: a person icon, named "Login", that opens the login screen', async () => {
     setup();
     expect(screen.getByTestId('userAvatar-icon')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('HeaderAccountButton'));
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
 
     expect(await screen.findByTestId('at-LoginScreen')).toBeTruthy();
   });
@@ -89,14 +89,14 @@ describe('account button and profile', () => {
 
   test('Logout closes the profile; the header then shows the person icon and opens the login', async () => {
     const { graph } = setup(withPhoto);
-    fireEvent.press(screen.getByTestId('HeaderAccountButton'));
+    fireEvent.press(screen.getByRole('button', { name: 'Your profile' }));
 
     fireEvent.press(await screen.findByTestId('logoutButton'));
 
     expect(await screen.findByTestId('userAvatar-icon')).toBeTruthy();
     expect(screen.queryByTestId('ProfileScreen')).toBeNull();
     expect(graph.rootStore.userStore.isLoggedIn).toBe(false);
-    fireEvent.press(screen.getByTestId('HeaderAccountButton'));
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByTestId('at-LoginScreen')).toBeTruthy();
   });
 

@@ -13,13 +13,14 @@ import type { RootStackParamList } from '@/navigation/types';
 /** Opens the filters; a small badge tells that filters are in force. */
 export const FiltersHeaderButton = observer(function FiltersHeaderButton() {
   const { placesStore } = useStores();
-  const { config } = useServices();
+  const { config, translate } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const openFilters = () => navigation.navigate('FiltersModal');
   return (
     <Pressable
       onPress={openFilters}
       accessibilityRole="button"
+      accessibilityLabel={translate.get('filters')}
       testID="FiltersHeaderButton"
       style={styles.button}
     >

@@ -9,7 +9,7 @@ function renderButton(os: string) {
   const { graph } = createTestGraph({ os: { name: os, version: 17 } });
   const onLayerSelected = jest.fn();
   renderWithApp(graph, <MapTypeButton onLayerSelected={onLayerSelected} />);
-  fireEvent.press(screen.getByTestId('mapTypeButton'));
+  fireEvent.press(screen.getByRole('button', { name: 'Select a map type' }));
   finishAnimations();
   return onLayerSelected;
 }

@@ -33,6 +33,7 @@ export function MapTypeButton({ onLayerSelected, containerStyle }: Props) {
     <View style={[styles.container, containerStyle]}>
       <IconButton
         testID="mapTypeButton"
+        accessibilityLabel={translate.get('map-layer-select')}
         icon="layers"
         iconColor="#666"
         containerColor="#fff"

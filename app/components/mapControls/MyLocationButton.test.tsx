@@ -12,7 +12,7 @@ function renderButton(permission: FakePermission, fail = false) {
   platform.geolocation.fail = fail;
   const onUsersLocation = jest.fn();
   renderWithApp(graph, <MyLocationButton onUsersLocation={onUsersLocation} />);
-  fireEvent.press(screen.getByTestId('myLocationButton'));
+  fireEvent.press(screen.getByRole('button', { name: 'My Location' }));
   return { onUsersLocation, geolocation: platform.geolocation };
 }
 

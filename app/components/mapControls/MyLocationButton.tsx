@@ -23,7 +23,7 @@ function LocateIcon({ size }: { size: number }) {
 
 /** Finds the user once per press and hands the position over; refusals and failures stay silent. */
 export function MyLocationButton({ onUsersLocation, positionOnMap = 'bottomRight' }: Props) {
-  const { positionService } = useServices();
+  const { positionService, translate } = useServices();
 
   const getUsersPosition = useCallback(async () => {
     let position;
@@ -39,6 +39,7 @@ export function MyLocationButton({ onUsersLocation, positionOnMap = 'bottomRight
     <View style={[styles.container, corners[positionOnMap]]}>
       <FAB
         testID="myLocationButton"
+        accessibilityLabel={translate.get('map-my-location')}
         icon={LocateIcon}
         color="#666"
         style={styles.button}

@@ -52,6 +52,7 @@ export const MapTab = observer(function MapTab() {
       {canAddPlace && (
         <FAB
           testID="addPlaceButton"
+          accessibilityLabel={translate.get('add-place')}
           icon="plus"
           color="#fff"
           style={styles.addPlaceButton}
