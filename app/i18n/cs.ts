@@ -191,5 +191,4 @@ export const cs: Record<TextKey, string> = {
   'more-actions': 'Další akce',
   'show-photo': 'Zobrazit fotku',
   loading: 'Načítání...',
-  'rating-stars': 'Hodnocení',
 };

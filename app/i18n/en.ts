@@ -190,5 +190,4 @@ export const en = {
   'more-actions': 'More actions',
   'show-photo': 'Show photo',
   loading: 'Loading...',
-  'rating-stars': 'Rating',
 } as const;

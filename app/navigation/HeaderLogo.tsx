@@ -1,16 +1,22 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useServices } from '@/AppContext';
 
 const logo = require('@/assets/img/logo.png');
 
-/** The app's logo as a header title. */
+/** The app's logo as a header title, read out as the screen's heading: the app's name. */
 export function HeaderLogo() {
+  const { config } = useServices();
   return (
-    <Image
-      source={logo}
-      style={styles.logo}
-      resizeMode="contain"
-      accessibilityIgnoresInvertColors
-    />
+    <View role="heading" aria-level={1}>
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel={config.appName}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
   );
 }
 

@@ -15,6 +15,7 @@ import { LoginScreen, loginScreenOptions } from '@/screens/LoginScreen/LoginScre
 import { RegisterScreen, registerScreenOptions } from '@/screens/RegisterScreen/RegisterScreen';
 
 import { closeModal } from './closeModal';
+import { mainLandmark } from './landmarks';
 import type { AddPlaceStackParamList, FiltersStackParamList } from './types';
 import { useSharedHeader } from './useSharedHeader';
 
@@ -25,7 +26,7 @@ export function FiltersNavigator() {
   const { translate } = useServices();
   const sharedHeader = useSharedHeader();
   return (
-    <FiltersStack.Navigator screenOptions={sharedHeader}>
+    <FiltersStack.Navigator screenOptions={sharedHeader} screenLayout={mainLandmark}>
       <FiltersStack.Screen
         name="FiltersScreen"
         component={FiltersScreen}
@@ -40,7 +41,7 @@ export function AddPlaceNavigator() {
   const { translate } = useServices();
   const sharedHeader = useSharedHeader();
   return (
-    <AddPlaceStack.Navigator screenOptions={sharedHeader}>
+    <AddPlaceStack.Navigator screenOptions={sharedHeader} screenLayout={mainLandmark}>
       <AddPlaceStack.Screen
         name="AddPlaceLocateScreen"
         component={AddPlaceLocateScreen}

@@ -21,6 +21,7 @@ import { ReportScreen, reportScreenOptions } from '@/screens/ReportScreen/Report
 import { RouteScreen, routeScreenOptions } from '@/screens/RouteScreen/RouteScreen';
 
 import { closeModal } from './closeModal';
+import { mainLandmark, mainLandmarkExcept, NavigationTabBar } from './landmarks';
 import { AddPlaceNavigator, FiltersNavigator } from './ModalNavigators';
 import type { TabsConfigService } from './tabsConfigService';
 import type {
@@ -53,7 +54,7 @@ function ReportNavigator() {
   const { translate } = useServices();
   const sharedHeader = useSharedHeader();
   return (
-    <ReportStack.Navigator screenOptions={sharedHeader}>
+    <ReportStack.Navigator screenOptions={sharedHeader} screenLayout={mainLandmark}>
       <ReportStack.Screen
         name="ReportScreen"
         component={ReportScreen}
@@ -86,7 +87,11 @@ function MainNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
   };
 
   return (
-    <MainStack.Navigator initialRouteName="Tabs" screenOptions={sharedHeader}>
+    <MainStack.Navigator
+      initialRouteName="Tabs"
+      screenOptions={sharedHeader}
+      screenLayout={mainLandmarkExcept('Tabs')}
+    >
       <MainStack.Screen name="Tabs" options={tabsOptions}>
         {() => <TabsNavigator tabsConfig={tabsConfig} />}
       </MainStack.Screen>
@@ -133,6 +138,8 @@ function TabsNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
   return (
     <Tabs.Navigator
       initialRouteName={tabsConfig.firstTab}
+      tabBar={NavigationTabBar}
+      screenLayout={mainLandmark}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: appStylesValues.highlightColor,
@@ -146,7 +153,11 @@ function TabsNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
           key={tab.name}
           name={tab.name}
           component={tab.screen}
-          options={{ ...tab.tabOptions, tabBarButtonTestID: `tab-${tab.name}` }}
+          options={{
+            ...tab.tabOptions,
+            tabBarAccessibilityLabel: tab.tabOptions.title,
+            tabBarButtonTestID: `tab-${tab.name}`,
+          }}
         />
       ))}
     </Tabs.Navigator>

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Avatar } from 'react-native-paper';
 
 import {
@@ -6,6 +7,7 @@ import {
   type AvatarSize,
   isPlaceholderPicture,
 } from '@/components/account/avatarRules';
+import { appStylesValues } from '@/config/appStylesValues';
 
 export type UserAvatarProps = {
   image?: string | null;
@@ -27,6 +29,13 @@ export function UserAvatar({ image, size, firstName, lastName, name }: UserAvata
       size={diameter}
       label={avatarInitials({ name, firstName, lastName })}
       testID="userAvatar-initials"
+      color="#fff"
+      style={styles.initials}
     />
   );
 }
+
+// White initials do not read on the kit's light primary (link) colour; on this grey they do.
+const styles = StyleSheet.create({
+  initials: { backgroundColor: appStylesValues.defaultFontColor },
+});

@@ -42,7 +42,8 @@ export function PostCard(props: CardProps) {
       {medium && (
         <Pressable
           testID="postImage"
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
+          accessibilityLabel={translate.get('show-photo')}
           style={styles.postImage}
           onPress={() => openPhoto(originPath ? `${config.domain}/${originPath}` : medium)}
         >

@@ -1,6 +1,7 @@
 import { EvilIcons, FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useServices } from '@/AppContext';
 import { timeAgo } from '@/components/comments/timeAgo';
 import { appStylesValues } from '@/config/appStylesValues';
 
@@ -17,6 +18,7 @@ export type CardFooterProps = {
 /** When it happened, and the comment, like and share buttons. */
 export function CardFooter(props: CardFooterProps) {
   const { published, commentCount, likeCount, liked } = props;
+  const { translate } = useServices();
   return (
     <View style={styles.row}>
       <Text style={styles.time}>{timeAgo(published)}</Text>
@@ -24,6 +26,7 @@ export function CardFooter(props: CardFooterProps) {
         <Pressable
           testID="commentsButton"
           accessibilityRole="button"
+          accessibilityLabel={`${translate.get('comments')} ${commentCount}`}
           onPress={props.onCommentsPress}
           style={styles.button}
         >
@@ -37,6 +40,7 @@ export function CardFooter(props: CardFooterProps) {
         <Pressable
           testID="likeButton"
           accessibilityRole="button"
+          accessibilityLabel={`${translate.get('feed-like')} ${likeCount}`}
           accessibilityState={{ selected: liked }}
           onPress={props.onLikePress}
           style={styles.button}
@@ -52,6 +56,7 @@ export function CardFooter(props: CardFooterProps) {
         <Pressable
           testID="shareButton"
           accessibilityRole="button"
+          accessibilityLabel={translate.get('share')}
           onPress={props.onSharePress}
           style={styles.button}
         >

@@ -77,6 +77,7 @@ function MoreMenuButton({ onRemove }: { onRemove: () => void }) {
     <Pressable
       testID="moreButton"
       accessibilityRole="button"
+      accessibilityLabel={translate.get('more-actions')}
       onPress={showMoreMenu}
       hitSlop={10}
       style={styles.more}

@@ -8,7 +8,8 @@ const HORIZONTAL_PADDING = 10;
 
 const tagsStyles: MixedStyleRecord = {
   body: { color: appStylesValues.defaultFontColor, fontSize: 15 },
-  a: { color: appStylesValues.linkFontColor, textDecorationLine: 'none' },
+  // Underlined, so that a link in a sentence does not stand out by its colour alone.
+  a: { color: appStylesValues.linkFontColor, textDecorationLine: 'underline' },
   p: { marginTop: 0, marginBottom: 8 },
 };
 

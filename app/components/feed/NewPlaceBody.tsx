@@ -15,7 +15,13 @@ export function NewPlaceBody({ object, onOpen }: NewPlaceBodyProps) {
   const image = object.firstImage;
   if (image?.medium && image.large) {
     return (
-      <Pressable testID="newPlaceImage" style={styles.touch} onPress={onOpen}>
+      <Pressable
+        testID="newPlaceImage"
+        accessibilityRole="button"
+        accessibilityLabel={object.name}
+        style={styles.touch}
+        onPress={onOpen}
+      >
         <ScaledImage uri={image.medium} width={width} />
         <LinearGradient
           colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.7)']}
@@ -29,7 +35,13 @@ export function NewPlaceBody({ object, onOpen }: NewPlaceBodyProps) {
     );
   }
   return (
-    <Pressable testID="newPlaceName" style={styles.centred} onPress={onOpen}>
+    <Pressable
+      testID="newPlaceName"
+      accessibilityRole="button"
+      accessibilityLabel={object.name}
+      style={styles.centred}
+      onPress={onOpen}
+    >
       <NameWithIcon object={object} color={appStylesValues.defaultFontColor} />
     </Pressable>
   );

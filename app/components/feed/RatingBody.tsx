@@ -1,20 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
-import { appStylesValues } from '@/config/appStylesValues';
+import { ReadOnlyStars } from '@/components/rating/ReadOnlyStars';
 
 /** Five read-only stars, filled to the rating. */
 export function RatingBody({ value }: { value: number }) {
   return (
     <View style={styles.row} testID="ratingStars">
-      <StarRatingDisplay
-        rating={value}
-        maxStars={5}
-        starSize={20}
-        color={appStylesValues.starRatingColor}
-        starStyle={styles.star}
-        style={styles.stars}
-      />
+      <ReadOnlyStars rating={value} starSize={20} starStyle={styles.star} style={styles.stars} />
     </View>
   );
 }

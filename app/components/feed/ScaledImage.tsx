@@ -21,6 +21,8 @@ export function ScaledImage({ uri, width, testID }: ScaledImageProps) {
       style={[styles.image, { width, height: width / ratio }]}
       contentFit="contain"
       onLoad={onLoad}
+      // The button around the picture names it; the picture itself is not read out.
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
     />
   );

@@ -9,6 +9,9 @@ import RenderHtml, {
 import { useServices } from '@/AppContext';
 
 import { droppedTags, isAllowedImageSource } from './htmlSafety';
+import { UnnamedImageHidden } from './UnnamedImageHidden';
+
+const renderers = { img: UnnamedImageHidden };
 
 type Props = {
   html: string;
@@ -74,6 +77,7 @@ export const SafeHtml = memo(function SafeHtml({
       contentWidth={contentWidth}
       tagsStyles={tagsStyles}
       classesStyles={classesStyles}
+      renderers={renderers}
       renderersProps={renderersProps}
       ignoredDomTags={droppedTags}
       ignoreDomNode={ignoreDomNode}

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
 import { useServices } from '@/AppContext';
 import { appStylesValues } from '@/config/appStylesValues';
 
 import { MyRatingPanel } from './MyRatingPanel';
 import type { RatingDetailStore } from './ratingDetailStore';
+import { ReadOnlyStars } from './ReadOnlyStars';
 
 type Props = {
   /** Label of the button that opens the own-rating panel. */
@@ -30,13 +30,11 @@ export function RatingSection({ rateText, detailStore, startingValue }: Props) {
           <Text style={styles.notRated}>{translate.get('rating-not-rated')}</Text>
         ) : (
           <View>
-            <StarRatingDisplay
+            <ReadOnlyStars
               rating={startingValue}
               starSize={20}
-              color={appStylesValues.starRatingColor}
               starStyle={styles.star}
               testID="averageRating"
-              accessibilityLabel={`${startingValue} / 5`}
             />
             <Pressable
               style={styles.starsTouchArea}

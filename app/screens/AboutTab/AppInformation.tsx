@@ -5,6 +5,7 @@ import { appStylesValues } from '@/config/appStylesValues';
 
 import { aboutVersionLine } from './aboutVersionLine';
 import { PlacesSavedLine } from './PlacesSavedLine';
+import { smallPrint } from './smallPrint';
 
 const platformLogo = require('@/assets/img/velorin_logo_horizontal_small.png');
 
@@ -55,5 +56,5 @@ const styles = StyleSheet.create({
   poweredBy: { flexDirection: 'row', alignItems: 'center' },
   poweredByText: { fontSize: 13, color: appStylesValues.defaultFontColor },
   logo: { width: 75, height: 20 },
-  version: { fontSize: 13, color: 'grey', marginTop: 4 },
+  version: { ...smallPrint, marginTop: 4 },
 });

@@ -5,6 +5,8 @@ import { useServices, useStores } from '@/AppContext';
 import { aboutPlacesSavedText } from '@/components/offline/placesSavedText';
 import { useNow } from '@/components/offline/useNow';
 
+import { smallPrint } from './smallPrint';
+
 /** How fresh the places on the device are; nothing while none are known to be there. */
 export const PlacesSavedLine = observer(function PlacesSavedLine() {
   const { placesStore } = useStores();
@@ -20,5 +22,5 @@ export const PlacesSavedLine = observer(function PlacesSavedLine() {
 });
 
 const styles = StyleSheet.create({
-  line: { fontSize: 13, color: 'grey', marginTop: 2 },
+  line: { ...smallPrint, marginTop: 2 },
 });

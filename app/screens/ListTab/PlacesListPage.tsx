@@ -75,7 +75,14 @@ export const PlacesListPage = observer(function PlacesListPage({ page, onPlacePr
   const locating = page === 'nearest' && nearestPlacesStore.stateLocation === 'pending';
   return (
     <View testID={`listPage-${page}-body`} style={styles.page}>
-      {locating && <ActivityIndicator testID="listLocating" size="large" style={styles.locating} />}
+      {locating && (
+        <ActivityIndicator
+          testID="listLocating"
+          accessibilityLabel={translate.get('loading')}
+          size="large"
+          style={styles.locating}
+        />
+      )}
       {mapService.state === 'done' && (
         <FlatList
           data={rowsOf(page, rootStore, translate)}

@@ -80,9 +80,14 @@ export const MapFeedTab = observer(function MapFeedTab() {
 });
 
 function BusyFooter() {
+  const { translate } = useServices();
   return (
     <View style={styles.footer} testID="feedBusy">
-      <ActivityIndicator size="small" color={appStylesValues.linkFontColor} />
+      <ActivityIndicator
+        size="small"
+        color={appStylesValues.linkFontColor}
+        accessibilityLabel={translate.get('loading')}
+      />
     </View>
   );
 }

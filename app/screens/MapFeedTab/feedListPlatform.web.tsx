@@ -43,6 +43,7 @@ export function FeedRefreshBar({
       {refreshing ? (
         <ActivityIndicator
           testID="feedRefreshing"
+          accessibilityLabel={translate.get('loading')}
           size="small"
           color={appStylesValues.linkFontColor}
         />
@@ -62,7 +63,13 @@ export function FeedRefreshBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 36, alignItems: 'center', justifyContent: 'center' },
+  // A link-coloured button reads well only on white, not on the feed's grey.
+  bar: {
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: appStylesValues.screenBackgroundColor,
+  },
   button: { flexDirection: 'row', alignItems: 'center', padding: 6 },
   label: { marginLeft: 6, color: appStylesValues.linkFontColor },
 });

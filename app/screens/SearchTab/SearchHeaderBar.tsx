@@ -22,7 +22,7 @@ export const SearchHeaderBar = observer(function SearchHeaderBar() {
   };
 
   return (
-    <View style={[styles.header, { paddingTop: top + 8 }]}>
+    <View accessibilityRole="search" style={[styles.header, { paddingTop: top + 8 }]}>
       <View style={styles.bar}>
         <Ionicons
           name={ionIcon('ios-search')}
@@ -32,6 +32,7 @@ export const SearchHeaderBar = observer(function SearchHeaderBar() {
         <TextInput
           ref={input}
           testID="searchInput"
+          accessibilityLabel={translate.get('search')}
           style={styles.input}
           value={searchStore.query}
           onChangeText={(text) => searchStore.setQuery(text)}
@@ -40,7 +41,13 @@ export const SearchHeaderBar = observer(function SearchHeaderBar() {
           autoCorrect={false}
           returnKeyType="search"
         />
-        <Pressable testID="searchClear" hitSlop={8} onPress={clear}>
+        <Pressable
+          testID="searchClear"
+          accessibilityRole="button"
+          accessibilityLabel={translate.get('search-clear')}
+          hitSlop={8}
+          onPress={clear}
+        >
           <MaterialIcons name="close" size={27} color="#000" style={styles.close} />
         </Pressable>
       </View>

@@ -64,11 +64,11 @@ test('typing searches after the wait and lists both kinds; names are plain text'
 
 test('the close icon shows the instruction at once and empties the list after the wait', async () => {
   const { graph } = renderSearch();
-  fireEvent.changeText(screen.getByTestId('searchInput'), 'mi');
+  fireEvent.changeText(screen.getByLabelText('Search'), 'mi');
   await act(() => jest.advanceTimersByTimeAsync(600));
   await screen.findByText('Old Mill');
 
-  fireEvent.press(screen.getByTestId('searchClear'));
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
 
   expect(screen.getByTestId('searchInput').props.value).toBe('');
   expect(screen.getByTestId('searchInstruction')).toBeTruthy();
