@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, type JourneyOptions, visible } from './harness';
+import { journey, type JourneyOptions, screenshot, visible } from './harness';
 import { placeUserAt } from './listsJourneyHelpers';
 import { CLUSTERS } from './mapMarkers';
 
@@ -139,6 +139,7 @@ describe('accessibility', () => {
         await ready(page);
         await page.waitForLoadState('networkidle');
 
+        await screenshot(page, `accessibility-${tab}`);
         const violations = await axeViolations(page);
         report(tab, violations);
 

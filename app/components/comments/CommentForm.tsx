@@ -66,6 +66,7 @@ export const CommentForm = observer(function CommentForm({
           value={state.commentText}
           onChangeText={(text) => state.onChangeText(text)}
           placeholder={placeholder}
+          accessibilityLabel={placeholder}
           placeholderTextColor={appStylesValues.secondaryFontColor}
           style={styles.input}
         />

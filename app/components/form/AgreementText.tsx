@@ -3,6 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 import { useServices } from '@/AppContext';
 import { openPlatformPage } from '@/components/form/openPlatformPage';
 import { appStylesValues } from '@/config/appStylesValues';
+import type { Translate } from '@/i18n/translate';
+
+/** The agreement sentence in words, as a screen reader reads it: `text` and the three pages. */
+export function agreementSentence(translate: Translate, text: string): string {
+  return `${text} ${translate.get('register-form-agree-term-of-service')}, ${translate.get(
+    'register-form-agree-cookie-use',
+  )} ${translate.get('and')} ${translate.get('register-form-agree-privacy-policy')}`;
+}
 
 /** The agreement sentence with links to the platform's terms, cookie and privacy pages. */
 export function AgreementText({ text }: { text: string }) {

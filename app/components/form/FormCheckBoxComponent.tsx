@@ -11,6 +11,8 @@ export type FormCheckBoxComponentProps = {
   formField: FormField;
   /** The row's text; the field's label when not given. */
   textComponentFn?: () => ReactNode;
+  /** The switch's name for screen readers, the row's text in words; the field's label when not given. */
+  accessibilityLabel?: string;
 };
 
 /**
@@ -20,6 +22,7 @@ export type FormCheckBoxComponentProps = {
 export const FormCheckBoxComponent = observer(function FormCheckBoxComponent({
   formField,
   textComponentFn,
+  accessibilityLabel,
 }: FormCheckBoxComponentProps) {
   return (
     <View>
@@ -38,6 +41,7 @@ export const FormCheckBoxComponent = observer(function FormCheckBoxComponent({
         <Switch
           value={formField.value === true}
           onValueChange={(value) => formField.set(value)}
+          accessibilityLabel={accessibilityLabel ?? formField.label}
           testID={`field-${formField.name}`}
         />
       </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FormErrorMessage } from '@/components/form/FormErrorMessage';
-import { FormPicker } from '@/components/form/FormPicker';
+import { FormPicker, pickerName } from '@/components/form/FormPicker';
 import { FormSubmitButton } from '@/components/form/FormSubmitButton';
 import { FormTextInput } from '@/components/form/FormTextInput';
 import { getIconUtf8 } from '@/components/markers/categoryIcon';
@@ -65,6 +65,23 @@ describe('FormPicker', () => {
     expect(onValueChange).toHaveBeenCalledWith('');
   });
 
+  test.each([
+    ['', 'Category: select a category...'],
+    ['7', 'Category: Toilets'],
+  ])('with the value %p screen readers hear %p', async (value, name) => {
+    const formField = field();
+    formField.set(value);
+    renderPicker('android', formField);
+    expect(await screen.findByRole('button', { name })).toBeTruthy();
+  });
+
+  test.each([
+    ['Category', 'Toilets', 'Category: Toilets'],
+    ['', 'select...', 'select...'],
+  ])('a label %p with %p reads %p', (label, shown, name) => {
+    expect(pickerName(label, shown)).toBe(name);
+  });
+
   test('on iOS the dialog has its title and no placeholder item', () => {
     renderPicker('ios', field());
     fireEvent.press(screen.getByTestId('field-category'));
@@ -88,7 +105,7 @@ describe('FormPicker', () => {
 });
 
 describe('text input and messages', () => {
-  test('typing writes the field; a message marks the input and shows under it', () => {
+  test('typing into the field named by its label writes the field; a message shows under it', () => {
     const { graph } = createTestGraph();
     const email = field({ name: 'email', label: 'Email', placeholder: undefined });
     renderWithApp(
@@ -96,7 +113,7 @@ describe('text input and messages', () => {
       <FormTextInput formField={email} inputProps={{ autoCapitalize: 'none' }} />,
     );
 
-    fireEvent.changeText(screen.getByTestId('field-email'), 'jana@');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'jana@');
     act(() => email.invalidate('Invalid email address.'));
 
     expect(email.value).toBe('jana@');

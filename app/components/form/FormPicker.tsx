@@ -35,6 +35,7 @@ export const FormPicker = observer(function FormPicker({
   const choices = pickerChoices(items, formField.placeholder, isIos);
   const glyph = formField.icon ? getIconUtf8(formField.icon) : undefined;
   const selected = items.find((item) => item.value === formFieldValue && item.value !== '');
+  const shown = selected ? selected.label : formField.placeholder;
 
   const choose = (value: string) => {
     setOpen(false);
@@ -51,12 +52,11 @@ export const FormPicker = observer(function FormPicker({
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
+        accessibilityLabel={pickerName(formField.label, shown)}
         testID={`field-${formField.name}`}
         style={styles.picker}
       >
-        <Text style={selected ? styles.value : styles.placeholder}>
-          {selected ? selected.label : formField.placeholder}
-        </Text>
+        <Text style={selected ? styles.value : styles.placeholder}>{shown}</Text>
       </Pressable>
       {formField.error ? <FormFieldMessage message={formField.error} /> : null}
       <Portal>
@@ -87,6 +87,11 @@ export const FormPicker = observer(function FormPicker({
     </View>
   );
 });
+
+/** What a screen reader says of the picker: its label, then the choice or the placeholder. */
+export function pickerName(label: string, shown: string): string {
+  return [label, shown].filter((part) => part !== '').join(': ');
+}
 
 const styles = StyleSheet.create({
   container: { marginTop: 10 },

@@ -34,6 +34,7 @@ export const FormTextInput = observer(function FormTextInput({
         style={styles.input}
         {...inputProps}
         label={binding.label}
+        accessibilityLabel={binding.label}
         placeholder={binding.placeholder || undefined}
         value={binding.value}
         onChangeText={binding.onChangeText}

@@ -27,6 +27,8 @@ export function AppInformation() {
     <View testID="aboutAppInformation" style={styles.box}>
       <Pressable
         testID="poweredBy"
+        accessibilityRole="link"
+        accessibilityLabel="Powered by Velorin"
         style={styles.poweredBy}
         onPress={() => void openPlatformSite()}
       >

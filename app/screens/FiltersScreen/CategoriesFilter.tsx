@@ -35,6 +35,7 @@ export const CategoriesFilter = observer(function CategoriesFilter({
           testID={`categoryFilter-${category.id}`}
           role="checkbox"
           aria-checked={filterSelected}
+          aria-label={category.name?.en ?? ''}
           onPress={() => onToggle(category.id)}
           style={styles.row}
         >

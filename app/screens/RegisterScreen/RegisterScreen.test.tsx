@@ -13,11 +13,12 @@ async function setup() {
   return { graph, platform };
 }
 
+/** Fills the fields as a screen-reader user finds them: by their labels. */
 function fill(password: string) {
-  fireEvent.changeText(screen.getByTestId('field-first_name'), 'Jana');
-  fireEvent.changeText(screen.getByTestId('field-last_name'), 'Nováková');
-  fireEvent.changeText(screen.getByTestId('field-email'), 'jana@example.cz');
-  fireEvent.changeText(screen.getByTestId('field-password'), password);
+  fireEvent.changeText(screen.getByLabelText('Name'), 'Jana');
+  fireEvent.changeText(screen.getByLabelText('Surname'), 'Nováková');
+  fireEvent.changeText(screen.getByLabelText('Email'), 'jana@example.cz');
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
 }
 
 describe('RegisterScreen', () => {
@@ -28,6 +29,10 @@ describe('RegisterScreen', () => {
     fireEvent.press(screen.getByText(/By checking this box you agree to our/));
     expect(agreement.value).toBe(true);
     expect(screen.getByTestId('field-agreement').props.value).toBe(true);
+    const named = screen.getByLabelText(
+      'By checking this box you agree to our Terms of Service, Cookie Use and Privacy Policy',
+    );
+    expect(named.props.value).toBe(true);
 
     fireEvent.press(screen.getByTestId('agreementLink-privacy'));
     await waitFor(() => expect(platform.linking.opened).toEqual([`${config.domain}/privacy`]));

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { useServices } from '@/AppContext';
-import { AgreementText } from '@/components/form/AgreementText';
+import { agreementSentence, AgreementText } from '@/components/form/AgreementText';
 import { FormCheckBoxComponent } from '@/components/form/FormCheckBoxComponent';
 import { FormErrorMessage } from '@/components/form/FormErrorMessage';
 import { FormSubmitButton } from '@/components/form/FormSubmitButton';
@@ -69,6 +69,10 @@ export const RegisterScreen = observer(function RegisterScreen() {
           formField={registerForm.$('agreement')}
           textComponentFn={() => (
             <AgreementText text={translate.get('register-form-agree-agree-with')} />
+          )}
+          accessibilityLabel={agreementSentence(
+            translate,
+            translate.get('register-form-agree-agree-with'),
           )}
         />
         <FormSubmitButton

@@ -42,6 +42,7 @@ export function reportScreenOptions(
         icon={({ color }) => <Ionicons name="close" size={30} color={color} />}
         iconColor={tintColor ?? appStylesValues.headerTintColor}
         onPress={close}
+        accessibilityLabel={translate.get('close')}
         testID="reportClose"
       />
     ),
