@@ -81,12 +81,14 @@ describe('header', () => {
 });
 
 describe('footer', () => {
-  test("counts show 0, and the heart follows the signed-in user's like", () => {
+  test("counts show 0 and are read out with the buttons' names; the heart follows the signed-in user's like", () => {
     const { record } = setup(fakeActivity(7), { userId: 5 });
     const like = within(screen.getByTestId('likeButton'));
     expect(like.getByText('0')).toBeTruthy();
     expect(within(screen.getByTestId('commentsButton')).getByText('0')).toBeTruthy();
     expect(like.getByTestId('notLikedIcon')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Comments 0' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Like 0', selected: false })).toBeTruthy();
 
     act(() => {
       record.likes.items = [{ actor: { '@id': 5 } }];
@@ -94,17 +96,18 @@ describe('footer', () => {
 
     expect(like.getByTestId('likedIcon')).toBeTruthy();
     expect(like.getByText('1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Like 1', selected: true })).toBeTruthy();
   });
 
   test('like hands the gesture to the screen', () => {
     const { gestures } = setup(fakeActivity(7));
-    fireEvent.press(screen.getByTestId('likeButton'));
+    fireEvent.press(screen.getByRole('button', { name: 'Like 0' }));
     expect(gestures.calls).toEqual(['like 7']);
   });
 
   test('share opens the sheet with the quote and the link', async () => {
     const { platform } = setup(fakeActivity(7, { objectType: 'Rating' }));
-    fireEvent.press(screen.getByTestId('shareButton'));
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await act(async () => undefined);
     expect(platform.share.shared).toEqual([
       {

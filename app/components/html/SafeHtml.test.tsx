@@ -70,3 +70,14 @@ test('an address the system cannot open does nothing', async () => {
   fireEvent.press(await screen.findByText('the link'));
   await waitFor(() => expect(platform.linking.opened).toEqual([]));
 });
+
+test('a picture with an alt text is read out by it; one without is hidden from screen readers', async () => {
+  renderHtml('<p>x</p><img src="/media/a.png" alt="The valley"><img src="/media/b.png">');
+  await screen.findByText('x');
+  await waitFor(() => expect(imageSources()).toHaveLength(2));
+
+  const readOut = screen.getAllByTestId('img');
+  expect(readOut).toHaveLength(1);
+  expect(readOut[0].props.accessibilityLabel).toBe('The valley');
+  expect(screen.getAllByTestId('img', { includeHiddenElements: true })).toHaveLength(2);
+});
