@@ -36,6 +36,8 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
 const ReportStack = createNativeStackNavigator<ReportStackParamList>();
 const Tabs = createBottomTabNavigator<TabsParamList>();
+// The tab bar's screens are main landmarks of their own, beside the tab bar's navigation.
+const mainLandmarkBesideTabs = mainLandmarkExcept('Tabs');
 
 export function RootNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
   return (
@@ -90,7 +92,7 @@ function MainNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
     <MainStack.Navigator
       initialRouteName="Tabs"
       screenOptions={sharedHeader}
-      screenLayout={mainLandmarkExcept('Tabs')}
+      screenLayout={mainLandmarkBesideTabs}
     >
       <MainStack.Screen name="Tabs" options={tabsOptions}>
         {() => <TabsNavigator tabsConfig={tabsConfig} />}

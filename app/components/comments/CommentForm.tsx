@@ -80,7 +80,11 @@ export const CommentForm = observer(function CommentForm({
           style={styles.send}
         >
           {state.submitPending ? (
-            <ActivityIndicator size="small" color={appStylesValues.linkFontColor} />
+            <ActivityIndicator
+              accessibilityLabel={translate.get('sending')}
+              size="small"
+              color={appStylesValues.linkFontColor}
+            />
           ) : (
             <Ionicons
               name="send"

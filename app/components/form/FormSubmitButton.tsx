@@ -2,6 +2,8 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useServices } from '@/AppContext';
+
 type ButtonProps = Omit<ComponentProps<typeof Button>, 'children' | 'mode'>;
 
 export type FormSubmitButtonProps = ButtonProps & {
@@ -9,10 +11,6 @@ export type FormSubmitButtonProps = ButtonProps & {
   /** A submission is running: the button is disabled and shows a spinner. */
   submiting: boolean;
 };
-
-function Spinner() {
-  return <ActivityIndicator size="small" color="#000" />;
-}
 
 /** The full-width primary button of a form. */
 export function FormSubmitButton({
@@ -23,11 +21,15 @@ export function FormSubmitButton({
   testID = 'submitButton',
   ...buttonProps
 }: FormSubmitButtonProps) {
+  const { translate } = useServices();
+  const spinner = () => (
+    <ActivityIndicator size="small" color="#000" accessibilityLabel={translate.get('sending')} />
+  );
   return (
     <Button
       mode="contained"
       {...buttonProps}
-      icon={submiting ? Spinner : buttonProps.icon}
+      icon={submiting ? spinner : buttonProps.icon}
       disabled={submiting || disabled}
       style={[styles.button, style]}
       testID={testID}

@@ -81,7 +81,11 @@ export const PhotosSection = observer(function PhotosSection({ detailStore, stor
         {detailStore.isPhotoUploadInProgress && (
           <View style={[styles.tile, styles.uploadTile, tile]} testID="uploadTile">
             <Text style={styles.uploadText}>{translate.get('upload-photo-uploading')}</Text>
-            <ActivityIndicator size="small" color={appStylesValues.highlightColor} />
+            <ActivityIndicator
+              accessibilityLabel={translate.get('upload-photo-uploading')}
+              size="small"
+              color={appStylesValues.highlightColor}
+            />
           </View>
         )}
         {detailStore.photos?.map((photo, index) => (

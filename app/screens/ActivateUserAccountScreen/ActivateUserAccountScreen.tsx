@@ -75,7 +75,10 @@ export const ActivateUserAccountScreen = observer(function ActivateUserAccountSc
     <View style={styles.screen} testID="ActivateUserAccountScreen">
       {state.activationState === 'pending' ? (
         <>
-          <ActivityIndicator size="large" />
+          <ActivityIndicator
+            accessibilityLabel={translate.get('activation-title-pending')}
+            size="large"
+          />
           <Text style={styles.title}>{translate.get('activation-title-pending')}</Text>
         </>
       ) : state.activationState === 'done' ? (

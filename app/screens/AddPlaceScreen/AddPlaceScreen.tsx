@@ -89,7 +89,10 @@ export const AddPlaceScreen = observer(function AddPlaceScreen() {
         />
         {state.loadingAttributes === 'pending' ? (
           <View style={styles.fetching} testID="attributesLoading">
-            <ActivityIndicator size="large" />
+            <ActivityIndicator
+              accessibilityLabel={translate.get('add-place-fetching-attributes')}
+              size="large"
+            />
             <Text style={styles.fetchingText}>
               {translate.get('add-place-fetching-attributes')}
             </Text>

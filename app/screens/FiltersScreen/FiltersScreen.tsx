@@ -83,7 +83,11 @@ export const FiltersScreen = observer(function FiltersScreen() {
       </ScrollView>
       {state.loadingState === 'pending' ? (
         <View style={styles.overlay} testID="filtersOverlay">
-          <ActivityIndicator size="large" color="#000" />
+          <ActivityIndicator
+            accessibilityLabel={translate.get('loading')}
+            size="large"
+            color="#000"
+          />
         </View>
       ) : null}
     </View>

@@ -79,7 +79,10 @@ export const LoginScreen = observer(function LoginScreen() {
       >
         {state.fbLoginPending ? (
           <View style={styles.pendingRow} testID="fbLoginPending">
-            <ActivityIndicator size="small" />
+            <ActivityIndicator
+              accessibilityLabel={translate.get('login-fb-pending')}
+              size="small"
+            />
             <Text style={styles.pendingText}>{translate.get('login-fb-pending')}</Text>
           </View>
         ) : null}

@@ -63,7 +63,12 @@ export const PlaceScreen = observer(function PlaceScreen() {
         />
         {loadState === 'done' ? <PlaceDetailBody placeStore={placeStore} state={state} /> : null}
         {loadState === 'pending' ? (
-          <ActivityIndicator size="large" style={styles.spinner} testID="detailPending" />
+          <ActivityIndicator
+            accessibilityLabel={translate.get('loading')}
+            size="large"
+            style={styles.spinner}
+            testID="detailPending"
+          />
         ) : null}
         {loadState === 'error' ? (
           <DetailErrorView

@@ -55,7 +55,12 @@ export const RouteScreen = observer(function RouteScreen() {
           <RouteDetailBody routeStore={routeStore} state={state} />
         ) : null}
         {routeStore.state === 'pending' ? (
-          <ActivityIndicator size="large" style={styles.spinner} testID="detailPending" />
+          <ActivityIndicator
+            accessibilityLabel={translate.get('loading')}
+            size="large"
+            style={styles.spinner}
+            testID="detailPending"
+          />
         ) : null}
         {routeStore.state === 'error' ? (
           <DetailErrorView
