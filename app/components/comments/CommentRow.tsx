@@ -61,6 +61,7 @@ export function CommentRow({
         <Pressable
           testID="commentMoreButton"
           accessibilityRole="button"
+          accessibilityLabel={translate.get('more-actions')}
           hitSlop={8}
           onPress={showMoreMenu}
         >

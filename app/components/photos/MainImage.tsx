@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useServices } from '@/AppContext';
 import { appStylesValues } from '@/config/appStylesValues';
 
 import type { DetailStoreName, PhotosDetailStore } from './photosDetailStore';
@@ -20,6 +21,7 @@ type Props = {
 /** The picture at the top of a detail screen; a tap opens the gallery at it. */
 export function MainImage({ detailStore, store, imageUrl, children }: Props) {
   const { openGallery } = usePhotoNavigation(store);
+  const { translate } = useServices();
   const onPress = () => {
     detailStore.setSelectedImageToMain();
     openGallery();
@@ -27,8 +29,13 @@ export function MainImage({ detailStore, store, imageUrl, children }: Props) {
   return (
     <View style={styles.block}>
       {imageUrl ? (
-        <Pressable testID="mainImage" accessibilityRole="imagebutton" onPress={onPress}>
-          <Image source={imageUrl} style={styles.image} contentFit="cover" />
+        <Pressable
+          testID="mainImage"
+          accessibilityRole="button"
+          accessibilityLabel={translate.get('show-photo')}
+          onPress={onPress}
+        >
+          <Image source={imageUrl} style={styles.image} contentFit="cover" accessibilityLabel="" />
         </Pressable>
       ) : (
         <View testID="mainImage" style={styles.image} />

@@ -51,9 +51,9 @@ describe('PhotosSection', () => {
     await waitFor(() => expect(screen.getByTestId('at-LoginScreen')).toBeTruthy());
   });
 
-  test('signed out, the photos still open the gallery', async () => {
+  test('signed out, the photos, named by their place in the strip, still open the gallery', async () => {
     setUp({ signedIn: false });
-    fireEvent.press(screen.getByTestId('photo-0'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show photo 1' }));
     await waitFor(() => expect(screen.getByTestId('at-GalleryScreen')).toBeTruthy());
   });
 
@@ -97,7 +97,7 @@ describe('MainImage', () => {
     runInAction(() => {
       detailStore.mainPhotoId = 3;
     });
-    fireEvent.press(screen.getByTestId('mainImage'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show photo' }));
     expect(detailStore.selectedPhoto).toBe(2);
     await waitFor(() => expect(screen.getByTestId('at-GalleryScreen')).toBeTruthy());
   });

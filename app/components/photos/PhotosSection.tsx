@@ -92,11 +92,17 @@ export const PhotosSection = observer(function PhotosSection({ detailStore, stor
           <Pressable
             key={photo.id}
             testID={`photo-${index}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={`${translate.get('show-photo')} ${index + 1}`}
             style={[styles.tile, tile]}
             onPress={() => strip.onImagePress(index)}
           >
-            <Image source={photo.image.medium} style={tile} contentFit="cover" />
+            <Image
+              source={photo.image.medium}
+              style={tile}
+              contentFit="cover"
+              accessibilityLabel=""
+            />
           </Pressable>
         ))}
       </View>

@@ -98,13 +98,14 @@ describe('own-rating panel', () => {
     expect(selected).toEqual([true, true, true, true, false]);
   });
 
-  test('each star press rates, the same number again too', async () => {
+  test('each star press rates, the same number again too; a star is named by its number', async () => {
     const { detailStore } = setup({ user: jana });
     fireEvent.press(screen.getByTestId('ratingToggle'));
+    const star = (name: string) => screen.getByRole('button', { name });
 
-    await act(async () => fireEvent.press(screen.getByTestId('star-3')));
-    await act(async () => fireEvent.press(screen.getByTestId('star-3')));
-    await act(async () => fireEvent.press(screen.getByTestId('star-5')));
+    await act(async () => fireEvent.press(star('3 / 5')));
+    await act(async () => fireEvent.press(star('3 / 5')));
+    await act(async () => fireEvent.press(star('5 / 5')));
 
     expect(detailStore.setMyRating.mock.calls).toEqual([[3], [3], [5]]);
   });

@@ -24,6 +24,7 @@ export function SelectableStars({ value, size, onRate }: Props) {
           key={stars}
           testID={`star-${stars}`}
           accessibilityRole="button"
+          accessibilityLabel={`${stars} / 5`}
           accessibilityState={{ selected: stars <= value }}
           hitSlop={4}
           style={styles.star}

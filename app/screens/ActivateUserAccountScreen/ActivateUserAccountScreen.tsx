@@ -28,11 +28,13 @@ export function activateUserAccountScreenOptions(
 }
 
 function CloseButton({ onPress }: { onPress: () => void }) {
+  const { translate } = useServices();
   return (
     <Pressable
       onPress={onPress}
       style={[styles.closeButton, appStyles.headerButton]}
       accessibilityRole="button"
+      accessibilityLabel={translate.get('close')}
       testID="activationCloseButton"
     >
       <Ionicons name="close" size={30} color={appStylesValues.headerTintColor} />

@@ -52,6 +52,7 @@ export const RouteDetailBody = observer(function RouteDetailBody({
           iconColor={appStylesValues.linkFontColor}
           icon={({ size, color }) => <Ionicons name="map" size={size} color={color} />}
           onPress={() => state.showInMap()}
+          accessibilityLabel={translate.get('show-on-map')}
           testID="showOnMapButton"
         />
       </MainImage>
