@@ -104,52 +104,76 @@ function seriousFindings(violations: CheckedViolation[]): CheckedViolation[] {
     .filter(({ nodes }) => nodes.length > 0);
 }
 
-type TabCheck = {
-  tab: string;
+type ScreenCheck = {
+  /** The screen's route name, also its root's test id. */
+  screen: string;
+  path: string;
   ready: (page: Page) => Promise<unknown>;
   prepare?: JourneyOptions['prepare'];
 };
 
-const TABS: readonly TabCheck[] = [
-  { tab: 'MapTab', ready: (page) => page.waitForSelector(CLUSTERS, { timeout: 30_000 }) },
+/** The five tabs, and two screens that are mostly named controls: a place and a form. */
+const SCREENS: readonly ScreenCheck[] = [
   {
-    tab: 'ListTab',
+    screen: 'MapTab',
+    path: '/MapTab',
+    ready: (page) => page.waitForSelector(CLUSTERS, { timeout: 30_000 }),
+  },
+  {
+    screen: 'ListTab',
+    path: '/ListTab',
     // The first list is by distance from the user, who is somewhere on the map.
     prepare: placeUserAt,
     ready: (page) =>
       page.locator('[data-testid^="placeRow-"]').locator('visible=true').first().waitFor(),
   },
-  { tab: 'SearchTab', ready: (page) => page.getByTestId('searchInstruction').waitFor() },
   {
-    tab: 'MapFeedTab',
+    screen: 'SearchTab',
+    path: '/SearchTab',
+    ready: (page) => page.getByTestId('searchInstruction').waitFor(),
+  },
+  {
+    screen: 'MapFeedTab',
+    path: '/MapFeedTab',
     ready: (page) => page.locator('[data-testid^="activity-"]').first().waitFor(),
   },
   {
-    tab: 'AboutTab',
+    screen: 'AboutTab',
+    path: '/AboutTab',
     ready: (page) => page.getByTestId('aboutVersion').waitFor({ timeout: 30_000 }),
+  },
+  {
+    screen: 'PlaceScreen',
+    path: '/places/1002',
+    ready: (page) => visible(page, 'reportButton').waitFor({ timeout: 30_000 }),
+  },
+  {
+    screen: 'RegisterScreen',
+    path: '/RegisterScreen',
+    ready: (page) => visible(page, 'submitButton').waitFor(),
   },
 ];
 
 describe('accessibility', () => {
-  for (const { tab, ready, prepare } of TABS) {
+  for (const { screen, path: screenPath, ready, prepare } of SCREENS) {
     journey(
-      `${tab}: no serious axe finding but the design's own colours`,
+      `${screen}: no serious axe finding but the design's own colours`,
       async ({ page }) => {
-        await page.getByTestId(tab).waitFor();
+        await visible(page, screen).waitFor();
         await ready(page);
         await page.waitForLoadState('networkidle');
 
-        await screenshot(page, `accessibility-${tab}`);
+        await screenshot(page, `accessibility-${screen}`);
         const violations = await axeViolations(page);
-        report(tab, violations);
+        report(screen, violations);
 
         assert.deepEqual(seriousFindings(violations), []);
         await page
           .getByRole('main')
-          .filter({ has: visible(page, tab) })
+          .filter({ has: visible(page, screen) })
           .waitFor();
       },
-      { path: `/${tab}`, prepare },
+      { path: screenPath, prepare },
     );
   }
 
@@ -179,4 +203,22 @@ describe('accessibility', () => {
     await search.getByRole('textbox', { name: 'Search', exact: true }).waitFor();
     await search.getByRole('button', { name: 'Clear search', exact: true }).waitFor();
   });
+
+  journey(
+    "the registration form is filled in by the fields' names",
+    async ({ page }) => {
+      await visible(page, 'RegisterScreen').waitFor();
+      const form = page.getByRole('main').filter({ has: visible(page, 'RegisterScreen') });
+      for (const name of ['Name', 'Surname', 'Email', 'Password']) {
+        await form.getByRole('textbox', { name, exact: true }).fill('x');
+      }
+      const agreement = form.getByRole('switch', {
+        name: 'By checking this box you agree to our Terms of Service, Cookie Use and Privacy Policy',
+      });
+      await agreement.check();
+      assert.equal(await agreement.isChecked(), true);
+      assert.equal(await visible(page, 'field-email').inputValue(), 'x');
+    },
+    { path: '/RegisterScreen' },
+  );
 });
