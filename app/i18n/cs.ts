@@ -185,6 +185,7 @@ export const cs: Record<TextKey, string> = {
   'about-places-saved-earlier': 'Místa uložena dříve',
   // Names read out by screen readers
   close: 'Zavřít',
+  'filters-in-force': 'Filtry, zapnuté',
   'search-clear': 'Vymazat hledání',
   'feed-like': 'To se mi líbí',
   share: 'Sdílet',

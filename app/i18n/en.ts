@@ -184,6 +184,7 @@ export const en = {
   'about-places-saved-earlier': 'Places saved earlier',
   // Names read out by screen readers
   close: 'Close',
+  'filters-in-force': 'Filters, in force',
   'search-clear': 'Clear search',
   'feed-like': 'Like',
   share: 'Share',

@@ -38,8 +38,8 @@ function appSourceFiles(dir: string): string[] {
 }
 
 describe('text tables', () => {
-  test('English and Czech hold the same 183 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(183);
+  test('English and Czech hold the same 184 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(184);
     expect(Object.keys(cs)).toEqual(Object.keys(en));
   });
 

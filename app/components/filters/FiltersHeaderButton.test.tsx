@@ -30,15 +30,18 @@ async function setup() {
 }
 
 describe('FiltersHeaderButton', () => {
-  test('the badge shows exactly while filters are in force', async () => {
+  test('the badge shows, and the name tells, exactly while filters are in force', async () => {
     const { placesStore } = await setup();
     expect(screen.queryByTestId('filtersBadge')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
 
     await act(() => placesStore.fetchPlaces({ categories: [3], attributes: [] }));
     expect(screen.getByTestId('filtersBadge')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Filters, in force' })).toBeTruthy();
 
     await act(() => placesStore.fetchPlaces({ categories: [], attributes: [] }));
     expect(screen.queryByTestId('filtersBadge')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
   });
 
   test('a press opens the filters modal', async () => {

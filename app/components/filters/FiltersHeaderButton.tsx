@@ -20,7 +20,10 @@ export const FiltersHeaderButton = observer(function FiltersHeaderButton() {
     <Pressable
       onPress={openFilters}
       accessibilityRole="button"
-      accessibilityLabel={translate.get('filters')}
+      // The badge is seen, not heard: the name tells it instead.
+      accessibilityLabel={translate.get(
+        placesStore.areFiltersDeactivated ? 'filters' : 'filters-in-force',
+      )}
       testID="FiltersHeaderButton"
       style={styles.button}
     >
