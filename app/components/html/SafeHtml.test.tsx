@@ -81,3 +81,18 @@ test('a picture with an alt text is read out by it; one without is hidden from s
   expect(readOut[0].props.accessibilityLabel).toBe('The valley');
   expect(screen.getAllByTestId('img', { includeHiddenElements: true })).toHaveLength(2);
 });
+
+test.each([
+  ['h1', 2],
+  ['h2', 3],
+  ['h6', 6],
+])(
+  'an %s of server HTML reads as a heading of level %d, below the screen title',
+  async (tag, level) => {
+    renderHtml(`<${tag}>Welcome</${tag}><p>x</p>`);
+    await screen.findByText('Welcome');
+    const heading = screen.getByTestId(tag);
+    expect(heading.props.accessibilityRole).toBe('header');
+    expect(heading.props['aria-level']).toBe(level);
+  },
+);

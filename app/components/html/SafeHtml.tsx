@@ -8,10 +8,11 @@ import RenderHtml, {
 
 import { useServices } from '@/AppContext';
 
+import { headingRenderers } from './headingRenderers';
 import { droppedTags, isAllowedImageSource } from './htmlSafety';
 import { UnnamedImageHidden } from './UnnamedImageHidden';
 
-const renderers = { img: UnnamedImageHidden };
+const renderers = { ...headingRenderers, img: UnnamedImageHidden };
 
 type Props = {
   html: string;
