@@ -26,6 +26,9 @@ const DESIGN_PAIRS: readonly { fg: string; bg?: string }[] = [
   { fg: '#777777', bg: '#f7f7f7' },
 ];
 
+/** The grey of a cluster's count, drawn over the cluster's coloured rings. */
+const CLUSTER_COUNT_GREY = '#666666';
+
 type CheckedNode = {
   target: string;
   html: string;
@@ -39,7 +42,7 @@ type CheckedViolation = { id: string; impact: string; help: string; nodes: Check
 async function axeViolations(page: Page): Promise<CheckedViolation[]> {
   await page.addScriptTag({ path: AXE_SCRIPT });
   return page.evaluate(
-    async ({ pairs, clusters }) => {
+    async ({ pairs, clusters, clusterCount }) => {
       type ContrastData = { fgColor?: string; bgColor?: string };
       type AxeNode = {
         target: string[];
@@ -55,10 +58,9 @@ async function axeViolations(page: Page): Promise<CheckedViolation[]> {
       const result = await axe.run(document, { resultTypes: ['violations'] });
       const designReason = (id: string, node: AxeNode): string | undefined => {
         if (id !== 'color-contrast') return undefined;
-        if (document.querySelector(node.target.join(' '))?.closest(clusters)) {
-          return 'cluster count';
-        }
         const data = node.any.find((check) => check.data?.fgColor)?.data ?? {};
+        const inCluster = document.querySelector(node.target.join(' '))?.closest(clusters);
+        if (inCluster && data.fgColor === clusterCount) return `cluster count on ${data.bgColor}`;
         const pair = pairs.find(
           ({ fg, bg }) => data.fgColor === fg && (bg === undefined || data.bgColor === bg),
         );
@@ -75,7 +77,7 @@ async function axeViolations(page: Page): Promise<CheckedViolation[]> {
         })),
       }));
     },
-    { pairs: DESIGN_PAIRS, clusters: CLUSTERS },
+    { pairs: DESIGN_PAIRS, clusters: CLUSTERS, clusterCount: CLUSTER_COUNT_GREY },
   );
 }
 
