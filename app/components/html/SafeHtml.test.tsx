@@ -84,7 +84,8 @@ test('a picture with an alt text is read out by it; one without is hidden from s
 
 test.each([
   ['h1', 2],
-  ['h2', 3],
+  ['h2', 2],
+  ['h3', 3],
   ['h6', 6],
 ])(
   'an %s of server HTML reads as a heading of level %d, below the screen title',
