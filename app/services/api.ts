@@ -49,6 +49,7 @@ const TRANSPORTABLE_TOKEN = /^[\x21-\x7e]+$/;
 export class Api extends RestClient {
   readonly mapId: number;
   private readonly deps: ApiDeps;
+  private storedTokenUnread = false;
 
   constructor(deps: ApiDeps) {
     super({
@@ -62,6 +63,7 @@ export class Api extends RestClient {
   }
 
   setAuthToken(token: string): void {
+    this.storedTokenUnread = false;
     this.headers.authorization = `Token ${token}`;
     this.deps.firebaseAnalyticsService.setUserProperty('login_status', 'logged_in');
   }
@@ -70,9 +72,31 @@ export class Api extends RestClient {
     delete this.headers.authorization;
   }
 
-  /** The token kept from an earlier run, or null; rejects when the storage cannot be read. */
-  readStoredAuthToken(): Promise<string | null> {
-    return this.deps.secureTokenStorage.getItem(authTokenStorageKey);
+  /**
+   * The token kept from an earlier run, or null; rejects when the storage cannot be read. A kept
+   * token that cannot travel in a header (an earlier build kept any) is forgotten: every request
+   * carrying it would fail until logout.
+   */
+  async readStoredAuthToken(): Promise<string | null> {
+    let token: string | null;
+    try {
+      token = await this.deps.secureTokenStorage.getItem(authTokenStorageKey);
+    } catch (failure) {
+      this.storedTokenUnread = true;
+      throw failure;
+    }
+    this.storedTokenUnread = false;
+    if (token === null || TRANSPORTABLE_TOKEN.test(token)) return token;
+    await this.removeStoredAuthToken();
+    return null;
+  }
+
+  /**
+   * True while the kept token could not be read and no sign-in has set another: a refused
+   * sign-in check then says nothing about the kept token.
+   */
+  get isStoredTokenUnread(): boolean {
+    return this.storedTokenUnread;
   }
 
   /** Forgets the kept token (the header stays); never rejects. */

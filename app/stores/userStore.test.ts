@@ -153,6 +153,22 @@ describe('UserStore', () => {
     expect(userStore.user?.id).toBe(43);
   });
 
+  test('a check refused while the kept token could not be read signs out for this run only', async () => {
+    const { userStore, api, platform } = setup(JSON.stringify(jana));
+    api.removeAuthToken();
+    platform.secureTokenStorage.failReads = true;
+    await expect(api.readStoredAuthToken()).rejects.toThrow();
+    platform.fetch.on('GET', 'auth/me/', { status: 401, body: { detail: 'Invalid token.' } });
+
+    await userStore.initUser();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(userStore.isLoggedIn).toBe(false);
+    expect(userStore.state).toBe('error');
+    expect(platform.secureTokenStorage.items.get(authTokenStorageKey)).toBe('token-1');
+    expect(platform.storage.items.get(storedCopies.user.key)).toBe(JSON.stringify(jana));
+  });
+
   test('failing storage writes and removals are ignored', async () => {
     const { userStore, platform } = setup();
     platform.storage.failWrites = true;

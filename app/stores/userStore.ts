@@ -104,6 +104,13 @@ export class UserStore {
     }
     if (check !== this.checkNumber) return;
     runInAction(() => {
+      if (TOKEN_REFUSED.has(answer.status) && api.isStoredTokenUnread) {
+        // The check went without the kept token, which could not be read: signed out for this
+        // run only, with the kept token and user left for the next start.
+        this.user = undefined;
+        this.state = 'error';
+        return;
+      }
       if (TOKEN_REFUSED.has(answer.status)) {
         this.removeUser();
         api.removeStoredAuthToken().catch(ignore);
