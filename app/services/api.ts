@@ -50,6 +50,9 @@ export class Api extends RestClient {
   readonly mapId: number;
   private readonly deps: ApiDeps;
   private storedTokenUnread = false;
+  /** Counts the sign-ins and sign-outs that changed the kept token. */
+  private keptTokenChanges = 0;
+  private tokenStorageTurn: Promise<unknown> = Promise.resolve();
 
   constructor(deps: ApiDeps) {
     super({
@@ -80,7 +83,7 @@ export class Api extends RestClient {
   async readStoredAuthToken(): Promise<string | null> {
     let token: string | null;
     try {
-      token = await this.deps.secureTokenStorage.getItem(authTokenStorageKey);
+      token = await this.inTurn((storage) => storage.getItem(authTokenStorageKey));
     } catch (failure) {
       this.storedTokenUnread = true;
       throw failure;
@@ -99,18 +102,28 @@ export class Api extends RestClient {
     return this.storedTokenUnread;
   }
 
-  /** Forgets the kept token (the header stays); never rejects. */
-  async removeStoredAuthToken(): Promise<void> {
+  /** The number to hand to `removeStoredAuthToken` by a check that may turn out refused. */
+  get keptTokenVersion(): number {
+    return this.keptTokenChanges;
+  }
+
+  /**
+   * Forgets the kept token (the header stays); never rejects. Given the version a refused check
+   * saw, it leaves a token that a sign-in kept since then.
+   */
+  async removeStoredAuthToken(refusedVersion?: number): Promise<void> {
+    if (refusedVersion !== undefined && refusedVersion !== this.keptTokenChanges) return;
     try {
-      await this.deps.secureTokenStorage.removeItem(authTokenStorageKey);
+      await this.inTurn((storage) => storage.removeItem(authTokenStorageKey));
     } catch {
       // The next start may try a stale token once more; the server refuses it again.
     }
   }
 
   async logout(): Promise<void> {
+    this.keptTokenChanges++;
     try {
-      await this.deps.secureTokenStorage.removeItem(authTokenStorageKey);
+      await this.inTurn((storage) => storage.removeItem(authTokenStorageKey));
       this.removeAuthToken();
     } catch {
       // The header stays, so the user stays signed in for this run.
@@ -375,6 +388,13 @@ export class Api extends RestClient {
     return progressRequest(xhr, url, options, onProgress);
   }
 
+  /** The secure store's calls one at a time, in the order asked: a removal never overtakes a write. */
+  private inTurn<T>(operation: (storage: SecureTokenStorage) => Promise<T>): Promise<T> {
+    const result = this.tokenStorageTurn.then(() => operation(this.deps.secureTokenStorage));
+    this.tokenStorageTurn = result.catch(() => undefined);
+    return result;
+  }
+
   private mapPath(...parts: string[]): string {
     return joinPath('maps', String(this.mapId), ...parts);
   }
@@ -404,8 +424,9 @@ export class Api extends RestClient {
       throw new Error('The sign-in answer carries no usable token');
     }
     let stored = true;
+    this.keptTokenChanges++;
     try {
-      await this.deps.secureTokenStorage.setItem(authTokenStorageKey, token);
+      await this.inTurn((storage) => storage.setItem(authTokenStorageKey, token));
     } catch {
       stored = false;
     }

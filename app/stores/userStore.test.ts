@@ -183,6 +183,29 @@ describe('UserStore', () => {
     expect(userStore.state).toBe('done');
   });
 
+  test('a refusal of the start-up check while a sign-in stores its token leaves the new token', async () => {
+    const { userStore, api, platform } = setup(JSON.stringify(jana));
+    const answers = queuedAuthAnswers(platform);
+    platform.fetch.on('POST', 'auth/login/', { status: 200, body: { auth_token: 'token-2' } });
+    const secure = platform.secureTokenStorage;
+    const write = secure.setItem.bind(secure);
+    let finishWrite = () => {};
+    secure.setItem = (key, value) =>
+      new Promise<void>((resolve) => (finishWrite = () => void write(key, value).then(resolve)));
+
+    const startCheck = userStore.initUser();
+    await settle();
+    const login = api.login('petr@example.cz', 'secret');
+    await settle();
+    answers[0]({ status: 401 });
+    await startCheck;
+    finishWrite();
+    await login;
+    await settle();
+
+    expect(secure.items.get(authTokenStorageKey)).toBe('token-2');
+  });
+
   test('a late refusal of the start-up check does not sign out a user who has just signed in', async () => {
     const { userStore, platform } = setup(JSON.stringify(jana));
     const answers = queuedAuthAnswers(platform);

@@ -94,6 +94,7 @@ export class UserStore {
   async authUser(): Promise<void> {
     const { api } = this.rootStore.deps;
     const check = ++this.checkNumber;
+    const tokenVersion = api.keptTokenVersion;
     this.state = 'pending';
     let answer: GetResult;
     try {
@@ -113,7 +114,8 @@ export class UserStore {
       }
       if (TOKEN_REFUSED.has(answer.status)) {
         this.removeUser();
-        api.removeStoredAuthToken().catch(ignore);
+        // A sign-in that kept its token while this answer was on its way keeps it.
+        api.removeStoredAuthToken(tokenVersion).catch(ignore);
         this.state = 'error';
         return;
       }
