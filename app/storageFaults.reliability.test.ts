@@ -157,9 +157,20 @@ async function start(graph: ReturnType<typeof setUp>['graph']) {
 }
 
 const cases = new CaseCount();
-afterAll(() => reportFigure('app storage faults at start', cases.figure()));
+afterAll(() =>
+  reportFigure('app storage faults at start', {
+    faults: faults.length + secureFaults.length,
+    stores: copyNames.length + 1,
+    ...cases.figure(),
+  }),
+);
 
 const copyNames = Object.keys(storedCopies) as (keyof typeof storedCopies)[];
+const secureFaults = [
+  'secure storage rejects',
+  'secure reads reject',
+  'token with a line break',
+] as const;
 const table = [true, false].flatMap((online) =>
   copyNames.flatMap((copy) => faults.map((fault) => ({ copy, fault, online }))),
 );
@@ -214,11 +225,7 @@ describe.each(table)('$fault under $copy, online: $online', ({ copy, fault, onli
 });
 
 describe.each(
-  [true, false].flatMap((online) =>
-    (['secure storage rejects', 'secure reads reject', 'token with a line break'] as const).map(
-      (secure) => ({ secure, online }),
-    ),
-  ),
+  [true, false].flatMap((online) => secureFaults.map((secure) => ({ secure, online }))),
 )('$secure, online: $online', ({ secure, online }) => {
   test('starts signed out or as the stored user, and keeps a token it could not read', async () => {
     const { graph, platform, secureTokenStorage } = setUp({ secure, online });
