@@ -73,6 +73,8 @@ const isPoint = (c: unknown) => Array.isArray(c) && isFiniteNumber(c[0]) && isFi
 export type DecoderStore = {
   path: string;
   copy?: StoredCopy<unknown>;
+  /** The list inside an answer, for a store whose copy is a list. */
+  listIn?: (answer: unknown) => unknown;
   run: (graph: AppGraph, server: FakeFetch) => Promise<unknown>;
   states: (graph: AppGraph) => unknown[];
 };
@@ -117,6 +119,7 @@ export const decoderCases: DecoderCase[] = [
     store: {
       path: paths.categories,
       copy: storedCopies.categories,
+      listIn: (answer) => answer,
       run: (graph) => graph.rootStore.categoriesStore.fetchCategories(),
       states: (graph) => [graph.rootStore.categoriesStore.state],
     },
@@ -133,6 +136,7 @@ export const decoderCases: DecoderCase[] = [
     store: {
       path: paths.places,
       copy: storedCopies.places,
+      listIn: (answer) => (isRecord(answer) ? answer.features : undefined),
       run: (graph) =>
         graph.rootStore.placesStore.fetchPlaces({ categories: [], attributes: [] }, true),
       states: (graph) => [graph.rootStore.placesStore.state],
@@ -194,6 +198,7 @@ export const decoderCases: DecoderCase[] = [
     store: {
       path: paths.routes,
       copy: storedCopies.routes,
+      listIn: (answer) => (isRecord(answer) ? answer.features : undefined),
       run: (graph) => graph.rootStore.routesStore.fetchRoutes(),
       states: (graph) => [graph.rootStore.routesStore.state],
     },

@@ -58,7 +58,12 @@ describe.each(decoderCases)('the $record decoder', ({ record, fixture, holds, st
         if (store.copy) {
           const text = storage.items.get(store.copy.key);
           if (text !== copyText(store.copy)) {
-            await expect(readStoredCopy(storage, store.copy)).resolves.toBeDefined();
+            const kept = await readStoredCopy(storage, store.copy);
+            expect(kept).toBeDefined();
+            // Only a valid empty list may empty a list's copy, never an answer of another shape.
+            if (store.listIn && Array.isArray(kept) && kept.length === 0) {
+              expect(store.listIn(answer)).toEqual([]);
+            }
           }
         }
       }),
