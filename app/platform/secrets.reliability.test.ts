@@ -26,7 +26,19 @@ const PASSWORD = 'correct-horse-battery-9';
 const EMAIL = 'jana.novakova@example.cz';
 const ACTIVATION = { token: 'c4q-8e1b2f7a90d3c5e6b7a8', uid: 'MTI' };
 const ACTIVATION_LINK = `velorinapp10://velorinapp10/activate/${ACTIVATION.token}/${ACTIVATION.uid}`;
-const SECRETS = [TOKEN, ACTIVATED_TOKEN, PASSWORD, ACTIVATION.token, ACTIVATION_LINK];
+const FACEBOOK = {
+  accessToken: 'EAAGm0PX4ZCpsBAFb3Kq9',
+  token: '5e6f7a8b9c0d1e2f3a4b5c6d7e8f9a0b1c2d3e4f',
+};
+const SECRETS = [
+  TOKEN,
+  ACTIVATED_TOKEN,
+  PASSWORD,
+  ACTIVATION.token,
+  ACTIVATION_LINK,
+  FACEBOOK.accessToken,
+  FACEBOOK.token,
+];
 const USER = { id: 12, email: EMAIL, first_name: 'Jana', last_name: 'Nováková' };
 const SECURE_KEY = /^[A-Za-z0-9._-]+$/;
 
@@ -97,6 +109,10 @@ function setUp() {
   server.on('GET', paths.platform, { status: 200, body: { min_version: '0.0.1' } });
   server.on('POST', 'auth/login/', { status: 200, body: { auth_token: TOKEN, email: EMAIL } });
   server.on('POST', 'auth/activate/', { status: 200, body: { auth_token: ACTIVATED_TOKEN } });
+  server.on('POST', 'auth/social/signup/facebook/', {
+    status: 200,
+    body: { token: FACEBOOK.token },
+  });
   server.on('GET', 'auth/me/', { status: 200, body: USER });
   server.on('GET', detailPaths.place(5), { status: 200, body: placeDetailJson(5) });
   server.on('POST', detailPaths.placePhotos(5), (request) => ({
@@ -164,7 +180,7 @@ test.each(['android', 'ios'])(
   },
 );
 
-test('sign-in, a refused token check, an activation link, a crash and a failed upload leak nothing', async () => {
+test('sign-in, activation, Facebook, a refused token check, a crash and a failed upload leak nothing', async () => {
   const { graph, platform, server, pipeline } = setUp();
   const consoleCalls: string[] = [];
   const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
@@ -197,6 +213,9 @@ test('sign-in, a refused token check, an activation link, a crash and a failed u
       ACTIVATION.token,
       ACTIVATION.uid,
     );
+
+    await graph.services.api.registerUserFacebook(FACEBOOK.accessToken, true);
+    await userStore.authUser();
 
     server.on('GET', 'auth/me/', { status: 401, body: { detail: `Invalid token ${TOKEN}.` } });
     await userStore.authUser();
