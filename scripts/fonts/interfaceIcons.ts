@@ -91,8 +91,8 @@ export const INTERFACE_ICONS: Record<string, string> = {
 
 /**
  * One drawing: its path in a box `width` × `height` font units, `em` of them to the point
- * size. The box is the set's line box (ascent, descent and line gap, the gap split above and
- * below), so an icon takes the room and sits where a glyph of the set's font sat in text.
+ * size. The box is the line box of the set's font (ascent, descent and line gap, the gap split
+ * above and below), so an icon takes the room and sits where a glyph of that font sat in text.
  */
 export type IconDrawing = { em: number; width: number; height: number; d: string };
 
@@ -103,8 +103,9 @@ function readSet(prefix: string) {
   const glyphMap: Record<string, number> = JSON.parse(
     readFileSync(join(VECTOR_ICONS_DIR, 'glyphmaps', `${set.font}.json`), 'utf8'),
   );
-  const { unitsPerEm, hhea } = font.lineMetrics();
-  const [ascent, descent, lineGap] = hhea;
+  // The metrics a text of the font is set with, as browsers and phones choose them.
+  const { unitsPerEm, hhea, typo, useTypoMetrics } = font.lineMetrics();
+  const [ascent, descent, lineGap] = useTypoMetrics ? typo : hhea;
   return {
     font,
     glyphMap,

@@ -26,7 +26,10 @@ export class TrueTypeFont {
     return offset;
   }
 
-  /** Line spacing as phones (hhea) and browsers (OS/2 typo metrics) read it, in font units. */
+  /**
+   * Line spacing in font units: ascent, descent (negative) and line gap from hhea and from the
+   * OS/2 typo metrics, and whether the font asks to be set with the latter (USE_TYPO_METRICS).
+   */
   lineMetrics() {
     const hhea = this.table('hhea');
     const os2 = this.table('OS/2');
@@ -34,6 +37,7 @@ export class TrueTypeFont {
       unitsPerEm: this.data.getUint16(this.table('head') + 18),
       hhea: [4, 6, 8].map((at) => this.data.getInt16(hhea + at)),
       typo: [68, 70, 72].map((at) => this.data.getInt16(os2 + at)),
+      useTypoMetrics: (this.data.getUint16(os2 + 62) & 0x80) !== 0,
     };
   }
 

@@ -10,8 +10,10 @@ const drawnPath = () => screen.UNSAFE_getByType(Path).props;
 
 describe('AppIcon', () => {
   test.each<[AppIconName, number, { width: number; height: number }]>([
-    // Ionicons' line box is taller than its em: ascent 454, descent 71, gap 46 of 512.
-    ['ion:md-locate', 25, { width: 25, height: 27.880859375 }],
+    // Ionicons is set with its typo metrics, a line box taller than its em: 448 + 64 + 46 of 512.
+    ['ion:md-locate', 25, { width: 25, height: 27.24609375 }],
+    // Evil Icons' hhea would give 444 units; browsers and phones take its typo metrics too.
+    ['evil:share-google', 28, { width: 28, height: 30.515625 }],
     // The control kit's set fills exactly its em, as the kit's own icons did.
     ['mdi:layers', 20, { width: 20, height: 20 }],
     // Font Awesome 4.7 draws on 1792 units; the outline heart is wider than the em.
