@@ -14,7 +14,7 @@ describe('the interface icons', () => {
   test('reads glyphs beyond U+FFFF, where the Material Community set keeps its symbols', () => {
     const drawn = drawInterfaceIcons().get('mdi:check-circle-outline');
 
-    expect(drawn).toMatchObject({ em: 512, width: 512, height: 512 });
+    expect(drawn).toMatchObject({ em: 512, width: 512, ascent: 448, descent: 64, lineGap: 0 });
     expect(drawn?.d.length).toBeGreaterThan(50);
   });
 });

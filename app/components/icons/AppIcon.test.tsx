@@ -1,5 +1,6 @@
 import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
-import { Path } from 'react-native-svg';
+import { Platform } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { AppIcon } from './AppIcon';
 import { appIconGlyphs, type AppIconName } from './appIconGlyphs';
@@ -9,6 +10,8 @@ const hidden = { includeHiddenElements: true };
 const drawnPath = () => screen.UNSAFE_getByType(Path).props;
 
 describe('AppIcon', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test.each<[AppIconName, number, { width: number; height: number }]>([
     // Ionicons is set with its typo metrics, a line box taller than its em: 448 + 64 + 46 of 512.
     ['ion:md-locate', 25, { width: 25, height: 27.24609375 }],
@@ -23,6 +26,15 @@ describe('AppIcon', () => {
 
     expect(screen.getByTestId('icon', hidden)).toHaveStyle(box);
     expect(drawnPath()).toMatchObject({ d: appIconGlyphs[name].d, fill: '#666' });
+  });
+
+  test('in a browser the box is as high as the line a browser sets: each metric in whole pixels', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    // 448, 64 and 46 units of 512 at 20 points are 17.5, 2.5 and 1.8 pixels: 18 + 3 + 2.
+    render(<AppIcon name="ion:send" size={20} color="#0295D8" testID="icon" />);
+
+    expect(screen.getByTestId('icon', hidden)).toHaveStyle({ width: 20, height: 23 });
+    expect(screen.UNSAFE_getByType(Svg).props.viewBox).toBe('0 -486.4 512 588.8');
   });
 
   test('draws the glyph of its name, the former Ionicons names with the glyphs that replaced them', () => {

@@ -1,4 +1,4 @@
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { appIconGlyphs, type AppIconName } from './appIconGlyphs';
 import { GlyphDrawing } from './GlyphDrawing';
@@ -28,13 +28,21 @@ export type AppIconProps = {
 export function AppIcon({ name, size, color, accessibilityLabel, style, testID }: AppIconProps) {
   const glyph = appIconGlyphs[name];
   const scale = size / glyph.em;
-  const box = { width: glyph.width * scale, height: glyph.height * scale };
+  // Browsers set a line of text with each metric rounded to whole pixels.
+  const points = (units: number) =>
+    Platform.OS === 'web' ? Math.round(units * scale) : units * scale;
+  const ascent = points(glyph.ascent);
+  const lineGap = points(glyph.lineGap);
+  const height = ascent + points(glyph.descent) + lineGap;
+  const box = { width: glyph.width * scale, height };
+  // Half the line gap above the ascent, as in a line of text; the path's y is 0 on the baseline.
+  const viewBox = `0 ${-(ascent + lineGap / 2) / scale} ${glyph.width} ${height / scale}`;
   const access = accessibilityLabel
     ? ({ accessible: true, role: 'img', 'aria-label': accessibilityLabel } as const)
     : ({ 'aria-hidden': true } as const);
   return (
     <View testID={testID} style={[box, style]} {...access}>
-      <GlyphDrawing glyph={glyph} color={color} />
+      <GlyphDrawing d={glyph.d} viewBox={viewBox} color={color} />
     </View>
   );
 }

@@ -1,12 +1,12 @@
 import Svg, { Path } from 'react-native-svg';
 
-import type { AppIconGlyph } from './appIconGlyphs';
+export type GlyphDrawingProps = { d: string; viewBox: string; color: string };
 
 /** An icon's path filling its box. */
-export function GlyphDrawing({ glyph, color }: { glyph: AppIconGlyph; color: string }) {
+export function GlyphDrawing({ d, viewBox, color }: GlyphDrawingProps) {
   return (
-    <Svg width="100%" height="100%" viewBox={`0 0 ${glyph.width} ${glyph.height}`}>
-      <Path d={glyph.d} fill={color} />
+    <Svg width="100%" height="100%" viewBox={viewBox}>
+      <Path d={d} fill={color} />
     </Svg>
   );
 }

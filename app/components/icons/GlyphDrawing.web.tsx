@@ -1,18 +1,12 @@
-import type { AppIconGlyph } from './appIconGlyphs';
+import type { GlyphDrawingProps } from './GlyphDrawing';
 
 const block = { display: 'block' } as const;
 
 /** An icon's path filling its box, as the browser's own SVG: nothing of an SVG library to load. */
-export function GlyphDrawing({ glyph, color }: { glyph: AppIconGlyph; color: string }) {
+export function GlyphDrawing({ d, viewBox, color }: GlyphDrawingProps) {
   return (
-    <svg
-      width="100%"
-      height="100%"
-      viewBox={`0 0 ${glyph.width} ${glyph.height}`}
-      focusable="false"
-      style={block}
-    >
-      <path d={glyph.d} fill={color} />
+    <svg width="100%" height="100%" viewBox={viewBox} focusable="false" style={block}>
+      <path d={d} fill={color} />
     </svg>
   );
 }
