@@ -5,7 +5,8 @@
 //                   of scripts/fonts/velorin-chars
 // and writes the icon table app/components/markers/iconsData.ts. Code points are read back
 // from the committed app/assets/fonts/*.codepoints.json, so a rebuild never moves a glyph.
-// It also draws the interface icons as SVG paths into app/components/icons/appIconGlyphs.ts.
+// It also draws the interface icons as SVG paths into app/components/icons/appIconGlyphs.ts
+// (licences of their sets in app/assets/fonts/LICENSE-interface-icons.txt).
 import {
   copyFileSync,
   existsSync,
@@ -224,7 +225,11 @@ async function buildPinFont() {
 function copyLicences() {
   copyFileSync(join(MAKI_DIR, 'LICENSE.txt'), join(FONTS_DIR, 'LICENSE-maki.txt'));
   copyFileSync(join(TEMAKI_DIR, 'LICENSE.md'), join(FONTS_DIR, 'LICENSE-temaki.txt'));
-  for (const kept of ['LICENSE-fontawesome.txt', 'LICENSE-dejavu.txt']) {
+  for (const kept of [
+    'LICENSE-fontawesome.txt',
+    'LICENSE-dejavu.txt',
+    'LICENSE-interface-icons.txt',
+  ]) {
     if (!existsSync(join(FONTS_DIR, kept))) throw new Error(`${kept} is missing`);
   }
 }

@@ -4,6 +4,7 @@
 //   mdi: Material Design Icons by Pictogrammers (Pictogrammers Free License)
 //   fa: Font Awesome 4.7 by Dave Gandy (SIL OFL 1.1)
 //   evil: Evil Icons by Alexander Madyankin and Roman Shamin (MIT licence)
+// Their licences: app/assets/fonts/LICENSE-interface-icons.txt.
 
 /**
  * An icon: its SVG path in font units (`em` of them to the size, y down from the baseline)
