@@ -86,13 +86,13 @@ describe('footer', () => {
     const like = within(screen.getByTestId('likeButton'));
     expect(like.getByText('0')).toBeTruthy();
     expect(within(screen.getByTestId('commentsButton')).getByText('0')).toBeTruthy();
-    expect(like.getByTestId('notLikedIcon')).toBeTruthy();
+    expect(like.getByTestId('notLikedIcon', { includeHiddenElements: true })).toBeTruthy();
 
     act(() => {
       record.likes.items = [{ actor: { '@id': 5 } }];
     });
 
-    expect(like.getByTestId('likedIcon')).toBeTruthy();
+    expect(like.getByTestId('likedIcon', { includeHiddenElements: true })).toBeTruthy();
     expect(like.getByText('1')).toBeTruthy();
   });
 
