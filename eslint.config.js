@@ -42,6 +42,20 @@ module.exports = defineConfig([
               importNames: ['openURL', 'canOpenURL'],
               message: 'Open addresses through the linking adapter (@/platform/linking).',
             },
+            {
+              name: '@expo/vector-icons',
+              message: 'Draw icons with AppIcon (@/components/icons/AppIcon).',
+            },
+            {
+              name: 'react-native-vector-icons',
+              message: 'Draw icons with AppIcon (@/components/icons/AppIcon).',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', 'react-native-vector-icons/*'],
+              message: 'Draw icons with AppIcon (@/components/icons/AppIcon).',
+            },
           ],
         },
       ],

@@ -4,7 +4,7 @@ import {
   type NavigationState,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useEffect, useMemo, useRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import Toast from 'react-native-toast-message';
 import { AppProvider } from '@/AppContext';
 import type { AppGraph } from '@/appGraph';
 import { AppStartup } from '@/appStartup';
+import { controlKitSettings } from '@/components/icons/controlKitIcons';
 import { iconFonts } from '@/components/markers/iconFonts';
 import { controlKitOverrides } from '@/config/controlKitOverrides';
 import { makeLinking } from '@/navigation/linking';
@@ -30,33 +31,35 @@ export function App({ graph }: { graph: AppGraph }) {
   const linking = useMemo(() => makeLinking(config.mapId), [config]);
   const navigationRef = useNavigationContainerRef();
   const previousState = useRef<NavigationState | undefined>(undefined);
-  // Pins are drawn with the icon fonts, so nothing is drawn before they are loaded.
-  const [fontsLoaded, fontError] = useFonts(iconFonts);
 
   useEffect(() => {
     startup.onFirstShow();
   }, [startup]);
 
+  // Nothing waits for the pin fonts but the markers; loading starts with the app, so that they
+  // are there by the time the places are. The markers see for themselves whether it failed.
+  useEffect(() => {
+    loadAsync(iconFonts).catch(() => undefined);
+  }, []);
+
   return (
     <AppProvider graph={graph}>
-      <PaperProvider theme={controlKitOverrides}>
+      <PaperProvider theme={controlKitOverrides} settings={controlKitSettings}>
         <ActionSheetProvider>
           <SafeAreaProvider>
-            {(fontsLoaded || fontError) && (
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                onReady={() => {
-                  previousState.current = navigationRef.getRootState();
-                }}
-                onStateChange={(state) => {
-                  startup.handleNavigationStateChange(previousState.current, state);
-                  previousState.current = state;
-                }}
-              >
-                <RootNavigator tabsConfig={tabsConfig} />
-              </NavigationContainer>
-            )}
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              onReady={() => {
+                previousState.current = navigationRef.getRootState();
+              }}
+              onStateChange={(state) => {
+                startup.handleNavigationStateChange(previousState.current, state);
+                previousState.current = state;
+              }}
+            >
+              <RootNavigator tabsConfig={tabsConfig} />
+            </NavigationContainer>
             <Toast />
           </SafeAreaProvider>
         </ActionSheetProvider>

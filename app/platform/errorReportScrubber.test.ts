@@ -12,6 +12,22 @@ test.each([
   ],
   ['no user ann.lee+maps@example.co.uk here', 'no user [Filtered] here'],
   ['GET /api/v1/maps/10/pois/5/', 'GET /api/v1/maps/10/pois/5/'],
+  [
+    'login answer {"auth_token":"9944b0.9a-_~","id":7}',
+    'login answer {"auth_token":"[Filtered]","id":7}',
+  ],
+  [
+    'sent {"email": "ann@example.com", "password" : "p\\"w,d}", "remember": true}',
+    'sent {"email": "[Filtered]", "password" : "[Filtered]", "remember": true}',
+  ],
+  [
+    '{"token":null,"uid":"MTI","guid":"g-1"}',
+    '{"token":"[Filtered]","uid":"[Filtered]","guid":"g-1"}',
+  ],
+  [
+    'body "{\\"access_token\\":\\"EAAB12\\",\\"agreement\\":true}"',
+    'body "{\\"access_token\\":\\"[Filtered]\\",\\"agreement\\":true}"',
+  ],
 ])('scrubText(%p)', (text, expected) => {
   expect(scrubText(text)).toBe(expected);
 });

@@ -9,10 +9,18 @@ const tokenCredential = /\b(Token|Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
 const secretQuery = /([?&](?:[a-z_]*token|password|uid|e-?mail)=)[^&#\s]*/gi;
 // The activation link carries the activation token and the user id in its path.
 const activationPath = /(activate\/)[^/\s?#]+\/[^/\s?#]+/gi;
+// A logged answer or request body as JSON text: the value of a secret member, quoted or not,
+// also when that JSON text was itself written into JSON (its quotes escaped).
+const jsonSecret =
+  /("(?:[\w-]*(?:authorization|cookie|token|password|passwd|secret|e-?mail)[\w-]*|uid)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
+const escapedJsonSecret =
+  /(\\"(?:[\w-]*(?:authorization|cookie|token|password|passwd|secret|e-?mail)[\w-]*|uid)\\"\s*:\s*)(?:\\"(?:[^"\\]|\\[^"])*\\"|[^,}\]\s\\]+)/gi;
 const maxDepth = 12;
 
 export function scrubText(text: string): string {
   return text
+    .replace(jsonSecret, `$1"${filtered}"`)
+    .replace(escapedJsonSecret, `$1\\"${filtered}\\"`)
     .replace(tokenCredential, `$1 ${filtered}`)
     .replace(secretQuery, `$1${filtered}`)
     .replace(activationPath, `$1${filtered}/${filtered}`)

@@ -49,6 +49,10 @@ const TRANSPORTABLE_TOKEN = /^[\x21-\x7e]+$/;
 export class Api extends RestClient {
   readonly mapId: number;
   private readonly deps: ApiDeps;
+  private storedTokenUnread = false;
+  /** Counts the sign-ins and sign-outs that changed the kept token. */
+  private keptTokenChanges = 0;
+  private tokenStorageTurn: Promise<unknown> = Promise.resolve();
 
   constructor(deps: ApiDeps) {
     super({
@@ -62,6 +66,7 @@ export class Api extends RestClient {
   }
 
   setAuthToken(token: string): void {
+    this.storedTokenUnread = false;
     this.headers.authorization = `Token ${token}`;
     this.deps.firebaseAnalyticsService.setUserProperty('login_status', 'logged_in');
   }
@@ -70,23 +75,55 @@ export class Api extends RestClient {
     delete this.headers.authorization;
   }
 
-  /** The token kept from an earlier run, or null; rejects when the storage cannot be read. */
-  readStoredAuthToken(): Promise<string | null> {
-    return this.deps.secureTokenStorage.getItem(authTokenStorageKey);
+  /**
+   * The token kept from an earlier run, or null; rejects when the storage cannot be read. A kept
+   * token that cannot travel in a header (an earlier build kept any) is forgotten: every request
+   * carrying it would fail until logout.
+   */
+  async readStoredAuthToken(): Promise<string | null> {
+    let token: string | null;
+    try {
+      token = await this.inTurn((storage) => storage.getItem(authTokenStorageKey));
+    } catch (failure) {
+      this.storedTokenUnread = true;
+      throw failure;
+    }
+    this.storedTokenUnread = false;
+    if (token === null || TRANSPORTABLE_TOKEN.test(token)) return token;
+    await this.removeStoredAuthToken();
+    return null;
   }
 
-  /** Forgets the kept token (the header stays); never rejects. */
-  async removeStoredAuthToken(): Promise<void> {
+  /**
+   * True while the kept token could not be read and no sign-in has set another: a refused
+   * sign-in check then says nothing about the kept token.
+   */
+  get isStoredTokenUnread(): boolean {
+    return this.storedTokenUnread;
+  }
+
+  /** The number to hand to `removeStoredAuthToken` by a check that may turn out refused. */
+  get keptTokenVersion(): number {
+    return this.keptTokenChanges;
+  }
+
+  /**
+   * Forgets the kept token (the header stays); never rejects. Given the version a refused check
+   * saw, it leaves a token that a sign-in kept since then.
+   */
+  async removeStoredAuthToken(refusedVersion?: number): Promise<void> {
+    if (refusedVersion !== undefined && refusedVersion !== this.keptTokenChanges) return;
     try {
-      await this.deps.secureTokenStorage.removeItem(authTokenStorageKey);
+      await this.inTurn((storage) => storage.removeItem(authTokenStorageKey));
     } catch {
       // The next start may try a stale token once more; the server refuses it again.
     }
   }
 
   async logout(): Promise<void> {
+    this.keptTokenChanges++;
     try {
-      await this.deps.secureTokenStorage.removeItem(authTokenStorageKey);
+      await this.inTurn((storage) => storage.removeItem(authTokenStorageKey));
       this.removeAuthToken();
     } catch {
       // The header stays, so the user stays signed in for this run.
@@ -351,6 +388,13 @@ export class Api extends RestClient {
     return progressRequest(xhr, url, options, onProgress);
   }
 
+  /** The secure store's calls one at a time, in the order asked: a removal never overtakes a write. */
+  private inTurn<T>(operation: (storage: SecureTokenStorage) => Promise<T>): Promise<T> {
+    const result = this.tokenStorageTurn.then(() => operation(this.deps.secureTokenStorage));
+    this.tokenStorageTurn = result.catch(() => undefined);
+    return result;
+  }
+
   private mapPath(...parts: string[]): string {
     return joinPath('maps', String(this.mapId), ...parts);
   }
@@ -380,8 +424,9 @@ export class Api extends RestClient {
       throw new Error('The sign-in answer carries no usable token');
     }
     let stored = true;
+    this.keptTokenChanges++;
     try {
-      await this.deps.secureTokenStorage.setItem(authTokenStorageKey, token);
+      await this.inTurn((storage) => storage.setItem(authTokenStorageKey, token));
     } catch {
       stored = false;
     }

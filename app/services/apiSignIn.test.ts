@@ -90,6 +90,23 @@ describe('sign-in token', () => {
     await expect(api.readStoredAuthToken()).rejects.toThrow();
   });
 
+  test('a kept token with a line break is forgotten at start instead of failing every request', async () => {
+    const { api, secureTokenStorage } = createTestApi();
+    secureTokenStorage.items.set(authTokenStorageKey, 'kept\r\nX-Injected: 1');
+    await expect(api.readStoredAuthToken()).resolves.toBeNull();
+    expect(secureTokenStorage.items.has(authTokenStorageKey)).toBe(false);
+  });
+
+  test('an unreadable kept token is known as unread until a sign-in sets one', async () => {
+    const { api, fetch, secureTokenStorage } = createTestApi();
+    secureTokenStorage.failReads = true;
+    await expect(api.readStoredAuthToken()).rejects.toThrow();
+    expect(api.isStoredTokenUnread).toBe(true);
+    fetch.on('POST', 'auth/login/', { status: 200, body: { auth_token: 'fresh' } });
+    await api.login('ann@example.com', 'secret');
+    expect(api.isStoredTokenUnread).toBe(false);
+  });
+
   test('removeStoredAuthToken forgets the kept token, keeps the header and never rejects', async () => {
     const { api, fetch, secureTokenStorage } = createTestApi();
     secureTokenStorage.items.set(authTokenStorageKey, 'kept');

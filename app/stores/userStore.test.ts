@@ -153,6 +153,22 @@ describe('UserStore', () => {
     expect(userStore.user?.id).toBe(43);
   });
 
+  test('a check refused while the kept token could not be read signs out for this run only', async () => {
+    const { userStore, api, platform } = setup(JSON.stringify(jana));
+    api.removeAuthToken();
+    platform.secureTokenStorage.failReads = true;
+    await expect(api.readStoredAuthToken()).rejects.toThrow();
+    platform.fetch.on('GET', 'auth/me/', { status: 401, body: { detail: 'Invalid token.' } });
+
+    await userStore.initUser();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(userStore.isLoggedIn).toBe(false);
+    expect(userStore.state).toBe('error');
+    expect(platform.secureTokenStorage.items.get(authTokenStorageKey)).toBe('token-1');
+    expect(platform.storage.items.get(storedCopies.user.key)).toBe(JSON.stringify(jana));
+  });
+
   test('failing storage writes and removals are ignored', async () => {
     const { userStore, platform } = setup();
     platform.storage.failWrites = true;
@@ -165,6 +181,29 @@ describe('UserStore', () => {
 
     expect(userStore.isLoggedIn).toBe(false);
     expect(userStore.state).toBe('done');
+  });
+
+  test('a refusal of the start-up check while a sign-in stores its token leaves the new token', async () => {
+    const { userStore, api, platform } = setup(JSON.stringify(jana));
+    const answers = queuedAuthAnswers(platform);
+    platform.fetch.on('POST', 'auth/login/', { status: 200, body: { auth_token: 'token-2' } });
+    const secure = platform.secureTokenStorage;
+    const write = secure.setItem.bind(secure);
+    let finishWrite = () => {};
+    secure.setItem = (key, value) =>
+      new Promise<void>((resolve) => (finishWrite = () => void write(key, value).then(resolve)));
+
+    const startCheck = userStore.initUser();
+    await settle();
+    const login = api.login('petr@example.cz', 'secret');
+    await settle();
+    answers[0]({ status: 401 });
+    await startCheck;
+    finishWrite();
+    await login;
+    await settle();
+
+    expect(secure.items.get(authTokenStorageKey)).toBe('token-2');
   });
 
   test('a late refusal of the start-up check does not sign out a user who has just signed in', async () => {

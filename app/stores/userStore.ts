@@ -94,6 +94,7 @@ export class UserStore {
   async authUser(): Promise<void> {
     const { api } = this.rootStore.deps;
     const check = ++this.checkNumber;
+    const tokenVersion = api.keptTokenVersion;
     this.state = 'pending';
     let answer: GetResult;
     try {
@@ -104,9 +105,17 @@ export class UserStore {
     }
     if (check !== this.checkNumber) return;
     runInAction(() => {
+      if (TOKEN_REFUSED.has(answer.status) && api.isStoredTokenUnread) {
+        // The check went without the kept token, which could not be read: signed out for this
+        // run only, with the kept token and user left for the next start.
+        this.user = undefined;
+        this.state = 'error';
+        return;
+      }
       if (TOKEN_REFUSED.has(answer.status)) {
         this.removeUser();
-        api.removeStoredAuthToken().catch(ignore);
+        // A sign-in that kept its token while this answer was on its way keeps it.
+        api.removeStoredAuthToken(tokenVersion).catch(ignore);
         this.state = 'error';
         return;
       }

@@ -9,17 +9,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider } from '@/AppContext';
 import type { AppGraph } from '@/appGraph';
+import { controlKitSettings } from '@/components/icons/controlKitIcons';
 import { controlKitOverrides } from '@/config/controlKitOverrides';
 
 /**
  * The providers of the root component around a test's tree: the test graph, the control kit's
- * theme, the action sheet (drawn in JavaScript, so that a test can press its options) and the
+ * theme and icons, the action sheet (drawn in JavaScript, so that a test can press its options) and the
  * safe areas.
  */
 function AppProviders({ graph, children }: { graph: AppGraph; children: ReactNode }) {
   return (
     <AppProvider graph={graph}>
-      <PaperProvider theme={controlKitOverrides}>
+      <PaperProvider theme={controlKitOverrides} settings={controlKitSettings}>
         <ActionSheetProvider useCustomActionSheet>
           <SafeAreaProvider>{children}</SafeAreaProvider>
         </ActionSheetProvider>

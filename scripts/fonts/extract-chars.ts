@@ -6,7 +6,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Point, TrueTypeFont } from './trueType';
+import { toSvgPath } from './svgPath';
+import { TrueTypeFont } from './trueType';
 
 const FONT_PATH = process.argv[2] ?? '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 const OUT_DIR = join(__dirname, 'velorin-chars');
@@ -14,41 +15,6 @@ const OUT_DIR = join(__dirname, 'velorin-chars');
 // Height of every drawing in font units, centred on half the cap height so that letters sit
 // in the middle of the box like the other symbols do.
 const BOX_HEIGHT = 1800;
-
-const format = (n: number) => String(Math.round(n * 10) / 10);
-
-/** SVG path of TrueType quadratic contours, flipped so that y grows downwards from `top`. */
-function toSvgPath(contours: Point[][], top: number): string {
-  const xy = (pt: { x: number; y: number }) => `${format(pt.x)} ${format(top - pt.y)}`;
-  const mid = (a: Point, b: Point): Point => ({
-    x: (a.x + b.x) / 2,
-    y: (a.y + b.y) / 2,
-    onCurve: true,
-  });
-  return contours
-    .filter((contour) => contour.length > 1)
-    .map((contour) => {
-      const startIndex = contour.findIndex((pt) => pt.onCurve);
-      const points =
-        startIndex >= 0
-          ? [...contour.slice(startIndex), ...contour.slice(0, startIndex)]
-          : [mid(contour[contour.length - 1], contour[0]), ...contour];
-      let d = `M${xy(points[0])}`;
-      for (let i = 1; i <= points.length; i++) {
-        const pt = points[i % points.length];
-        if (pt.onCurve) {
-          if (i < points.length) d += `L${xy(pt)}`;
-          continue;
-        }
-        const next = points[(i + 1) % points.length];
-        const target = next.onCurve ? next : mid(pt, next);
-        d += `Q${xy(pt)} ${xy(target)}`;
-        if (next.onCurve) i++;
-      }
-      return `${d}Z`;
-    })
-    .join('');
-}
 
 // Key of the icon table -> character drawn from the font.
 const CHARS: Record<string, string> = {

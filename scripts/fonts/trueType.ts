@@ -26,7 +26,10 @@ export class TrueTypeFont {
     return offset;
   }
 
-  /** Line spacing as phones (hhea) and browsers (OS/2 typo metrics) read it, in font units. */
+  /**
+   * Line spacing in font units: ascent, descent (negative) and line gap from hhea and from the
+   * OS/2 typo metrics, and whether the font asks to be set with the latter (USE_TYPO_METRICS).
+   */
   lineMetrics() {
     const hhea = this.table('hhea');
     const os2 = this.table('OS/2');
@@ -34,35 +37,66 @@ export class TrueTypeFont {
       unitsPerEm: this.data.getUint16(this.table('head') + 18),
       hhea: [4, 6, 8].map((at) => this.data.getInt16(hhea + at)),
       typo: [68, 70, 72].map((at) => this.data.getInt16(os2 + at)),
+      useTypoMetrics: (this.data.getUint16(os2 + 62) & 0x80) !== 0,
     };
   }
 
-  /** Glyph index of a character, from the Windows Unicode BMP cmap (format 4). */
+  /**
+   * Glyph index of a character: from the Windows full-Unicode cmap (format 12) when the font
+   * has one, as fonts with symbols beyond U+FFFF do, otherwise from the BMP one (format 4).
+   */
   glyphIndex(char: string): number {
     const code = char.codePointAt(0) ?? 0;
+    const full = this.cmapSubtable(10, 12);
+    if (full !== undefined) return this.glyphIndexFull(full, code);
+    const bmp = this.cmapSubtable(1, 4);
+    return bmp === undefined ? 0 : this.glyphIndexBmp(bmp, code);
+  }
+
+  private cmapSubtable(encoding: number, format: number): number | undefined {
     const cmap = this.table('cmap');
     const count = this.data.getUint16(cmap + 2);
     for (let i = 0; i < count; i++) {
-      const platform = this.data.getUint16(cmap + 4 + i * 8);
-      const encoding = this.data.getUint16(cmap + 6 + i * 8);
       const sub = cmap + this.data.getUint32(cmap + 8 + i * 8);
-      if (platform !== 3 || encoding !== 1 || this.data.getUint16(sub) !== 4) continue;
-      const segments = this.data.getUint16(sub + 6) / 2;
-      const ends = sub + 14;
-      const starts = ends + segments * 2 + 2;
-      const deltas = starts + segments * 2;
-      const rangeOffsets = deltas + segments * 2;
-      for (let s = 0; s < segments; s++) {
-        if (code > this.data.getUint16(ends + s * 2)) continue;
-        const start = this.data.getUint16(starts + s * 2);
-        if (code < start) return 0;
-        const delta = this.data.getInt16(deltas + s * 2);
-        const rangeOffset = this.data.getUint16(rangeOffsets + s * 2);
-        if (rangeOffset === 0) return (code + delta) & 0xffff;
-        const at = rangeOffsets + s * 2 + rangeOffset + (code - start) * 2;
-        const glyph = this.data.getUint16(at);
-        return glyph === 0 ? 0 : (glyph + delta) & 0xffff;
+      if (
+        this.data.getUint16(cmap + 4 + i * 8) === 3 &&
+        this.data.getUint16(cmap + 6 + i * 8) === encoding &&
+        this.data.getUint16(sub) === format
+      ) {
+        return sub;
       }
+    }
+    return undefined;
+  }
+
+  private glyphIndexFull(sub: number, code: number): number {
+    const groups = this.data.getUint32(sub + 12);
+    for (let g = 0; g < groups; g++) {
+      const group = sub + 16 + g * 12;
+      const start = this.data.getUint32(group);
+      if (code >= start && code <= this.data.getUint32(group + 4)) {
+        return this.data.getUint32(group + 8) + code - start;
+      }
+    }
+    return 0;
+  }
+
+  private glyphIndexBmp(sub: number, code: number): number {
+    const segments = this.data.getUint16(sub + 6) / 2;
+    const ends = sub + 14;
+    const starts = ends + segments * 2 + 2;
+    const deltas = starts + segments * 2;
+    const rangeOffsets = deltas + segments * 2;
+    for (let s = 0; s < segments; s++) {
+      if (code > this.data.getUint16(ends + s * 2)) continue;
+      const start = this.data.getUint16(starts + s * 2);
+      if (code < start) return 0;
+      const delta = this.data.getInt16(deltas + s * 2);
+      const rangeOffset = this.data.getUint16(rangeOffsets + s * 2);
+      if (rangeOffset === 0) return (code + delta) & 0xffff;
+      const at = rangeOffsets + s * 2 + rangeOffset + (code - start) * 2;
+      const glyph = this.data.getUint16(at);
+      return glyph === 0 ? 0 : (glyph + delta) & 0xffff;
     }
     return 0;
   }

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Avatar } from 'react-native-paper';
 
@@ -9,9 +8,10 @@ import {
   placeholderPicturePath,
 } from '@/components/account/avatarRules';
 import { UserAvatar } from '@/components/account/UserAvatar';
+import { AppIcon } from '@/components/icons/AppIcon';
 
 function PersonIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="person" size={size} color={color} />;
+  return <AppIcon name="material:person" size={size} color={color} />;
 }
 
 /** The signed-in user's avatar ("small" shows the small picture, larger sizes the big one), or a person icon. */

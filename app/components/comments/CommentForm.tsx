@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
@@ -15,6 +14,7 @@ import {
 
 import { useServices, useStores } from '@/AppContext';
 import { CurrentUserAvatar } from '@/components/account/CurrentUserAvatar';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { MainStackParamList } from '@/navigation/types';
 
@@ -86,8 +86,8 @@ export const CommentForm = observer(function CommentForm({
               color={appStylesValues.linkFontColor}
             />
           ) : (
-            <Ionicons
-              name="send"
+            <AppIcon
+              name="ion:send"
               size={20}
               color={
                 state.hasValue ? appStylesValues.linkFontColor : appStylesValues.notHighlightColor

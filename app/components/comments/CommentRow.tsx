@@ -1,9 +1,9 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/AppContext';
 import { UserAvatar } from '@/components/account/UserAvatar';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 
 import { timeAgo } from './timeAgo';
@@ -65,7 +65,11 @@ export function CommentRow({
           hitSlop={8}
           onPress={showMoreMenu}
         >
-          <Ionicons name="ellipsis-vertical" size={18} color={appStylesValues.defaultFontColor} />
+          <AppIcon
+            name="ion:ellipsis-vertical"
+            size={18}
+            color={appStylesValues.defaultFontColor}
+          />
         </Pressable>
       )}
     </View>

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 
 /** The failed-load text with a button that tries again. */
@@ -20,7 +20,7 @@ export function DetailErrorView({
       <Button
         mode="text"
         textColor={appStylesValues.linkFontColor}
-        icon={({ size, color }) => <Ionicons name="refresh" size={size} color={color} />}
+        icon={({ size, color }) => <AppIcon name="ion:refresh" size={size} color={color} />}
         onPress={onRetry}
         testID="detailRetry"
       >

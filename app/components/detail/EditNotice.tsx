@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useServices } from '@/AppContext';
 import { openPlatformPage } from '@/components/form/openPlatformPage';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 
 const BAND_YELLOW = '#fff8d6';
@@ -22,7 +22,7 @@ export function EditNotice({ text, url }: { text: string; url: string | null | u
         compact
         mode="text"
         textColor={appStylesValues.linkFontColor}
-        icon={({ size, color }) => <Ionicons name="open-outline" size={size} color={color} />}
+        icon={({ size, color }) => <AppIcon name="ion:open-outline" size={size} color={color} />}
         onPress={openEditPage}
         testID="editButton"
       >

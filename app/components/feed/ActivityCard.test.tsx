@@ -86,7 +86,7 @@ describe('footer', () => {
     const like = within(screen.getByTestId('likeButton'));
     expect(like.getByText('0')).toBeTruthy();
     expect(within(screen.getByTestId('commentsButton')).getByText('0')).toBeTruthy();
-    expect(like.getByTestId('notLikedIcon')).toBeTruthy();
+    expect(like.getByTestId('notLikedIcon', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Comments 0' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Like 0', selected: false })).toBeTruthy();
 
@@ -94,7 +94,7 @@ describe('footer', () => {
       record.likes.items = [{ actor: { '@id': 5 } }];
     });
 
-    expect(like.getByTestId('likedIcon')).toBeTruthy();
+    expect(like.getByTestId('likedIcon', { includeHiddenElements: true })).toBeTruthy();
     expect(like.getByText('1')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Like 1', selected: true })).toBeTruthy();
   });

@@ -1,8 +1,8 @@
-import { EvilIcons, FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/AppContext';
 import { timeAgo } from '@/components/comments/timeAgo';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 
 export type CardFooterProps = {
@@ -30,8 +30,8 @@ export function CardFooter(props: CardFooterProps) {
           onPress={props.onCommentsPress}
           style={styles.button}
         >
-          <MaterialIcons
-            name="chat-bubble-outline"
+          <AppIcon
+            name="material:chat-bubble-outline"
             size={22}
             color={appStylesValues.secondaryFontColor}
           />
@@ -45,9 +45,9 @@ export function CardFooter(props: CardFooterProps) {
           onPress={props.onLikePress}
           style={styles.button}
         >
-          <FontAwesome
+          <AppIcon
             testID={liked ? 'likedIcon' : 'notLikedIcon'}
-            name={liked ? 'heart' : 'heart-o'}
+            name={liked ? 'fa:heart' : 'fa:heart-o'}
             size={22}
             color={liked ? appStylesValues.linkFontColor : appStylesValues.secondaryFontColor}
           />
@@ -60,8 +60,8 @@ export function CardFooter(props: CardFooterProps) {
           onPress={props.onSharePress}
           style={styles.button}
         >
-          <EvilIcons
-            name={Platform.OS === 'ios' ? 'share-apple' : 'share-google'}
+          <AppIcon
+            name={Platform.OS === 'ios' ? 'evil:share-apple' : 'evil:share-google'}
             size={28}
             color={appStylesValues.secondaryFontColor}
           />

@@ -1,11 +1,10 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/AppContext';
 import { UserAvatar } from '@/components/account/UserAvatar';
-import { ionIcon } from '@/components/icons/ionIconNames';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 
 import type { Permitions } from './activityKinds';
@@ -32,11 +31,7 @@ export function CardHeader(props: CardHeaderProps) {
       <View style={styles.column}>
         {pinned && (
           <View style={styles.pinned} testID="pinnedMark">
-            <MaterialCommunityIcons
-              name="pin"
-              size={15}
-              color={appStylesValues.secondaryFontColor}
-            />
+            <AppIcon name="mdi:pin" size={15} color={appStylesValues.secondaryFontColor} />
             <Text style={styles.pinnedText}>{translate.get('activity-pinned')}</Text>
           </View>
         )}
@@ -82,8 +77,8 @@ function MoreMenuButton({ onRemove }: { onRemove: () => void }) {
       hitSlop={10}
       style={styles.more}
     >
-      <Ionicons
-        name={ionIcon(Platform.OS === 'ios' ? 'ios-more' : 'md-more')}
+      <AppIcon
+        name={Platform.OS === 'ios' ? 'ion:ios-more' : 'ion:md-more'}
         size={20}
         color={appStylesValues.defaultFontColor}
       />

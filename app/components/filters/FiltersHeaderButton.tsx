@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
@@ -6,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
 import { useServices, useStores } from '@/AppContext';
-import { ionIcon } from '@/components/icons/ionIconNames';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { RootStackParamList } from '@/navigation/types';
 
@@ -27,8 +26,8 @@ export const FiltersHeaderButton = observer(function FiltersHeaderButton() {
       testID="FiltersHeaderButton"
       style={styles.button}
     >
-      <Ionicons
-        name={ionIcon('md-options')}
+      <AppIcon
+        name="ion:md-options"
         size={26}
         color={config.headerTitleColor ?? appStylesValues.headerTintColor}
       />

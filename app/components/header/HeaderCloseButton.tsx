@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { IconButton } from 'react-native-paper';
 
 import { useServices } from '@/AppContext';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 
 /** The close cross at the left of a modal's header. */
@@ -9,7 +9,7 @@ export function HeaderCloseButton({ onPress, testID }: { onPress: () => void; te
   const { translate } = useServices();
   return (
     <IconButton
-      icon={({ color }) => <Ionicons name="close" size={30} color={color} />}
+      icon={({ color }) => <AppIcon name="ion:close" size={30} color={color} />}
       iconColor={appStylesValues.headerTintColor}
       onPress={onPress}
       accessibilityLabel={translate.get('close')}

@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useServices } from '@/AppContext';
-import { ionIcon } from '@/components/icons/ionIconNames';
+import { AppIcon } from '@/components/icons/AppIcon';
 
 export type UsersLocation = { lat: number; lng: number };
 
@@ -18,7 +17,7 @@ type Props = {
 };
 
 function LocateIcon({ size }: { size: number }) {
-  return <Ionicons name={ionIcon('md-locate')} size={size} color="#666" style={styles.icon} />;
+  return <AppIcon name="ion:md-locate" size={size} color="#666" style={styles.icon} />;
 }
 
 /** Finds the user once per press and hands the position over; refusals and failures stay silent. */

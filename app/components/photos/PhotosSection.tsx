@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
@@ -14,6 +13,7 @@ import { Button } from 'react-native-paper';
 
 import { useServices, useStores } from '@/AppContext';
 import { SectionHeader } from '@/components/comments/SectionHeader';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 
 import type { DetailStoreName, PhotosDetailStore } from './photosDetailStore';
@@ -59,7 +59,7 @@ export const PhotosSection = observer(function PhotosSection({ detailStore, stor
             testID="addPhotoButton"
             textColor={appStylesValues.highlightColor}
             icon={({ size, color }) => (
-              <MaterialIcons name="add-a-photo" size={size} color={color} />
+              <AppIcon name="material:add-a-photo" size={size} color={color} />
             )}
             onPress={() => void strip.uploadPhoto()}
           >

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/AppContext';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { MapRecord } from '@/stores/records/mapRecord';
 
@@ -22,13 +22,13 @@ export function AboutMapHeader({ map }: { map: MapRecord }) {
       </View>
       <View testID="aboutInfoBar" style={styles.infoBar}>
         <View style={styles.item}>
-          <MaterialIcons name="favorite" size={25} color="#f12501" />
+          <AppIcon name="material:favorite" size={25} color="#f12501" />
           <Text style={styles.itemText}>
             {`${map.meta?.followers_count ?? 0} ${translate.get('about-followers')}`}
           </Text>
         </View>
         <View style={styles.item}>
-          <MaterialIcons name="place" size={25} color={appStylesValues.linkFontColor} />
+          <AppIcon name="material:place" size={25} color={appStylesValues.linkFontColor} />
           <Text style={styles.itemText}>
             {`${map.meta?.pois_count ?? 0} ${translate.get('about-places')}`}
           </Text>

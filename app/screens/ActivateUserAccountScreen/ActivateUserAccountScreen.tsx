@@ -1,4 +1,3 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
@@ -9,6 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button } from 'react-native-paper';
 
 import { useServices, useStores } from '@/AppContext';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStyles } from '@/config/appStyles';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
@@ -37,7 +37,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel={translate.get('close')}
       testID="activationCloseButton"
     >
-      <Ionicons name="close" size={30} color={appStylesValues.headerTintColor} />
+      <AppIcon name="ion:close" size={30} color={appStylesValues.headerTintColor} />
     </Pressable>
   );
 }
@@ -85,11 +85,7 @@ export const ActivateUserAccountScreen = observer(function ActivateUserAccountSc
         </>
       ) : state.activationState === 'done' ? (
         <>
-          <MaterialCommunityIcons
-            name="check-circle-outline"
-            size={50}
-            color={appStylesValues.successColor}
-          />
+          <AppIcon name="mdi:check-circle-outline" size={50} color={appStylesValues.successColor} />
           <Text style={styles.title}>{translate.get('activation-title-success')}</Text>
           <Button
             mode="contained"
@@ -102,11 +98,7 @@ export const ActivateUserAccountScreen = observer(function ActivateUserAccountSc
         </>
       ) : (
         <>
-          <MaterialCommunityIcons
-            name="alert-circle-outline"
-            size={50}
-            color={appStylesValues.errorColor}
-          />
+          <AppIcon name="mdi:alert-circle-outline" size={50} color={appStylesValues.errorColor} />
           <Text style={styles.title}>{translate.get('activation-title-error')}</Text>
           <Button
             mode="contained"

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, useStores } from '@/AppContext';
+import { AppIcon } from '@/components/icons/AppIcon';
 
 import { blockStyles } from './blockStyles';
 
@@ -30,7 +30,7 @@ export const PhotoBlock = observer(function PhotoBlock({ onPress }: { onPress: (
             testID="newPlacePhoto"
           />
         ) : (
-          <MaterialIcons name="add-a-photo" size={40} color="#555" />
+          <AppIcon name="material:add-a-photo" size={40} color="#555" />
         )}
       </Pressable>
     </View>

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type {
   NativeStackNavigationOptions,
@@ -12,7 +11,7 @@ import { Button } from 'react-native-paper';
 
 import { useServices, useStores } from '@/AppContext';
 import { HeaderCloseButton } from '@/components/header/HeaderCloseButton';
-import { ionIcon } from '@/components/icons/ionIconNames';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
 import { closeModal } from '@/navigation/closeModal';
@@ -66,7 +65,7 @@ export const AddPlaceSuccessScreen = observer(function AddPlaceSuccessScreen() {
       ) : null}
       <Button
         mode="contained"
-        icon={({ color, size }) => <Ionicons name={ionIcon('md-map')} color={color} size={size} />}
+        icon={({ color, size }) => <AppIcon name="ion:md-map" color={color} size={size} />}
         onPress={() => closeModal(navigation)}
         testID="backToMap"
         style={styles.button}

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/AppContext';
 import { SectionHeader } from '@/components/comments/SectionHeader';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { CategoryPin } from '@/components/markers/CategoryPin';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Category } from '@/stores/records/category';
@@ -46,7 +46,7 @@ export const CategoriesFilter = observer(function CategoriesFilter({
           />
           <Text style={styles.name}>{category.name?.en ?? ''}</Text>
           {filterSelected ? (
-            <Ionicons name="checkmark" size={24} color={appStylesValues.successColor} />
+            <AppIcon name="ion:checkmark" size={24} color={appStylesValues.successColor} />
           ) : null}
         </Pressable>
       ))}

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -11,6 +10,8 @@ import {
   Text,
   View,
 } from 'react-native';
+
+import { AppIcon } from '@/components/icons/AppIcon';
 
 import type { GalleryViewProps } from './GalleryView.types';
 
@@ -149,8 +150,8 @@ function Arrow({
       onPress={onPress}
       style={[styles.arrow, side === 'left' ? styles.left : styles.right]}
     >
-      <Ionicons
-        name={side === 'left' ? 'chevron-back' : 'chevron-forward'}
+      <AppIcon
+        name={side === 'left' ? 'ion:chevron-back' : 'ion:chevron-forward'}
         size={32}
         color="#fff"
       />

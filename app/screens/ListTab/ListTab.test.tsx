@@ -49,12 +49,16 @@ async function renderList() {
 const row = (id: number, page: string) =>
   within(within(screen.getByTestId(`listPage-${page}-body`)).getByTestId(`placeRow-${id}`));
 
-/** The texts of a row of a page, without the glyphs of its pin; a star as "*". */
-const rowTexts = (id: number, page = 'nearest') =>
-  row(id, page)
+/** The texts of a row of a page, without the glyphs of its pin; the star after them as "*". */
+const rowTexts = (id: number, page = 'nearest') => {
+  const texts = row(id, page)
     .getAllByText(/.*/)
-    .map((node) => (node.props.testID === 'ratingStar' ? '*' : String(node.props.children)))
+    .map((node) => String(node.props.children))
     .filter((text) => !/^[\ue000-\uf8ff]*$/.test(text));
+  // The star is a drawing, hidden from assistive technology beside the rating it decorates.
+  const star = row(id, page).queryByTestId('ratingStar', { includeHiddenElements: true });
+  return star ? [...texts, '*'] : texts;
+};
 
 test('the nearest page lists the places by distance from the user, without the nameless one', async () => {
   await renderList();

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '@/components/icons/AppIcon';
 import { CategoryPin } from '@/components/markers/CategoryPin';
 import { MISSING_CATEGORY_COLOR, MISSING_CATEGORY_ICON } from '@/components/markers/pinGlyphs';
 import { appStylesValues } from '@/config/appStylesValues';
@@ -48,9 +48,9 @@ export const PlaceRow = memo(function PlaceRow({
       <View style={styles.side}>
         <Text style={styles.sideText}>{sideText}</Text>
         {withStar && (
-          <MaterialIcons
+          <AppIcon
             testID="ratingStar"
-            name="star"
+            name="material:star"
             size={15}
             color={appStylesValues.starRatingColor}
           />

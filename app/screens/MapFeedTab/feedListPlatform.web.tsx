@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import {
   ActivityIndicator,
   type NativeScrollEvent,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useServices } from '@/AppContext';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 
 import type { MapFeedTabState } from './MapFeedTabState';
@@ -54,7 +54,7 @@ export function FeedRefreshBar({
           onPress={state.refresh}
           style={styles.button}
         >
-          <Ionicons name="refresh" size={18} color={appStylesValues.linkFontColor} />
+          <AppIcon name="ion:refresh" size={18} color={appStylesValues.linkFontColor} />
           <Text style={styles.label}>{translate.get('feed-refresh')}</Text>
         </Pressable>
       )}

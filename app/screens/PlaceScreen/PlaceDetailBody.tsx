@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useServices } from '@/AppContext';
 import { AttributeList } from '@/components/attributes/AttributeList';
 import { CommentsSection } from '@/components/comments/CommentsSection';
 import { EditNotice } from '@/components/detail/EditNotice';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { MainImage } from '@/components/photos/MainImage';
 import { PhotosSection } from '@/components/photos/PhotosSection';
 import { RatingSection } from '@/components/rating/RatingSection';
@@ -48,7 +48,7 @@ export const PlaceDetailBody = observer(function PlaceDetailBody({
           textColor={appStylesValues.linkFontColor}
           labelStyle={small ? styles.smallLabel : undefined}
           icon={({ size, color }) => (
-            <Ionicons name={ios ? 'map-outline' : 'map'} size={size} color={color} />
+            <AppIcon name={ios ? 'ion:map-outline' : 'ion:map'} size={size} color={color} />
           )}
           onPress={() => state.showInMap(position.lat, position.lng)}
           testID="showOnMapButton"
@@ -61,7 +61,11 @@ export const PlaceDetailBody = observer(function PlaceDetailBody({
           textColor={appStylesValues.linkFontColor}
           labelStyle={small ? styles.smallLabel : undefined}
           icon={({ size, color }) => (
-            <Ionicons name={ios ? 'navigate-outline' : 'navigate'} size={size} color={color} />
+            <AppIcon
+              name={ios ? 'ion:navigate-outline' : 'ion:navigate'}
+              size={size}
+              color={color}
+            />
           )}
           onPress={() => state.openNavigateApp(position.lat, position.lng, name)}
           testID="startNavigationButton"

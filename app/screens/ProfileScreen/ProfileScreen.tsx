@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type {
   NativeStackNavigationOptions,
@@ -12,7 +11,7 @@ import { Button, List } from 'react-native-paper';
 import { useServices, useStores } from '@/AppContext';
 import { CurrentUserAvatar } from '@/components/account/CurrentUserAvatar';
 import { openPlatformPage } from '@/components/form/openPlatformPage';
-import { ionIcon } from '@/components/icons/ionIconNames';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
 import type { MainStackParamList } from '@/navigation/types';
@@ -79,7 +78,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         </Button>
         <Text style={styles.link} onPress={openProfilePage} testID="editProfileLink">
           {translate.get('profile-edit-profile')}{' '}
-          <Ionicons name={ionIcon('md-open')} size={15} color={profileLinkBlue} />
+          <AppIcon name="ion:md-open" size={15} color={profileLinkBlue} />
         </Text>
       </ScrollView>
     </View>

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/AppContext';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 
 /** Tells the user to open the activation link from their mail; they leave with the back button. */
@@ -9,11 +9,7 @@ export function RegistrationSuccess() {
   const { translate } = useServices();
   return (
     <View style={styles.column} testID="registrationSuccess">
-      <MaterialCommunityIcons
-        name="check-circle-outline"
-        size={50}
-        color={appStylesValues.successColor}
-      />
+      <AppIcon name="mdi:check-circle-outline" size={50} color={appStylesValues.successColor} />
       <Text style={styles.title}>{translate.get('registration-title-success')}</Text>
       <Text style={styles.subtitle}>{translate.get('registration-subtitle-success')}</Text>
     </View>

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type {
   NativeStackNavigationOptions,
@@ -13,6 +12,7 @@ import { useServices, useStores } from '@/AppContext';
 import { FormErrorMessage } from '@/components/form/FormErrorMessage';
 import { FormSubmitButton } from '@/components/form/FormSubmitButton';
 import { FormTextInput } from '@/components/form/FormTextInput';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 import { screenStyles } from '@/config/screenStyles';
 import { reportOperationName } from '@/forms/reportForm';
@@ -39,7 +39,7 @@ export function reportScreenOptions(
     headerBackTitle: translate.get('back'),
     headerLeft: ({ tintColor }) => (
       <IconButton
-        icon={({ color }) => <Ionicons name="close" size={30} color={color} />}
+        icon={({ color }) => <AppIcon name="ion:close" size={30} color={color} />}
         iconColor={tintColor ?? appStylesValues.headerTintColor}
         onPress={close}
         accessibilityLabel={translate.get('close')}

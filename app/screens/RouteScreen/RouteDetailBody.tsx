@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useServices } from '@/AppContext';
 import { AttributeList } from '@/components/attributes/AttributeList';
 import { CommentsSection } from '@/components/comments/CommentsSection';
 import { EditNotice } from '@/components/detail/EditNotice';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { MainImage } from '@/components/photos/MainImage';
 import { PhotosSection } from '@/components/photos/PhotosSection';
 import { RatingSection } from '@/components/rating/RatingSection';
@@ -50,7 +50,7 @@ export const RouteDetailBody = observer(function RouteDetailBody({
           size={18}
           containerColor="#fff"
           iconColor={appStylesValues.linkFontColor}
-          icon={({ size, color }) => <Ionicons name="map" size={size} color={color} />}
+          icon={({ size, color }) => <AppIcon name="ion:map" size={size} color={color} />}
           onPress={() => state.showInMap()}
           accessibilityLabel={translate.get('show-on-map')}
           testID="showOnMapButton"

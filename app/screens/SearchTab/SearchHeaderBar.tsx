@@ -1,11 +1,10 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices, useStores } from '@/AppContext';
-import { ionIcon } from '@/components/icons/ionIconNames';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 import { controlKitOverrides } from '@/config/controlKitOverrides';
 
@@ -24,8 +23,8 @@ export const SearchHeaderBar = observer(function SearchHeaderBar() {
   return (
     <View accessibilityRole="search" style={[styles.header, { paddingTop: top + 8 }]}>
       <View style={styles.bar}>
-        <Ionicons
-          name={ionIcon('ios-search')}
+        <AppIcon
+          name="ion:ios-search"
           size={20}
           color={controlKitOverrides.colors.onSurfaceVariant}
         />
@@ -48,7 +47,7 @@ export const SearchHeaderBar = observer(function SearchHeaderBar() {
           hitSlop={8}
           onPress={clear}
         >
-          <MaterialIcons name="close" size={27} color="#000" style={styles.close} />
+          <AppIcon name="material:close" size={27} color="#000" />
         </Pressable>
       </View>
     </View>
@@ -78,5 +77,4 @@ const styles = StyleSheet.create({
     outlineColor: 'transparent',
     outlineWidth: 0,
   },
-  close: { fontWeight: 'bold' },
 });

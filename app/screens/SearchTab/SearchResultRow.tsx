@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '@/components/icons/AppIcon';
 import { CategoryPin } from '@/components/markers/CategoryPin';
 import { MISSING_CATEGORY_COLOR, MISSING_CATEGORY_ICON } from '@/components/markers/pinGlyphs';
 import { appStylesValues } from '@/config/appStylesValues';
@@ -38,7 +38,7 @@ export function SearchResultRow({ result, onPress }: Props) {
         </>
       ) : (
         <>
-          <MaterialIcons name="place" size={30} color={appStylesValues.notHighlightColor} />
+          <AppIcon name="material:place" size={30} color={appStylesValues.notHighlightColor} />
           <View style={styles.texts}>
             <Text numberOfLines={1} style={styles.title}>
               {result.description}

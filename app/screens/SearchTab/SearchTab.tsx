@@ -1,11 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, useStores } from '@/AppContext';
-import { ionIcon } from '@/components/icons/ionIconNames';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { MainStackParamList, TabsParamList } from '@/navigation/types';
 import type { SearchResult } from '@/stores/records/searchResult';
@@ -46,8 +45,8 @@ export const SearchTab = observer(function SearchTab() {
         ListFooterComponent={
           searchStore.query === '' ? (
             <View testID="searchInstruction" style={styles.instruction}>
-              <Ionicons
-                name={ionIcon(Platform.OS === 'ios' ? 'ios-search' : 'md-search')}
+              <AppIcon
+                name={Platform.OS === 'ios' ? 'ion:ios-search' : 'ion:md-search'}
                 size={170}
                 color="#e0e0e0"
               />

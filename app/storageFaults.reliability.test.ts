@@ -1,0 +1,249 @@
+import { AppStartup } from '@/appStartup';
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { FakeKeyValueStorage } from '@/platform/testing/FakeKeyValueStorage';
+import { FakeSecureTokenStorage } from '@/platform/testing/FakeSecureTokenStorage';
+import { authTokenStorageKey, storedCopies } from '@/stores/storedCopies';
+import {
+  categoryJson,
+  featureCollection,
+  mapJson,
+  paths,
+  placeJson,
+} from '@/testing/placeFixtures';
+
+import { CaseCount, reportFigure } from '../demo-platform/src/testing/figures';
+
+// The device's storage fails or holds damaged copies at start: the app must still start,
+// signed out or from what it can read, and must not overwrite what it could not read.
+
+const TOKEN = 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6e7f8a9b0';
+const USER = { id: 12, email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nováková' };
+const ROUTE = {
+  type: 'Feature',
+  geometry: {
+    type: 'LineString',
+    coordinates: [
+      [14.5, 50.1],
+      [14.6, 50.2],
+    ],
+  },
+  properties: { id: 4, name: 'Trail 4', color: '00ff00', route_category: 'Trail' },
+};
+const PLACES = [placeJson(1, 1), placeJson(2, 1)];
+
+/** Good copies of everything, as an earlier run left them. */
+const goodCopies: Record<keyof typeof storedCopies, unknown> = {
+  map: mapJson,
+  places: PLACES,
+  categories: [categoryJson(1)],
+  routes: [{ ...ROUTE, coordinates: [{ latitude: 50.1, longitude: 14.5 }] }],
+  user: USER,
+};
+
+const quotaError = () =>
+  Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+
+/** The storage with one key damaged: its reads reject, or its writes hit the quota. */
+class DamagedStorage extends FakeKeyValueStorage {
+  constructor(
+    initial: Record<string, string>,
+    private readonly key: string,
+    private readonly damage: 'read' | 'write' | 'none',
+  ) {
+    super(initial);
+  }
+  async getItem(key: string) {
+    if (key === this.key && this.damage === 'read') throw new Error(`read failed: ${key}`);
+    return super.getItem(key);
+  }
+  async setItem(key: string, value: string) {
+    if (key.startsWith(this.key) && this.damage === 'write') throw quotaError();
+    return super.setItem(key, value);
+  }
+}
+
+const cutOffAt5MB = () => {
+  const place = JSON.stringify(placeJson(9, 1));
+  return `[${Array(Math.ceil(5_000_000 / place.length))
+    .fill(place)
+    .join(',')}`.slice(0, 5_000_000);
+};
+
+const wrongShape: Record<keyof typeof storedCopies, string> = {
+  map: '["tamsvik"]',
+  places: '{"features":null}',
+  categories: '{"results":"none"}',
+  routes: '"routes"',
+  user: '[12]',
+};
+
+type Fault = 'read rejects' | 'returns "{"' | 'wrong shape' | '5 MB cut-off text' | 'write quota';
+const faults: Fault[] = [
+  'read rejects',
+  'returns "{"',
+  'wrong shape',
+  '5 MB cut-off text',
+  'write quota',
+];
+
+function damagedText(fault: Fault, copy: keyof typeof storedCopies): string | undefined {
+  if (fault === 'returns "{"') return '{';
+  if (fault === 'wrong shape') return wrongShape[copy];
+  if (fault === '5 MB cut-off text') return cutOffAt5MB();
+  return undefined;
+}
+
+type SecureFault =
+  'none' | 'secure storage rejects' | 'secure reads reject' | 'token with a line break';
+
+function setUp(options: {
+  copy?: keyof typeof storedCopies;
+  fault?: Fault;
+  secure?: SecureFault;
+  online: boolean;
+}) {
+  const { copy, fault, secure = 'none', online } = options;
+  const initial: Record<string, string> = {};
+  for (const [name, value] of Object.entries(goodCopies)) {
+    initial[storedCopies[name as keyof typeof storedCopies].key] = JSON.stringify(value);
+  }
+  if (copy && fault) {
+    const text = damagedText(fault, copy);
+    if (text !== undefined) initial[storedCopies[copy].key] = text;
+  }
+  const damage = fault === 'read rejects' ? 'read' : fault === 'write quota' ? 'write' : 'none';
+  const storage = new DamagedStorage(initial, copy ? storedCopies[copy].key : '', damage);
+  const token = secure === 'token with a line break' ? `${TOKEN}\r\nX-Injected: 1` : TOKEN;
+  const secureTokenStorage = new FakeSecureTokenStorage({ [authTokenStorageKey]: token });
+  secureTokenStorage.failReads =
+    secure === 'secure storage rejects' || secure === 'secure reads reject';
+  secureTokenStorage.failWrites = secureTokenStorage.failRemoves =
+    secure === 'secure storage rejects';
+  const { graph, platform } = createTestGraph({ storage, secureTokenStorage });
+  const server = platform.fetch;
+  server.offline = !online;
+  server.on('GET', paths.map, { status: 200, body: mapJson });
+  server.on('GET', paths.categories, { status: 200, body: [categoryJson(1)] });
+  server.on('GET', paths.places, { status: 200, body: featureCollection(PLACES) });
+  server.on('GET', paths.routes, { status: 200, body: featureCollection([ROUTE]) });
+  server.on('GET', 'auth/me/', (request) =>
+    request.headers.authorization === `Token ${TOKEN}`
+      ? { status: 200, body: USER }
+      : { status: 401, body: { detail: 'Invalid token.' } },
+  );
+  return { graph, platform, storage, secureTokenStorage, before: new Map(storage.items) };
+}
+
+const ended = (state: string | undefined) => state === 'done' || state === 'error';
+
+/** Starts the app as the root component does and waits until every start-up load has ended. */
+async function start(graph: ReturnType<typeof setUp>['graph']) {
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  try {
+    await new AppStartup(graph, 'MapTab').fetchDataInStores();
+    const { userStore, routesStore } = graph.rootStore;
+    const { mapService } = graph.services;
+    for (let i = 0; i < 200; i++) {
+      if ([mapService.state, routesStore.state, userStore.state].every(ended)) break;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+  } finally {
+    process.off('unhandledRejection', onUnhandled);
+  }
+  return unhandled;
+}
+
+const cases = new CaseCount();
+afterAll(() =>
+  reportFigure('app storage faults at start', {
+    faults: faults.length + secureFaults.length,
+    stores: copyNames.length + 1,
+    ...cases.figure(),
+  }),
+);
+
+const copyNames = Object.keys(storedCopies) as (keyof typeof storedCopies)[];
+const secureFaults = [
+  'secure storage rejects',
+  'secure reads reject',
+  'token with a line break',
+] as const;
+const table = [true, false].flatMap((online) =>
+  copyNames.flatMap((copy) => faults.map((fault) => ({ copy, fault, online }))),
+);
+
+describe.each(table)('$fault under $copy, online: $online', ({ copy, fault, online }) => {
+  test('starts without throwing, from its copies or the platform, and overwrites nothing unread', async () => {
+    const { graph, storage, before } = setUp({ copy, fault, online });
+    let held = false;
+    try {
+      await expect(start(graph)).resolves.toEqual([]);
+      const { userStore, routesStore, placesStore, categoriesStore, mapStore } = graph.rootStore;
+      expect(
+        [graph.services.mapService.state, routesStore.state, userStore.state].every(ended),
+      ).toBe(true);
+      const damaged = storedCopies[copy].key;
+      if (!online) {
+        // Nothing was answered, so every stored text must be as it was.
+        expect(new Map(storage.items)).toEqual(before);
+        // What could be read is shown; the damaged copy leaves its store empty or as before.
+        const readable = fault === 'write quota' ? copyNames : copyNames.filter((c) => c !== copy);
+        const shown = {
+          map: mapStore.map === null ? undefined : mapStore.map,
+          places: placesStore.places.length > 0 ? placesStore.places.length : undefined,
+          categories:
+            categoriesStore.categories.length > 0 ? categoriesStore.categories : undefined,
+          routes: routesStore.routes.length > 0 ? routesStore.routes.length : undefined,
+          user: userStore.user,
+        };
+        if (readable.includes('map') && readable.includes('user')) {
+          expect(shown.map).toEqual(mapJson);
+          expect(shown.user).toEqual(USER);
+        }
+        if (readable.includes('routes')) expect(shown.routes).toBe(1);
+        if (!readable.includes('map')) expect(graph.services.mapService.state).toBe('error');
+        else if (readable.includes('categories') && readable.includes('places')) {
+          expect(shown.places).toBe(2);
+          expect(shown.categories).toEqual([categoryJson(1)]);
+        }
+      } else {
+        expect(graph.services.mapService.state).toBe('done');
+        expect(placesStore.places).toHaveLength(2);
+        expect(routesStore.routes).toHaveLength(1);
+        expect(userStore.user).toEqual(USER);
+        // A refused write leaves the earlier text; every other copy is the platform's.
+        if (fault === 'write quota') expect(storage.items.get(damaged)).toBe(before.get(damaged));
+      }
+      held = true;
+    } finally {
+      cases.record(held);
+    }
+  });
+});
+
+describe.each(
+  [true, false].flatMap((online) => secureFaults.map((secure) => ({ secure, online }))),
+)('$secure, online: $online', ({ secure, online }) => {
+  test('starts signed out or as the stored user, and keeps a token it could not read', async () => {
+    const { graph, platform, secureTokenStorage } = setUp({ secure, online });
+    let held = false;
+    try {
+      await expect(start(graph)).resolves.toEqual([]);
+      const { userStore } = graph.rootStore;
+      expect(graph.services.mapService.state).toBe('done');
+      expect([undefined, USER]).toContainEqual(userStore.user);
+      if (secure !== 'token with a line break') {
+        expect(secureTokenStorage.items.get(authTokenStorageKey)).toBe(TOKEN);
+      }
+      // Online, the requests reach the platform: no header that cannot travel fails them.
+      if (online) expect(userStore.state).not.toBe('pending');
+      if (online) expect(platform.fetch.requestsTo(paths.routes)).toHaveLength(1);
+      held = true;
+    } finally {
+      cases.record(held);
+    }
+  });
+});
