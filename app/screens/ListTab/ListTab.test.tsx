@@ -70,6 +70,15 @@ test('the nearest page lists the places by distance from the user, without the n
   expect(screen.queryByTestId('listLocating')).toBeNull();
 });
 
+test.each([
+  [1, 'Place 1, Cafe, 0 km'],
+  [4, 'Place 4, 0.12 km'],
+])('screen readers hear row %p as %p, without the pin', async (id, name) => {
+  await renderList();
+  const nearest = within(screen.getByTestId('listPage-nearest-body'));
+  expect(nearest.getByRole('button', { name }).props.testID).toBe(`placeRow-${id}`);
+});
+
 test('the top-rated page shows ratings with a star and "Not rated yet", and logs list_view', async () => {
   const { platform, graph } = await renderList();
 

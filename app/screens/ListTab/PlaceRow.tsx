@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spokenRow } from '@/components/accessibility/spokenRow';
 import { AppIcon } from '@/components/icons/AppIcon';
 import { CategoryPin } from '@/components/markers/CategoryPin';
 import { MISSING_CATEGORY_COLOR, MISSING_CATEGORY_ICON } from '@/components/markers/pinGlyphs';
@@ -33,6 +34,8 @@ export const PlaceRow = memo(function PlaceRow({
   return (
     <Pressable
       testID={`placeRow-${feature.properties.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={spokenRow([feature.properties.name, category?.name?.en, sideText])}
       style={styles.row}
       onPress={() => onPress(feature)}
     >

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spokenRow } from '@/components/accessibility/spokenRow';
 import { AppIcon } from '@/components/icons/AppIcon';
 import { CategoryPin } from '@/components/markers/CategoryPin';
 import { MISSING_CATEGORY_COLOR, MISSING_CATEGORY_ICON } from '@/components/markers/pinGlyphs';
@@ -17,6 +18,12 @@ export function SearchResultRow({ result, onPress }: Props) {
   return (
     <Pressable
       testID={`searchResult-${searchResultKey(result)}`}
+      accessibilityRole="button"
+      accessibilityLabel={
+        result.type === 'place'
+          ? spokenRow([result.name, result.category?.name?.en])
+          : result.description
+      }
       style={styles.row}
       onPress={() => onPress(result)}
     >

@@ -60,6 +60,11 @@ test('typing searches after the wait and lists both kinds; names are plain text'
   expect(screen.getByTestId('searchResult-geo-1')).toBeTruthy();
   expect(screen.getByText('<img src=x onerror=alert(1)>, Czechia')).toBeTruthy();
   expect(platform.fetch.requestsTo('maps/10/search/')).toHaveLength(1);
+  // Read out as their texts, without the pin's glyphs.
+  expect(screen.getByRole('button', { name: 'Old Mill, Cafe' })).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: '<img src=x onerror=alert(1)>, Czechia' }).props.testID,
+  ).toBe('searchResult-geo-1');
 });
 
 test('the close icon shows the instruction at once and empties the list after the wait', async () => {
