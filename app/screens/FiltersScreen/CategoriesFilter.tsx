@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/AppContext';
+import { HiddenFromReaders } from '@/components/accessibility/HiddenFromReaders';
 import { SectionHeader } from '@/components/comments/SectionHeader';
 import { AppIcon } from '@/components/icons/AppIcon';
 import { CategoryPin } from '@/components/markers/CategoryPin';
@@ -35,15 +36,16 @@ export const CategoriesFilter = observer(function CategoriesFilter({
           testID={`categoryFilter-${category.id}`}
           role="checkbox"
           aria-checked={filterSelected}
-          aria-label={category.name?.en ?? ''}
           onPress={() => onToggle(category.id)}
           style={styles.row}
         >
-          <CategoryPin
-            size={42}
-            icon={category.icon}
-            color={filterSelected && category.color ? `#${category.color}` : UNSELECTED_COLOR}
-          />
+          <HiddenFromReaders>
+            <CategoryPin
+              size={42}
+              icon={category.icon}
+              color={filterSelected && category.color ? `#${category.color}` : UNSELECTED_COLOR}
+            />
+          </HiddenFromReaders>
           <Text style={styles.name}>{category.name?.en ?? ''}</Text>
           {filterSelected ? (
             <AppIcon name="ion:checkmark" size={24} color={appStylesValues.successColor} />

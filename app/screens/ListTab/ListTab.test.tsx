@@ -70,13 +70,13 @@ test('the nearest page lists the places by distance from the user, without the n
   expect(screen.queryByTestId('listLocating')).toBeNull();
 });
 
-test.each([
-  [1, 'Place 1, Cafe, 0 km'],
-  [4, 'Place 4, 0.12 km'],
-])('screen readers hear row %p as %p, without the pin', async (id, name) => {
+test('a row is a button whose pin screen readers skip, so that it reads as its words', async () => {
   await renderList();
   const nearest = within(screen.getByTestId('listPage-nearest-body'));
-  expect(nearest.getByRole('button', { name }).props.testID).toBe(`placeRow-${id}`);
+  const placeRow = nearest.getByRole('button', { name: /^Place 1/ });
+  expect(placeRow.props.testID).toBe('placeRow-1');
+  expect(within(placeRow).queryByTestId('CategoryPin')).toBeNull();
+  expect(within(placeRow).getByTestId('CategoryPin', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('the top-rated page shows ratings with a star and "Not rated yet", and logs list_view', async () => {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { spokenRow } from '@/components/accessibility/spokenRow';
+import { HiddenFromReaders } from '@/components/accessibility/HiddenFromReaders';
 import { AppIcon } from '@/components/icons/AppIcon';
 import { CategoryPin } from '@/components/markers/CategoryPin';
 import { MISSING_CATEGORY_COLOR, MISSING_CATEGORY_ICON } from '@/components/markers/pinGlyphs';
@@ -35,11 +35,12 @@ export const PlaceRow = memo(function PlaceRow({
     <Pressable
       testID={`placeRow-${feature.properties.id}`}
       accessibilityRole="button"
-      accessibilityLabel={spokenRow([feature.properties.name, category?.name?.en, sideText])}
       style={styles.row}
       onPress={() => onPress(feature)}
     >
-      <CategoryPin color={color} icon={icon} size={ICON_SIZE} />
+      <HiddenFromReaders>
+        <CategoryPin color={color} icon={icon} size={ICON_SIZE} />
+      </HiddenFromReaders>
       <View style={styles.middle}>
         <Text numberOfLines={1} style={styles.name}>
           {feature.properties.name}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { spokenRow } from '@/components/accessibility/spokenRow';
+import { HiddenFromReaders } from '@/components/accessibility/HiddenFromReaders';
 import { AppIcon } from '@/components/icons/AppIcon';
 import { CategoryPin } from '@/components/markers/CategoryPin';
 import { MISSING_CATEGORY_COLOR, MISSING_CATEGORY_ICON } from '@/components/markers/pinGlyphs';
@@ -19,21 +19,18 @@ export function SearchResultRow({ result, onPress }: Props) {
     <Pressable
       testID={`searchResult-${searchResultKey(result)}`}
       accessibilityRole="button"
-      accessibilityLabel={
-        result.type === 'place'
-          ? spokenRow([result.name, result.category?.name?.en])
-          : result.description
-      }
       style={styles.row}
       onPress={() => onPress(result)}
     >
       {result.type === 'place' ? (
         <>
-          <CategoryPin
-            color={result.category ? `#${result.category.color ?? ''}` : MISSING_CATEGORY_COLOR}
-            icon={result.category ? result.category.icon : MISSING_CATEGORY_ICON}
-            size={50}
-          />
+          <HiddenFromReaders>
+            <CategoryPin
+              color={result.category ? `#${result.category.color ?? ''}` : MISSING_CATEGORY_COLOR}
+              icon={result.category ? result.category.icon : MISSING_CATEGORY_ICON}
+              size={50}
+            />
+          </HiddenFromReaders>
           <View style={styles.texts}>
             <Text numberOfLines={1} style={styles.title}>
               {result.name}

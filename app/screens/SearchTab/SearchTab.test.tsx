@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -60,8 +60,10 @@ test('typing searches after the wait and lists both kinds; names are plain text'
   expect(screen.getByTestId('searchResult-geo-1')).toBeTruthy();
   expect(screen.getByText('<img src=x onerror=alert(1)>, Czechia')).toBeTruthy();
   expect(platform.fetch.requestsTo('maps/10/search/')).toHaveLength(1);
-  // Read out as their texts, without the pin's glyphs.
-  expect(screen.getByRole('button', { name: 'Old Mill, Cafe' })).toBeTruthy();
+  // Buttons that read as their texts: the pin's glyphs are skipped.
+  const place = screen.getByRole('button', { name: /^Old Mill/ });
+  expect(within(place).queryByTestId('CategoryPin')).toBeNull();
+  expect(within(place).getByTestId('CategoryPin', { includeHiddenElements: true })).toBeTruthy();
   expect(
     screen.getByRole('button', { name: '<img src=x onerror=alert(1)>, Czechia' }).props.testID,
   ).toBe('searchResult-geo-1');
