@@ -97,7 +97,7 @@ export function createClusterElement(count: number): HTMLDivElement {
   return outer;
 }
 
-/** The callout of a place: the title in bold over the text; the whole callout is the button. */
+/** The callout of a place: the title in bold over the text; the whole callout is the button, for the keyboard too. */
 export function createCalloutElement(
   title: string,
   description: string | undefined,
@@ -115,7 +115,14 @@ export function createCalloutElement(
     Object.assign(text.style, { color: '#666', marginTop: '2px' });
     callout.append(text);
   }
+  callout.setAttribute('role', 'button');
+  callout.tabIndex = 0;
   callout.addEventListener('click', onPress);
+  callout.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onPress();
+  });
   return callout;
 }
 

@@ -1,5 +1,4 @@
 import { isPlaceCluster, type MapFeature } from '@/stores/clusterFeatures';
-import type { RouteFeature } from '@/stores/records/routeFeature';
 
 /**
  * Everything a marker's drawing depends on. Two features with the same marker key and the
@@ -12,9 +11,4 @@ export function getMarkerLook(feature: MapFeature): string {
   const { name, category_name: categoryName } = feature.properties;
   const category = feature.category;
   return [lng, lat, name, categoryName?.en, category?.color, category?.icon].join(',');
-}
-
-/** "#" and the route's colour, black when it has none. */
-export function getRouteColor(route: RouteFeature): string {
-  return route.properties.color ? `#${route.properties.color}` : '#000';
 }
