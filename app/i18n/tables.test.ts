@@ -60,7 +60,7 @@ describe('text tables', () => {
     expect(counted.length).toBeGreaterThan(0);
     for (const [key, texts] of counted) {
       expect({ key, forms: Object.keys(texts) }).toEqual({ key, forms });
-      for (const text of Object.values(texts)) {
+      for (const text of Object.values<string>(texts)) {
         expect(text).toContain('%{count}');
         expect(text.replace('%{count}', '')).not.toMatch(/%\{|\{\{/);
       }
