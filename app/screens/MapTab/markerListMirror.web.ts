@@ -73,7 +73,11 @@ export class MarkerListMirror {
     this.element = document.createElement('section');
     this.element.setAttribute('data-testid', 'markerList');
     this.element.setAttribute('aria-label', label);
-    Object.assign(this.element.style, { zIndex: '1000', fontSize: '14px' }, hiddenStyle);
+    Object.assign(
+      this.element.style,
+      { zIndex: '1000', fontSize: '14px', fontFamily: 'system-ui, sans-serif', color: '#000' },
+      hiddenStyle,
+    );
     this.status = document.createElement('div');
     this.status.setAttribute('role', 'status');
     this.status.setAttribute('aria-live', 'polite');
