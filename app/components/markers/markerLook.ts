@@ -6,9 +6,10 @@ import { isPlaceCluster, type MapFeature } from '@/stores/clusterFeatures';
  * changed may hold another count, and then the marker must be drawn again.
  */
 export function getMarkerLook(feature: MapFeature): string {
-  const [lng, lat] = feature.geometry.coordinates;
-  if (isPlaceCluster(feature)) return `${lng},${lat},${feature.properties.point_count}`;
-  const { name, category_name: categoryName } = feature.properties;
-  const category = feature.category;
-  return [lng, lat, name, categoryName?.en, category?.color, category?.icon].join(',');
+  // Read by index: this runs for every marker of every clustering.
+  const coordinates = feature.geometry.coordinates;
+  const position = `${coordinates[0]},${coordinates[1]}`;
+  if (isPlaceCluster(feature)) return `${position},${feature.properties.point_count}`;
+  const { properties, category } = feature;
+  return `${position},${properties.name},${properties.category_name?.en},${category?.color},${category?.icon}`;
 }

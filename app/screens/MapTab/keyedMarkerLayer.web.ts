@@ -9,6 +9,7 @@ import {
   createCalloutElement,
   createClusterElement,
   createPlacePinElement,
+  isActivationKey,
 } from './markerElements.web';
 
 export type MarkerHandlers = Pick<MapViewProps, 'onMarkerPress' | 'onCalloutPress' | 'markerName'>;
@@ -40,8 +41,6 @@ export function pinIcon(element: HTMLElement): L.DivIcon {
     popupAnchor: [0, -PIN_HEIGHT],
   });
 }
-
-const isActivationKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
 
 /**
  * The markers of the web map, diffed by marker key: a marker whose key and look survive a

@@ -1,7 +1,9 @@
+import { getMarkerLook } from '@/components/markers/markerLook';
 import { getMarkerKey, isPlaceCluster, type MapFeature } from '@/stores/clusterFeatures';
 
 import { getCalloutTitle, type MapViewProps } from './mapViewProps';
 import { MARKER_LIST_THROTTLE_MS } from './markersInView';
+import { ensureMarkerStyles, markerClass } from './markerStyles.web';
 import { throttleLatest } from './throttleLatest';
 
 export type MarkerListHandlers = Pick<
@@ -9,7 +11,7 @@ export type MarkerListHandlers = Pick<
   'onMarkerPress' | 'onCalloutPress' | 'markerName' | 'markersSummary'
 >;
 
-type Row = { item: HTMLLIElement; name: string; feature: MapFeature };
+type Row = { item: HTMLLIElement; look: string; feature: MapFeature };
 
 // Out of sight but read by screen readers; shown as a panel while the keyboard is in it.
 const hiddenStyle: Partial<CSSStyleDeclaration> = {
@@ -40,17 +42,6 @@ const shownStyle: Partial<CSSStyleDeclaration> = {
   boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
 };
 
-const rowButtonStyle: Partial<CSSStyleDeclaration> = {
-  display: 'block',
-  width: '100%',
-  textAlign: 'left',
-  padding: '6px 4px',
-  border: 'none',
-  background: 'none',
-  font: 'inherit',
-  cursor: 'pointer',
-};
-
 /**
  * The markers in view as a list, for screen-reader and keyboard users of the web map. Rows
  * are kept by marker key, so a row that has the focus keeps it while the map moves; the list
@@ -70,6 +61,7 @@ export class MarkerListMirror {
     label: string,
     private readonly handlers: () => MarkerListHandlers,
   ) {
+    ensureMarkerStyles();
     this.element = document.createElement('section');
     this.element.setAttribute('data-testid', 'markerList');
     this.element.setAttribute('aria-label', label);
@@ -109,7 +101,8 @@ export class MarkerListMirror {
     for (const feature of features) next.set(getMarkerKey(feature), feature);
     for (const [key, row] of this.rows) {
       const feature = next.get(key);
-      if (feature && markerName(feature) === row.name) {
+      // The look holds everything the name is made of (name, category, count).
+      if (feature && getMarkerLook(feature) === row.look) {
         row.feature = feature;
       } else {
         row.item.remove();
@@ -124,21 +117,21 @@ export class MarkerListMirror {
 
   private addRow(key: string, feature: MapFeature, name: string): void {
     const item = document.createElement('li');
-    const row: Row = { item, name, feature };
+    const row: Row = { item, look: getMarkerLook(feature), feature };
     // A place without a name has no callout on the map, so its row opens nothing either.
     const opens = isPlaceCluster(feature) || getCalloutTitle(feature) !== undefined;
     if (opens) {
       const button = document.createElement('button');
       button.type = 'button';
       button.textContent = name;
+      button.className = markerClass.listRow;
       button.setAttribute('data-testid', `markerRow-${key}`);
-      Object.assign(button.style, rowButtonStyle);
       button.addEventListener('click', () => this.open(row.feature));
       item.append(button);
     } else {
       item.textContent = name;
       item.setAttribute('data-testid', `markerRow-${key}`);
-      Object.assign(item.style, { padding: '6px 4px' });
+      item.style.padding = '6px 4px';
     }
     this.list.append(item);
     this.rows.set(key, row);
