@@ -100,8 +100,7 @@ describe('marker list', () => {
       await row.focus();
       await screenshot(page, 'marker-list-focused');
       await page.keyboard.press('Enter');
-      await page.getByTestId('PlaceScreen').waitFor();
-      await page.getByText(place.properties.name).first().waitFor();
+      await page.getByTestId('PlaceScreen').getByText(place.properties.name).first().waitFor();
     },
   );
 
