@@ -3,8 +3,11 @@
 // a fair one (the same clusters and keys, but every marker drawn again on each clustering).
 import { act, render } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
+import { Text, View } from 'react-native';
 import { Marker } from 'react-native-maps';
 
+import { CategoryPin } from '@/components/markers/CategoryPin';
+import { getCircleColor } from '@/components/markers/ClusterMarker';
 import { PlaceMarker } from '@/components/markers/PlaceMarker';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { ClusterMarkers } from '@/screens/MapTab/MapMarkers.native';
@@ -37,14 +40,31 @@ function ScreenMarkers({ store }: { store: ClustersStore }) {
   );
 }
 
-/** The fair baseline: keyed like ours, but nothing keeps a marker from being drawn again. */
+/** A marker's content drawn in full on every render: the pin, or a cluster's three views. */
+function DrawnAgain({ feature }: { feature: MapFeature }) {
+  if (!isPlaceCluster(feature)) {
+    return (
+      <CategoryPin color={`#${feature.category?.color ?? ''}`} icon={feature.category?.icon} />
+    );
+  }
+  const count = feature.properties.point_count;
+  return (
+    <View style={{ width: 40, height: 40, backgroundColor: getCircleColor(count, 'outer') }}>
+      <View style={{ width: 30, height: 30, backgroundColor: getCircleColor(count, 'inner') }}>
+        <Text allowFontScaling={false}>{count}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The fair baseline: keyed like ours, but every marker is drawn again on each clustering. */
 const EveryMarker = observer(function EveryMarker({ store }: { store: ClustersStore }) {
   return store.clusteredPlaces.map((feature) => {
     const key = getMarkerKey(feature);
     const [longitude, latitude] = feature.geometry.coordinates;
     return (
       <Marker key={key} identifier={key} coordinate={{ latitude, longitude }}>
-        <PlaceMarker isCluster={isPlaceCluster(feature)} place={feature} />
+        <DrawnAgain feature={feature} />
       </Marker>
     );
   });
@@ -138,6 +158,9 @@ test('marker list over fifty movements', () => {
   const figures: Record<string, number> = {};
   const places = makeRegionalPlaces(PLACES);
 
+  // One walk of each first, untimed: the first renders of a component pay for warming up.
+  walkStore(places, ScreenMarkers);
+  walkStore(places, EveryMarker);
   const ours = walkStore(places, ScreenMarkers);
   figures.b3_markers_drawn = ours.drawn;
   figures.b3_marker_mounts = ours.mounts;
