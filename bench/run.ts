@@ -35,8 +35,16 @@ const cases: Case[] = [
     args: () => ['--import', 'tsx', 'bench/cases/nearestPlaces.ts'],
   },
   {
+    name: 'region change, web (B2)',
+    args: () => jestBench('bench/markers/regionChangeWeb'),
+  },
+  {
+    name: 'region change, phones (B2)',
+    args: () => jestBench('bench/markers/regionChangePhone'),
+  },
+  {
     name: 'marker list (B3)',
-    args: () => jestBench('bench/markers/'),
+    args: () => jestBench('bench/markers/markerList'),
   },
   {
     name: 'feed cards (B6)',
