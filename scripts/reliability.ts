@@ -1,4 +1,5 @@
-// `npm run test:reliability`: runs every table named *.reliability.test.ts(x) with its full
+// `npm run test:reliability`: runs every table named *.reliability.test.ts(x) (or
+// *.reliability.contract.test.ts, the tables over real HTTP in plain Node) with its full
 // counts and prints their figures; the last line is one JSON object with all of them.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -13,7 +14,12 @@ function main(): number {
   try {
     const run = spawnSync(
       'npx',
-      ['jest', '--testPathPattern', '\\.reliability\\.test\\.tsx?$', ...process.argv.slice(2)],
+      [
+        'jest',
+        '--testPathPattern',
+        '\\.reliability(\\.contract)?\\.test\\.tsx?$',
+        ...process.argv.slice(2),
+      ],
       {
         cwd: ROOT,
         stdio: 'inherit',
