@@ -136,10 +136,23 @@ describe('hostile markup from the server', () => {
       await page.getByTestId(`searchResult-${seeded.places[0]}`).waitFor({ timeout: 10_000 });
       await screenshot(page, 'xss-search');
       await scan(page, 'search results');
+      // A place found opens its detail; "show on map" brings its marker's callout up.
       await page.getByTestId(`searchResult-${seeded.places[0]}`).click();
-      await page.getByTestId('search-marker').waitFor({ timeout: 10_000 });
-      await page.getByTestId('search-marker').click();
-      await page.waitForTimeout(500);
+      await visible(page, 'showOnMapButton').waitFor({ timeout: 30_000 });
+      await scan(page, 'place detail from the search');
+      await visible(page, 'showOnMapButton').click();
+      await visible(page, 'MapTab').waitFor();
+      const marker = page
+        .locator(`[data-testid="p${seeded.places[0]}"]`)
+        .locator('visible=true')
+        .first();
+      await marker.waitFor({ timeout: 15_000 });
+      await marker.click();
+      await page
+        .locator(`[data-testid="callout-p${seeded.places[0]}"]`)
+        .locator('visible=true')
+        .first()
+        .waitFor();
       await screenshot(page, 'xss-map-callout');
       await scan(page, 'map callout');
 
