@@ -83,7 +83,12 @@ async function outcomeOf(call: Promise<unknown>): Promise<string> {
 function clientFor(server: FaultServer) {
   const secureTokenStorage = new FakeSecureTokenStorage();
   const api = new Api({
-    config: { ...buildConfig, domain: server.url, requestTimeoutMs: TIMEOUT_MS },
+    config: {
+      ...buildConfig,
+      domain: server.url,
+      requestTimeoutMs: TIMEOUT_MS,
+      uploadTimeoutMs: TIMEOUT_MS * 2,
+    },
     translate: new Translate('en-US'),
     fetch,
     makeFilePart,

@@ -203,7 +203,12 @@ function graphOverFaultServer(): {
 } {
   const { graph, platform } = createTestGraph(
     { fetch: loopbackFetch },
-    { ...buildConfig, domain: faults.url, requestTimeoutMs: TIMEOUT_MS },
+    {
+      ...buildConfig,
+      domain: faults.url,
+      requestTimeoutMs: TIMEOUT_MS,
+      uploadTimeoutMs: TIMEOUT_MS * 2,
+    },
   );
   return { graph, storage: platform.storage, secure: platform.secureTokenStorage };
 }
