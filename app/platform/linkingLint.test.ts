@@ -27,6 +27,16 @@ function lint(code: string, filePath: string): Promise<string[]> {
   });
 }
 
+/** The rules in force for a file, as severity first ("off" is 0). */
+function configuredRules(filePath: string): Promise<Record<string, unknown[]>> {
+  return new Promise((resolve, reject) => {
+    execFile('npx', ['eslint', '--print-config', filePath], { cwd: ROOT }, (error, stdout) => {
+      if (error) reject(error);
+      else resolve((JSON.parse(stdout) as { rules: Record<string, unknown[]> }).rules);
+    });
+  });
+}
+
 const roads: [string, string][] = [
   ['React Native Linking', "import { Linking } from 'react-native';\nvoid Linking.openURL('x');\n"],
   ['expo-linking by name', "import { openURL } from 'expo-linking';\nvoid openURL('x');\n"],
@@ -52,15 +62,20 @@ describe('the linking lint rule', () => {
     expect(rows).toEqual(roads.map(([name]) => [name, true]));
   });
 
-  test('leaves the adapter and the deep-link helpers alone', async () => {
-    const [adapter, helper] = await Promise.all([
-      lint(roads[1][1], 'app/platform/linking.native.ts'),
-      lint(
-        "import { createURL } from 'expo-linking';\nexport const home = createURL('');\n",
-        'app/navigation/Probe.js',
-      ),
-    ]);
-    expect(adapter.filter((rule) => rule.startsWith('no-restricted-'))).toEqual([]);
+  test('leaves the deep-link helpers alone', async () => {
+    const helper = await lint(
+      "import { createURL } from 'expo-linking';\nexport const home = createURL('');\n",
+      'app/navigation/Probe.js',
+    );
     expect(helper.filter((rule) => rule.startsWith('no-restricted-'))).toEqual([]);
   });
+
+  test.each(['app/platform/linking.native.ts', 'app/platform/linking.web.ts'])(
+    'lets the adapter %s reach the system',
+    async (file) => {
+      const rules = await configuredRules(file);
+      expect(rules['no-restricted-imports']?.[0]).toBe(0);
+      expect(rules['no-restricted-properties']?.[0]).toBe(0);
+    },
+  );
 });
