@@ -47,15 +47,13 @@ function outcomes(empty503: string, noContent: string, wrongShape: string) {
   };
 }
 
-const wrongShape: unknown = JSON.parse(WRONG_SHAPE_BODY);
-
+/** The result in words: "none", "the body" (the wrong-shape body handed on), a status, a verdict. */
 function describeValue(value: unknown): string {
   if (value === undefined) return 'none';
   if (JSON.stringify(value) === WRONG_SHAPE_BODY) return 'the body';
   if (typeof value === 'object' && value !== null) {
     const record = value as { accepted?: boolean; status?: number; body?: unknown };
-    const withBody =
-      JSON.stringify(record.body) === JSON.stringify(wrongShape) ? ' with the body' : '';
+    const withBody = JSON.stringify(record.body) === WRONG_SHAPE_BODY ? ' with the body' : '';
     if (record.accepted !== undefined) {
       return `${record.accepted ? 'accepted' : 'not accepted'}${withBody}`;
     }

@@ -31,12 +31,12 @@ type StoreCase = {
 };
 
 const noFilters = { categories: [], attributes: [] };
-const ids = (list: readonly unknown[] | null) =>
-  list?.map(
-    (element) =>
-      (element as { id?: unknown; properties?: { id?: unknown } }).id ??
-      (element as { properties?: { id?: unknown } }).properties?.id,
-  );
+type Identified = { id?: unknown; properties?: { id?: unknown } };
+
+/** The ids of a list of records or features, in order. */
+const ids = (list: readonly Identified[]) =>
+  list.map((element) => element.id ?? element.properties?.id);
+
 async function openFirstPlace(stores: RootStore) {
   const place = stores.placesStore.places[0];
   const id = place.properties.id;
@@ -95,8 +95,8 @@ const cases: Record<string, StoreCase> = {
     load: (_, { mapService }) => mapService.initMapCategoriesPlacesStores(),
     shown: (stores) => [
       stores.mapStore.map?.id,
-      ids(stores.categoriesStore.categories)?.length,
-      ids(stores.placesStore.places)?.length,
+      stores.categoriesStore.categories.length,
+      stores.placesStore.places.length,
     ],
     states: (stores, { mapService }) => [
       mapService.state,
