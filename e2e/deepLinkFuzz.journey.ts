@@ -95,10 +95,9 @@ describe('deep links', () => {
         offEndpointRequests: offEndpoint.length,
       });
       assert.deepEqual(
-        rows,
-        tried.map((link) => [link.slice(0, 60), 'held']),
+        { rows, offEndpoint },
+        { rows: tried.map((link) => [link.slice(0, 60), 'held']), offEndpoint: [] },
       );
-      assert.deepEqual(offEndpoint, []);
     },
   );
 });
