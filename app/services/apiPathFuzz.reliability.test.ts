@@ -42,20 +42,33 @@ const idArbitrary = fc.oneof(
     maxLength: 12,
   }),
   fc.integer().map(String),
+  fc.oneof(fc.integer(), fc.double(), fc.constantFrom(Infinity, -Infinity, NaN, 2 ** 53 + 2, 1e21)),
 );
+
+/** A number id goes out as the same integer, written in digits. */
+const sameNumber = (segment: string, id: string | number) =>
+  typeof id !== 'number' || (/^-?\d+$/.test(segment) && Number(segment) === id);
 
 /**
  * Whether the address, as a URL parser reads it (dot segments and all), is the operation's
  * endpoint with one non-empty segment in each identifier's place.
  */
-function staysOnEndpoint(address: string, endpoint: string, mapId: number): boolean {
+function staysOnEndpoint(
+  address: string,
+  endpoint: string,
+  mapId: number,
+  id: string | number,
+): boolean {
   const url = new URL(address);
   const expected = `/api/v1/${endpoint.replace('{map}', String(mapId))}`.split('/');
   const actual = url.pathname.split('/');
   if (url.search !== '' || url.hash !== '' || actual.length !== expected.length) return false;
   return expected.every((part, index) =>
     part === '{id}'
-      ? actual[index] !== '' && actual[index] !== '.' && actual[index] !== '..'
+      ? actual[index] !== '' &&
+        actual[index] !== '.' &&
+        actual[index] !== '..' &&
+        sameNumber(actual[index], id)
       : actual[index] === part,
   );
 }
@@ -79,7 +92,7 @@ test.each(withIds.map((operation) => [operation.name, operation] as const))(
         const held = refused
           ? fetch.requests.length === 0
           : fetch.requests.length === 1 &&
-            staysOnEndpoint(fetch.requests[0].url, operation.endpoint, api.mapId);
+            staysOnEndpoint(fetch.requests[0].url, operation.endpoint, api.mapId, id);
         count.record(held);
         return held;
       }),
