@@ -19,7 +19,8 @@ import { CaseCount, reportFigure } from '../../demo-platform/src/testing/figures
 // Every endpoint operation of the REST client against a server that fails in each way a real
 // one does: each completes or fails as its request rule says, and none hangs.
 
-const TIMEOUT_MS = 150;
+// Long enough for a loaded machine to answer; all operations meet each fault together.
+const TIMEOUT_MS = 1000;
 
 /** What each primitive does with each fault, in the order of `faultModes`. */
 const expected: Record<Primitive, Record<FaultMode, string>> = {

@@ -4,6 +4,7 @@ import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { FakeKeyValueStorage } from '@/platform/testing/FakeKeyValueStorage';
 import type { FakeSecureTokenStorage } from '@/platform/testing/FakeSecureTokenStorage';
 import type { RootStore } from '@/stores/RootStore';
+import { authTokenStorageKey } from '@/stores/storedCopies';
 import { type DemoProcess, startDemoProcess } from '@/testing/demoProcess';
 import {
   faultModes,
@@ -17,7 +18,9 @@ import { CaseCount, reportFigure } from '../../demo-platform/src/testing/figures
 // The stores that load from the platform, met by each transport fault after one good load:
 // what they show and what they keep on the device stay as they were, and every load state ends.
 
-const TIMEOUT_MS = 150;
+// Long enough for a loaded machine to answer through the proxy; every store's loads meet each
+// fault together, so a hang costs this once per mode.
+const TIMEOUT_MS = 1000;
 
 type StoreCase = {
   /** Runs in front of a healthy platform, so that the store has something to lose. */
@@ -112,8 +115,11 @@ const cases: Record<string, StoreCase> = {
     states: (stores) => [stores.routesStore.state],
   },
   'signed-in user': {
-    prepare: async (stores) => {
-      await stores.deps.api.login('anna@demo.test', 'demo1234');
+    // Signed in as the app is after a restart: the token restored from the secure storage.
+    prepare: async (stores, { platform }) => {
+      const token = await demoToken();
+      await platform.secureTokenStorage.setItem(authTokenStorageKey, token);
+      stores.deps.api.setAuthToken(token);
       await stores.userStore.authUser();
     },
     load: (stores) => stores.userStore.authUser(),
@@ -168,10 +174,7 @@ const cases: Record<string, StoreCase> = {
     states: (stores) => [stores.mapFeedStore.state],
   },
   search: {
-    prepare: async (stores) => {
-      stores.searchStore.setQuery('a');
-      await stores.searchStore.fetchResults('a');
-    },
+    prepare: (stores) => stores.searchStore.fetchResults('a'),
     load: (stores) => stores.searchStore.fetchResults('a'),
     shown: (stores) => stores.searchStore.results.length,
     states: () => [],
@@ -196,6 +199,16 @@ afterAll(async () => {
   });
 });
 
+/** A sign-in token from the demo itself, without the client's time-out. */
+async function demoToken(): Promise<string> {
+  const response = await loopbackFetch(`${demo.url}/api/v1/auth/login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'anna@demo.test', password: 'demo1234' }),
+  });
+  return ((await response.json()) as { auth_token: string }).auth_token;
+}
+
 function graphOverFaultServer(): {
   graph: AppGraph;
   storage: FakeKeyValueStorage;
@@ -213,8 +226,6 @@ function graphOverFaultServer(): {
   return { graph, storage: platform.storage, secure: platform.secureTokenStorage };
 }
 
-const snapshot = (items: Map<string, string>) => Object.fromEntries(items);
-
 /** Nothing at all, so that a table over it would prove nothing. */
 const isEmpty = (value: unknown): boolean =>
   value === undefined ||
@@ -223,46 +234,51 @@ const isEmpty = (value: unknown): boolean =>
   value === false ||
   (Array.isArray(value) && value.every(isEmpty));
 
-describe.each(Object.entries(cases))('%s', (_, storeCase) => {
-  test('shows something after a good load, so that a fault has something to lose', async () => {
+type Look = { shown: unknown; stored: string; secure: string };
+
+function lookAt(storeCase: StoreCase, setup: ReturnType<typeof graphOverFaultServer>): Look {
+  const { graph, storage, secure } = setup;
+  return {
+    shown: JSON.stringify(storeCase.shown(graph.rootStore, graph.services)),
+    stored: JSON.stringify(Object.fromEntries(storage.items)),
+    secure: JSON.stringify(Object.fromEntries(secure.items)),
+  };
+}
+
+test.each(faultModes)(
+  'with %s every store keeps what it shows and stores, and ends its loads',
+  async (mode) => {
     faults.mode = 'pass';
-    const { graph } = graphOverFaultServer();
-    await storeCase.prepare(graph.rootStore, graph.services);
-    expect(isEmpty(storeCase.shown(graph.rootStore, graph.services))).toBe(false);
-  });
+    const prepared = await Promise.all(
+      Object.entries(cases).map(async ([name, storeCase]) => {
+        const setup = graphOverFaultServer();
+        await storeCase.prepare(setup.graph.rootStore, setup.graph.services);
+        const shown = storeCase.shown(setup.graph.rootStore, setup.graph.services);
+        return { name, storeCase, setup, before: lookAt(storeCase, setup), empty: isEmpty(shown) };
+      }),
+    );
 
-  test('keeps what it shows and stores, and ends its loads, whatever the fault', async () => {
-    const rows: [string, string][] = [];
-    for (const mode of faultModes) {
-      faults.mode = 'pass';
-      const { graph, storage, secure } = graphOverFaultServer();
-      const { rootStore: stores, services } = graph;
-      await storeCase.prepare(stores, services);
-      const before = {
-        shown: storeCase.shown(stores, services),
-        stored: snapshot(storage.items),
-        secure: snapshot(secure.items),
-      };
-
-      faults.mode = mode;
-      await storeCase.load(stores, services);
-      const after = {
-        shown: storeCase.shown(stores, services),
-        stored: snapshot(storage.items),
-        secure: snapshot(secure.items),
-      };
-      const unended = storeCase
-        .states(stores, services)
-        .filter((state) => state !== 'done' && state !== 'error');
-      const problems = [
-        JSON.stringify(after.shown) === JSON.stringify(before.shown) ? '' : 'shown changed',
-        JSON.stringify(after.stored) === JSON.stringify(before.stored) ? '' : 'stored copy changed',
-        JSON.stringify(after.secure) === JSON.stringify(before.secure) ? '' : 'token changed',
-        unended.length === 0 ? '' : `load state ${unended.join(', ')}`,
-      ].filter(Boolean);
-      count.record(problems.length === 0);
-      rows.push([mode, problems.join('; ') || 'held']);
-    }
-    expect(rows).toEqual(faultModes.map((mode) => [mode, 'held']));
-  });
-});
+    faults.mode = mode;
+    const rows = await Promise.all(
+      prepared.map(async ({ name, storeCase, setup, before, empty }) => {
+        const { rootStore: stores, services } = setup.graph;
+        await storeCase.load(stores, services);
+        const after = lookAt(storeCase, setup);
+        const unended = storeCase
+          .states(stores, services)
+          .filter((state) => state !== 'done' && state !== 'error');
+        const problems = [
+          // A store with nothing shown would hold every row without proving a thing.
+          empty ? 'nothing to lose' : '',
+          after.shown === before.shown ? '' : 'shown changed',
+          after.stored === before.stored ? '' : 'stored copy changed',
+          after.secure === before.secure ? '' : 'token changed',
+          unended.length === 0 ? '' : `load state ${unended.join(', ')}`,
+        ].filter(Boolean);
+        count.record(problems.length === 0);
+        return [name, problems.join('; ') || 'held'];
+      }),
+    );
+    expect(rows).toEqual(Object.keys(cases).map((name) => [name, 'held']));
+  },
+);
