@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AllowedMethods } from '../allowedMethods';
 import type { ServerContext } from '../http';
@@ -27,6 +27,30 @@ export async function webAppRoutes(
   distDir: string,
   allowedMethods: AllowedMethods,
 ) {
+  const sendAppPage = (reply: FastifyReply) => {
+    const indexFile = path.join(distDir, 'index.html');
+    if (!existsSync(indexFile)) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send(
+          'The web build of the app is missing. Build it with: npm run demo (or npm run build:web).\n',
+        );
+    }
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(readFileSync(indexFile));
+  };
+
+  // The static files refuse an address that is no file's plain name (an empty segment, a NUL,
+  // a name too long for the file system); as an app path it still opens the app's page, where
+  // the app shows the tabs for a link it cannot read.
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    if (error.statusCode === 403 && isAppPath(request)) return sendAppPage(reply);
+    return reply.send(error);
+  });
+
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
@@ -43,18 +67,6 @@ export async function webAppRoutes(
         .send({ detail: `Method "${request.method}" not allowed.` });
     }
     if (!isAppPath(request)) return reply.code(404).send({ detail: 'Not found.' });
-    const indexFile = path.join(distDir, 'index.html');
-    if (!existsSync(indexFile)) {
-      return reply
-        .code(503)
-        .type('text/plain; charset=utf-8')
-        .send(
-          'The web build of the app is missing. Build it with: npm run demo (or npm run build:web).\n',
-        );
-    }
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
-      .send(readFileSync(indexFile));
+    return sendAppPage(reply);
   });
 }
