@@ -20,6 +20,15 @@ function isAppPath(request: FastifyRequest): boolean {
   );
 }
 
+// Bundles under _expo/static/ and assets named with their content hash never change under
+// their name; everything else (the page, favicon, metadata) is asked again on each visit.
+const HASHED_FILE = /(^|\/)_expo\/static\/|\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+const cacheControlFor = (relativePath: string) =>
+  HASHED_FILE.test(relativePath.split(path.sep).join('/')) ? IMMUTABLE : REVALIDATE;
+
 /** Serves the app's web build from `distDir`, with its page for every app path. */
 export async function webAppRoutes(
   app: FastifyInstance,
@@ -32,6 +41,10 @@ export async function webAppRoutes(
     prefix: '/',
     wildcard: true,
     index: ['index.html'],
+    cacheControl: false,
+    setHeaders: (reply, filePath) => {
+      reply.header('Cache-Control', cacheControlFor(path.relative(distDir, filePath)));
+    },
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -54,7 +67,7 @@ export async function webAppRoutes(
     }
     return reply
       .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
+      .header('Cache-Control', REVALIDATE)
       .send(readFileSync(indexFile));
   });
 }
