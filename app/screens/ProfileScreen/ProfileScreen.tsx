@@ -1,9 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,17 +11,9 @@ import { CurrentUserAvatar } from '@/components/account/CurrentUserAvatar';
 import { openPlatformPage } from '@/components/form/openPlatformPage';
 import { ionIcon } from '@/components/icons/ionIconNames';
 import { appStylesValues } from '@/config/appStylesValues';
-import type { Translate } from '@/i18n/translate';
 import type { MainStackParamList } from '@/navigation/types';
 
 const profileLinkBlue = '#3476D0';
-
-export function profileScreenOptions(translate: Translate): NativeStackNavigationOptions {
-  return {
-    title: translate.get('profile'),
-    headerBackTitle: translate.get('back'),
-  };
-}
 
 /** The signed-in user's name, avatar and e-mail, the sign-out, and the link to edit the profile. */
 export const ProfileScreen = observer(function ProfileScreen() {
