@@ -29,11 +29,11 @@ type FakeRequest = {
 
 /**
  * An IndexedDB object store in memory behind idb-keyval's custom-store seam, so that idb-keyval's
- * own get, set and del run. `unavailable` makes opening the database fail.
+ * own get, set, del and keys run.
  */
 function memoryIdb() {
   const records = new Map<IDBValidKey, unknown>();
-  const idb = { records, unavailable: false };
+  const idb = { records, transactions: 0 };
   const settle = (request: FakeRequest, run: () => unknown) =>
     queueMicrotask(() => {
       request.result = run();
@@ -41,10 +41,15 @@ function memoryIdb() {
       request.oncomplete?.();
     });
   const useStore: UseStore = async (_mode, callback) => {
-    if (idb.unavailable) throw new DOMException('IndexedDB is not available.', 'UnknownError');
+    idb.transactions += 1;
     const transaction: FakeRequest = {};
     const objectStore = {
       transaction,
+      getAllKeys() {
+        const request: FakeRequest = {};
+        settle(request, () => [...records.keys()]);
+        return request;
+      },
       get(key: IDBValidKey) {
         const request: FakeRequest = {};
         settle(request, () => records.get(key));
@@ -62,9 +67,10 @@ function memoryIdb() {
   return { idb, useStore };
 }
 
-function setup() {
+function setup(largeCopies: Record<string, string> = {}) {
   const local = new QuotaLocalStorage();
   const { idb, useStore } = memoryIdb();
+  for (const [key, value] of Object.entries(largeCopies)) idb.records.set(key, value);
   return { local, idb, storage: new WebKeyValueStorage(local, useStore, MAX_LOCAL) };
 }
 
@@ -94,6 +100,23 @@ describe('web key-value storage', () => {
     await expect(storage.getItem('@AppStore:places')).resolves.toBe(second);
   });
 
+  test('a copy left in IndexedDB by an earlier visit goes when a short value replaces it', async () => {
+    const { local, idb, storage } = setup({ '@AppStore:places': long });
+    await expect(storage.getItem('@AppStore:places')).resolves.toBe(long);
+    await storage.setItem('@AppStore:places', short);
+    expect(idb.records.size).toBe(0);
+    expect(local.items.get('@AppStore:places')).toBe(short);
+  });
+
+  test('ordinary writes wait for no IndexedDB transaction when it holds nothing for the key', async () => {
+    const { idb, storage } = setup({ '@AppStore:places': long });
+    await storage.setItem('@AppStore:map', short);
+    const afterStart = idb.transactions;
+    for (const key of ['@AppStore:map', '@AppStore:user', '@AppStore:routes'])
+      await storage.setItem(key, short);
+    expect(idb.transactions).toBe(afterStart);
+  });
+
   test('removal clears both copies, and nothing stored reads as null', async () => {
     const { local, idb, storage } = setup();
     local.items.set('@AppStore:places', short);
@@ -110,13 +133,24 @@ describe('web key-value storage', () => {
     expect(idb.records.size).toBe(0);
   });
 
-  test('without IndexedDB ordinary values still work and long ones fail their write', async () => {
-    const { idb, storage } = setup();
-    idb.unavailable = true;
-    await storage.setItem('@AppStore:map', short);
-    await expect(storage.getItem('@AppStore:map')).resolves.toBe(short);
-    await expect(storage.setItem('@AppStore:places', long)).rejects.toThrow(
-      'IndexedDB is not available.',
-    );
-  });
+  const refusingToOpen: UseStore = async () => {
+    throw new DOMException('IndexedDB is not available.', 'UnknownError');
+  };
+  // Where the browser has no `indexedDB` at all, idb-keyval throws before any promise exists.
+  const missing: UseStore = () => {
+    throw new ReferenceError('indexedDB is not defined');
+  };
+
+  test.each([
+    ['refuses to open', refusingToOpen],
+    ['is missing', missing],
+  ])(
+    'where IndexedDB %s, ordinary values still work and long ones fail their write',
+    async (_name, useStore) => {
+      const storage = new WebKeyValueStorage(new QuotaLocalStorage(), useStore, MAX_LOCAL);
+      await storage.setItem('@AppStore:map', short);
+      await expect(storage.getItem('@AppStore:map')).resolves.toBe(short);
+      await expect(storage.setItem('@AppStore:places', long)).rejects.toThrow();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 
 import type { KeyValueStorage } from './types';
 
@@ -28,36 +28,68 @@ const ignore = () => undefined;
  * removal failed is never read while a newer local one exists.
  */
 export class WebKeyValueStorage implements KeyValueStorage {
+  // Which keys have an IndexedDB copy, read once, so that an ordinary write waits for no
+  // IndexedDB transaction when there is nothing there to remove.
+  private readonly largeKeys: Promise<Set<string>>;
+
   constructor(
     private readonly local: KeyValueStorage,
     private readonly large: UseStore,
     private readonly maxLocal: number,
-  ) {}
+  ) {
+    // A browser without IndexedDB (some private modes) has no copies there.
+    this.largeKeys = Promise.resolve()
+      .then(() => keys(large))
+      .then(
+        (found) => new Set(found.map(String)),
+        () => new Set<string>(),
+      );
+  }
 
   async getItem(key: string): Promise<string | null> {
     const local = await this.local.getItem(key);
     if (local !== null) return local;
-    const large: unknown = await get(key, this.large);
-    return typeof large === 'string' ? large : null;
+    const largeKeys = await this.largeKeys;
+    try {
+      const large: unknown = await get(key, this.large);
+      return typeof large === 'string' ? large : null;
+    } catch (error) {
+      // Without IndexedDB there is nothing stored there; a copy known to be there is not lost quietly.
+      if (largeKeys.has(key)) throw error;
+      return null;
+    }
   }
 
   async setItem(key: string, value: string): Promise<void> {
-    if (value.length <= this.maxLocal) {
-      try {
-        await this.local.setItem(key, value);
-        // A browser without IndexedDB (some private modes) still keeps its ordinary values.
-        await del(key, this.large).catch(ignore);
-        return;
-      } catch (error) {
-        if (!isQuotaError(error)) throw error;
-      }
+    if (value.length > this.maxLocal) return this.setLarge(key, value);
+    try {
+      await this.local.setItem(key, value);
+    } catch (error) {
+      if (!isQuotaError(error)) throw error;
+      return this.setLarge(key, value);
     }
-    await set(key, value, this.large);
-    await this.local.removeItem(key);
+    const largeKeys = await this.largeKeys;
+    if (!largeKeys.has(key)) return;
+    // Left behind when this fails: the local copy is the one read, and removal tries again.
+    await del(key, this.large).then(() => largeKeys.delete(key), ignore);
   }
 
   async removeItem(key: string): Promise<void> {
-    await Promise.all([this.local.removeItem(key), del(key, this.large)]);
+    const largeKeys = await this.largeKeys;
+    // A copy this tab knows of must go; one another tab may have written since is tried too,
+    // but a browser without IndexedDB must not fail every removal.
+    const removeLarge = Promise.resolve().then(() => del(key, this.large));
+    await Promise.all([
+      this.local.removeItem(key),
+      largeKeys.has(key) ? removeLarge : removeLarge.catch(ignore),
+    ]);
+    largeKeys.delete(key);
+  }
+
+  private async setLarge(key: string, value: string): Promise<void> {
+    await set(key, value, this.large);
+    (await this.largeKeys).add(key);
+    await this.local.removeItem(key);
   }
 }
 
