@@ -1,5 +1,6 @@
-// The JavaScript and font files a page asked for before it showed, in bytes as stored and as
-// gzip and brotli would send them.
+// The JavaScript and font files a page asked for before it showed, in bytes as stored and
+// compressed at the best ratio of gzip and brotli (what the demo platform sends of a build it
+// made itself: its precompressed copies).
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -28,7 +29,7 @@ function sizesOf(file: string): Omit<Bytes, 'files'> {
   const content = readFileSync(file);
   const measured = {
     raw: content.length,
-    gzip: gzipSync(content).length,
+    gzip: gzipSync(content, { level: constants.Z_BEST_COMPRESSION }).length,
     brotli: brotliCompressSync(content, {
       params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
     }).length,

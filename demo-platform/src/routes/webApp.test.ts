@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { loadFixtures } from '../seed';
 import { testServer } from '../testing/testServer';
@@ -9,6 +9,7 @@ import { testServer } from '../testing/testServer';
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = '/_expo/static/js/web/index-4d61668cac4772183cea182180d15b4d.js';
 const FONT = `/assets/app/assets/fonts/velorin.${HASH}.ttf`;
+const PRECOMPRESSED = '/_expo/static/js/web/deferredScreens-6c6d4cd7beb641fb04d0a8465d253b2f.js';
 const mapId = String(loadFixtures().map.id);
 
 // Large enough to pass the plugin's threshold, and compressible like real bundles and fonts.
@@ -20,11 +21,15 @@ const files: Record<string, string> = {
   [`/assets/node_modules/icons/back-icon.${HASH}@2x.png`]: 'png',
   '/favicon.ico': 'ico',
   '/metadata.json': '{}',
+  [PRECOMPRESSED]: 'function screens(){return 2}\n'.repeat(400),
 };
 for (const [name, content] of Object.entries(files)) {
   mkdirSync(path.dirname(path.join(distDir, name)), { recursive: true });
   writeFileSync(path.join(distDir, name), content);
 }
+
+const precompressed = brotliCompressSync(files[PRECOMPRESSED]);
+writeFileSync(path.join(distDir, `${PRECOMPRESSED}.br`), precompressed);
 
 const decode: Record<string, (body: Buffer) => Buffer> = {
   br: brotliDecompressSync,
@@ -50,6 +55,23 @@ describe('compression', () => {
     expect(response.headers['content-encoding']).toBe(encoding);
     expect(decode[encoding](response.rawPayload).toString('utf8')).toBe(plain.body);
     expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length);
+  });
+
+  test("the build's own brotli copy is sent as it is, with the file's type and caching", async () => {
+    const { app } = await testServer({ distDir });
+    const response = await app.inject({
+      url: PRECOMPRESSED,
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.rawPayload.equals(precompressed)).toBe(true);
+    const gzipped = await app.inject({
+      url: PRECOMPRESSED,
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(gunzipSync(gzipped.rawPayload).toString('utf8')).toBe(files[PRECOMPRESSED]);
   });
 
   test('a browser that asks for neither gets the file as it is', async () => {

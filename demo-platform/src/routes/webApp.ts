@@ -22,12 +22,11 @@ function isAppPath(request: FastifyRequest): boolean {
 
 // Bundles under _expo/static/ and assets named with their content hash never change under
 // their name; everything else (the page, favicon, metadata) is asked again on each visit.
-const HASHED_FILE = /(^|\/)_expo\/static\/|\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+const HASHED_FILE = /^\/_expo\/static\/|\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
-const cacheControlFor = (relativePath: string) =>
-  HASHED_FILE.test(relativePath.split(path.sep).join('/')) ? IMMUTABLE : REVALIDATE;
+const cacheControlFor = (pathname: string) => (HASHED_FILE.test(pathname) ? IMMUTABLE : REVALIDATE);
 
 /** Serves the app's web build from `distDir`, with its page for every app path. */
 export async function webAppRoutes(
@@ -41,9 +40,11 @@ export async function webAppRoutes(
     prefix: '/',
     wildcard: true,
     index: ['index.html'],
+    // The build's own .br and .gz copies when it has them; the compress plugin otherwise.
+    preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, filePath) => {
-      reply.header('Cache-Control', cacheControlFor(path.relative(distDir, filePath)));
+    setHeaders: (reply) => {
+      reply.header('Cache-Control', cacheControlFor(reply.request.url.split('?')[0]));
     },
   });
 
