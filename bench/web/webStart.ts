@@ -41,6 +41,8 @@ async function buildPort(): Promise<number> {
 async function visits(url: string, until: 'marker' | 'paint'): Promise<PageStart[]> {
   const browser = await launchBrowser();
   try {
+    // One untimed visit first: the server's and the browser's first answers warm their caches.
+    await measureStart(browser, url, until);
     const results: PageStart[] = [];
     for (let visit = 0; visit < VISITS; visit += 1)
       results.push(await measureStart(browser, url, until));
