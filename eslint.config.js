@@ -19,6 +19,8 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-phones/*',
+      'dist-analyze/*',
+      'bench/.cache/*',
       '.expo/*',
       'node_modules/*',
       'e2e/artifacts/*',

@@ -8,32 +8,32 @@ import {
 import { useServices } from '@/AppContext';
 import { HeaderAccountButton } from '@/components/account/HeaderAccountButton';
 import { appStylesValues } from '@/config/appStylesValues';
+import { activateUserAccountScreenOptions } from '@/screens/ActivateUserAccountScreen/activateUserAccountScreenOptions';
+import { galleryScreenOptions } from '@/screens/GalleryScreen/galleryScreenOptions';
+import { loginScreenOptions } from '@/screens/LoginScreen/loginScreenOptions';
+import { placeScreenOptions } from '@/screens/PlaceScreen/placeScreenOptions';
+import { profileScreenOptions } from '@/screens/ProfileScreen/profileScreenOptions';
+import { registerScreenOptions } from '@/screens/RegisterScreen/registerScreenOptions';
+import { routeScreenOptions } from '@/screens/RouteScreen/routeScreenOptions';
+
 import {
   ActivateUserAccountScreen,
-  activateUserAccountScreenOptions,
-} from '@/screens/ActivateUserAccountScreen/ActivateUserAccountScreen';
-import { GalleryScreen, galleryScreenOptions } from '@/screens/GalleryScreen/GalleryScreen';
-import { LoginScreen, loginScreenOptions } from '@/screens/LoginScreen/LoginScreen';
-import { PlaceScreen, placeScreenOptions } from '@/screens/PlaceScreen/PlaceScreen';
-import { ProfileScreen, profileScreenOptions } from '@/screens/ProfileScreen/ProfileScreen';
-import { RegisterScreen, registerScreenOptions } from '@/screens/RegisterScreen/RegisterScreen';
-import { ReportScreen, reportScreenOptions } from '@/screens/ReportScreen/ReportScreen';
-import { RouteScreen, routeScreenOptions } from '@/screens/RouteScreen/RouteScreen';
-
-import { closeModal } from './closeModal';
-import { AddPlaceNavigator, FiltersNavigator } from './ModalNavigators';
+  AddPlaceNavigator,
+  FiltersNavigator,
+  GalleryScreen,
+  LoginScreen,
+  PlaceScreen,
+  ProfileScreen,
+  RegisterScreen,
+  ReportNavigator,
+  RouteScreen,
+} from './lazyScreens';
 import type { TabsConfigService } from './tabsConfigService';
-import type {
-  MainStackParamList,
-  ReportStackParamList,
-  RootStackParamList,
-  TabsParamList,
-} from './types';
+import type { MainStackParamList, RootStackParamList, TabsParamList } from './types';
 import { useSharedHeader } from './useSharedHeader';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
-const ReportStack = createNativeStackNavigator<ReportStackParamList>();
 const Tabs = createBottomTabNavigator<TabsParamList>();
 
 export function RootNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
@@ -46,20 +46,6 @@ export function RootNavigator({ tabsConfig }: { tabsConfig: TabsConfigService })
       <RootStack.Screen name="FiltersModal" component={FiltersNavigator} />
       <RootStack.Screen name="AddPlaceModal" component={AddPlaceNavigator} />
     </RootStack.Navigator>
-  );
-}
-
-function ReportNavigator() {
-  const { translate } = useServices();
-  const sharedHeader = useSharedHeader();
-  return (
-    <ReportStack.Navigator screenOptions={sharedHeader}>
-      <ReportStack.Screen
-        name="ReportScreen"
-        component={ReportScreen}
-        options={({ navigation }) => reportScreenOptions(translate, () => closeModal(navigation))}
-      />
-    </ReportStack.Navigator>
   );
 }
 

@@ -20,6 +20,14 @@ function isAppPath(request: FastifyRequest): boolean {
   );
 }
 
+// Bundles under _expo/static/ and assets named with their content hash never change under
+// their name; everything else (the page, favicon, metadata) is asked again on each visit.
+const HASHED_FILE = /^\/_expo\/static\/|\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+const cacheControlFor = (pathname: string) => (HASHED_FILE.test(pathname) ? IMMUTABLE : REVALIDATE);
+
 /** Serves the app's web build from `distDir`, with its page for every app path. */
 export async function webAppRoutes(
   app: FastifyInstance,
@@ -39,7 +47,7 @@ export async function webAppRoutes(
     }
     return reply
       .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
+      .header('Cache-Control', REVALIDATE)
       .send(readFileSync(indexFile));
   };
 
@@ -56,6 +64,12 @@ export async function webAppRoutes(
     prefix: '/',
     wildcard: true,
     index: ['index.html'],
+    // The build's own .br and .gz copies when it has them; the compress plugin otherwise.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply) => {
+      reply.header('Cache-Control', cacheControlFor(reply.request.url.split('?')[0]));
+    },
   });
 
   app.setNotFoundHandler((request, reply) => {
