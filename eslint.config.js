@@ -19,6 +19,8 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-phones/*',
+      'dist-analyze/*',
+      'bench/.cache/*',
       '.expo/*',
       'node_modules/*',
       'e2e/artifacts/*',
@@ -38,8 +40,15 @@ module.exports = defineConfig([
               message: 'Open addresses through the linking adapter (@/platform/linking).',
             },
             {
+              name: 'react-native-web',
+              importNames: ['Linking'],
+              message: 'Open addresses through the linking adapter (@/platform/linking).',
+            },
+            {
+              // Deep-link helpers (createURL, parse) stay usable; whatever opens or asks the
+              // system about an address goes through the adapter.
               name: 'expo-linking',
-              importNames: ['openURL', 'canOpenURL'],
+              importNames: ['openURL', 'canOpenURL', 'openSettings', 'sendIntent', 'default'],
               message: 'Open addresses through the linking adapter (@/platform/linking).',
             },
             {
@@ -60,6 +69,29 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // In the app, nothing but the adapter calls the system's opener by another road either.
+    files: ['app/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Linking',
+          message: 'Open addresses through the linking adapter (@/platform/linking).',
+        },
+        {
+          object: 'window',
+          property: 'open',
+          message: 'Open addresses through the linking adapter (@/platform/linking).',
+        },
+      ],
+    },
+  },
+  {
+    // The linking adapter is the one module that reaches the system's opener.
+    files: ['app/platform/linking.native.ts', 'app/platform/linking.web.ts'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-properties': 'off' },
   },
   {
     // The house style, checked with the types: every TypeScript file of the repository (the app,

@@ -20,7 +20,8 @@ const modes: Mode[] = [
   { name: 'jitless', nodeArgs: ['--jitless'] },
 ];
 
-type Case = { name: string; args: (outFile: string) => string[] };
+/** `once`: a case that takes its own medians over several visits runs in one process under Node. */
+type Case = { name: string; args: (outFile: string) => string[]; once?: boolean };
 const cases: Case[] = [
   {
     name: 'cluster index (B1, B2)',
@@ -35,12 +36,25 @@ const cases: Case[] = [
     args: () => ['--import', 'tsx', 'bench/cases/nearestPlaces.ts'],
   },
   {
+    name: 'region change, web (B2)',
+    args: () => jestBench('bench/markers/regionChangeWeb'),
+  },
+  {
+    name: 'region change, phones (B2)',
+    args: () => jestBench('bench/markers/regionChangePhone'),
+  },
+  {
     name: 'marker list (B3)',
-    args: () => jestBench('bench/markers/'),
+    args: () => jestBench('bench/markers/markerList'),
   },
   {
     name: 'feed cards (B6)',
     args: () => jestBench('bench/feed/'),
+  },
+  {
+    name: 'web start (B8)',
+    args: () => ['--import', 'tsx', 'bench/web/webStart.ts'],
+    once: true,
   },
 ];
 
@@ -87,9 +101,10 @@ function runOnce(mode: Mode, benchCase: Case, outFile: string): Promise<Figures>
 
 async function runMany(mode: Mode, benchCase: Case, dir: string): Promise<Figures[]> {
   const results: Figures[] = [];
+  const count = benchCase.once ? 1 : processes;
   let next = 0;
   const worker = async () => {
-    while (next < processes) {
+    while (next < count) {
       const index = next++;
       results.push(
         await runOnce(mode, benchCase, path.join(dir, `${mode.name}-${index}-${Date.now()}.json`)),
@@ -97,7 +112,7 @@ async function runMany(mode: Mode, benchCase: Case, dir: string): Promise<Figure
       process.stderr.write('.');
     }
   };
-  await Promise.all(Array.from({ length: Math.min(concurrency, processes) }, worker));
+  await Promise.all(Array.from({ length: Math.min(concurrency, count) }, worker));
   return results;
 }
 
@@ -128,8 +143,10 @@ async function main() {
   );
   try {
     for (const benchCase of chosen) {
-      for (const mode of modes) {
-        process.stderr.write(`${benchCase.name}, ${mode.name}, ${processes} processes `);
+      for (const mode of benchCase.once ? modes.slice(0, 1) : modes) {
+        process.stderr.write(
+          `${benchCase.name}, ${mode.name}, ${benchCase.once ? 1 : processes} processes `,
+        );
         try {
           Object.assign(all[mode.name], medians(await runMany(mode, benchCase, dir)));
         } catch (error) {

@@ -13,6 +13,8 @@ export type AppConfig = {
   defaultToastDuration: number;
   /** How long a request may wait for the platform's answer before it counts as failed. */
   requestTimeoutMs: number;
+  /** The same for a photo upload, which takes much longer on a slow connection. */
+  uploadTimeoutMs: number;
   headerBarColor?: string;
   headerTitleColor?: string;
   linkFontColor?: string;
@@ -83,6 +85,7 @@ export const config: AppConfig = {
   appNameIos: 'Tamsvik',
   defaultToastDuration: 4000,
   requestTimeoutMs: 30_000,
+  uploadTimeoutMs: 120_000,
   headerBarColor: '#F7F7F7',
   headerTitleColor: '#404040',
   linkFontColor: '#0295D8',

@@ -1,7 +1,7 @@
-import type { TextKey } from '@/i18n/translate';
+import type { TextTable } from '@/i18n/translate';
 
 // Czech texts, in the order of en.ts.
-export const cs: Record<TextKey, string> = {
+export const cs: TextTable = {
   map: 'Mapa',
   nearest: 'Nejbližší',
   search: 'Hledat',
@@ -58,6 +58,7 @@ export const cs: Record<TextKey, string> = {
   'add-photo-failed': 'Přidání fotky se nezdařilo.',
   'place-added-success': 'Místo bylo úspěšně přidáno!',
   'map-places-error': 'Nepodařilo se nahrát místa.',
+  'map-cluster-places': { one: '%{count} místo', few: '%{count} místa', other: '%{count} míst' },
   'map-error': 'Nepodařilo se získat informace o mapě.',
   'network-offline': 'OFFLINE. Připojte se prosím k internetu.',
   'login-forgotten-password': 'Zapomněli jste heslo?',

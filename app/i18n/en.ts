@@ -56,6 +56,7 @@ export const en = {
   'add-photo-failed': 'Adding photo failed.',
   'place-added-success': 'Place successfully added!',
   'map-places-error': 'Failed to fetch places',
+  'map-cluster-places': { one: '%{count} place', other: '%{count} places' },
   'map-error': 'Failed to get info about map',
   'network-offline': 'OFFLINE. Please connect to Internet.',
   'login-forgotten-password': 'Forgot password?',

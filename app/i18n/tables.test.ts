@@ -11,7 +11,7 @@ const i18nDir = __dirname;
 const literal = String.raw`(['"\x60])([^'"\x60$\\\n]+)\1`;
 const keyUsePatterns = [
   new RegExp(
-    String.raw`\b(?:getWithFirstUpperCase|getWithFirstLowerCase|getUpperCase)\s*\(\s*${literal}`,
+    String.raw`\b(?:getWithFirstUpperCase|getWithFirstLowerCase|getUpperCase|getCounted)\s*\(\s*${literal}`,
     'g',
   ),
   // `.get` is too common a name (headers, maps, search params) to read every call as a
@@ -38,8 +38,8 @@ function appSourceFiles(dir: string): string[] {
 }
 
 describe('text tables', () => {
-  test('English and Czech hold the same 184 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(184);
+  test('English and Czech hold the same 185 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(185);
     expect(Object.keys(cs)).toEqual(Object.keys(en));
   });
 
@@ -47,10 +47,24 @@ describe('text tables', () => {
     ['en', en],
     ['cs', cs],
   ])('every %s text is filled in and holds no placeholder', (_name, table) => {
-    const bad = Object.entries(table).filter(
-      ([, text]) => text.trim() === '' || /%\{|\{\{/.test(text),
-    );
+    const plain = Object.entries(table).filter(([, text]) => typeof text === 'string');
+    const bad = plain.filter(([, text]) => text.trim() === '' || /%\{|\{\{/.test(text));
     expect(bad).toEqual([]);
+  });
+
+  test.each([
+    ['en', en, ['one', 'other']],
+    ['cs', cs, ['one', 'few', 'other']],
+  ])('every counted %s text has the forms %j, each holding the number', (_name, table, forms) => {
+    const counted = Object.entries(table).filter(([, text]) => typeof text !== 'string');
+    expect(counted.length).toBeGreaterThan(0);
+    for (const [key, texts] of counted) {
+      expect({ key, forms: Object.keys(texts) }).toEqual({ key, forms });
+      for (const text of Object.values<string>(texts)) {
+        expect(text).toContain('%{count}');
+        expect(text.replace('%{count}', '')).not.toMatch(/%\{|\{\{/);
+      }
+    }
   });
 
   test('the key scan finds every form of lookup', () => {
@@ -59,6 +73,7 @@ describe('text tables', () => {
       'this.deps.translate.get("search", {})',
       'translate?.get(\n  `about`,\n)',
       "t.getWithFirstUpperCase('login')",
+      "translate.getCounted('map-cluster-places', count)",
       "translate.getWithFirstLowerCase('back')",
       "rootStore.deps.translate.getUpperCase('cancel')",
       "t('remove')",
@@ -69,7 +84,7 @@ describe('text tables', () => {
     ].join('\n');
 
     expect(findTextKeyUses(source).sort()).toEqual(
-      ['about', 'back', 'cancel', 'login', 'map', 'remove', 'search'].sort(),
+      ['about', 'back', 'cancel', 'login', 'map', 'map-cluster-places', 'remove', 'search'].sort(),
     );
   });
 

@@ -50,6 +50,21 @@ describe('Translate', () => {
   });
 
   test.each([
+    ['en-US', 1, '1 place'],
+    ['en-US', 2, '2 places'],
+    ['en-US', 0, '0 places'],
+    ['cs-CZ', 1, '1 místo'],
+    ['cs', 2, '2 místa'],
+    ['cs-CZ', 4, '4 místa'],
+    ['cs-CZ', 5, '5 míst'],
+    ['cs-CZ', 22, '22 míst'],
+    ['cs-CZ', 100, '100 míst'],
+    ['de-DE', 3, '3 places'],
+  ])('in %p a cluster of %p reads %p', (locale, count, text) => {
+    expect(new Translate(locale).getCounted('map-cluster-places', count)).toBe(text);
+  });
+
+  test.each([
     ['', '', ''],
     ['a', 'A', 'a'],
     ['Éclair X', 'Éclair X', 'éclair X'],

@@ -1,10 +1,30 @@
-import { I18n, type TranslateOptions } from 'i18n-js';
+import { I18n, type Pluralizer, type TranslateOptions } from 'i18n-js';
 
 import { cs } from '@/i18n/cs';
 import { en } from '@/i18n/en';
 
-/** A key of the text tables; tsc refuses any other. */
-export type TextKey = keyof typeof en;
+type English = typeof en;
+
+/** A key of a plain text of the tables; tsc refuses any other. */
+export type TextKey = {
+  [K in keyof English]: English[K] extends string ? K : never;
+}[keyof English];
+
+/** A key of a text that takes a number and has one form per plural category. */
+export type CountedTextKey = Exclude<keyof English, TextKey>;
+
+/** The forms of a counted text; "%{count}" stands for the number. */
+export type PluralTexts = { one: string; few?: string; many?: string; other: string };
+
+/** A language's table: the English keys, each a text or, for counted texts, its plural forms. */
+export type TextTable = { [K in keyof English]: English[K] extends string ? string : PluralTexts };
+
+/** Czech: 1 místo, 2 to 4 místa, 5 and more míst; fractions take the "many" form. */
+export const czechPluralizer: Pluralizer = (_i18n, count) => {
+  if (!Number.isInteger(count)) return ['many', 'other'];
+  if (count === 1) return ['one'];
+  return count >= 2 && count <= 4 ? ['few'] : ['other'];
+};
 
 export function withFirstUpperCase(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
@@ -25,10 +45,19 @@ export class Translate {
   constructor(locale: string) {
     this.currentLocale = locale;
     this.i18n = new I18n({ en, cs }, { defaultLocale: 'en', enableFallback: true, locale });
+    // i18n-js picks the plural rule by the full locale, not by the table it fell back to.
+    if (locale === 'cs' || locale.startsWith('cs-')) {
+      this.i18n.pluralization.register(locale, czechPluralizer);
+    }
   }
 
   get(key: TextKey, options: TranslateOptions = {}): string {
     return this.i18n.t<string>(key, options);
+  }
+
+  /** The counted text in the plural form the language gives the number. */
+  getCounted(key: CountedTextKey, count: number): string {
+    return this.i18n.t<string>(key, { count });
   }
 
   getWithFirstUpperCase(key: TextKey): string {

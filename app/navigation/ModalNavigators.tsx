@@ -11,16 +11,34 @@ import {
   addPlaceSuccessScreenOptions,
 } from '@/screens/AddPlaceSuccessScreen/AddPlaceSuccessScreen';
 import { FiltersScreen, filtersScreenOptions } from '@/screens/FiltersScreen/FiltersScreen';
-import { LoginScreen, loginScreenOptions } from '@/screens/LoginScreen/LoginScreen';
-import { RegisterScreen, registerScreenOptions } from '@/screens/RegisterScreen/RegisterScreen';
+import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
+import { loginScreenOptions } from '@/screens/LoginScreen/loginScreenOptions';
+import { RegisterScreen } from '@/screens/RegisterScreen/RegisterScreen';
+import { registerScreenOptions } from '@/screens/RegisterScreen/registerScreenOptions';
+import { ReportScreen, reportScreenOptions } from '@/screens/ReportScreen/ReportScreen';
 
 import { closeModal } from './closeModal';
 import { mainLandmark } from './landmarks';
-import type { AddPlaceStackParamList, FiltersStackParamList } from './types';
+import type { AddPlaceStackParamList, FiltersStackParamList, ReportStackParamList } from './types';
 import { useSharedHeader } from './useSharedHeader';
 
 const FiltersStack = createNativeStackNavigator<FiltersStackParamList>();
 const AddPlaceStack = createNativeStackNavigator<AddPlaceStackParamList>();
+const ReportStack = createNativeStackNavigator<ReportStackParamList>();
+
+export function ReportNavigator() {
+  const { translate } = useServices();
+  const sharedHeader = useSharedHeader();
+  return (
+    <ReportStack.Navigator screenOptions={sharedHeader} screenLayout={mainLandmark}>
+      <ReportStack.Screen
+        name="ReportScreen"
+        component={ReportScreen}
+        options={({ navigation }) => reportScreenOptions(translate, () => closeModal(navigation))}
+      />
+    </ReportStack.Navigator>
+  );
+}
 
 export function FiltersNavigator() {
   const { translate } = useServices();

@@ -8,33 +8,33 @@ import {
 import { useServices } from '@/AppContext';
 import { HeaderAccountButton } from '@/components/account/HeaderAccountButton';
 import { appStylesValues } from '@/config/appStylesValues';
+import { activateUserAccountScreenOptions } from '@/screens/ActivateUserAccountScreen/activateUserAccountScreenOptions';
+import { galleryScreenOptions } from '@/screens/GalleryScreen/galleryScreenOptions';
+import { loginScreenOptions } from '@/screens/LoginScreen/loginScreenOptions';
+import { placeScreenOptions } from '@/screens/PlaceScreen/placeScreenOptions';
+import { profileScreenOptions } from '@/screens/ProfileScreen/profileScreenOptions';
+import { registerScreenOptions } from '@/screens/RegisterScreen/registerScreenOptions';
+import { routeScreenOptions } from '@/screens/RouteScreen/routeScreenOptions';
+
+import { mainLandmark, mainLandmarkExcept, NavigationTabBar } from './landmarks';
 import {
   ActivateUserAccountScreen,
-  activateUserAccountScreenOptions,
-} from '@/screens/ActivateUserAccountScreen/ActivateUserAccountScreen';
-import { GalleryScreen, galleryScreenOptions } from '@/screens/GalleryScreen/GalleryScreen';
-import { LoginScreen, loginScreenOptions } from '@/screens/LoginScreen/LoginScreen';
-import { PlaceScreen, placeScreenOptions } from '@/screens/PlaceScreen/PlaceScreen';
-import { ProfileScreen, profileScreenOptions } from '@/screens/ProfileScreen/ProfileScreen';
-import { RegisterScreen, registerScreenOptions } from '@/screens/RegisterScreen/RegisterScreen';
-import { ReportScreen, reportScreenOptions } from '@/screens/ReportScreen/ReportScreen';
-import { RouteScreen, routeScreenOptions } from '@/screens/RouteScreen/RouteScreen';
-
-import { closeModal } from './closeModal';
-import { mainLandmark, mainLandmarkExcept, NavigationTabBar } from './landmarks';
-import { AddPlaceNavigator, FiltersNavigator } from './ModalNavigators';
+  AddPlaceNavigator,
+  FiltersNavigator,
+  GalleryScreen,
+  LoginScreen,
+  PlaceScreen,
+  ProfileScreen,
+  RegisterScreen,
+  ReportNavigator,
+  RouteScreen,
+} from './lazyScreens';
 import type { TabsConfigService } from './tabsConfigService';
-import type {
-  MainStackParamList,
-  ReportStackParamList,
-  RootStackParamList,
-  TabsParamList,
-} from './types';
+import type { MainStackParamList, RootStackParamList, TabsParamList } from './types';
 import { useSharedHeader } from './useSharedHeader';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
-const ReportStack = createNativeStackNavigator<ReportStackParamList>();
 const Tabs = createBottomTabNavigator<TabsParamList>();
 // The tab bar's screens are main landmarks of their own, beside the tab bar's navigation.
 const mainLandmarkBesideTabs = mainLandmarkExcept('Tabs');
@@ -49,20 +49,6 @@ export function RootNavigator({ tabsConfig }: { tabsConfig: TabsConfigService })
       <RootStack.Screen name="FiltersModal" component={FiltersNavigator} />
       <RootStack.Screen name="AddPlaceModal" component={AddPlaceNavigator} />
     </RootStack.Navigator>
-  );
-}
-
-function ReportNavigator() {
-  const { translate } = useServices();
-  const sharedHeader = useSharedHeader();
-  return (
-    <ReportStack.Navigator screenOptions={sharedHeader} screenLayout={mainLandmark}>
-      <ReportStack.Screen
-        name="ReportScreen"
-        component={ReportScreen}
-        options={({ navigation }) => reportScreenOptions(translate, () => closeModal(navigation))}
-      />
-    </ReportStack.Navigator>
   );
 }
 

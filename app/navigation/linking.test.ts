@@ -44,15 +44,20 @@ describe('deep links', () => {
     expect(got).toEqual(params);
   });
 
-  test.each(['places/abc', 'places/..%2Fusers', 'routes/1.5', 'places/-3', 'routes/12abc'])(
-    'a malformed id in %s never reaches a detail screen',
-    (path) => {
-      const { names } = describeState(parse(path));
-      expect(names.flat()).not.toContain('PlaceScreen');
-      expect(names.flat()).not.toContain('RouteScreen');
-      expect(getActiveRouteName(parse(path), 'MapTab')).toBe('MapTab');
-    },
-  );
+  test.each([
+    'places/abc',
+    'places/..%2Fusers',
+    'routes/1.5',
+    'places/-3',
+    'routes/12abc',
+    'places/12345678901234567',
+    `places/${'9'.repeat(400)}`,
+  ])('a malformed id in %s never reaches a detail screen', (path) => {
+    const { names } = describeState(parse(path));
+    expect(names.flat()).not.toContain('PlaceScreen');
+    expect(names.flat()).not.toContain('RouteScreen');
+    expect(getActiveRouteName(parse(path), 'MapTab')).toBe('MapTab');
+  });
 
   test('a place opened from the map round-trips its address, position included', () => {
     const params = {

@@ -28,9 +28,11 @@ export function parsePosition(text: string): { lat: number; lng: number } | unde
   return match ? { lat: Number(match[1]), lng: Number(match[2]) } : undefined;
 }
 
-/** A whole number of an address, or undefined. */
+/** A whole number of an address, or undefined; past 2^53 a number would name another record. */
 export function parseWholeNumber(text: string): number | undefined {
-  return WHOLE_NUMBER.test(text) ? Number(text) : undefined;
+  if (!WHOLE_NUMBER.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
 }
 
 // `Main` and `Tabs` take no path of their own, so that a link reads
@@ -95,7 +97,10 @@ const SCREENS_WITH_NUMERIC_ID = new Set(['PlaceScreen', 'RouteScreen']);
 function hasMalformedId(state: AnyState | undefined): boolean {
   return (state?.routes ?? []).some((route) => {
     const id = (route.params as { id?: unknown } | undefined)?.id;
-    if (SCREENS_WITH_NUMERIC_ID.has(route.name) && !WHOLE_NUMBER.test(String(id ?? ''))) {
+    if (
+      SCREENS_WITH_NUMERIC_ID.has(route.name) &&
+      parseWholeNumber(String(id ?? '')) === undefined
+    ) {
       return true;
     }
     return hasMalformedId(route.state);

@@ -3,15 +3,12 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { FiltersHeaderButton } from '@/components/filters/FiltersHeaderButton';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
-import { AboutTab } from '@/screens/AboutTab/AboutTab';
-import { ListTab } from '@/screens/ListTab/ListTab';
-import { MapFeedTab } from '@/screens/MapFeedTab/MapFeedTab';
 import { mapTabOptions } from '@/screens/MapTab/MapTab';
 import { MapTabWithOfflineBand } from '@/screens/MapTab/MapTabWithOfflineBand';
 import { SearchHeaderBar } from '@/screens/SearchTab/SearchHeaderBar';
-import { SearchTab } from '@/screens/SearchTab/SearchTab';
 
 import { HeaderLogo } from './HeaderLogo';
+import { AboutTab, ListTab, MapFeedTab, SearchTab } from './lazyScreens';
 import { TabIcon } from './TabIcon';
 import type { TabEntry } from './tabsConfigService';
 

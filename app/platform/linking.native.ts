@@ -1,5 +1,4 @@
-// This is the adapter that the import rule sends every other module to.
-// eslint-disable-next-line no-restricted-imports
+// This is the adapter that the lint rule sends every other module to.
 import { canOpenURL, openURL } from 'expo-linking';
 
 import { createAllowlistLinking } from './linkingAllowlist';

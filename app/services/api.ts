@@ -60,6 +60,7 @@ export class Api extends RestClient {
       fetch: deps.fetch,
       language: deps.translate.getCurrentLocaleMomentFormat(),
       timeoutMs: deps.config.requestTimeoutMs,
+      uploadTimeoutMs: deps.config.uploadTimeoutMs,
     });
     this.deps = deps;
     this.mapId = deps.config.mapId;

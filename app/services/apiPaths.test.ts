@@ -71,6 +71,15 @@ describe('identifiers from outside stay inside their path segment', () => {
     expect(fetch.requests[0].query).toBe('');
   });
 
+  test.each([Infinity, NaN, 1.5, 2 ** 53 + 2, 1e21])(
+    'a numeric id that names no record exactly (%p) is refused without a request',
+    async (id) => {
+      const { api, fetch } = createTestApi();
+      await expect(api.getPlace(id)).rejects.toThrow('Invalid identifier');
+      expect(fetch.requests).toHaveLength(0);
+    },
+  );
+
   test.each(['..', '.', ''])('getPlace(%p) is refused without a request', async (id) => {
     const { api, fetch } = createTestApi();
     await expect(api.getPlace(id)).rejects.toThrow('Invalid identifier');

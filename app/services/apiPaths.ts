@@ -16,11 +16,18 @@ export function joinPath(...parts: string[]): string {
 
 /**
  * An identifier as one path segment. Encoding keeps "/", "?" and "#" inside it; the dot
- * segments and the empty one would still move the request elsewhere, so they are refused.
+ * segments and the empty one would still move the request elsewhere, so they are refused, as
+ * is a number that names no record exactly (Infinity from a link of 400 digits, a fraction, one
+ * past the integers a number holds exactly, which would ask for a neighbour's record).
  */
 export function segment(id: Id): string {
   const text = String(id);
-  if (text === '' || text === '.' || text === '..') {
+  if (
+    text === '' ||
+    text === '.' ||
+    text === '..' ||
+    (typeof id === 'number' && !Number.isSafeInteger(id))
+  ) {
     throw new Error('Invalid identifier in a request path');
   }
   return encodeURIComponent(text);

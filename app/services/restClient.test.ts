@@ -110,4 +110,27 @@ describe('status rules', () => {
       jest.useRealTimers();
     }
   });
+
+  test('a photo upload still under way at the request time-out goes on until the upload time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      const { api, fetch } = createTestApi();
+      fetch.on('POST', 'maps/10/pois/5/images/', () => new Promise(() => undefined));
+      let failed: unknown;
+      const upload = api.addPlacePhoto(5, 'file:///photo.jpg').catch((error: unknown) => {
+        failed = error;
+      });
+
+      await jest.advanceTimersByTimeAsync(testApiConfig.requestTimeoutMs + 1);
+      expect(failed).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(
+        testApiConfig.uploadTimeoutMs - testApiConfig.requestTimeoutMs,
+      );
+      await upload;
+
+      expect(failed).toMatchObject({ name: 'AbortError' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -16,6 +16,8 @@ type RestClientOptions = {
   language: string;
   /** A request still without an answer after this time is aborted and fails. */
   timeoutMs: number;
+  /** The same for a multipart upload. */
+  uploadTimeoutMs: number;
 };
 
 /**
@@ -28,6 +30,7 @@ export class RestClient {
   protected readonly headers: Record<string, string>;
   private readonly fetchRequest: typeof fetch;
   private readonly timeoutMs: number;
+  private readonly uploadTimeoutMs: number;
 
   constructor(options: RestClientOptions) {
     this.apiUrl = options.apiUrl;
@@ -35,6 +38,7 @@ export class RestClient {
     const { fetch: platformFetch } = options;
     this.fetchRequest = (input, init) => platformFetch(input, init);
     this.timeoutMs = options.timeoutMs;
+    this.uploadTimeoutMs = options.uploadTimeoutMs;
     this.headers = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -84,7 +88,7 @@ export class RestClient {
     // Without a Content-Type of our own, the HTTP layer writes "multipart/form-data" with its boundary.
     const headers = { ...this.headers };
     delete headers['Content-Type'];
-    const response = await this.send('POST', path, form, headers);
+    const response = await this.send('POST', path, form, headers, this.uploadTimeoutMs);
     if (response.status !== 200 && response.status !== 201) throw new ApiResponseError(response);
     return readJson(response);
   }
@@ -105,9 +109,10 @@ export class RestClient {
     path: string,
     body?: string | FormData,
     headers: Record<string, string> = { ...this.headers },
+    timeoutMs = this.timeoutMs,
   ): Promise<Response> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
       return await this.fetchRequest(this.apiUrl + path, {
         method,

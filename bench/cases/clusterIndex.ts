@@ -1,4 +1,4 @@
-// Cluster index builds (B1) and clusters of one view (B2), through the app's stores.
+// Cluster index builds (B1), through the app's stores.
 import Supercluster from 'supercluster';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
@@ -9,9 +9,8 @@ import type { PlaceFeature } from '@/stores/records/placeFeature';
 import { makeCityPlaces, makeRegionalPlaces, REGION_CENTER, toPlainPoints } from '../lib/fixtures';
 import { type Figures, medianTime, report } from '../lib/measure';
 import { countIndexBuilds, naiveClusters } from '../lib/naiveClustering';
-import { panZoomScript, regionAtZoom } from '../lib/panZoomScript';
+import { panZoomScript } from '../lib/panZoomScript';
 
-const FRAME_MS = 1000 / 60;
 const figures: Figures = {};
 
 function newStores() {
@@ -59,38 +58,6 @@ const script = panZoomScript(REGION_CENTER);
   figures.b1_index_builds_50_steps_baseline = countIndexBuilds(() => {
     for (const region of script) naiveClusters(points, region);
   });
-}
-
-// Clusters of one view at each zoom over 100k places, as a share of a 60 Hz frame.
-{
-  const { clustersStore } = newStores();
-  clustersStore.initClusterer(regional100k);
-  const plain = new Supercluster().load(toPlainPoints(regional100k));
-  let worst = 0;
-  let worstBaseline = 0;
-  for (let zoom = 3; zoom <= 15; zoom += 1) {
-    const views = Array.from({ length: 9 }, (_, i) =>
-      regionAtZoom(
-        REGION_CENTER.latitude + ((i % 3) - 1) * 0.1 * 2 ** -(zoom - 8),
-        REGION_CENTER.longitude + (Math.floor(i / 3) - 1) * 0.1 * 2 ** -(zoom - 8),
-        zoom,
-      ),
-    );
-    let v = 0;
-    const ours = medianTime(15, () => {
-      clustersStore.setMapView(...viewArgs(views[v++ % views.length]));
-    });
-    const baseline = medianTime(15, () => {
-      const [west, south, east, north, z] = viewArgs(views[v++ % views.length]);
-      plain.getClusters([west, south, east, north], z);
-    });
-    figures[`b2_set_map_view_z${zoom}_ms`] = ours;
-    worst = Math.max(worst, ours);
-    worstBaseline = Math.max(worstBaseline, baseline);
-  }
-  figures.b2_worst_ms = worst;
-  figures.b2_worst_frame_share = worst / FRAME_MS;
-  figures.b2_worst_baseline_ms = worstBaseline;
 }
 
 report(figures);

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
@@ -155,6 +156,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
       for (const line of (error.stack ?? error.message).split('\n')) log(`Server error: ${line}`);
     return reply.code(status).send(body);
   });
+
+  // The app, its assets and the API answers go out compressed; images and tiles are already.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
 
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 10, parts: 13 },

@@ -26,6 +26,8 @@ export class DemoState {
   reports: Report[] = [];
   /** Bumped on every change that the places list shows, so its cached answer can be reused. */
   placesVersion = 0;
+  /** The map's home page in place of the seeded one, until the next reset (demo controls). */
+  homepage: string | null = null;
   private sessions = new Map<string, number>();
   private counters!: Counters;
   private readonly categoriesById: Map<number, CategoryFixture>;
@@ -50,6 +52,7 @@ export class DemoState {
     this.outbox = [];
     this.reports = [];
     this.sessions = new Map();
+    this.homepage = null;
     this.placesVersion++;
   }
 

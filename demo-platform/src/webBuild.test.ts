@@ -1,8 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { isBuildFresh, sourceFingerprint, STAMP_FILE, webBuildEnv } from './webBuild';
+import { isBuildFresh, precompress, sourceFingerprint, STAMP_FILE, webBuildEnv } from './webBuild';
 
 describe('web build stamp', () => {
   const env = webBuildEnv('http://127.0.0.1:8080');
@@ -63,5 +64,35 @@ describe('web build stamp', () => {
     ['without its page', built(env), false, false],
   ])('a build %s is fresh: %s', (_name, stampEnv, withIndex, fresh) => {
     expect(isBuildFresh(build(stampEnv, withIndex), env)).toBe(fresh);
+  });
+});
+
+describe('precompressed copies', () => {
+  test('text and font files get brotli and gzip copies; images and tiny files do not', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'demo-build-'));
+    mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+    const content: Record<string, string> = {
+      '_expo/static/js/web/index-abc.js': 'const app = () => 1;\n'.repeat(300),
+      'assets/fonts/velorin.ttf': 'glyf'.repeat(1000),
+      'index.html': `<!doctype html>${'<div></div>'.repeat(200)}`,
+      'assets/logo.png': 'png'.repeat(1000),
+      'metadata.json': '{}',
+    };
+    for (const [name, text] of Object.entries(content)) {
+      mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      writeFileSync(path.join(dir, name), text);
+    }
+    await precompress(dir);
+    for (const name of [
+      '_expo/static/js/web/index-abc.js',
+      'assets/fonts/velorin.ttf',
+      'index.html',
+    ]) {
+      const file = path.join(dir, name);
+      expect(brotliDecompressSync(readFileSync(`${file}.br`)).toString('utf8')).toBe(content[name]);
+      expect(gunzipSync(readFileSync(`${file}.gz`)).toString('utf8')).toBe(content[name]);
+    }
+    for (const name of ['assets/logo.png', 'metadata.json'])
+      expect(existsSync(path.join(dir, `${name}.br`))).toBe(false);
   });
 });

@@ -1,8 +1,11 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 // The web build inlines its EXPO_PUBLIC_* values, so a build serves one address only. A stamp
 // beside index.html records what it was made for; a build for another address, or of other
@@ -132,11 +135,49 @@ export async function ensureWebBuild({
       ...env,
     },
   );
+  await precompress(outDir);
   writeFileSync(
     path.join(outDir, STAMP_FILE),
     `${JSON.stringify({ address: env.EXPO_PUBLIC_DOMAIN, env: stampEnv, builtAt: new Date().toISOString() }, null, 2)}\n`,
   );
   return 'built';
+}
+
+const COMPRESSIBLE = /\.(js|css|html|json|ttf|otf|svg|ico)$/;
+const MIN_COMPRESSED_BYTES = 1024;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy at their best ratio beside every text and font file
+ * of the build, so that the server sends those instead of compressing on each request.
+ */
+export async function precompress(outDir: string): Promise<void> {
+  const files = filesUnder(outDir).filter(
+    (file) => COMPRESSIBLE.test(file) && statSync(file).size >= MIN_COMPRESSED_BYTES,
+  );
+  await Promise.all(
+    files.map(async (file) => {
+      const content = await readFile(file);
+      const [br, gz] = await Promise.all([
+        brotli(content, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+          },
+        }),
+        gzipped(content, { level: constants.Z_BEST_COMPRESSION }),
+      ]);
+      await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+    }),
+  );
 }
 
 /** True when nothing listens on the port of loopback yet. */

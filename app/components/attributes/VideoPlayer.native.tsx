@@ -17,12 +17,27 @@ function playerHtml(url: string): string {
   );
 }
 
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The frame and the player load inside; any other address is a link the user pressed. Origins
+ * are compared whole, so a look-alike host such as the player's host followed by ".example" is a link.
+ */
+export function loadsInsidePlayer(requestUrl: string, playerUrl: string): boolean {
+  if (requestUrl === 'about:blank' || requestUrl.startsWith('about:srcdoc')) return true;
+  const origin = originOf(requestUrl);
+  return origin !== null && (origin === originOf(baseUrl) || origin === originOf(playerUrl));
+}
+
 export function VideoPlayer({ url, width, height, onLinkPress }: VideoPlayerProps) {
-  const playerOrigin = new URL(url).origin;
-  // The frame and the player load inside; any other address is a link the user pressed.
   const onShouldStartLoadWithRequest = (request: WebViewNavigation) => {
-    if (request.url.startsWith(baseUrl) || request.url.startsWith(playerOrigin)) return true;
-    if (request.url === 'about:blank' || request.url.startsWith('about:srcdoc')) return true;
+    if (loadsInsidePlayer(request.url, url)) return true;
     onLinkPress(request.url);
     return false;
   };

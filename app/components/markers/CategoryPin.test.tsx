@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
+import type { useFonts } from 'expo-font';
 
 import { CategoryPin } from './CategoryPin';
+
+const expoFont: { useFonts: typeof useFonts } = jest.requireMock('expo-font');
 
 const glyphs = () => screen.getByTestId('CategoryPin').children;
 
@@ -51,4 +54,19 @@ describe('CategoryPin', () => {
     const symbol = glyphs()[2];
     expect(typeof symbol === 'object' && symbol.props.children).toBe('');
   });
+
+  test.each([
+    ['still loading', [false, null], 0],
+    ['failed to load', [false, new Error('no font')], 3],
+  ] as const)(
+    'while the icon fonts are %s, it draws %p glyphs in its box',
+    (_case, fonts, glyphCount) => {
+      const spy = jest.spyOn(expoFont, 'useFonts').mockReturnValue([...fonts]);
+      render(<CategoryPin color="#3b7dd8" icon="im-wc" size={42} />);
+
+      expect(screen.getByTestId('CategoryPin')).toHaveStyle({ width: 30, height: 42 });
+      expect(glyphs()).toHaveLength(glyphCount);
+      spy.mockRestore();
+    },
+  );
 });

@@ -12,6 +12,7 @@ import {
   POI_FONT_FAMILY,
   SYMBOL_FONT_FAMILY,
 } from './pinGlyphs';
+import { useIconFontsLoaded } from './useIconFontsLoaded';
 
 export type CategoryPinProps = {
   /** Any CSS colour text. */
@@ -25,9 +26,14 @@ export type CategoryPinProps = {
 // iOS puts a tall line's glyph higher than Android does.
 const SYMBOL_TOP = Platform.OS === 'ios' ? 7 : 0;
 
-/** A pin in the category's colour with the category's symbol in white; it ignores font scaling. */
+/**
+ * A pin in the category's colour with the category's symbol in white; it ignores font scaling.
+ * Until the icon fonts are there it is an empty box of its size, so nothing around it moves.
+ */
 export function CategoryPin({ color, icon, size = DEFAULT_PIN_SIZE }: CategoryPinProps) {
+  const fontsLoaded = useIconFontsLoaded();
   const symbol = getIconUtf8(icon) ?? '';
+  if (!fontsLoaded) return <View testID="CategoryPin" style={[styles.box, { height: size }]} />;
   return (
     <View testID="CategoryPin" style={[styles.box, { height: size }]}>
       <Text allowFontScaling={false} style={[styles.glyph, styles.pin, { fontSize: size, color }]}>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 export type ClusterRing = 'outer' | 'inner';
@@ -18,7 +19,7 @@ export function getCircleColor(count: number, ring: ClusterRing = 'outer'): stri
 export type ClusterMarkerProps = { count: number };
 
 /** Two translucent rings around the number of places; the number ignores font scaling. */
-export function ClusterMarker({ count }: ClusterMarkerProps) {
+export const ClusterMarker = memo(function ClusterMarker({ count }: ClusterMarkerProps) {
   return (
     <View style={[styles.outer, { backgroundColor: getCircleColor(count, 'outer') }]}>
       <View style={[styles.inner, { backgroundColor: getCircleColor(count, 'inner') }]}>
@@ -28,7 +29,7 @@ export function ClusterMarker({ count }: ClusterMarkerProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   outer: {

@@ -1,7 +1,4 @@
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,21 +8,11 @@ import { useServices, useStores } from '@/AppContext';
 import { AppIcon } from '@/components/icons/AppIcon';
 import { appStyles } from '@/config/appStyles';
 import { appStylesValues } from '@/config/appStylesValues';
-import type { Translate } from '@/i18n/translate';
 import type { MainStackParamList } from '@/navigation/types';
 import { ActivationState } from '@/screens/ActivateUserAccountScreen/ActivationState';
 import { closeScreens, screensToClose } from '@/screens/ActivateUserAccountScreen/closeActivation';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'ActivateUserAccountScreen'>;
-
-export function activateUserAccountScreenOptions(
-  translate: Translate,
-): NativeStackNavigationOptions {
-  return {
-    title: translate.get('activate-account-screen'),
-    headerBackTitle: translate.get('back'),
-  };
-}
 
 function CloseButton({ onPress }: { onPress: () => void }) {
   const { translate } = useServices();

@@ -1,14 +1,15 @@
 import type { Ref } from 'react';
 
 import { MapView } from '@/screens/MapTab/MapView';
-import type { MapFeature } from '@/stores/clusterFeatures';
+import type { MarkerSource } from '@/screens/MapTab/mapViewProps';
 import type { Region } from '@/stores/mapGeometry';
 import type { MapViewHandle } from '@/stores/mapViewHandle';
 import type { RouteFeature } from '@/stores/records/routeFeature';
 
-const noMarkers: MapFeature[] = [];
+const noClusters: MarkerSource = { clusteredPlaces: [] };
 const noRoutes: RouteFeature[] = [];
 const nothing = () => {};
+const noName = () => '';
 
 type BareMapViewProps = {
   initialRegion: Region;
@@ -24,7 +25,10 @@ export function BareMapView({ onRegionChangeComplete = nothing, ...props }: Bare
   return (
     <MapView
       {...props}
-      markers={noMarkers}
+      clusters={noClusters}
+      markerName={noName}
+      markersSummary={noName}
+      markerListLabel=""
       routes={noRoutes}
       searchMarker={null}
       onMapReady={nothing}

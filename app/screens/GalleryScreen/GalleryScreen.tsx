@@ -1,29 +1,13 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices, useStores } from '@/AppContext';
-import type { Translate } from '@/i18n/translate';
 import type { MainStackParamList } from '@/navigation/types';
 
+import { BLACK } from './galleryColours';
 import { galleryPictures } from './galleryPictures';
 import { GalleryView } from './GalleryView';
-
-const BLACK = '#000';
-const WHITE = '#fff';
-
-export function galleryScreenOptions(translate: Translate): NativeStackNavigationOptions {
-  return {
-    title: translate.get('photos'),
-    headerStyle: { backgroundColor: BLACK },
-    headerShadowVisible: false,
-    headerTintColor: WHITE,
-    headerTitleStyle: { color: WHITE },
-    headerBackTitle: translate.get('back'),
-    contentStyle: { backgroundColor: BLACK },
-  };
-}
 
 /** Full-screen photos of the open place or route (`store`), or one picture (`imageUrl`). */
 export const GalleryScreen = observer(function GalleryScreen() {

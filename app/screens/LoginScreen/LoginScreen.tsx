@@ -1,8 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,7 +14,6 @@ import { openPlatformPage } from '@/components/form/openPlatformPage';
 import { appStylesValues } from '@/config/appStylesValues';
 import { screenStyles } from '@/config/screenStyles';
 import type { LoginFormComponent } from '@/forms/loginForm';
-import type { Translate } from '@/i18n/translate';
 import type { MainStackParamList } from '@/navigation/types';
 import { LoginScreenState } from '@/screens/LoginScreen/LoginScreenState';
 
@@ -25,13 +21,6 @@ import { LoginScreenState } from '@/screens/LoginScreen/LoginScreenState';
 type AccountRoutes = Pick<MainStackParamList, 'LoginScreen' | 'RegisterScreen'>;
 
 const facebookBlue = '#4267B2';
-
-export function loginScreenOptions(translate: Translate): NativeStackNavigationOptions {
-  return {
-    title: translate.getWithFirstUpperCase('login'),
-    headerBackTitle: translate.get('back'),
-  };
-}
 
 /** Sign-in with Facebook or with e-mail and password; closes itself once signed in. */
 export const LoginScreen = observer(function LoginScreen() {

@@ -1,13 +1,15 @@
+import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Platform } from 'react-native';
 import { Marker } from 'react-native-maps';
 
+import { getMarkerLook } from '@/components/markers/markerLook';
 import { PlaceMarker } from '@/components/markers/PlaceMarker';
+import { useIconFontsLoaded } from '@/components/markers/useIconFontsLoaded';
 import { getMarkerKey, isPlaceCluster, type MapFeature } from '@/stores/clusterFeatures';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 
-import { getCalloutDescription, getCalloutTitle } from './mapViewProps';
-import { getMarkerLook } from './markerLook';
+import { getCalloutDescription, getCalloutTitle, type MarkerSource } from './mapViewProps';
 import { useDrawnOnce } from './useDrawnOnce';
 
 /** The bottom middle of the marker sits on its position; Apple maps need the view moved up. */
@@ -17,18 +19,27 @@ export const markerCenterOffset = Platform.OS === 'ios' ? { x: 0, y: -20 } : und
 type Handlers = {
   onMarkerPress: (feature: MapFeature) => void;
   onCalloutPress: (place: PlaceFeature) => void;
+  markerName: (feature: MapFeature) => string;
 };
 
-type FeatureMarkerProps = Handlers & { markerKey: string; look: string; feature: MapFeature };
+type FeatureMarkerProps = Handlers & {
+  markerKey: string;
+  look: string;
+  feature: MapFeature;
+  fontsLoaded: boolean;
+};
 
 function FeatureMarkerView({
   markerKey,
   look,
   feature,
+  fontsLoaded,
   onMarkerPress,
   onCalloutPress,
+  markerName,
 }: FeatureMarkerProps) {
-  const tracksViewChanges = useDrawnOnce(look);
+  // The map takes its one picture again once the pin's fonts are there.
+  const tracksViewChanges = useDrawnOnce(fontsLoaded ? look : `${look} (fonts pending)`);
   const [longitude, latitude] = feature.geometry.coordinates;
   const title = getCalloutTitle(feature);
   const isCluster = isPlaceCluster(feature);
@@ -43,6 +54,8 @@ function FeatureMarkerView({
       title={title}
       description={title ? getCalloutDescription(feature) : undefined}
       tracksViewChanges={tracksViewChanges}
+      accessibilityRole="button"
+      accessibilityLabel={markerName(feature)}
       onPress={() => onMarkerPress(feature)}
       onCalloutPress={openPlace}
     >
@@ -56,14 +69,17 @@ const FeatureMarker = memo(
   FeatureMarkerView,
   (before, after) =>
     before.look === after.look &&
+    before.fontsLoaded === after.fontsLoaded &&
     before.onMarkerPress === after.onMarkerPress &&
-    before.onCalloutPress === after.onCalloutPress,
+    before.onCalloutPress === after.onCalloutPress &&
+    before.markerName === after.markerName,
 );
 
-type Props = Handlers & { features: readonly MapFeature[] };
+type MapMarkersProps = Handlers & { features: readonly MapFeature[] };
 
 /** One marker per cluster or place, keyed by its marker key so that re-clustering keeps them. */
-export function MapMarkers({ features, onMarkerPress, onCalloutPress }: Props) {
+export function MapMarkers({ features, ...handlers }: MapMarkersProps) {
+  const fontsLoaded = useIconFontsLoaded();
   return features.map((feature) => {
     const markerKey = getMarkerKey(feature);
     return (
@@ -72,9 +88,19 @@ export function MapMarkers({ features, onMarkerPress, onCalloutPress }: Props) {
         markerKey={markerKey}
         look={getMarkerLook(feature)}
         feature={feature}
-        onMarkerPress={onMarkerPress}
-        onCalloutPress={onCalloutPress}
+        fontsLoaded={fontsLoaded}
+        {...handlers}
       />
     );
   });
 }
+
+type ClusterMarkersProps = Handlers & { clusters: MarkerSource };
+
+/** The markers of the clusters in view: the only part of the map screen a clustering redraws. */
+export const ClusterMarkers = observer(function ClusterMarkers({
+  clusters,
+  ...handlers
+}: ClusterMarkersProps) {
+  return <MapMarkers features={clusters.clusteredPlaces} {...handlers} />;
+});

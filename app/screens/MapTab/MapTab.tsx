@@ -1,4 +1,5 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -11,23 +12,42 @@ import { MyLocationButton } from '@/components/mapControls/MyLocationButton';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
 import { TabIcon } from '@/navigation/TabIcon';
+import type { MainStackParamList, RootStackParamList } from '@/navigation/types';
 
 import { MapLoadStatus } from './MapLoadStatus';
+import { MapTabState } from './MapTabState';
 import { MapView } from './MapView';
 import { UpdateBanner } from './UpdateBanner';
-import { useMapTabActions } from './useMapTabActions';
 
-/** The map screen: clustered places, routes, the search marker and the controls over them. */
+type MapTabNavigation = NavigationProp<MainStackParamList & RootStackParamList>;
+
+/**
+ * The map screen: clustered places, routes, the search marker and the controls over them.
+ * It never reads the clusters itself: the markers do, so a new clustering redraws only them.
+ */
 export const MapTab = observer(function MapTab() {
-  const { mapStore, clustersStore, routesStore, appInfoStore } = useStores();
-  const { translate, mapService, platform } = useServices();
-  const actions = useMapTabActions();
+  const rootStore = useStores();
+  const services = useServices();
+  const { mapStore, clustersStore, routesStore, appInfoStore } = rootStore;
+  const { translate, mapService } = services;
+  const navigation = useNavigation<MapTabNavigation>();
+  const [actions] = useState(
+    () =>
+      new MapTabState({
+        stores: rootStore,
+        services,
+        openPlace: (params) => navigation.navigate('PlaceScreen', params),
+        openRoute: (params) => navigation.navigate('RouteScreen', params),
+        openAddPlace: () => navigation.navigate('AddPlaceModal'),
+      }),
+  );
+
   // The map view starts where the store says; later changes of the region come from the view.
   const [initialRegion] = useState(() => untracked(() => mapStore.region));
 
   useEffect(() => {
-    platform.splashScreen.hide();
-  }, [platform]);
+    services.platform.splashScreen.hide();
+  }, [services]);
 
   const canAddPlace = mapStore.map?.enabled_crowd_sourcing === true;
 
@@ -37,7 +57,10 @@ export const MapTab = observer(function MapTab() {
         ref={actions.setMapView}
         initialRegion={initialRegion}
         mapType={mapStore.mapType}
-        markers={clustersStore.clusteredPlaces}
+        clusters={clustersStore}
+        markerName={actions.markerName}
+        markersSummary={actions.markersSummary}
+        markerListLabel={translate.get('map')}
         routes={routesStore.routes}
         searchMarker={mapStore.searchMarker}
         userLocationTitle={translate.get('map-my-location')}

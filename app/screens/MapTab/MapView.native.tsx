@@ -12,9 +12,10 @@ import { CategoryPin } from '@/components/markers/CategoryPin';
 import { isMapLayerCode } from '@/services/mapLayersService';
 import type { MapViewHandle } from '@/stores/mapViewHandle';
 
-import { MapMarkers, markerAnchor, markerCenterOffset } from './MapMarkers.native';
+import { ClusterMarkers, markerAnchor, markerCenterOffset } from './MapMarkers.native';
 import type { MapViewProps } from './mapViewProps';
-import { getRouteColor } from './markerLook';
+import { getRouteColor } from './routeLook';
+import { useClusterAnnouncements } from './useClusterAnnouncements';
 import { useDrawnOnce } from './useDrawnOnce';
 
 /** The base map's own points of interest are hidden, except parks. */
@@ -28,7 +29,9 @@ export function MapView({
   ref,
   initialRegion,
   mapType,
-  markers,
+  clusters,
+  markerName,
+  markersSummary,
   routes,
   searchMarker,
   userLocationTitle,
@@ -41,6 +44,7 @@ export function MapView({
   preview = false,
 }: MapViewProps) {
   const mapRef = useRef<RNMapView>(null);
+  useClusterAnnouncements(clusters, markersSummary);
 
   useImperativeHandle(
     ref,
@@ -90,8 +94,9 @@ export function MapView({
       onMapReady={() => onMapReady()}
       onRegionChangeComplete={(region) => onRegionChangeComplete(region)}
     >
-      <MapMarkers
-        features={markers}
+      <ClusterMarkers
+        clusters={clusters}
+        markerName={markerName}
         onMarkerPress={onMarkerPress}
         onCalloutPress={onCalloutPress}
       />

@@ -5,14 +5,17 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/AppContext';
+import { useIconFontsLoaded } from '@/components/markers/useIconFontsLoaded';
 import { isMapLayerCode } from '@/services/mapLayersService';
 import type { Region } from '@/stores/mapGeometry';
 import type { MapViewHandle } from '@/stores/mapViewHandle';
 
+import { followClusters } from './followClusters.web';
 import { KeyedMarkerLayer, pinIcon } from './keyedMarkerLayer.web';
 import type { MapViewProps } from './mapViewProps';
 import { createPinElement, createSearchCalloutElement } from './markerElements.web';
-import { getRouteColor } from './markerLook';
+import { MarkerListMirror } from './markerListMirror.web';
+import { getRouteColor } from './routeLook';
 import { getRegionFromBounds, getZoomForRegion } from './webMapGeometry';
 
 const MAX_ZOOM = 20;
@@ -66,12 +69,14 @@ function tileUrl(template: string, mapType: string): string {
  * exactly the span it is asked for, as the phone maps do, so zoom levels read back the same.
  */
 export function MapView(props: MapViewProps) {
-  const { ref, initialRegion, mapType, markers, routes, searchMarker, preview = false } = props;
+  const { ref, initialRegion, mapType, clusters, routes, searchMarker, preview = false } = props;
   const { config } = useServices();
+  const fontsLoaded = useIconFontsLoaded();
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const tiles = useRef<L.TileLayer | null>(null);
   const markerLayer = useRef<KeyedMarkerLayer | null>(null);
+  const markerList = useRef<MarkerListMirror | null>(null);
   const routeLayer = useRef<L.LayerGroup | null>(null);
   const latest = useRef(props);
 
@@ -94,6 +99,9 @@ export function MapView(props: MapViewProps) {
     });
     mapRef.current = map;
     markerLayer.current = new KeyedMarkerLayer(map, () => latest.current);
+    const list = new MarkerListMirror(latest.current.markerListLabel, () => latest.current);
+    element.parentElement?.append(list.element);
+    markerList.current = list;
     routeLayer.current = L.layerGroup().addTo(map);
     // A screen or modal over the map hides it with no size: it then shows no area at all, so
     // nothing is reported and the map keeps its size until it is shown again.
@@ -113,9 +121,12 @@ export function MapView(props: MapViewProps) {
     });
     return () => {
       resizing.disconnect();
+      list.dispose();
       map.remove();
       mapRef.current = null;
       tiles.current = null;
+      markerLayer.current = null;
+      markerList.current = null;
     };
     // The map is made once; later regions come through the handle.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -169,8 +180,17 @@ export function MapView(props: MapViewProps) {
   }, [config.tileUrl, mapType]);
 
   useEffect(() => {
-    markerLayer.current?.update(markers);
-  }, [markers]);
+    const layer = markerLayer.current;
+    const list = markerList.current;
+    if (!layer || !list) return;
+    return followClusters(clusters, layer, list);
+  }, [clusters]);
+
+  // Pins are glyphs of the icon fonts: until they are there, the pins would draw as boxes.
+  useEffect(() => {
+    const pane = mapRef.current?.getPane('markerPane');
+    if (pane) pane.style.visibility = fontsLoaded ? '' : 'hidden';
+  }, [fontsLoaded]);
 
   useEffect(() => {
     const layer = routeLayer.current;

@@ -1,21 +1,18 @@
 import L from 'leaflet';
 
+import { getMarkerLook } from '@/components/markers/markerLook';
 import { getMarkerKey, isPlaceCluster, type MapFeature } from '@/stores/clusterFeatures';
-import type { PlaceFeature } from '@/stores/records/placeFeature';
 
-import { getCalloutDescription, getCalloutTitle } from './mapViewProps';
+import { getCalloutDescription, getCalloutTitle, type MapViewProps } from './mapViewProps';
 import {
   CLUSTER_SIZE,
   createCalloutElement,
   createClusterElement,
   createPlacePinElement,
+  isActivationKey,
 } from './markerElements.web';
-import { getMarkerLook } from './markerLook';
 
-export type MarkerHandlers = {
-  onMarkerPress: (feature: MapFeature) => void;
-  onCalloutPress: (place: PlaceFeature) => void;
-};
+export type MarkerHandlers = Pick<MapViewProps, 'onMarkerPress' | 'onCalloutPress' | 'markerName'>;
 
 type DrawnMarker = { look: string; feature: MapFeature; marker: L.Marker };
 
@@ -48,6 +45,7 @@ export function pinIcon(element: HTMLElement): L.DivIcon {
 /**
  * The markers of the web map, diffed by marker key: a marker whose key and look survive a
  * re-clustering stays on the map untouched; only the markers that come and go are drawn.
+ * Each marker is a button for the keyboard too: Enter or Space does what a click does.
  */
 export class KeyedMarkerLayer {
   private readonly group: L.LayerGroup;
@@ -81,7 +79,7 @@ export class KeyedMarkerLayer {
     const [lng, lat] = feature.geometry.coordinates;
     const marker = L.marker([lat, lng], {
       icon: createIcon(feature),
-      keyboard: false,
+      keyboard: true,
       riseOnHover: true,
     });
     const drawn: DrawnMarker = { look: getMarkerLook(feature), feature, marker };
@@ -97,7 +95,19 @@ export class KeyedMarkerLayer {
       });
     }
     this.group.addLayer(marker);
-    marker.getElement()?.setAttribute('data-testid', key);
+    const element = marker.getElement();
+    if (element) {
+      element.setAttribute('data-testid', key);
+      element.setAttribute('aria-label', this.handlers().markerName(feature));
+      element.addEventListener('keydown', (event) => {
+        if (!isActivationKey(event)) return;
+        // Leaflet's own Enter handling would open the callout a second time, and close it.
+        event.preventDefault();
+        event.stopPropagation();
+        marker.fire('click');
+        marker.getPopup()?.getElement()?.querySelector<HTMLElement>('[role="button"]')?.focus();
+      });
+    }
     this.drawn.set(key, drawn);
   }
 }

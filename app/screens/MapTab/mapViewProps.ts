@@ -7,13 +7,22 @@ import type { MapViewHandle, SearchMarkerHandle } from '@/stores/mapViewHandle';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 import type { RouteFeature } from '@/stores/records/routeFeature';
 
+/** Where the markers come from. Only the markers read it, so a new clustering redraws them alone. */
+export type MarkerSource = { readonly clusteredPlaces: readonly MapFeature[] };
+
 /** What the map screen gives its map view; the phone and the web views take the same. */
 export type MapViewProps = {
   initialRegion: Region;
   /** A map type code: "standard", "satellite", "hybrid" or "terrain". */
   mapType: string;
   /** Clusters and places of the visible area, each drawn as one marker keyed by its marker key. */
-  markers: readonly MapFeature[];
+  clusters: MarkerSource;
+  /** A marker's accessible name. */
+  markerName: (feature: MapFeature) => string;
+  /** What is in view, announced politely when it changes ("N places"). */
+  markersSummary: (features: readonly MapFeature[]) => string;
+  /** The name of the list of the markers in view. */
+  markerListLabel: string;
   routes: readonly RouteFeature[];
   searchMarker: SearchMarker | null;
   /** Title of the user's location dot. */

@@ -4,57 +4,45 @@ import {
   DEFAULT_PIN_SIZE,
   MISSING_CATEGORY_COLOR,
   MISSING_CATEGORY_ICON,
-  PIN_BOX_WIDTH,
   PIN_GLYPH,
-  PIN_SHADE_COLOR,
   PIN_SHADE_GLYPH,
-  PIN_SYMBOL_COLOR,
   pinSymbolMetrics,
-  POI_FONT_FAMILY,
-  SYMBOL_FONT_FAMILY,
 } from '@/components/markers/pinGlyphs';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
+
+import { ensureMarkerStyles, markerClass } from './markerStyles.web';
+
+export { CLUSTER_SIZE } from './markerStyles.web';
 
 // The web map's markers as DOM elements: the same glyph pin and count circle as the phone
 // markers. Texts are set as text, never as HTML.
 
-export const CLUSTER_SIZE = 40;
-const CLUSTER_INNER_SIZE = 30;
+function element(className: string, text?: string): HTMLDivElement {
+  const created = document.createElement('div');
+  created.className = className;
+  if (text !== undefined) created.textContent = text;
+  return created;
+}
 
-function glyph(text: string, style: Partial<CSSStyleDeclaration>): HTMLDivElement {
-  const element = document.createElement('div');
-  element.textContent = text;
-  Object.assign(element.style, {
-    position: 'absolute',
-    top: '0',
-    left: '0',
-    width: `${PIN_BOX_WIDTH}px`,
-    textAlign: 'center',
-    whiteSpace: 'nowrap',
-    ...style,
-  });
-  return element;
+function glyph(kind: string, text: string, fontSize: number, lineHeight: number) {
+  const created = element(`${markerClass.glyph} ${kind}`, text);
+  created.style.fontSize = `${fontSize}px`;
+  created.style.lineHeight = `${lineHeight}px`;
+  return created;
 }
 
 /** A pin in the colour with the icon's symbol in white, 30 px wide and `size` px high. */
 export function createPinElement(color: string, icon: string | undefined, size = DEFAULT_PIN_SIZE) {
-  const box = document.createElement('div');
-  Object.assign(box.style, {
-    position: 'relative',
-    width: `${PIN_BOX_WIDTH}px`,
-    height: `${size}px`,
-  });
-  const pinFont = { fontFamily: POI_FONT_FAMILY, fontSize: `${size}px`, lineHeight: `${size}px` };
+  ensureMarkerStyles();
+  const box = element(markerClass.pin);
+  box.style.height = `${size}px`;
+  const pin = glyph(markerClass.pinGlyph, PIN_GLYPH, size, size);
+  pin.style.color = color;
   const symbol = pinSymbolMetrics(size);
   box.append(
-    glyph(PIN_GLYPH, { ...pinFont, color }),
-    glyph(PIN_SHADE_GLYPH, { ...pinFont, color: PIN_SHADE_COLOR }),
-    glyph(getIconUtf8(icon) ?? '', {
-      fontFamily: SYMBOL_FONT_FAMILY,
-      fontSize: `${symbol.fontSize}px`,
-      lineHeight: `${symbol.lineHeight}px`,
-      color: PIN_SYMBOL_COLOR,
-    }),
+    pin,
+    glyph(markerClass.shadeGlyph, PIN_SHADE_GLYPH, size, size),
+    glyph(markerClass.symbolGlyph, getIconUtf8(icon) ?? '', symbol.fontSize, symbol.lineHeight),
   );
   return box;
 }
@@ -68,62 +56,46 @@ export function createPlacePinElement(place: PlaceFeature): HTMLDivElement {
 
 /** Two translucent rings around the number of places. */
 export function createClusterElement(count: number): HTMLDivElement {
-  const outer = document.createElement('div');
-  Object.assign(outer.style, {
-    width: `${CLUSTER_SIZE}px`,
-    height: `${CLUSTER_SIZE}px`,
-    borderRadius: `${CLUSTER_SIZE / 2}px`,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: getCircleColor(count, 'outer'),
-  });
-  const inner = document.createElement('div');
-  Object.assign(inner.style, {
-    width: `${CLUSTER_INNER_SIZE}px`,
-    height: `${CLUSTER_INNER_SIZE}px`,
-    borderRadius: `${CLUSTER_INNER_SIZE / 2}px`,
-    boxSizing: 'border-box',
-    paddingTop: '7px',
-    textAlign: 'center',
-    fontFamily: 'system-ui, sans-serif',
-    fontSize: '12px',
-    lineHeight: '14px',
-    color: 'rgb(102, 102, 102)',
-    backgroundColor: getCircleColor(count, 'inner'),
-  });
-  inner.textContent = String(count);
+  ensureMarkerStyles();
+  const outer = element(markerClass.cluster);
+  outer.style.backgroundColor = getCircleColor(count, 'outer');
+  const inner = element(markerClass.count, String(count));
+  inner.style.backgroundColor = getCircleColor(count, 'inner');
   outer.append(inner);
   return outer;
 }
 
-/** The callout of a place: the title in bold over the text; the whole callout is the button. */
+/** The keys that press a focused button. */
+export const isActivationKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
+
+/**
+ * The callout of a place: the title in bold over the text; the whole callout is the button,
+ * for the keyboard too.
+ */
 export function createCalloutElement(
   title: string,
   description: string | undefined,
   onPress: () => void,
 ) {
-  const callout = document.createElement('div');
-  Object.assign(callout.style, { cursor: 'pointer', minWidth: '120px' });
-  const heading = document.createElement('div');
-  heading.textContent = title;
-  Object.assign(heading.style, { fontWeight: 'bold', fontSize: '14px' });
-  callout.append(heading);
-  if (description) {
-    const text = document.createElement('div');
-    text.textContent = description;
-    Object.assign(text.style, { color: '#666', marginTop: '2px' });
-    callout.append(text);
-  }
+  ensureMarkerStyles();
+  const callout = element(markerClass.callout);
+  callout.append(element(markerClass.calloutTitle, title));
+  if (description) callout.append(element(markerClass.calloutText, description));
+  callout.setAttribute('role', 'button');
+  callout.tabIndex = 0;
   callout.addEventListener('click', onPress);
+  callout.addEventListener('keydown', (event) => {
+    if (!isActivationKey(event)) return;
+    event.preventDefault();
+    onPress();
+  });
   return callout;
 }
 
 /** The callout of the search marker: the geographic name as text, never as HTML. */
 export function createSearchCalloutElement(title: string): HTMLDivElement {
-  const callout = document.createElement('div');
+  ensureMarkerStyles();
+  const callout = element(markerClass.calloutTitle, title);
   callout.setAttribute('data-testid', 'search-marker-callout');
-  callout.textContent = title;
-  Object.assign(callout.style, { fontWeight: 'bold', fontSize: '14px' });
   return callout;
 }

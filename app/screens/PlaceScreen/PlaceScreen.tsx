@@ -1,6 +1,5 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -10,15 +9,10 @@ import { DetailErrorView } from '@/components/detail/DetailErrorView';
 import { DetailHeader } from '@/components/detail/DetailHeader';
 import { distanceText } from '@/components/detail/distanceText';
 import { screenStyles } from '@/config/screenStyles';
-import type { Translate } from '@/i18n/translate';
 import type { MainStackParamList } from '@/navigation/types';
 
 import { PlaceDetailBody } from './PlaceDetailBody';
 import { type PlaceNavigation, PlaceScreenState } from './PlaceScreenState';
-
-export function placeScreenOptions(translate: Translate): NativeStackNavigationOptions {
-  return { title: translate.get('place-detail-title'), headerBackTitle: translate.get('back') };
-}
 
 /** One place: header at once, then its detail, photos, comments and the report button. */
 export const PlaceScreen = observer(function PlaceScreen() {

@@ -1,8 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,17 +10,9 @@ import { CurrentUserAvatar } from '@/components/account/CurrentUserAvatar';
 import { openPlatformPage } from '@/components/form/openPlatformPage';
 import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
-import type { Translate } from '@/i18n/translate';
 import type { MainStackParamList } from '@/navigation/types';
 
 const profileLinkBlue = '#3476D0';
-
-export function profileScreenOptions(translate: Translate): NativeStackNavigationOptions {
-  return {
-    title: translate.get('profile'),
-    headerBackTitle: translate.get('back'),
-  };
-}
 
 /** The signed-in user's name, avatar and e-mail, the sign-out, and the link to edit the profile. */
 export const ProfileScreen = observer(function ProfileScreen() {

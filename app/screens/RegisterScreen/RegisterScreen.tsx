@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -11,16 +10,8 @@ import { FormSubmitButton } from '@/components/form/FormSubmitButton';
 import { FormTextInput } from '@/components/form/FormTextInput';
 import { screenStyles } from '@/config/screenStyles';
 import type { RegisterFormComponent } from '@/forms/registerForm';
-import type { Translate } from '@/i18n/translate';
 import { RegisterScreenState } from '@/screens/RegisterScreen/RegisterScreenState';
 import { RegistrationSuccess } from '@/screens/RegisterScreen/RegistrationSuccess';
-
-export function registerScreenOptions(translate: Translate): NativeStackNavigationOptions {
-  return {
-    title: translate.getWithFirstUpperCase('signup'),
-    headerBackTitle: translate.get('back'),
-  };
-}
 
 /** A new e-mail account; after the platform accepts it the screen asks the user to check their mail. */
 export const RegisterScreen = observer(function RegisterScreen() {

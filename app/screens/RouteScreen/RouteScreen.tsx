@@ -1,8 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,18 +8,10 @@ import { useServices, useStores } from '@/AppContext';
 import { DetailErrorView } from '@/components/detail/DetailErrorView';
 import { DetailHeader } from '@/components/detail/DetailHeader';
 import { screenStyles } from '@/config/screenStyles';
-import type { Translate } from '@/i18n/translate';
 import type { MainStackParamList, RootStackParamList } from '@/navigation/types';
 
 import { RouteDetailBody } from './RouteDetailBody';
 import { RouteScreenState } from './RouteScreenState';
-
-export function routeScreenOptions(
-  translate: Translate,
-  params: MainStackParamList['RouteScreen'] | undefined,
-): NativeStackNavigationOptions {
-  return { title: params?.name ?? '', headerBackTitle: translate.get('back') };
-}
 
 /** One route: the header the map handed over, then its detail, photos and comments. */
 export const RouteScreen = observer(function RouteScreen() {

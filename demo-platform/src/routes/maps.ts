@@ -20,7 +20,7 @@ export async function mapsRoutes(app: FastifyInstance, ctx: ServerContext) {
       },
       topic: map.topic,
       // Images of the home page are addressed on this server.
-      homepage: map.homepage.replaceAll('src="/', `src="${ctx.origin()}/`),
+      homepage: (ctx.state.homepage ?? map.homepage).replaceAll('src="/', `src="${ctx.origin()}/`),
       enabled_crowd_sourcing: map.enabled_crowd_sourcing,
       enabled_auto_publish_pois: map.enabled_auto_publish_pois,
       center: { type: 'Point', coordinates: [map.center.lng, map.center.lat] },

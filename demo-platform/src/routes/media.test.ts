@@ -61,6 +61,22 @@ describe('the web app', () => {
     },
   );
 
+  test.each(['/activate//', '/places/5%00', `/activate/${'x'.repeat(4000)}/${'x'.repeat(4000)}`])(
+    'an app path that could be no file name (%#) still serves the app page',
+    async (url) => {
+      const { app } = await testServer({ distDir });
+      const response = await app.inject({ url, headers: { accept: 'text/html' } });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('<title>app</title>');
+    },
+  );
+
+  test('a file name that is not canonical is still refused outside the app paths', async () => {
+    const { app } = await testServer({ distDir });
+    const response = await app.inject({ url: '/static//app.js' });
+    expect(response.statusCode).not.toBe(200);
+  });
+
   test('files are served as they are and missing ones are not the app page', async () => {
     const { app } = await testServer({ distDir });
     expect((await app.inject({ url: '/app.js' })).body).toBe('console.log(1)');

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AllowedMethods } from '../allowedMethods';
 import type { ServerContext } from '../http';
@@ -20,6 +20,14 @@ function isAppPath(request: FastifyRequest): boolean {
   );
 }
 
+// Bundles under _expo/static/ and assets named with their content hash never change under
+// their name; everything else (the page, favicon, metadata) is asked again on each visit.
+const HASHED_FILE = /^\/_expo\/static\/|\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+const cacheControlFor = (pathname: string) => (HASHED_FILE.test(pathname) ? IMMUTABLE : REVALIDATE);
+
 /** Serves the app's web build from `distDir`, with its page for every app path. */
 export async function webAppRoutes(
   app: FastifyInstance,
@@ -27,22 +35,7 @@ export async function webAppRoutes(
   distDir: string,
   allowedMethods: AllowedMethods,
 ) {
-  await app.register(fastifyStatic, {
-    root: distDir,
-    prefix: '/',
-    wildcard: true,
-    index: ['index.html'],
-  });
-
-  app.setNotFoundHandler((request, reply) => {
-    const allowed = allowedMethods.of(request.url);
-    if (allowed.length > 0 && !allowed.includes(request.method)) {
-      return reply
-        .code(405)
-        .header('Allow', allowed.join(', '))
-        .send({ detail: `Method "${request.method}" not allowed.` });
-    }
-    if (!isAppPath(request)) return reply.code(404).send({ detail: 'Not found.' });
+  const sendAppPage = (reply: FastifyReply) => {
     const indexFile = path.join(distDir, 'index.html');
     if (!existsSync(indexFile)) {
       return reply
@@ -54,7 +47,40 @@ export async function webAppRoutes(
     }
     return reply
       .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
+      .header('Cache-Control', REVALIDATE)
       .send(readFileSync(indexFile));
+  };
+
+  // The static files refuse an address that is no file's plain name (an empty segment, a NUL,
+  // a name too long for the file system); as an app path it still opens the app's page, where
+  // the app shows the tabs for a link it cannot read.
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    if (error.statusCode === 403 && isAppPath(request)) return sendAppPage(reply);
+    return reply.send(error);
+  });
+
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    // The build's own .br and .gz copies when it has them; the compress plugin otherwise.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply) => {
+      reply.header('Cache-Control', cacheControlFor(reply.request.url.split('?')[0]));
+    },
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const allowed = allowedMethods.of(request.url);
+    if (allowed.length > 0 && !allowed.includes(request.method)) {
+      return reply
+        .code(405)
+        .header('Allow', allowed.join(', '))
+        .send({ detail: `Method "${request.method}" not allowed.` });
+    }
+    if (!isAppPath(request)) return reply.code(404).send({ detail: 'Not found.' });
+    return sendAppPage(reply);
   });
 }

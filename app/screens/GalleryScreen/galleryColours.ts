@@ -1,0 +1,2 @@
+export const BLACK = '#000';
+export const WHITE = '#fff';

@@ -1,0 +1,163 @@
+import type { PlaceScreenParams, RouteScreenParams } from '@/navigation/types';
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+import type { FakePermission } from '@/platform/testing/FakeGeolocation';
+import type { PlaceCluster } from '@/stores/clusterFeatures';
+import type { Region } from '@/stores/mapGeometry';
+import type { MapViewHandle } from '@/stores/mapViewHandle';
+import { fakePlaceAt, fakeRoute } from '@/testing/fakeRecords';
+
+import { MapTabState } from './MapTabState';
+
+type Move = { region: Region; durationMs?: number };
+
+function setUp(initPosition?: string) {
+  const { graph, platform } = createTestGraph();
+  const services = { ...graph.services, config: { ...graph.services.config, initPosition } };
+  const opened: { place: PlaceScreenParams[]; route: RouteScreenParams[]; addPlace: number } = {
+    place: [],
+    route: [],
+    addPlace: 0,
+  };
+  const state = new MapTabState({
+    stores: graph.rootStore,
+    services,
+    openPlace: (params) => opened.place.push(params),
+    openRoute: (params) => opened.route.push(params),
+    openAddPlace: () => (opened.addPlace += 1),
+  });
+  const moves: Move[] = [];
+  const mapView: MapViewHandle = {
+    animateToRegion: (region, durationMs) => moves.push({ region, durationMs }),
+    fitToCoordinates: () => undefined,
+    getMapBoundaries: () => Promise.reject(new Error('not drawn')),
+  };
+  state.setMapView(mapView);
+  return { graph, platform, state, opened, moves };
+}
+
+const cluster = (id: number, coordinates: [number, number]): PlaceCluster => ({
+  type: 'Feature',
+  geometry: { type: 'Point', coordinates },
+  properties: { cluster: true, cluster_id: id, point_count: 3, point_count_abbreviated: 3 },
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('MapTabState', () => {
+  test('a finished movement is stored and clusters the area it shows', () => {
+    const { graph, state } = setUp();
+    const { clustersStore, mapStore } = graph.rootStore;
+    clustersStore.initClusterer([fakePlaceAt([14.0, 50], { properties: { id: 1 } })]);
+    const setMapView = jest.spyOn(clustersStore, 'setMapView');
+    const region = { latitude: 50, longitude: 14, latitudeDelta: 0.02, longitudeDelta: 0.02 };
+
+    state.regionChangeComptete(region);
+
+    expect(mapStore.region).toEqual(region);
+    expect(setMapView).toHaveBeenCalledWith(13.99, 49.99, 14.01, 50.01, 14);
+    expect(clustersStore.clusteredPlaces.map((feature) => feature.properties)).toMatchObject([
+      { id: 1 },
+    ]);
+  });
+
+  test.each([
+    [
+      12,
+      [
+        {
+          region: {
+            latitude: 50,
+            longitude: 14,
+            latitudeDelta: 0.00001,
+            longitudeDelta: 360 / 8192,
+          },
+        },
+      ],
+    ],
+    [0, []],
+  ])('pressing a cluster whose expansion zoom is %p', (zoom, moves) => {
+    const { graph, platform, state, moves: made } = setUp();
+    jest.spyOn(graph.rootStore.clustersStore, 'getClusterExpansionZoom').mockReturnValue(zoom);
+
+    state.onMarkerPress(cluster(4, [14, 50]));
+
+    expect(made).toEqual(moves);
+    expect(platform.analyticsClient.eventsNamed('map_marker_press')).toEqual([{}]);
+    expect(platform.analyticsClient.eventsNamed('map_cluster_press')).toEqual([{}]);
+  });
+
+  test('a place is logged when pressed and opened from its callout', () => {
+    const { platform, state, opened } = setUp();
+    const place = fakePlaceAt([14.5, 50.1], { properties: { id: 9, name: 'Mill' } });
+
+    state.onMarkerPress(place);
+    state.onCalloutPress(place);
+
+    expect(platform.analyticsClient.eventsNamed('map_marker_press')).toEqual([
+      { placeId: 9, placeName: 'Mill' },
+    ]);
+    expect(opened.place).toEqual([
+      {
+        id: '9',
+        placeId: 9,
+        placeName: 'Mill',
+        position: { lat: 50.1, lng: 14.5 },
+        categoryName: 'Cafe',
+      },
+    ]);
+  });
+
+  test('a route fills in the route store before its screen opens', () => {
+    const { graph, state, opened } = setUp();
+    const route = fakeRoute({ properties: { id: 3, name: 'Ridge', route_category: 'Hiking' } });
+
+    state.onRoutePress(route);
+
+    expect(graph.rootStore.routeStore).toMatchObject({
+      id: 3,
+      name: 'Ridge',
+      categoryName: 'Hiking',
+    });
+    expect(opened.route).toEqual([{ id: '3', name: 'Ridge' }]);
+  });
+
+  test.each<[FakePermission, boolean, number]>([
+    ['granted', false, 1],
+    ['denied', false, 0],
+    ['granted', true, 0],
+  ])(
+    'when ready, with permission %p and a failing position %p, the map moves %p times',
+    async (permission, fail, expectedMoves) => {
+      const { platform, state, moves } = setUp();
+      platform.geolocation.permission = permission;
+      platform.geolocation.fail = fail;
+
+      state.onMapInit();
+      await settle();
+
+      expect(moves).toHaveLength(expectedMoves);
+      if (expectedMoves)
+        expect(moves[0]).toMatchObject({ durationMs: 1, region: { latitudeDelta: 0.1 } });
+    },
+  );
+
+  test('with the map centre as the start position, being ready asks for no position', async () => {
+    const { platform, state, moves } = setUp('mapCenter');
+
+    state.onMapInit();
+    await settle();
+
+    expect(moves).toEqual([]);
+    expect(platform.geolocation.permissionChecks + platform.geolocation.permissionRequests).toBe(0);
+  });
+
+  test('markers are named for screen readers: a place by name and category, a cluster by count', () => {
+    const { state } = setUp();
+
+    expect(state.markerName(fakePlaceAt([14, 50], { properties: { name: 'Mill' } }))).toBe(
+      'Mill, Cafe',
+    );
+    expect(state.markerName(cluster(1, [14, 50]))).toBe('3 places');
+    expect(state.markersSummary([cluster(1, [14, 50]), fakePlaceAt([14, 50])])).toBe('4 places');
+  });
+});

@@ -1,0 +1,92 @@
+// One cold visit of a page in headless Chromium under CPU throttling: when its first marker (or,
+// for a page without markers, its first paint) showed, and which files it had asked for by then.
+import { type Browser, chromium } from 'playwright-core';
+
+import { findChromium } from '../../e2e/harness';
+
+// The same isolation as the journeys: nothing outside loopback is even looked up.
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost, EXCLUDE *.localhost',
+];
+
+export const CPU_THROTTLING = 4;
+const MARKERS = '.leaflet-marker-icon[data-testid^="p"], .leaflet-marker-icon[data-testid^="c"]';
+
+// Runs in the page before its own scripts: notes the time of the first marker and the
+// resources fetched until then.
+const WATCH_MARKERS = `
+(() => {
+  const seen = () => {
+    if (window.__firstMarker || !document.querySelector(${JSON.stringify(MARKERS)})) return;
+    window.__firstMarker = {
+      at: performance.now(),
+      resources: performance.getEntriesByType('resource').map((entry) => entry.name),
+    };
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+})();
+`;
+
+export type PageStart = { ms: number; resources: string[] };
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium() ?? '/usr/bin/chromium';
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+}
+
+/** `until` is the first marker of the map, or the first contentful paint of a plain page. */
+export async function measureStart(
+  browser: Browser,
+  url: string,
+  until: 'marker' | 'paint',
+): Promise<PageStart> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  try {
+    // tsx wraps functions in `__name(...)`; the page gets a stand-in (as in the journeys).
+    await context.addInitScript({
+      content: 'globalThis.__name = globalThis.__name || ((target) => target);',
+    });
+    const page = await context.newPage();
+    await page.addInitScript({ content: WATCH_MARKERS });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await page.goto(url, { waitUntil: 'load' });
+    if (until === 'marker') {
+      const handle = await page.waitForFunction(
+        () => (window as unknown as { __firstMarker?: PageStart & { at: number } }).__firstMarker,
+        undefined,
+        { timeout: 180_000, polling: 100 },
+      );
+      const { at, resources } = (await handle.jsonValue()) as { at: number; resources: string[] };
+      return { ms: at, resources };
+    }
+    const handle = await page.waitForFunction(
+      () => {
+        const paint = performance
+          .getEntriesByType('paint')
+          .find((entry) => entry.name === 'first-contentful-paint');
+        return paint
+          ? {
+              at: paint.startTime,
+              resources: performance.getEntriesByType('resource').map((entry) => entry.name),
+            }
+          : null;
+      },
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    const { at, resources } = (await handle.jsonValue()) as { at: number; resources: string[] };
+    return { ms: at, resources };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,119 @@
+// B8, the web start: the JavaScript and fonts the app's web export asks for before its first
+// marker shows, and the time to that marker under 4x CPU throttling at three map sizes, beside
+// a blank Expo web export of the same SDK served by the same server in the same run.
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { loadFixtures } from '../../demo-platform/src/seed';
+import { startServer } from '../../demo-platform/src/server';
+import { DemoState } from '../../demo-platform/src/state';
+import {
+  ensureWebBuild,
+  freePort,
+  isPortFree,
+  STAMP_FILE,
+  webBuildEnv,
+} from '../../demo-platform/src/webBuild';
+import { type Figures, median } from '../lib/measure';
+import { CACHE_DIR, ensureBlankExport } from './blankExport';
+import { launchBrowser, measureStart, type PageStart } from './pageStart';
+import { type Bytes, type FileKind, startBytes } from './startBytes';
+
+const VISITS = Number(process.env.BENCH_WEB_VISITS ?? 5);
+const PLACE_COUNTS = [320, 10_000, 100_000];
+const WEB_DIST = path.join(CACHE_DIR, 'web-dist');
+const log = (line: string) => process.stderr.write(`${line}\n`);
+
+/** The port of the cached build while it is free, so that an unchanged app is not rebuilt. */
+async function buildPort(): Promise<number> {
+  try {
+    const stamp = JSON.parse(readFileSync(path.join(WEB_DIST, STAMP_FILE), 'utf8')) as {
+      address?: string;
+    };
+    const port = Number(new URL(String(stamp.address)).port);
+    if (Number.isInteger(port) && port > 1024 && (await isPortFree(port))) return port;
+  } catch {
+    // No earlier build.
+  }
+  return freePort();
+}
+
+async function visits(url: string, until: 'marker' | 'paint'): Promise<PageStart[]> {
+  const browser = await launchBrowser();
+  try {
+    // One untimed visit first: the server's and the browser's first answers warm their caches.
+    await measureStart(browser, url, until);
+    const results: PageStart[] = [];
+    for (let visit = 0; visit < VISITS; visit += 1)
+      results.push(await measureStart(browser, url, until));
+    return results;
+  } finally {
+    await browser.close();
+  }
+}
+
+function byteFigures(prefix: string, suffix: string, bytes: Bytes): Figures {
+  return {
+    [`${prefix}_raw_bytes${suffix}`]: bytes.raw,
+    [`${prefix}_gzip_bytes${suffix}`]: bytes.gzip,
+    [`${prefix}_brotli_bytes${suffix}`]: bytes.brotli,
+  };
+}
+
+const kindsOf: FileKind[] = ['js', 'font'];
+
+async function main(): Promise<void> {
+  const blankDist = await ensureBlankExport(log);
+  const port = await buildPort();
+  const origin = `http://127.0.0.1:${port}`;
+  await ensureWebBuild({ outDir: WEB_DIST, env: webBuildEnv(origin), log });
+
+  const figures: Figures = {};
+  const blank = await startServer({ port: 0, distDir: blankDist });
+  try {
+    const paints = await visits(`${blank.url}/`, 'paint');
+    const paintMs = median(paints.map((visit) => visit.ms));
+    for (const count of PLACE_COUNTS) figures[`first_marker_${count}_baseline_ms`] = paintMs;
+    for (const kind of kindsOf)
+      Object.assign(
+        figures,
+        byteFigures(
+          `first_view_${kind}`,
+          '_baseline',
+          startBytes(blankDist, paints[0].resources, kind),
+        ),
+      );
+  } finally {
+    await blank.close();
+  }
+
+  for (const count of PLACE_COUNTS) {
+    log(`B8: ${count} places, ${VISITS} cold visits`);
+    const server = await startServer({
+      port,
+      distDir: WEB_DIST,
+      state: new DemoState(loadFixtures(undefined, count)),
+    });
+    try {
+      const starts = await visits(`${server.url}/`, 'marker');
+      figures[`first_marker_${count}_ms`] = median(starts.map((visit) => visit.ms));
+      if (count === PLACE_COUNTS[0])
+        for (const kind of kindsOf) {
+          const bytes = startBytes(WEB_DIST, starts[0].resources, kind);
+          Object.assign(figures, byteFigures(`first_view_${kind}`, '', bytes));
+          figures[`first_view_${kind}_files`] = bytes.files;
+        }
+    } finally {
+      await server.close();
+    }
+  }
+
+  const line = JSON.stringify({ figures });
+  if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, line);
+  process.stdout.write(`${line}\n`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
