@@ -162,8 +162,9 @@ describe('accessibility', () => {
       `${screen}: no serious axe finding but the design's own colours`,
       async ({ page }) => {
         await visible(page, screen).waitFor();
+        // What axe reads is drawn once the screen's content is there; the network need not be
+        // quiet (a place's video frame may keep loading).
         await ready(page);
-        await page.waitForLoadState('networkidle');
 
         await screenshot(page, `accessibility-${screen}`);
         const violations = await axeViolations(page);
