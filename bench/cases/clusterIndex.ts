@@ -2,10 +2,14 @@
 import Supercluster from 'supercluster';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { buildHierarchy, pointLevel } from '@/stores/clusterHierarchy';
+import { ClusterIndex } from '@/stores/clusterIndex';
+import { CLUSTER_MAX_ZOOM } from '@/stores/clustersStore';
 import type { Region } from '@/stores/mapGeometry';
 import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/stores/mapGeometry';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 
+import { appClusterOptions } from '../lib/appClusterOptions';
 import { makeCityPlaces, makeRegionalPlaces, REGION_CENTER, toPlainPoints } from '../lib/fixtures';
 import { type Figures, medianTime, report } from '../lib/measure';
 import { countIndexBuilds, naiveClusters } from '../lib/naiveClustering';
@@ -28,13 +32,24 @@ function viewArgs(region: Region): [number, number, number, number, number] {
   ];
 }
 
+/** A store per timed call: a store keeps the hierarchies of recent lists, and reuse is not a build. */
+function freshClustersStores(count: number) {
+  return Array.from({ length: count }, () => newStores().clustersStore);
+}
+
 function measureBuild(name: string, places: PlaceFeature[]) {
   const points = toPlainPoints(places);
-  const { clustersStore } = newStores();
-  figures[`b1_build_${name}_ms`] = medianTime(3, () => clustersStore.initClusterer(places));
-  figures[`b1_build_${name}_baseline_ms`] = medianTime(3, () => {
-    new Supercluster().load(points);
+  const stores = freshClustersStores(4);
+  figures[`b1_build_${name}_ms`] = medianTime(3, () => stores.pop()?.initClusterer(places));
+  // The app makes a zoom's spatial index when the map first shows it, or in idle time after
+  // the first clusters; supercluster makes every one in its build.
+  figures[`b1_build_${name}_every_zoom_ms`] = medianTime(3, () => {
+    const index = new ClusterIndex(places, buildHierarchy(pointLevel(places), appClusterOptions));
+    for (let zoom = 0; zoom <= CLUSTER_MAX_ZOOM + 1; zoom += 1) index.prepareZoom(zoom);
   });
+  const plain = () => new Supercluster(appClusterOptions).load(points);
+  figures[`b1_build_${name}_baseline_ms`] = medianTime(3, plain);
+  figures[`b1_build_${name}_every_zoom_baseline_ms`] = figures[`b1_build_${name}_baseline_ms`];
 }
 
 const regional10k = makeRegionalPlaces(10_000);
@@ -54,10 +69,10 @@ const script = panZoomScript(REGION_CENTER);
       mapStore.setRegion(region);
       clustersStore.setMapView(...viewArgs(region));
     }
-  });
+  }, clustersStore);
   const points = toPlainPoints(regional10k);
   figures.b1_index_builds_50_steps_baseline = countIndexBuilds(() => {
-    for (const region of script) naiveClusters(points, region);
+    for (const region of script) naiveClusters(points, region, appClusterOptions);
   });
 }
 
@@ -65,7 +80,7 @@ const script = panZoomScript(REGION_CENTER);
 {
   const { clustersStore } = newStores();
   clustersStore.initClusterer(regional100k);
-  const plain = new Supercluster().load(toPlainPoints(regional100k));
+  const plain = new Supercluster(appClusterOptions).load(toPlainPoints(regional100k));
   let worst = 0;
   let worstBaseline = 0;
   for (let zoom = 3; zoom <= 15; zoom += 1) {

@@ -1,0 +1,260 @@
+import { encode, latY, lngX, radiusAtZoom } from './clusterProjection';
+
+/**
+ * One zoom level of the clusters: its entries, clusters or single places, in the order they were
+ * made. Columns rather than objects, so a level of a hundred thousand places is a few arrays.
+ */
+export type ClusterLevel = {
+  length: number;
+  x: Int32Array;
+  y: Int32Array;
+  /** Places inside the entry; 1 for a single place. */
+  count: Int32Array;
+  /** A single place's position in the indexed list, or the cluster's id. */
+  id: Int32Array;
+};
+
+export type ClusterOptions = {
+  /** In pixels of a 512-pixel tile. */
+  radius: number;
+  /** The last zoom that clusters; above it every place stands alone. */
+  maxZoom: number;
+};
+
+/** A hierarchy of clusters over a list of places, from zoom 0 to the places themselves. */
+export type ClusterHierarchy = {
+  options: ClusterOptions;
+  pointCount: number;
+  /** A fingerprint of the positions, in order: the hierarchy fits any list that has them. */
+  positionsHash: string;
+  /** levels[z] for z from 0 to maxZoom + 1; the last one holds the places themselves. */
+  levels: ClusterLevel[];
+  /**
+   * merges[z]: how levels[z] came from levels[z + 1], flat: the first entry of a cluster, the
+   * number of the others, then the others. Enough to make the level again without searching.
+   */
+  merges: Int32Array[];
+};
+
+export const TILE_EXTENT = 512;
+
+/** What the index reads of a place: its position. */
+export type Positioned = { geometry: { coordinates: [number, number] } };
+
+/** The places themselves as a level, with a fingerprint of their positions in order. */
+export type PointLevel = { level: ClusterLevel; positionsHash: string };
+
+export function pointLevel(places: readonly Positioned[]): PointLevel {
+  const length = places.length;
+  const x = new Int32Array(length);
+  const y = new Int32Array(length);
+  const id = new Int32Array(length);
+  let low = 0x811c9dc5 ^ length;
+  let high = 0x050c5d1f ^ length;
+  for (let i = 0; i < length; i += 1) {
+    const [lng, lat] = places[i].geometry.coordinates;
+    const px = (x[i] = encode(lngX(lng)));
+    const py = (y[i] = encode(latY(lat)));
+    id[i] = i;
+    low = Math.imul(Math.imul(low ^ px, 0x01000193) ^ py, 0x01000193);
+    high = Math.imul(Math.imul(high ^ py, 0x5bd1e995) ^ px, 0x5bd1e995);
+  }
+  const level = { length, x, y, id, count: new Int32Array(length).fill(1) };
+  return { level, positionsHash: `${length}:${low >>> 0}:${high >>> 0}` };
+}
+
+/** The cluster's id: where it began (its first entry in the finer level) and that level's zoom. */
+export function clusterId(firstEntry: number, zoom: number, pointCount: number): number {
+  return (firstEntry << 5) + (zoom + 1) + pointCount;
+}
+
+/** The zoom of the finer level a cluster was made from: where it splits into its parts. */
+export function zoomOfParts(id: number, pointCount: number): number {
+  return (id - pointCount) % 32;
+}
+
+/** The first entry of a cluster in the finer level. */
+export function firstEntryOf(id: number, pointCount: number): number {
+  return (id - pointCount) >> 5;
+}
+
+/** Builds every level, from the places up to zoom 0. */
+export function buildHierarchy(points: PointLevel, options: ClusterOptions): ClusterHierarchy {
+  const { level: places, positionsHash } = points;
+  const levels: ClusterLevel[] = new Array<ClusterLevel>(options.maxZoom + 2);
+  const merges: Int32Array[] = new Array<Int32Array>(options.maxZoom + 1);
+  levels[options.maxZoom + 1] = places;
+  for (let zoom = options.maxZoom; zoom >= 0; zoom -= 1) {
+    const made = clusterLevel(levels[zoom + 1], zoom, options.radius, places.length);
+    levels[zoom] = made.level;
+    merges[zoom] = made.merges;
+  }
+  return { options, pointCount: places.length, positionsHash, levels, merges };
+}
+
+/**
+ * Greedy clustering of one level into the next coarser one: in order, each entry not yet taken
+ * takes every entry not yet taken within the radius, and the cluster sits at their weighted
+ * centre. A level where nothing joins is the finer level itself.
+ */
+function clusterLevel(
+  finer: ClusterLevel,
+  zoom: number,
+  radius: number,
+  pointCount: number,
+): { level: ClusterLevel; merges: Int32Array } {
+  const { length, x, y, count, id } = finer;
+  const near = neighbours(finer, radiusAtZoom(radius, TILE_EXTENT, zoom));
+  const taken = new Uint8Array(length);
+  const outX = new Int32Array(length);
+  const outY = new Int32Array(length);
+  const outCount = new Int32Array(length);
+  const outId = new Int32Array(length);
+  let merges = new Int32Array(64);
+  let mergeLength = 0;
+  let made = 0;
+  for (let i = 0; i < length; i += 1) {
+    if (taken[i] === 1) continue;
+    taken[i] = 1;
+    const from = near.first[i];
+    const to = near.last[i];
+    const own = count[i];
+    let total = own;
+    for (let n = from; n < to; n += 1) {
+      const k = near.list[n];
+      if (taken[k] === 0) total += count[k];
+    }
+    if (total === own) {
+      outX[made] = x[i];
+      outY[made] = y[i];
+      outCount[made] = own;
+      outId[made] = id[i];
+      made += 1;
+      continue;
+    }
+    if (mergeLength + 2 + (to - from) > merges.length) {
+      const grown = new Int32Array(Math.max(merges.length * 2, mergeLength + 2 + (to - from)));
+      grown.set(merges);
+      merges = grown;
+    }
+    const head = mergeLength;
+    merges[head] = i;
+    mergeLength += 2;
+    let wx = x[i] * own;
+    let wy = y[i] * own;
+    for (let n = from; n < to; n += 1) {
+      const k = near.list[n];
+      if (taken[k] === 1) continue;
+      taken[k] = 1;
+      wx += x[k] * count[k];
+      wy += y[k] * count[k];
+      merges[mergeLength] = k;
+      mergeLength += 1;
+    }
+    merges[head + 1] = mergeLength - head - 2;
+    // The integer columns truncate the centre, as the finer positions were.
+    outX[made] = wx / total;
+    outY[made] = wy / total;
+    outCount[made] = total;
+    outId[made] = clusterId(i, zoom, pointCount);
+    made += 1;
+  }
+  if (made === length) return { level: finer, merges: new Int32Array(0) };
+  return {
+    level: {
+      length: made,
+      x: outX.subarray(0, made),
+      y: outY.subarray(0, made),
+      count: outCount.subarray(0, made),
+      id: outId.subarray(0, made),
+    },
+    merges: merges.slice(0, mergeLength),
+  };
+}
+
+/** For each entry, the other entries within r: list[first[i]] up to list[last[i]]. */
+type Neighbours = { first: Int32Array; last: Int32Array; list: Int32Array };
+
+/**
+ * Every entry's neighbours through a grid of cells at least r wide: the entries are sorted by
+ * cell once (the engine's own sort of one number per entry), then each entry looks at the
+ * three cells about it in the row above, its own and the row below.
+ */
+function neighbours(level: ClusterLevel, r: number): Neighbours {
+  const { length, x, y } = level;
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (let i = 0; i < length; i += 1) {
+    if (x[i] < minX) minX = x[i];
+    if (x[i] > maxX) maxX = x[i];
+    if (y[i] < minY) minY = y[i];
+    if (y[i] > maxY) maxY = y[i];
+  }
+  // Each key is the cell number times `slots` plus the entry, and must stay an exact integer.
+  const slots = 2 ** Math.ceil(Math.log2(Math.max(length, 2)));
+  // Rows at least three cells wide, so that the three windows of an entry never overlap.
+  const columns = (size: number) => Math.max(3, Math.floor((maxX - minX) / size) + 1);
+  let cell = Math.max(r, 1);
+  let width = columns(cell);
+  let height = Math.floor((maxY - minY) / cell) + 1;
+  while (width * height * slots > 2 ** 52) {
+    cell *= 2;
+    width = columns(cell);
+    height = Math.floor((maxY - minY) / cell) + 1;
+  }
+  const keys = new Float64Array(length);
+  for (let i = 0; i < length; i += 1) {
+    const cx = ((x[i] - minX) / cell) | 0;
+    const cy = ((y[i] - minY) / cell) | 0;
+    keys[i] = (cy * width + cx) * slots + i;
+  }
+  keys.sort();
+  const order = new Int32Array(length);
+  const cells = new Float64Array(length);
+  for (let j = 0; j < length; j += 1) {
+    const key = keys[j];
+    const i = key % slots;
+    order[j] = i;
+    cells[j] = (key - i) / slots;
+  }
+
+  const r2 = r * r;
+  const first = new Int32Array(length);
+  const last = new Int32Array(length);
+  let list = new Int32Array(Math.max(length, 64));
+  let size = 0;
+  // The first sorted entry of the window in the row above, this row and the row below.
+  const from = new Int32Array(3);
+  for (let j = 0; j < length; j += 1) {
+    const i = order[j];
+    const qx = x[i];
+    const qy = y[i];
+    first[i] = size;
+    for (let row = 0; row < 3; row += 1) {
+      // Cells left and right of the edge wrap to the next row: extra candidates, never a miss.
+      const low = cells[j] + (row - 1) * width - 1;
+      const high = low + 2;
+      let p = from[row];
+      while (p < length && cells[p] < low) p += 1;
+      from[row] = p;
+      for (; p < length && cells[p] <= high; p += 1) {
+        const k = order[p];
+        if (k === i) continue;
+        const dx = x[k] - qx;
+        const dy = y[k] - qy;
+        if (dx * dx + dy * dy > r2) continue;
+        if (size === list.length) {
+          const grown = new Int32Array(list.length * 2);
+          grown.set(list);
+          list = grown;
+        }
+        list[size] = k;
+        size += 1;
+      }
+    }
+    last[i] = size;
+  }
+  return { first, last, list };
+}
