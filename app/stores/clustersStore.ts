@@ -9,7 +9,7 @@ import {
 } from './clusterHierarchy';
 import { replayHierarchy, type StoredHierarchy, toStoredHierarchy } from './clusterHierarchyCopy';
 import { ClusterIndex } from './clusterIndex';
-import { type IdleScheduler,idleScheduler } from './idleScheduler';
+import { type IdleScheduler, idleScheduler } from './idleScheduler';
 import type { PlaceFeature } from './records/placeFeature';
 import type { RootStore } from './RootStore';
 
