@@ -21,19 +21,24 @@ export type ClusterOptions = {
   maxZoom: number;
 };
 
-/** A hierarchy of clusters over a list of places, from zoom 0 to the places themselves. */
+/** A hierarchy of clusters over a list of places, from the places themselves up to zoom 0. */
 export type ClusterHierarchy = {
   options: ClusterOptions;
   pointCount: number;
   /** A fingerprint of the positions, in order: the hierarchy fits any list that has them. */
   positionsHash: string;
-  /** levels[z] for z from 0 to maxZoom + 1; the last one holds the places themselves. */
+  /**
+   * levels[z] for z from 0 to maxZoom + 1; the last one holds the places themselves. The levels
+   * coarser than `madeDownTo` are made when first needed.
+   */
   levels: ClusterLevel[];
   /**
    * merges[z]: how levels[z] came from levels[z + 1], flat: the first entry of a cluster, the
    * number of the others, then the others. Enough to make the level again without searching.
    */
   merges: Int32Array[];
+  /** The coarsest zoom made so far. */
+  madeDownTo: number;
 };
 
 export const TILE_EXTENT = 512;
@@ -78,18 +83,38 @@ export function firstEntryOf(id: number, pointCount: number): number {
   return (id - pointCount) >> 5;
 }
 
-/** Builds every level, from the places up to zoom 0. */
-export function buildHierarchy(points: PointLevel, options: ClusterOptions): ClusterHierarchy {
-  const { level: places, positionsHash } = points;
-  const levels: ClusterLevel[] = new Array<ClusterLevel>(options.maxZoom + 2);
-  const merges: Int32Array[] = new Array<Int32Array>(options.maxZoom + 1);
-  levels[options.maxZoom + 1] = places;
-  for (let zoom = options.maxZoom; zoom >= 0; zoom -= 1) {
-    const made = clusterLevel(levels[zoom + 1], zoom, options.radius, places.length);
-    levels[zoom] = made.level;
-    merges[zoom] = made.merges;
+/**
+ * A hierarchy over the places, made from the finest zoom down to `downTo`: the map needs the
+ * levels down to the zoom it shows, and the coarser ones can wait.
+ */
+export function buildHierarchy(
+  points: PointLevel,
+  options: ClusterOptions,
+  downTo = 0,
+): ClusterHierarchy {
+  const top = options.maxZoom + 1;
+  const hierarchy: ClusterHierarchy = {
+    options,
+    pointCount: points.level.length,
+    positionsHash: points.positionsHash,
+    levels: new Array<ClusterLevel>(top + 1),
+    merges: new Array<Int32Array>(top),
+    madeDownTo: top,
+  };
+  hierarchy.levels[top] = points.level;
+  extendHierarchy(hierarchy, downTo);
+  return hierarchy;
+}
+
+/** Makes the levels down to the zoom that are not made yet. */
+export function extendHierarchy(hierarchy: ClusterHierarchy, zoom: number): void {
+  const { levels, merges, options, pointCount } = hierarchy;
+  for (let z = hierarchy.madeDownTo - 1; z >= Math.max(0, zoom); z -= 1) {
+    const made = clusterLevel(levels[z + 1], z, options.radius, pointCount);
+    levels[z] = made.level;
+    merges[z] = made.merges;
+    hierarchy.madeDownTo = z;
   }
-  return { options, pointCount: places.length, positionsHash, levels, merges };
 }
 
 /**

@@ -3,6 +3,7 @@ import {
   clusterId,
   type ClusterLevel,
   type ClusterOptions,
+  extendHierarchy,
   type PointLevel,
 } from './clusterHierarchy';
 import { isRecord } from './records/guards';
@@ -21,6 +22,7 @@ export type StoredHierarchy = {
 };
 
 export function toStoredHierarchy(hierarchy: ClusterHierarchy): StoredHierarchy {
+  extendHierarchy(hierarchy, 0);
   const { options, positionsHash, merges } = hierarchy;
   return {
     radius: options.radius,
@@ -68,7 +70,7 @@ export function replayHierarchy(
     if (!level) return null;
     levels[zoom] = level;
   }
-  return { options, pointCount: points.length, positionsHash, levels, merges };
+  return { options, pointCount: points.length, positionsHash, levels, merges, madeDownTo: 0 };
 }
 
 /** The coarser level from the finer one and its merges; null when the merges do not fit it. */

@@ -5,6 +5,7 @@ import type { MapFeature, PlaceCluster } from './clusterFeatures';
 import {
   type ClusterHierarchy,
   type ClusterLevel,
+  extendHierarchy,
   firstEntryOf,
   zoomOfParts,
 } from './clusterHierarchy';
@@ -72,7 +73,9 @@ export class ClusterIndex {
 
   private levelAt(zoom: number): ClusterLevel {
     const { levels } = this.hierarchy;
-    return levels[Math.max(0, Math.min(Math.floor(zoom), levels.length - 1))];
+    const z = Math.max(0, Math.min(Math.floor(zoom), levels.length - 1));
+    extendHierarchy(this.hierarchy, z);
+    return levels[z];
   }
 
   private treeOf(level: ClusterLevel): KDBush {

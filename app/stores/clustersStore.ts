@@ -62,7 +62,8 @@ export class ClustersStore {
       hierarchy = replayHierarchy(this.offered, points, options) ?? undefined;
     }
     if (!hierarchy) {
-      hierarchy = buildHierarchy(points, options);
+      // Down to the zoom on screen; the coarser levels wait for idle time or a zoom out.
+      hierarchy = buildHierarchy(points, options, this.view?.zoom ?? CLUSTER_MAX_ZOOM + 1);
       this.hierarchiesBuilt += 1;
     }
     this.offered = null;

@@ -32,26 +32,36 @@ function viewArgs(region: Region): [number, number, number, number, number] {
   ];
 }
 
-/** A store per timed call: a store keeps the hierarchies of recent lists, and reuse is not a build. */
+/** A store per timed call, showing the first view: a store keeps the hierarchies of recent lists, and reuse is not a build. */
 function freshClustersStores(count: number) {
-  return Array.from({ length: count }, () => newStores().clustersStore);
+  return Array.from({ length: count }, () => {
+    const { clustersStore } = newStores();
+    clustersStore.setMapView(...viewArgs(firstView));
+    return clustersStore;
+  });
 }
 
 function measureBuild(name: string, places: PlaceFeature[]) {
   const points = toPlainPoints(places);
+  // A new list up to the clusters of the view on screen.
   const stores = freshClustersStores(4);
   figures[`b1_build_${name}_ms`] = medianTime(3, () => stores.pop()?.initClusterer(places));
-  // The app makes a zoom's spatial index when the map first shows it, or in idle time after
-  // the first clusters; supercluster makes every one in its build.
+  const [west, south, east, north, zoom] = viewArgs(firstView);
+  figures[`b1_build_${name}_baseline_ms`] = medianTime(3, () => {
+    new Supercluster(appClusterOptions).load(points).getClusters([west, south, east, north], zoom);
+  });
+  // Every zoom's level and spatial index, as supercluster makes them in its build (the app
+  // makes the rest in idle time after the first clusters).
   figures[`b1_build_${name}_every_zoom_ms`] = medianTime(3, () => {
     const index = new ClusterIndex(places, buildHierarchy(pointLevel(places), appClusterOptions));
-    for (let zoom = 0; zoom <= CLUSTER_MAX_ZOOM + 1; zoom += 1) index.prepareZoom(zoom);
+    for (let z = 0; z <= CLUSTER_MAX_ZOOM + 1; z += 1) index.prepareZoom(z);
   });
-  const plain = () => new Supercluster(appClusterOptions).load(points);
-  figures[`b1_build_${name}_baseline_ms`] = medianTime(3, plain);
-  figures[`b1_build_${name}_every_zoom_baseline_ms`] = figures[`b1_build_${name}_baseline_ms`];
+  figures[`b1_build_${name}_every_zoom_baseline_ms`] = medianTime(3, () => {
+    new Supercluster(appClusterOptions).load(points);
+  });
 }
 
+const firstView = regionAtZoom(REGION_CENTER.latitude, REGION_CENTER.longitude, 8);
 const regional10k = makeRegionalPlaces(10_000);
 const regional100k = makeRegionalPlaces(100_000);
 measureBuild('regional_10k', regional10k);
@@ -76,9 +86,12 @@ const script = panZoomScript(REGION_CENTER);
   });
 }
 
-// Clusters of one view at each zoom over 100k places, as a share of a 60 Hz frame.
+// Clusters of one view at each zoom over 100k places, as a share of a 60 Hz frame, once the
+// app has had the idle time after its first clusters (it prepares the other zooms then).
 {
   const { clustersStore } = newStores();
+  clustersStore.idleScheduler = { schedule: (task) => void task() };
+  clustersStore.setMapView(...viewArgs(firstView));
   clustersStore.initClusterer(regional100k);
   const plain = new Supercluster(appClusterOptions).load(toPlainPoints(regional100k));
   let worst = 0;
