@@ -28,7 +28,7 @@ function start(items: Map<string, string> = new Map(), places = answeredPlaces()
   platform.fetch.on('GET', paths.places, { status: 200, body: featureCollection(places) });
   const { placesStore, categoriesStore, clustersStore } = graph.rootStore;
   const idle = new FakeIdleScheduler();
-  placesStore.onDevice.idleScheduler = idle;
+  placesStore.idleScheduler = idle;
   clustersStore.idleScheduler = idle;
   clustersStore.setMapView(...czechia, 9);
   const open = async () => {

@@ -1,4 +1,3 @@
-import { type IdleScheduler, idleScheduler } from './idleScheduler';
 import type { PlaceFeature } from './records/placeFeature';
 import type { RootStore } from './RootStore';
 import {
@@ -15,8 +14,6 @@ import {
  * it is skipped when the device already holds the same text.
  */
 export class PlacesOnDevice {
-  /** Where the writing waits for idle time; tests put a scheduler of their own here. */
-  idleScheduler: IdleScheduler = idleScheduler;
   /** The fingerprint of the clusters on the device; undefined while none are known to be there. */
   private storedClustersHash: string | undefined = undefined;
   /** Only the latest list is written: an older one waiting for idle time gives way. */
@@ -41,7 +38,7 @@ export class PlacesOnDevice {
    */
   keepWhenIdle(list: PlaceFeature[], answeredAt: Date | null): void {
     const call = ++this.latest;
-    this.idleScheduler.schedule(async () => {
+    this.rootStore.placesStore.idleScheduler.schedule(async () => {
       if (answeredAt) await this.keepList(list, answeredAt, call);
       if (call === this.latest) this.keepClusters(list);
     });

@@ -10,7 +10,7 @@ async function setup() {
   const { graph, platform } = createTestGraph();
   const { placesStore, categoriesStore, clustersStore } = graph.rootStore;
   const idle = new FakeIdleScheduler();
-  placesStore.onDevice.idleScheduler = idle;
+  placesStore.idleScheduler = idle;
   platform.fetch.on('GET', paths.categories, {
     status: 200,
     body: [3, 5, 7, 9].map(categoryJson),
@@ -75,6 +75,26 @@ describe('fetchPlaces', () => {
     await placesStore.fetchPlaces({ categories: [5], attributes: [] });
 
     expect(ids(placesStore.places)).toEqual([4]);
+  });
+
+  test.each([
+    [
+      [9, 3],
+      [1, 3],
+    ],
+    [
+      [5, 7, 3],
+      [1, 2, 4],
+    ],
+    [[7, 7], [2]],
+    [[42], []],
+  ])('categories %j let through the places %j, in the order of the list', async (chosen, shown) => {
+    const { placesStore } = await setup();
+    await placesStore.fetchPlaces(noFilters);
+
+    await placesStore.fetchPlaces({ categories: chosen, attributes: [] });
+
+    expect(ids(placesStore.places)).toEqual(shown);
   });
 
   test('a place whose category arrives as numeric text gets its category record', async () => {

@@ -1,6 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { type IdleScheduler, idleScheduler } from './idleScheduler';
 import type { LoadState } from './loadState';
+import { placesInCategories, prepareCategories } from './placesByCategory';
 import { PlacesOnDevice } from './placesOnDevice';
 import { type Category, readCategoryId } from './records/category';
 import { decodeListAnswer, isRecord } from './records/guards';
@@ -51,6 +53,8 @@ export class PlacesStore {
     null;
   /** The full list and its clusters on the device. */
   readonly onDevice: PlacesOnDevice;
+  /** Where work that can wait for the first clusters goes; tests put a scheduler of their own here. */
+  idleScheduler: IdleScheduler = idleScheduler;
   /** True when the list is the stored copy, taken because the platform could not be reached. */
   isOfflineCopy = false;
   /** When the full list on the device was written; undefined while none is known to be there. */
@@ -119,6 +123,7 @@ export class PlacesStore {
       };
       this.state = 'done';
     });
+    if (loaded) this.idleScheduler.schedule(() => prepareCategories(list));
     if (loaded?.isFullList) this.onDevice.keepWhenIdle(list, loaded.answeredAt);
   }
 
@@ -225,9 +230,7 @@ function featuresOf(answer: unknown): PlaceFeature[] | null {
   return isRecord(answer) ? decodeListAnswer(answer.features, decodePlaceFeatures) : null;
 }
 
-/** One pass over the list; an empty category list lets every place through. */
+/** An empty category list lets every place through. */
 function filterByCategories(list: PlaceFeature[], categories: number[]): PlaceFeature[] {
-  if (categories.length === 0) return list;
-  const wanted = new Set(categories.map(readCategoryId));
-  return list.filter((feature) => wanted.has(readCategoryId(feature.properties.category)));
+  return categories.length === 0 ? list : placesInCategories(list, categories);
 }
