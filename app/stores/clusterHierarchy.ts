@@ -57,9 +57,10 @@ export function pointLevel(places: readonly Positioned[]): PointLevel {
   let low = 0x811c9dc5 ^ length;
   let high = 0x050c5d1f ^ length;
   for (let i = 0; i < length; i += 1) {
-    const [lng, lat] = places[i].geometry.coordinates;
-    const px = (x[i] = encode(lngX(lng)));
-    const py = (y[i] = encode(latY(lat)));
+    // Read by index: taking the pair apart goes through an iterator, slow without a JIT.
+    const coordinates = places[i].geometry.coordinates;
+    const px = (x[i] = encode(lngX(coordinates[0])));
+    const py = (y[i] = encode(latY(coordinates[1])));
     id[i] = i;
     low = Math.imul(Math.imul(low ^ px, 0x01000193) ^ py, 0x01000193);
     high = Math.imul(Math.imul(high ^ py, 0x5bd1e995) ^ px, 0x5bd1e995);
@@ -130,6 +131,7 @@ function clusterLevel(
 ): { level: ClusterLevel; merges: Int32Array } {
   const { length, x, y, count, id } = finer;
   const near = neighbours(finer, radiusAtZoom(radius, TILE_EXTENT, zoom));
+  if (near.size === 0) return { level: finer, merges: new Int32Array(0) };
   const taken = new Uint8Array(length);
   const outX = new Int32Array(length);
   const outY = new Int32Array(length);
@@ -198,7 +200,7 @@ function clusterLevel(
 }
 
 /** For each entry, the other entries within r: list[first[i]] up to list[last[i]]. */
-type Neighbours = { first: Int32Array; last: Int32Array; list: Int32Array };
+type Neighbours = { first: Int32Array; last: Int32Array; list: Int32Array; size: number };
 
 /**
  * Every entry's neighbours through a grid of cells at least r wide: the entries are sorted by
@@ -281,5 +283,5 @@ function neighbours(level: ClusterLevel, r: number): Neighbours {
     }
     last[i] = size;
   }
-  return { first, last, list };
+  return { first, last, list, size };
 }

@@ -134,7 +134,8 @@ export class PlacesStore {
     for (const category of categoriesStore.categories) {
       if (!categoryById.has(category.id)) categoryById.set(category.id, category);
     }
-    for (const feature of list) {
+    for (let i = 0; i < list.length; i += 1) {
+      const feature = list[i];
       // Read as a number, so that a category sent as numeric text finds its record.
       feature.category = categoryById.get(readCategoryId(feature.properties.category)) ?? null;
     }
