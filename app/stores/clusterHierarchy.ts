@@ -1,3 +1,4 @@
+import { narrowed, type Neighbours, neighbours } from './clusterNeighbours';
 import { encode, latY, lngX, radiusAtZoom } from './clusterProjection';
 
 /**
@@ -107,11 +108,39 @@ export function buildHierarchy(
   return hierarchy;
 }
 
+/**
+ * Zooms searched together while no places have joined yet (they search the same places), and
+ * the neighbours per place that such a search may find before each zoom is searched alone.
+ */
+const ZOOMS_SEARCHED_TOGETHER = 5;
+const SHARED_NEIGHBOURS_PER_PLACE = 2;
+
 /** Makes the levels down to the zoom that are not made yet. */
 export function extendHierarchy(hierarchy: ClusterHierarchy, zoom: number): void {
   const { levels, merges, options, pointCount } = hierarchy;
-  for (let z = hierarchy.madeDownTo - 1; z >= Math.max(0, zoom); z -= 1) {
-    const made = clusterLevel(levels[z + 1], z, options.radius, pointCount);
+  const top = options.maxZoom + 1;
+  const downTo = Math.max(0, zoom);
+  if (hierarchy.madeDownTo <= downTo) return;
+  // Sparse places (a few categories of a map) stand alone at the finest zooms: one search at
+  // the widest of those radii serves them all.
+  const shared =
+    hierarchy.madeDownTo === top
+      ? neighbours(
+          levels[top],
+          radiusAtZoom(
+            options.radius,
+            TILE_EXTENT,
+            Math.max(downTo, top - ZOOMS_SEARCHED_TOGETHER),
+          ),
+          SHARED_NEIGHBOURS_PER_PLACE * pointCount + 64,
+        )
+      : null;
+  for (let z = hierarchy.madeDownTo - 1; z >= downTo; z -= 1) {
+    const finer = levels[z + 1];
+    const r = radiusAtZoom(options.radius, TILE_EXTENT, z);
+    const sharedFits = shared && finer === levels[top] && z >= top - ZOOMS_SEARCHED_TOGETHER;
+    const near = sharedFits ? narrowed(shared, r) : (neighbours(finer, r) as Neighbours);
+    const made = clusterLevel(finer, z, pointCount, near);
     levels[z] = made.level;
     merges[z] = made.merges;
     hierarchy.madeDownTo = z;
@@ -126,11 +155,10 @@ export function extendHierarchy(hierarchy: ClusterHierarchy, zoom: number): void
 function clusterLevel(
   finer: ClusterLevel,
   zoom: number,
-  radius: number,
   pointCount: number,
+  near: Neighbours,
 ): { level: ClusterLevel; merges: Int32Array } {
   const { length, x, y, count, id } = finer;
-  const near = neighbours(finer, radiusAtZoom(radius, TILE_EXTENT, zoom));
   if (near.size === 0) return { level: finer, merges: new Int32Array(0) };
   const taken = new Uint8Array(length);
   const outX = new Int32Array(length);
@@ -197,91 +225,4 @@ function clusterLevel(
     },
     merges: merges.slice(0, mergeLength),
   };
-}
-
-/** For each entry, the other entries within r: list[first[i]] up to list[last[i]]. */
-type Neighbours = { first: Int32Array; last: Int32Array; list: Int32Array; size: number };
-
-/**
- * Every entry's neighbours through a grid of cells at least r wide: the entries are sorted by
- * cell once (the engine's own sort of one number per entry), then each entry looks at the
- * three cells about it in the row above, its own and the row below.
- */
-function neighbours(level: ClusterLevel, r: number): Neighbours {
-  const { length, x, y } = level;
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
-  for (let i = 0; i < length; i += 1) {
-    if (x[i] < minX) minX = x[i];
-    if (x[i] > maxX) maxX = x[i];
-    if (y[i] < minY) minY = y[i];
-    if (y[i] > maxY) maxY = y[i];
-  }
-  // Each key is the cell number times `slots` plus the entry, and must stay an exact integer.
-  const slots = 2 ** Math.ceil(Math.log2(Math.max(length, 2)));
-  // Rows at least three cells wide, so that the three windows of an entry never overlap.
-  const columns = (size: number) => Math.max(3, Math.floor((maxX - minX) / size) + 1);
-  let cell = Math.max(r, 1);
-  let width = columns(cell);
-  let height = Math.floor((maxY - minY) / cell) + 1;
-  while (width * height * slots > 2 ** 52) {
-    cell *= 2;
-    width = columns(cell);
-    height = Math.floor((maxY - minY) / cell) + 1;
-  }
-  const keys = new Float64Array(length);
-  for (let i = 0; i < length; i += 1) {
-    const cx = ((x[i] - minX) / cell) | 0;
-    const cy = ((y[i] - minY) / cell) | 0;
-    keys[i] = (cy * width + cx) * slots + i;
-  }
-  keys.sort();
-  const order = new Int32Array(length);
-  const cells = new Float64Array(length);
-  for (let j = 0; j < length; j += 1) {
-    const key = keys[j];
-    const i = key % slots;
-    order[j] = i;
-    cells[j] = (key - i) / slots;
-  }
-
-  const r2 = r * r;
-  const first = new Int32Array(length);
-  const last = new Int32Array(length);
-  let list = new Int32Array(Math.max(length, 64));
-  let size = 0;
-  // The first sorted entry of the window in the row above, this row and the row below.
-  const from = new Int32Array(3);
-  for (let j = 0; j < length; j += 1) {
-    const i = order[j];
-    const qx = x[i];
-    const qy = y[i];
-    first[i] = size;
-    for (let row = 0; row < 3; row += 1) {
-      // Cells left and right of the edge wrap to the next row: extra candidates, never a miss.
-      const low = cells[j] + (row - 1) * width - 1;
-      const high = low + 2;
-      let p = from[row];
-      while (p < length && cells[p] < low) p += 1;
-      from[row] = p;
-      for (; p < length && cells[p] <= high; p += 1) {
-        const k = order[p];
-        if (k === i) continue;
-        const dx = x[k] - qx;
-        const dy = y[k] - qy;
-        if (dx * dx + dy * dy > r2) continue;
-        if (size === list.length) {
-          const grown = new Int32Array(list.length * 2);
-          grown.set(list);
-          list = grown;
-        }
-        list[size] = k;
-        size += 1;
-      }
-    }
-    last[i] = size;
-  }
-  return { first, last, list, size };
 }

@@ -74,6 +74,7 @@ const views: [string, BBox][] = [
 
 describe.each([
   ['towns and country', townsAndCountry(3000)],
+  ['a few categories of them', townsAndCountry(3000).filter((_, i) => i % 7 === 1)],
   ['the world', world(2000)],
 ])('over %s, the clusters are those of plain supercluster with the same options', (_, places) => {
   const plain = plainSupercluster(places);
@@ -95,7 +96,7 @@ describe.each([
           const id = feature.properties.cluster_id;
           expect(index.getClusterExpansionZoom(id)).toBe(plain.getClusterExpansionZoom(id));
         } else {
-          expect(feature).toBe(places[feature.properties.id]);
+          expect(places).toContain(feature);
         }
       }
     }
