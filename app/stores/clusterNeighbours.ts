@@ -13,7 +13,8 @@ export type Neighbours = {
 /**
  * Every entry's neighbours through a grid of cells at least r wide: the entries are sorted by
  * cell once (the engine's own sort of one number per entry), then each entry looks at the
- * three cells about it in the row above, its own and the row below.
+ * three cells about it in the row above, its own and the row below. Null when more than
+ * `budget` neighbours turn up: the caller then searches in smaller steps.
  */
 export function neighbours(level: ClusterLevel, r: number, budget = Infinity): Neighbours | null {
   const { length, x, y } = level;
