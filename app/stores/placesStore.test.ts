@@ -247,6 +247,21 @@ describe('overlapping calls: only the latest call is applied', () => {
     expect(placesStore.state).toBe('done');
   });
 
+  test('regression: an older full list that is not shown is still kept on the device', async () => {
+    const { placesStore, platform, idle } = await setup();
+    const startUp = heldAnswer(featureCollection(allPlaces));
+    platform.fetch.on('GET', unfilteredPlaces, startUp.answer);
+    const bootstrap = placesStore.fetchPlaces(noFilters);
+    await placesStore.fetchPlaces({ categories: [], attributes: wifi });
+    startUp.release();
+    await bootstrap;
+
+    await idle.runAll();
+
+    const stored = JSON.parse(platform.storage.items.get(storedCopies.places.key) ?? '[]');
+    expect(ids(stored)).toEqual([1, 2, 3, 4]);
+  });
+
   test('a category filter chosen during a refresh waits for the refresh and filters its fresh list', async () => {
     const { placesStore, platform, placeRequests } = await setup();
     await placesStore.fetchPlaces(noFilters);

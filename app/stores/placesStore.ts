@@ -109,6 +109,8 @@ export class PlacesStore {
         throw error;
       }
       list = loaded.list;
+      // Kept even when a newer call wins: it is still the freshest full list there is.
+      if (loaded.isFullList) this.onDevice.keepWhenIdle(list, loaded.answeredAt);
     }
     const listChanged = loaded !== null;
     if (call !== this.latestCall) return;
@@ -124,7 +126,6 @@ export class PlacesStore {
       this.state = 'done';
     });
     if (loaded) this.idleScheduler.schedule(() => prepareCategories(list));
-    if (loaded?.isFullList) this.onDevice.keepWhenIdle(list, loaded.answeredAt);
   }
 
   /** Attaches each feature's category, re-indexes the clusters and shows the list. */
