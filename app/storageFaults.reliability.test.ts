@@ -31,10 +31,11 @@ const ROUTE = {
 };
 const PLACES = [placeJson(1, 1), placeJson(2, 1)];
 
-/** Good copies of everything, as an earlier run left them. */
+/** Good copies of everything, as an earlier run left them (an earlier build kept no clusters). */
 const goodCopies: Record<keyof typeof storedCopies, unknown> = {
   map: mapJson,
   places: PLACES,
+  placesClusters: undefined,
   categories: [categoryJson(1)],
   routes: [{ ...ROUTE, coordinates: [{ latitude: 50.1, longitude: 14.5 }] }],
   user: USER,
@@ -72,6 +73,7 @@ const cutOffAt5MB = () => {
 const wrongShape: Record<keyof typeof storedCopies, string> = {
   map: '["tamsvik"]',
   places: '{"features":null}',
+  placesClusters: '{"levels":"none"}',
   categories: '{"results":"none"}',
   routes: '"routes"',
   user: '[12]',
@@ -105,6 +107,7 @@ function setUp(options: {
   const { copy, fault, secure = 'none', online } = options;
   const initial: Record<string, string> = {};
   for (const [name, value] of Object.entries(goodCopies)) {
+    if (value === undefined) continue;
     initial[storedCopies[name as keyof typeof storedCopies].key] = JSON.stringify(value);
   }
   if (copy && fault) {
@@ -133,6 +136,9 @@ function setUp(options: {
   );
   return { graph, platform, storage, secureTokenStorage, before: new Map(storage.items) };
 }
+
+const withoutClusters = (items: Map<string, string>) =>
+  new Map([...items].filter(([key]) => !key.startsWith(storedCopies.placesClusters.key)));
 
 const ended = (state: string | undefined) => state === 'done' || state === 'error';
 
@@ -187,8 +193,13 @@ describe.each(table)('$fault under $copy, online: $online', ({ copy, fault, onli
       ).toBe(true);
       const damaged = storedCopies[copy].key;
       if (!online) {
-        // Nothing was answered, so every stored text must be as it was.
-        expect(new Map(storage.items)).toEqual(before);
+        // Nothing was answered, so every stored text must be as it was; only the clusters,
+        // made again from the places, may take the place of a missing or unreadable copy.
+        expect(withoutClusters(storage.items)).toEqual(withoutClusters(before));
+        const clusters = storage.items.get(storedCopies.placesClusters.key);
+        if (clusters !== before.get(storedCopies.placesClusters.key)) {
+          expect(storedCopies.placesClusters.decode(JSON.parse(clusters ?? 'null'))).not.toBeNull();
+        }
         // What could be read is shown; the damaged copy leaves its store empty or as before.
         const readable = fault === 'write quota' ? copyNames : copyNames.filter((c) => c !== copy);
         const shown = {

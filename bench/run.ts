@@ -32,6 +32,10 @@ const cases: Case[] = [
     args: () => ['--import', 'tsx', 'bench/cases/placesPipeline.ts'],
   },
   {
+    name: 'offline start (B9)',
+    args: () => ['--import', 'tsx', 'bench/cases/offlineStart.ts'],
+  },
+  {
     name: 'nearest places (B4)',
     args: () => ['--import', 'tsx', 'bench/cases/nearestPlaces.ts'],
   },

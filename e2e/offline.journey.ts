@@ -90,6 +90,13 @@ describe('offline, visibly', () => {
       await page.getByTestId('offlineRetry').click();
       await placesAnswer;
       await band.waitFor({ state: 'detached', timeout: 30_000 });
+      // The app writes the copy once the clusters are drawn and it is idle.
+      await page.waitForFunction(
+        ([key, count]) =>
+          (JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[]).length === count,
+        [placesKey, seeded.features.length] as const,
+        { timeout: 30_000 },
+      );
       const fresh = await storedPlaces(page);
       assert.equal(fresh.count, seeded.features.length);
       assert.ok(Date.now() - fresh.savedAt < 60_000, 'the places copy is not fresh');

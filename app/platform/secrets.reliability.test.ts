@@ -172,7 +172,13 @@ test.each(['android', 'ios'])(
     expect(platform.secureTokenStorage.items.size).toBe(0);
     const left = [...platform.storage.items.keys()].filter((key) => !key.endsWith(':savedAt'));
     expect(left.sort()).toEqual(
-      [storedCopies.categories, storedCopies.map, storedCopies.places, storedCopies.routes]
+      [
+        storedCopies.categories,
+        storedCopies.map,
+        storedCopies.places,
+        storedCopies.placesClusters,
+        storedCopies.routes,
+      ]
         .map((copy) => copy.key)
         .sort(),
     );

@@ -129,6 +129,9 @@ test('the table names every endpoint operation of the client', () => {
     'routePath',
     'photoForm',
     'keepToken',
+    'inTurn',
+    'isStoredTokenUnread',
+    'keptTokenVersion',
   ]);
   const members = Object.getOwnPropertyNames(Api.prototype).filter(
     (name) => !notEndpoints.has(name),

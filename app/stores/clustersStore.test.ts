@@ -97,3 +97,64 @@ describe('ClustersStore', () => {
     expect(getMarkerKey(places()[0])).toBe('p1');
   });
 });
+
+describe('a change of categories', () => {
+  // Places of two categories interleaved in two towns, so that each category clusters apart.
+  function twoCategories(): PlaceFeature[] {
+    const features = decodePlaceFeatures(
+      Array.from({ length: 24 }, (_, i) =>
+        placeJson(i + 1, i % 2 ? 7 : 3, [14.42 + (i % 12) * 0.003, 50.08 + (i >= 12 ? 0.5 : 0)]),
+      ),
+    );
+    for (const feature of features) feature.category = null;
+    return features;
+  }
+
+  const seen = (features: MapFeature[]) =>
+    features
+      .map((f) =>
+        isPlaceCluster(f)
+          ? `${getMarkerKey(f)}:${f.properties.point_count}:${f.geometry.coordinates.join()}`
+          : getMarkerKey(f),
+      )
+      .sort();
+
+  test('shows the clusters of the chosen places alone, as a store given only them shows', () => {
+    const clustersStore = setup();
+    const all = twoCategories();
+    clustersStore.initClusterer(all);
+    clustersStore.setMapView(...czechia, 10);
+    const chosen = all.filter((feature) => feature.properties.category === 7);
+
+    clustersStore.initClusterer(chosen);
+
+    const alone = setup();
+    alone.initClusterer(chosen);
+    alone.setMapView(...czechia, 10);
+    expect(seen(clustersStore.clusteredPlaces)).toEqual(seen(alone.clusteredPlaces));
+    expect(clustersStore.clusteredPlaces.filter(isPlaceCluster)[0].properties.point_count).toBe(6);
+  });
+
+  test('undone, finds the clusters of the whole list made, and a cluster still splits where it did', () => {
+    // The list of all places comes back as new feature objects at the same positions.
+    const clustersStore = setup();
+    const all = twoCategories();
+    clustersStore.initClusterer(all);
+    clustersStore.setMapView(...czechia, 10);
+    const before = seen(clustersStore.clusteredPlaces);
+    const [cluster] = clustersStore.clusteredPlaces.filter(isPlaceCluster);
+    const splitsAt = clustersStore.getClusterExpansionZoom(cluster.properties.cluster_id);
+    clustersStore.initClusterer(all.filter((feature) => feature.properties.category === 3));
+
+    const again = twoCategories();
+
+    clustersStore.initClusterer(again);
+
+    expect(clustersStore.hierarchiesBuilt).toBe(2);
+    expect(seen(clustersStore.clusteredPlaces)).toEqual(before);
+    expect(clustersStore.getClusterExpansionZoom(cluster.properties.cluster_id)).toBe(splitsAt);
+    clustersStore.setMapView(...czechia, 18);
+    expect(clustersStore.clusteredPlaces).toContain(again[0]);
+    expect(clustersStore.clusteredPlaces).not.toContain(all[0]);
+  });
+});

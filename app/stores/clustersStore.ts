@@ -1,8 +1,15 @@
-import type { BBox } from 'geojson';
 import { action, makeObservable, observableRef } from 'mobx';
-import Supercluster from 'supercluster';
 
-import type { ClusterExtra, MapFeature, PlaceCluster } from './clusterFeatures';
+import type { MapFeature } from './clusterFeatures';
+import {
+  buildHierarchy,
+  type ClusterHierarchy,
+  type ClusterOptions,
+  pointLevel,
+} from './clusterHierarchy';
+import { replayHierarchy, type StoredHierarchy, toStoredHierarchy } from './clusterHierarchyCopy';
+import { ClusterIndex } from './clusterIndex';
+import { type IdleScheduler, idleScheduler } from './idleScheduler';
 import type { PlaceFeature } from './records/placeFeature';
 import type { RootStore } from './RootStore';
 
@@ -12,31 +19,30 @@ import type { RootStore } from './RootStore';
 // markers that would overlap merge. Past zoom 16 (street level) every place stands alone.
 export const CLUSTER_RADIUS = 60;
 export const CLUSTER_MAX_ZOOM = 16;
+const options: ClusterOptions = { radius: CLUSTER_RADIUS, maxZoom: CLUSTER_MAX_ZOOM };
 
 /**
- * Each indexed point carries its place feature as its properties: the index hands back new
- * point objects, and this is how a single place comes back as the very feature it was given.
+ * Hierarchies of the lists shown lately, by their positions: a category filter undone, or the
+ * same list answered again, finds its clusters made.
  */
-type IndexedPoint = {
-  type: 'Feature';
-  geometry: PlaceFeature['geometry'];
-  properties: PlaceFeature;
-};
+const KEPT_HIERARCHIES = 4;
 
-type MapView = { bbox: BBox; zoom: number };
-
-function isIndexedCluster(
-  point: PlaceCluster | { properties: PlaceFeature },
-): point is PlaceCluster {
-  return 'cluster' in point.properties;
-}
+type MapView = { bbox: [number, number, number, number]; zoom: number };
 
 /** Clusters of the places for the visible area and zoom. */
 export class ClustersStore {
   /** Clusters and single place features (the features given to `initClusterer`) of the last view. */
   clusteredPlaces: MapFeature[] = [];
-  private index: Supercluster<PlaceFeature, ClusterExtra> | null = null;
+  /** How many lists were clustered from scratch; the others found their hierarchy made. */
+  hierarchiesBuilt = 0;
+  private index: ClusterIndex | null = null;
   private view: MapView | null = null;
+  private readonly kept = new Map<string, ClusterHierarchy>();
+  /** The fingerprint of the positions of each list given, so a later look-up needs no pass. */
+  private readonly hashOfList = new WeakMap<readonly PlaceFeature[], string>();
+  private offered: StoredHierarchy | null = null;
+  /** Where the zooms not shown yet are prepared; tests put a scheduler of their own here. */
+  idleScheduler: IdleScheduler = idleScheduler;
 
   constructor(private readonly rootStore: RootStore) {
     makeObservable(this, {
@@ -48,16 +54,38 @@ export class ClustersStore {
 
   /** Replaces the indexed places and shows them for the last view, so the map need not move. */
   initClusterer(features: PlaceFeature[]): void {
-    const points = new Array<IndexedPoint>(features.length);
-    for (let i = 0; i < features.length; i += 1) {
-      const feature = features[i];
-      points[i] = { type: 'Feature', geometry: feature.geometry, properties: feature };
+    const points = pointLevel(features);
+    const { positionsHash } = points;
+    this.hashOfList.set(features, positionsHash);
+    let hierarchy = this.kept.get(positionsHash);
+    if (!hierarchy && this.offered?.positionsHash === positionsHash) {
+      hierarchy = replayHierarchy(this.offered, points, options) ?? undefined;
     }
-    this.index = new Supercluster<PlaceFeature, ClusterExtra>({
-      radius: CLUSTER_RADIUS,
-      maxZoom: CLUSTER_MAX_ZOOM,
-    }).load(points);
+    if (!hierarchy) {
+      // Down to the zoom on screen; the coarser levels wait for idle time or a zoom out.
+      hierarchy = buildHierarchy(points, options, this.view?.zoom ?? CLUSTER_MAX_ZOOM + 1);
+      this.hierarchiesBuilt += 1;
+    }
+    this.offered = null;
+    this.keep(hierarchy);
+    this.index = new ClusterIndex(features, hierarchy);
     if (this.view) this.cluster();
+    this.prepareZoomsWhenIdle(this.index);
+  }
+
+  /**
+   * A hierarchy kept on the device, to be used instead of clustering again when the next list
+   * has the positions it was made for.
+   */
+  offerStoredHierarchy(stored: StoredHierarchy): void {
+    this.offered = stored;
+  }
+
+  /** The form to keep on the device of the hierarchy of a list given earlier; null when none is at hand. */
+  storedHierarchyOf(features: readonly PlaceFeature[]): StoredHierarchy | null {
+    const hash = this.hashOfList.get(features);
+    const hierarchy = hash === undefined ? undefined : this.kept.get(hash);
+    return hierarchy ? toStoredHierarchy(hierarchy) : null;
   }
 
   /** The visible area in degrees and an integer zoom level. */
@@ -66,13 +94,35 @@ export class ClustersStore {
     this.cluster();
   }
 
-  /** The zoom at which the cluster splits; 0 before any places or when the index refuses the id. */
+  /** The zoom at which the cluster splits; 0 before any places or for an id the index never made. */
   getClusterExpansionZoom(clusterId: number): number {
-    if (!this.index) return 0;
-    try {
-      return this.index.getClusterExpansionZoom(clusterId);
-    } catch {
-      return 0;
+    return this.index?.getClusterExpansionZoom(clusterId) ?? 0;
+  }
+
+  /**
+   * The first clusters need only the zoom on screen; the others get their spatial index one per
+   * idle moment, nearest to that zoom first, so that zooming later finds it made.
+   */
+  private prepareZoomsWhenIdle(index: ClusterIndex): void {
+    const shown = this.view?.zoom ?? 0;
+    const zooms = Array.from({ length: CLUSTER_MAX_ZOOM + 2 }, (_, zoom) => zoom).sort(
+      (a, b) => Math.abs(a - shown) - Math.abs(b - shown),
+    );
+    const next = () => {
+      const zoom = zooms.shift();
+      if (zoom === undefined || this.index !== index) return;
+      index.prepareZoom(zoom);
+      this.idleScheduler.schedule(next);
+    };
+    this.idleScheduler.schedule(next);
+  }
+
+  private keep(hierarchy: ClusterHierarchy): void {
+    this.kept.delete(hierarchy.positionsHash);
+    this.kept.set(hierarchy.positionsHash, hierarchy);
+    for (const hash of this.kept.keys()) {
+      if (this.kept.size <= KEPT_HIERARCHIES) break;
+      this.kept.delete(hash);
     }
   }
 
@@ -81,12 +131,6 @@ export class ClustersStore {
       this.clusteredPlaces = [];
       return;
     }
-    const found = this.index.getClusters(this.view.bbox, this.view.zoom);
-    const features = new Array<MapFeature>(found.length);
-    for (let i = 0; i < found.length; i += 1) {
-      const point = found[i];
-      features[i] = isIndexedCluster(point) ? point : point.properties;
-    }
-    this.clusteredPlaces = features;
+    this.clusteredPlaces = this.index.getClusters(this.view.bbox, this.view.zoom);
   }
 }

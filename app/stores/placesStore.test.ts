@@ -2,11 +2,15 @@ import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { storedCopies } from '@/stores/storedCopies';
 import { categoryJson, featureCollection, paths, placeJson } from '@/testing/placeFixtures';
 
+import { FakeIdleScheduler } from './testing/FakeIdleScheduler';
+
 const allPlaces = [placeJson(1, 3), placeJson(2, 7), placeJson(3, 9), placeJson(4, '5')];
 
 async function setup() {
   const { graph, platform } = createTestGraph();
   const { placesStore, categoriesStore, clustersStore } = graph.rootStore;
+  const idle = new FakeIdleScheduler();
+  placesStore.idleScheduler = idle;
   platform.fetch.on('GET', paths.categories, {
     status: 200,
     body: [3, 5, 7, 9].map(categoryJson),
@@ -19,7 +23,7 @@ async function setup() {
   await categoriesStore.fetchCategories();
   const placeRequests = () => platform.fetch.requestsTo(paths.places);
   const initClusterer = jest.spyOn(clustersStore, 'initClusterer');
-  return { placesStore, platform, placeRequests, initClusterer };
+  return { placesStore, platform, placeRequests, initClusterer, idle };
 }
 
 const ids = (places: { properties: { id: number } }[]) => places.map((p) => p.properties.id);
@@ -28,9 +32,10 @@ const wifi = [{ id: 12, value: 'yes' }];
 
 describe('fetchPlaces', () => {
   test('the first call asks without a query, stores the full list and shows every place', async () => {
-    const { placesStore, platform, placeRequests } = await setup();
+    const { placesStore, platform, placeRequests, idle } = await setup();
 
     await placesStore.fetchPlaces(noFilters);
+    await idle.runAll();
 
     expect(placeRequests().map((r) => r.query)).toEqual(['']);
     expect(ids(placesStore.places)).toEqual([1, 2, 3, 4]);
@@ -72,6 +77,26 @@ describe('fetchPlaces', () => {
     expect(ids(placesStore.places)).toEqual([4]);
   });
 
+  test.each([
+    [
+      [9, 3],
+      [1, 3],
+    ],
+    [
+      [5, 7, 3],
+      [1, 2, 4],
+    ],
+    [[7, 7], [2]],
+    [[42], []],
+  ])('categories %j let through the places %j, in the order of the list', async (chosen, shown) => {
+    const { placesStore } = await setup();
+    await placesStore.fetchPlaces(noFilters);
+
+    await placesStore.fetchPlaces({ categories: chosen, attributes: [] });
+
+    expect(ids(placesStore.places)).toEqual(shown);
+  });
+
   test('a place whose category arrives as numeric text gets its category record', async () => {
     const { placesStore } = await setup();
 
@@ -81,11 +106,14 @@ describe('fetchPlaces', () => {
   });
 
   test('an attribute filter asks the server, keeps the stored full list and applies the categories', async () => {
-    const { placesStore, platform, placeRequests } = await setup();
+    const { placesStore, platform, placeRequests, idle } = await setup();
     await placesStore.fetchPlaces({ categories: [3], attributes: [] });
+    await idle.runAll();
     const storedFullList = platform.storage.items.get(storedCopies.places.key);
+    expect(storedFullList).toBeDefined();
 
     await placesStore.fetchPlaces({ categories: [3], attributes: wifi });
+    await idle.runAll();
 
     expect(placeRequests().map((r) => r.query)).toEqual(['', 'attr12=yes']);
     expect(platform.storage.items.get(storedCopies.places.key)).toBe(storedFullList);
@@ -104,11 +132,13 @@ describe('fetchPlaces', () => {
   });
 
   test('resetting after filters asks again and stores the full list again', async () => {
-    const { placesStore, platform, placeRequests } = await setup();
+    const { placesStore, platform, placeRequests, idle } = await setup();
     await placesStore.fetchPlaces({ categories: [], attributes: wifi });
+    await idle.runAll();
     expect(platform.storage.items.has(storedCopies.places.key)).toBe(false);
 
     await placesStore.fetchPlaces(noFilters);
+    await idle.runAll();
 
     expect(placeRequests().map((r) => r.query)).toEqual(['attr12=yes', '']);
     expect(ids(JSON.parse(platform.storage.items.get(storedCopies.places.key) ?? '[]'))).toEqual([
@@ -215,6 +245,21 @@ describe('overlapping calls: only the latest call is applied', () => {
     expect(ids(placesStore.places)).toEqual([1, 3]);
     expect(placesStore.acivatedFilters.attributes).toEqual(wifi);
     expect(placesStore.state).toBe('done');
+  });
+
+  test('regression: an older full list that is not shown is still kept on the device', async () => {
+    const { placesStore, platform, idle } = await setup();
+    const startUp = heldAnswer(featureCollection(allPlaces));
+    platform.fetch.on('GET', unfilteredPlaces, startUp.answer);
+    const bootstrap = placesStore.fetchPlaces(noFilters);
+    await placesStore.fetchPlaces({ categories: [], attributes: wifi });
+    startUp.release();
+    await bootstrap;
+
+    await idle.runAll();
+
+    const stored = JSON.parse(platform.storage.items.get(storedCopies.places.key) ?? '[]');
+    expect(ids(stored)).toEqual([1, 2, 3, 4]);
   });
 
   test('a category filter chosen during a refresh waits for the refresh and filters its fresh list', async () => {

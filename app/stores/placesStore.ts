@@ -1,6 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { type IdleScheduler, idleScheduler } from './idleScheduler';
 import type { LoadState } from './loadState';
+import { placesInCategories, prepareCategories } from './placesByCategory';
+import { PlacesOnDevice } from './placesOnDevice';
 import { type Category, readCategoryId } from './records/category';
 import { decodeListAnswer, isRecord } from './records/guards';
 import { decodePlaceFeatures, type PlaceFeature } from './records/placeFeature';
@@ -18,6 +21,15 @@ import {
   type SavedAt,
   storedCopies,
 } from './storedCopies';
+
+/** A list as a request gives it. */
+type LoadedPlaces = {
+  list: PlaceFeature[];
+  /** True for the full list, without attribute filters, which the device keeps. */
+  isFullList: boolean;
+  /** When the platform answered; null for the list read from the device. */
+  answeredAt: Date | null;
+};
 
 /** A filtered list is only ever had from the server. */
 export class FilteredPlacesUnavailableError extends Error {
@@ -37,14 +49,19 @@ export class PlacesStore {
   acivatedFilters: ActivatedFilters = { categories: null, attributes: null };
   /** The number of the latest `fetchPlaces` call; only its answer is applied. */
   private latestCall = 0;
-  private runningRequest: { attributes: AttributeFilter[]; list: Promise<PlaceFeature[]> } | null =
+  private runningRequest: { attributes: AttributeFilter[]; loaded: Promise<LoadedPlaces> } | null =
     null;
+  /** The full list and its clusters on the device. */
+  readonly onDevice: PlacesOnDevice;
+  /** Where work that can wait for the first clusters goes; tests put a scheduler of their own here. */
+  idleScheduler: IdleScheduler = idleScheduler;
   /** True when the list is the stored copy, taken because the platform could not be reached. */
   isOfflineCopy = false;
   /** When the full list on the device was written; undefined while none is known to be there. */
   placesSavedAt: SavedAt | undefined = undefined;
 
   constructor(private readonly rootStore: RootStore) {
+    this.onDevice = new PlacesOnDevice(rootStore);
     makeObservable(this, {
       places: observableRef,
       state: observable,
@@ -81,18 +98,21 @@ export class PlacesStore {
     this.setState('pending');
     const { categories, attributes } = filters;
     let list = this.placesNotFilteredByCategory;
-    let listChanged = false;
+    let loaded: LoadedPlaces | null = null;
     const request = this.requestFor(attributes, forceRefresh);
     if (request) {
       try {
-        list = await request;
+        loaded = await request;
       } catch (error) {
         if (call !== this.latestCall) return;
         this.setState('error');
         throw error;
       }
-      listChanged = true;
+      list = loaded.list;
+      // Kept even when a newer call wins: it is still the freshest full list there is.
+      if (loaded.isFullList) this.onDevice.keepWhenIdle(list, loaded.answeredAt);
     }
+    const listChanged = loaded !== null;
     if (call !== this.latestCall) return;
     runInAction(() => {
       this.placesNotFilteredByCategory = list;
@@ -105,6 +125,7 @@ export class PlacesStore {
       };
       this.state = 'done';
     });
+    if (loaded) this.idleScheduler.schedule(() => prepareCategories(list));
   }
 
   /** Attaches each feature's category, re-indexes the clusters and shows the list. */
@@ -114,7 +135,8 @@ export class PlacesStore {
     for (const category of categoriesStore.categories) {
       if (!categoryById.has(category.id)) categoryById.set(category.id, category);
     }
-    for (const feature of list) {
+    for (let i = 0; i < list.length; i += 1) {
+      const feature = list[i];
       // Read as a number, so that a category sent as numeric text finds its record.
       feature.category = categoryById.get(readCategoryId(feature.properties.category)) ?? null;
     }
@@ -151,10 +173,10 @@ export class PlacesStore {
   private requestFor(
     attributes: AttributeFilter[],
     forceRefresh: boolean,
-  ): Promise<PlaceFeature[]> | null {
+  ): Promise<LoadedPlaces> | null {
     const running = this.runningRequest;
     if (!forceRefresh && running && this.areAttributesSame(attributes, running.attributes)) {
-      return running.list;
+      return running.loaded;
     }
     if (
       !forceRefresh &&
@@ -163,37 +185,45 @@ export class PlacesStore {
     ) {
       return null;
     }
-    const list = this.loadPlaces(attributes);
-    const entry = { attributes, list };
+    const loaded = this.loadPlaces(attributes);
+    const entry = { attributes, loaded };
     this.runningRequest = entry;
     const settle = () => {
       if (this.runningRequest === entry) this.runningRequest = null;
     };
-    void list.then(settle, settle);
-    return list;
+    void loaded.then(settle, settle);
+    return loaded;
   }
 
-  /** The server's list for the attribute filters; without filters the stored full list can stand in. */
-  private async loadPlaces(attributes: AttributeFilter[]): Promise<PlaceFeature[]> {
+  /**
+   * The server's list for the attribute filters; without filters the stored full list can stand
+   * in, and the clusters kept beside it are offered to the clustering store.
+   */
+  private async loadPlaces(attributes: AttributeFilter[]): Promise<LoadedPlaces> {
     const { api, storage } = this.rootStore.deps;
     if (attributes.length > 0) {
       // A filtered list is only ever had from the server, and never stored.
       const features = featuresOf(await api.getPlaces(attributes));
       if (!features) throw new FilteredPlacesUnavailableError();
       this.isOfflineCopy = false;
-      return features;
+      return { list: features, isFullList: false, answeredAt: null };
     }
-    const loaded = await askPlatformElseStoredCopy({
-      storage,
-      copy: storedCopies.places,
-      request: () => api.getPlaces([]),
-      fromAnswer: featuresOf,
-    });
+    const [loaded] = await Promise.all([
+      askPlatformElseStoredCopy({
+        storage,
+        copy: storedCopies.places,
+        request: () => api.getPlaces([]),
+        fromAnswer: featuresOf,
+        writeLater: true,
+      }),
+      this.onDevice.offerStoredClusters(),
+    ]);
     runInAction(() => {
       this.isOfflineCopy = isOfflineCopy(loaded);
       this.placesSavedAt = loaded.savedAt;
     });
-    return loaded.value ?? [];
+    const answeredAt = loaded.source === 'platform' ? loaded.savedAt : null;
+    return { list: loaded.value ?? [], isFullList: true, answeredAt };
   }
 }
 
@@ -202,9 +232,7 @@ function featuresOf(answer: unknown): PlaceFeature[] | null {
   return isRecord(answer) ? decodeListAnswer(answer.features, decodePlaceFeatures) : null;
 }
 
-/** One pass over the list; an empty category list lets every place through. */
+/** An empty category list lets every place through. */
 function filterByCategories(list: PlaceFeature[], categories: number[]): PlaceFeature[] {
-  if (categories.length === 0) return list;
-  const wanted = new Set(categories.map(readCategoryId));
-  return list.filter((feature) => wanted.has(readCategoryId(feature.properties.category)));
+  return categories.length === 0 ? list : placesInCategories(list, categories);
 }

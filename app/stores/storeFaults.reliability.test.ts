@@ -5,6 +5,7 @@ import type { FakeKeyValueStorage } from '@/platform/testing/FakeKeyValueStorage
 import type { FakeSecureTokenStorage } from '@/platform/testing/FakeSecureTokenStorage';
 import type { RootStore } from '@/stores/RootStore';
 import { authTokenStorageKey } from '@/stores/storedCopies';
+import { FakeIdleScheduler } from '@/stores/testing/FakeIdleScheduler';
 import { type DemoProcess, startDemoProcess } from '@/testing/demoProcess';
 import {
   faultModes,
@@ -213,6 +214,7 @@ function graphOverFaultServer(): {
   graph: AppGraph;
   storage: FakeKeyValueStorage;
   secure: FakeSecureTokenStorage;
+  idle: FakeIdleScheduler;
 } {
   const { graph, platform } = createTestGraph(
     { fetch: loopbackFetch },
@@ -223,7 +225,11 @@ function graphOverFaultServer(): {
       uploadTimeoutMs: TIMEOUT_MS * 2,
     },
   );
-  return { graph, storage: platform.storage, secure: platform.secureTokenStorage };
+  // Idle work (the places copy, the clusters) is run before each look, so none lands between two.
+  const idle = new FakeIdleScheduler();
+  graph.rootStore.placesStore.idleScheduler = idle;
+  graph.rootStore.clustersStore.idleScheduler = idle;
+  return { graph, storage: platform.storage, secure: platform.secureTokenStorage, idle };
 }
 
 /** Nothing at all, so that a table over it would prove nothing. */
@@ -253,6 +259,7 @@ test.each(faultModes)(
       Object.entries(cases).map(async ([name, storeCase]) => {
         const setup = graphOverFaultServer();
         await storeCase.prepare(setup.graph.rootStore, setup.graph.services);
+        await setup.idle.runAll();
         const shown = storeCase.shown(setup.graph.rootStore, setup.graph.services);
         return { name, storeCase, setup, before: lookAt(storeCase, setup), empty: isEmpty(shown) };
       }),
@@ -263,6 +270,7 @@ test.each(faultModes)(
       prepared.map(async ({ name, storeCase, setup, before, empty }) => {
         const { rootStore: stores, services } = setup.graph;
         await storeCase.load(stores, services);
+        await setup.idle.runAll();
         const after = lookAt(storeCase, setup);
         const unended = storeCase
           .states(stores, services)

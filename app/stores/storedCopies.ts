@@ -1,5 +1,6 @@
 import type { KeyValueStorage } from '@/platform/types';
 
+import { decodeStoredHierarchy, type StoredHierarchy } from './clusterHierarchyCopy';
 import { type Category, decodeCategories } from './records/category';
 import { decodeMapRecord, type MapRecord } from './records/mapRecord';
 import { decodePlaceFeatures, type PlaceFeature } from './records/placeFeature';
@@ -33,6 +34,12 @@ export const storedCopies = {
     writer: 'placesStore',
     decode: listOf(decodePlaceFeatures),
   } satisfies StoredCopy<PlaceFeature[]>,
+  /** Which places join into clusters at each zoom, for the full list of places beside it. */
+  placesClusters: {
+    key: '@AppStore:placesClusters',
+    writer: 'placesStore',
+    decode: decodeStoredHierarchy,
+  } satisfies StoredCopy<StoredHierarchy>,
   categories: {
     key: '@AppStore:categories',
     writer: 'categoriesStore',
@@ -82,12 +89,33 @@ export function writeStoredCopy<T>(
     // A value that cannot be written as JSON leaves the earlier copy in place.
     return now;
   }
-  // The time goes only after its copy, so it never dates a copy that failed to be written.
-  storage
-    .setItem(copy.key, text)
-    .then(() => storage.setItem(savedAtKeyOf(copy), String(now.getTime())))
-    .catch(() => undefined);
+  void writeStoredText(storage, copy, text, now);
   return now;
+}
+
+/** Writes the JSON text of a copy, then the time it stands for; a failed write is ignored. */
+export async function writeStoredText<T>(
+  storage: KeyValueStorage,
+  copy: StoredCopy<T>,
+  text: string,
+  savedAt: Date,
+): Promise<void> {
+  // The time goes only after its copy, so it never dates a copy that failed to be written.
+  try {
+    await storage.setItem(copy.key, text);
+    await writeSavedAt(storage, copy, savedAt);
+  } catch {
+    // The copy is only a fallback.
+  }
+}
+
+/** Dates the copy already on the device, which an answer has just shown to be current. */
+export async function writeSavedAt<T>(
+  storage: KeyValueStorage,
+  copy: StoredCopy<T>,
+  savedAt: Date,
+): Promise<void> {
+  await storage.setItem(savedAtKeyOf(copy), String(savedAt.getTime())).catch(() => undefined);
 }
 
 /** Removes the copy and the time it was written. */
@@ -135,7 +163,12 @@ export class StoredCopyError extends Error {
 }
 
 export type PlatformOrStoredCopy<T> =
-  | { source: 'platform'; value: T; savedAt: Date }
+  | {
+      source: 'platform';
+      value: T;
+      /** When the answer came; the copy stands for that time. */
+      savedAt: Date;
+    }
   | {
       source: 'storedCopy';
       value: T | undefined;
@@ -146,10 +179,10 @@ export type PlatformOrStoredCopy<T> =
     };
 
 /**
- * Asks the platform; a usable answer becomes the stored copy. Without one (a failed request, or
- * an answer that `fromAnswer` turns down) `onNoAnswer` runs and the stored copy stands in; a
- * server error therefore never replaces the copy with nothing. Rejects when the copy cannot be
- * read either.
+ * Asks the platform; a usable answer becomes the stored copy, at once or, with `writeLater`,
+ * when the caller finds the time. Without one (a failed request, or an answer that `fromAnswer`
+ * turns down) `onNoAnswer` runs and the stored copy stands in; a server error therefore never
+ * replaces the copy with nothing. Rejects when the copy cannot be read either.
  */
 export async function askPlatformElseStoredCopy<T>(options: {
   storage: KeyValueStorage;
@@ -158,8 +191,9 @@ export async function askPlatformElseStoredCopy<T>(options: {
   /** The value of an answer; null when the answer is not usable. */
   fromAnswer: (answer: unknown) => T | null;
   onNoAnswer?: () => void;
+  writeLater?: boolean;
 }): Promise<PlatformOrStoredCopy<T>> {
-  const { storage, copy, request, fromAnswer, onNoAnswer } = options;
+  const { storage, copy, request, fromAnswer, onNoAnswer, writeLater = false } = options;
   let answer: unknown;
   let unreachable = false;
   try {
@@ -171,7 +205,8 @@ export async function askPlatformElseStoredCopy<T>(options: {
   }
   const value = fromAnswer(answer);
   if (value !== null) {
-    return { source: 'platform', value, savedAt: writeStoredCopy(storage, copy, value) };
+    const savedAt = writeLater ? new Date() : writeStoredCopy(storage, copy, value);
+    return { source: 'platform', value, savedAt };
   }
   onNoAnswer?.();
   const stored = await readStoredCopy(storage, copy);

@@ -8,11 +8,13 @@ import type { Category } from '@/stores/records/category';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 import { storedCopies } from '@/stores/storedCopies';
 
+import { appClusterOptions } from '../lib/appClusterOptions';
 import { makeCategories, makeRegionalPlaces, REGION_CENTER } from '../lib/fixtures';
 import { type Figures, isJitless, median, report, time, timeAsync } from '../lib/measure';
 import { countIndexBuilds } from '../lib/naiveClustering';
 import { regionAtZoom } from '../lib/panZoomScript';
 
+const FRAME_MS = 1000 / 60;
 const figures: Figures = {};
 const REPEATS = isJitless ? 1 : 3;
 const categories = makeCategories();
@@ -43,7 +45,7 @@ async function offlineStart(placesJson: string) {
   if (rootStore.clustersStore.clusteredPlaces.length === 0) throw new Error('no clusters drawn');
 }
 
-/** The same steps done plainly: categories found by a linear search, supercluster's defaults. */
+/** The same steps done plainly: categories found by a linear search, supercluster told the app's options. */
 function plainOfflineStart(placesJson: string, categoriesJson: string) {
   const places: PlaceFeature[] = JSON.parse(placesJson);
   const storedCategories: Category[] = JSON.parse(categoriesJson);
@@ -52,7 +54,7 @@ function plainOfflineStart(placesJson: string, categoriesJson: string) {
       storedCategories.find((category) => category.id === Number(place.properties.category)) ??
       null;
   }
-  const index = new Supercluster().load(places);
+  const index = new Supercluster(appClusterOptions).load(places);
   if (index.getClusters(bbox(firstView), getZoom(firstView)).length === 0)
     throw new Error('no clusters drawn');
 }
@@ -71,14 +73,17 @@ async function measureOfflineStart(count: number) {
   figures[`b7_offline_start_${count / 1000}k_baseline_ms`] = median(plain);
 }
 
-/** The plain way: filter the whole list again and build a new index with the defaults. */
+/** The plain way: filter the whole list again and build a new index with the app's options. */
 function plainCategoryChange(places: PlaceFeature[], selection: number[]) {
   const filtered = places.filter((place) => selection.includes(Number(place.properties.category)));
-  new Supercluster().load(filtered).getClusters(bbox(firstView), getZoom(firstView));
+  new Supercluster(appClusterOptions)
+    .load(filtered)
+    .getClusters(bbox(firstView), getZoom(firstView));
 }
 
-async function measureCategoryChange() {
-  const places = makeRegionalPlaces(100_000);
+async function measureCategoryChange(count: number) {
+  const places = makeRegionalPlaces(count);
+  const size = `${count / 1000}k`;
   const rootStore = offlineGraph(JSON.stringify(places));
   await rootStore.categoriesStore.fetchCategories();
   await rootStore.placesStore.fetchPlaces({ categories: [], attributes: [] });
@@ -95,20 +100,26 @@ async function measureCategoryChange() {
   let reorderedBuilds = 0;
   for (let i = 0; i < REPEATS + 1; i += 1) {
     const selection = [3 + i, 17 + i];
-    changeBuilds += countIndexBuilds(() => change.push(time(() => filterBy(selection))));
+    changeBuilds += countIndexBuilds(
+      () => change.push(time(() => filterBy(selection))),
+      rootStore.clustersStore,
+    );
     const expected = places.filter((place) =>
       selection.includes(Number(place.properties.category)),
     ).length;
     if (placesStore.places.length !== expected)
       throw new Error('the category filter let the wrong places through');
-    reorderedBuilds += countIndexBuilds(() =>
-      reordered.push(time(() => filterBy([...selection].reverse()))),
+    reorderedBuilds += countIndexBuilds(
+      () => reordered.push(time(() => filterBy([...selection].reverse()))),
+      rootStore.clustersStore,
     );
     plain.push(time(() => plainCategoryChange(places, selection)));
   }
   // The first round warms up.
-  figures.b5_category_change_100k_ms = median(change.slice(1));
-  figures.b5_category_change_100k_baseline_ms = median(plain.slice(1));
+  figures[`b5_category_change_${size}_ms`] = median(change.slice(1));
+  figures[`b5_category_change_${size}_baseline_ms`] = median(plain.slice(1));
+  figures[`b5_category_change_${size}_frames`] = median(change.slice(1)) / FRAME_MS;
+  if (count < 100_000) return;
   figures.b5_index_builds_per_change = changeBuilds / change.length;
   figures.b5_same_categories_reordered_ms = median(reordered.slice(1));
   figures.b5_same_categories_reordered_baseline_ms = median(plain.slice(1));
@@ -119,7 +130,8 @@ async function measureCategoryChange() {
 }
 
 async function main() {
-  await measureCategoryChange();
+  await measureCategoryChange(10_000);
+  await measureCategoryChange(100_000);
   await measureOfflineStart(10_000);
   report(figures);
 }

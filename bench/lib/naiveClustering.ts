@@ -23,8 +23,12 @@ export function naiveClusters(
   );
 }
 
-/** Counts the index builds made while `run` runs. */
-export function countIndexBuilds(run: () => void): number {
+/** Counts the index builds made while `run` runs: of plain supercluster, and of the app's store. */
+export function countIndexBuilds(
+  run: () => void,
+  clustersStore?: { hierarchiesBuilt: number },
+): number {
+  const storeBuilds = clustersStore?.hierarchiesBuilt ?? 0;
   const prototype = Supercluster.prototype;
   const load = prototype.load;
   let builds = 0;
@@ -37,5 +41,5 @@ export function countIndexBuilds(run: () => void): number {
   } finally {
     prototype.load = load;
   }
-  return builds;
+  return builds + (clustersStore?.hierarchiesBuilt ?? 0) - storeBuilds;
 }

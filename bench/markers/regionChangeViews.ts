@@ -31,6 +31,8 @@ export function viewsAt(zoom: number): Region[] {
 /** The app's graph holding the 100k places, and the map screen's state over it. */
 export function mapScreenWithPlaces(): { graph: AppGraph; state: MapTabState } {
   const { graph } = createTestGraph();
+  // The app prepares the other zooms in the idle time after its first clusters.
+  graph.rootStore.clustersStore.idleScheduler = { schedule: (task) => void task() };
   graph.rootStore.categoriesStore.categories = makeCategories();
   graph.rootStore.placesStore.setPlaces(makeRegionalPlaces(PLACES));
   const nowhere = () => undefined;

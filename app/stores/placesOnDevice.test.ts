@@ -1,0 +1,173 @@
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { categoryJson, featureCollection, paths, placeJson } from '@/testing/placeFixtures';
+
+import { getMarkerKey, isPlaceCluster, type MapFeature } from './clusterFeatures';
+import { savedAtKeyOf, storedCopies } from './storedCopies';
+import { FakeIdleScheduler } from './testing/FakeIdleScheduler';
+
+// Thirty places in three tight groups around Prague and ten spread over the country.
+function answeredPlaces(moved = 0) {
+  return Array.from({ length: 40 }, (_, i) => {
+    const coordinates: [number, number] =
+      i < 30
+        ? [14.3 + (i % 3) * 0.1 + i * 0.0004, 50.05 + (i % 3) * 0.03]
+        : [12.5 + (i - 30) * 0.6, 49 + ((i * 7) % 10) * 0.2];
+    if (i === 5) coordinates[0] += moved;
+    return placeJson(i + 1, (i % 3) + 3, coordinates);
+  });
+}
+
+const czechia = [12, 48.5, 19, 51.1] as const;
+const noFilters = { categories: [], attributes: [] };
+
+/** An app on a device holding `items`; the map shows Czechia at zoom 9 before the places come. */
+function start(items: Map<string, string> = new Map(), places = answeredPlaces()) {
+  const { graph, platform } = createTestGraph();
+  for (const [key, value] of items) platform.storage.items.set(key, value);
+  platform.fetch.on('GET', paths.categories, { status: 200, body: [3, 4, 5].map(categoryJson) });
+  platform.fetch.on('GET', paths.places, { status: 200, body: featureCollection(places) });
+  const { placesStore, categoriesStore, clustersStore } = graph.rootStore;
+  const idle = new FakeIdleScheduler();
+  placesStore.idleScheduler = idle;
+  clustersStore.idleScheduler = idle;
+  clustersStore.setMapView(...czechia, 9);
+  const open = async () => {
+    await categoriesStore.fetchCategories();
+    await placesStore.fetchPlaces(noFilters);
+  };
+  return { placesStore, clustersStore, platform, idle, open };
+}
+
+/** What the map shows: markers by key, clusters with their counts. */
+function shown(features: MapFeature[]): string[] {
+  return features
+    .map((f) =>
+      isPlaceCluster(f) ? `${getMarkerKey(f)}:${f.properties.point_count}` : getMarkerKey(f),
+    )
+    .sort();
+}
+
+/** The device after a first run online that had time to settle. */
+async function settledDevice() {
+  const first = start();
+  await first.open();
+  await first.idle.runAll();
+  return {
+    items: new Map(first.platform.storage.items),
+    shown: shown(first.clustersStore.clusteredPlaces),
+  };
+}
+
+describe('the places on the device', () => {
+  test('are written only after the first clusters are shown, when the app is idle, as the platform sent them', async () => {
+    const { clustersStore, platform, idle, open } = start();
+
+    await open();
+
+    expect(clustersStore.clusteredPlaces.filter(isPlaceCluster).length).toBeGreaterThan(0);
+    expect(platform.storage.items.has(storedCopies.places.key)).toBe(false);
+    expect(platform.storage.items.has(storedCopies.placesClusters.key)).toBe(false);
+
+    await idle.runAll();
+
+    const stored = JSON.parse(platform.storage.items.get(storedCopies.places.key) ?? 'null');
+    expect(stored).toEqual(answeredPlaces());
+    expect(platform.storage.items.has(savedAtKeyOf(storedCopies.places))).toBe(true);
+    expect(platform.storage.items.has(storedCopies.placesClusters.key)).toBe(true);
+  });
+
+  test('an answer equal to the copy on the device is not written again, only dated anew', async () => {
+    const device = await settledDevice();
+    const { platform, idle, open } = start(device.items);
+    const setItem = jest.spyOn(platform.storage, 'setItem');
+
+    await open();
+    await idle.runAll();
+
+    const written = setItem.mock.calls.map(([key]) => key);
+    expect(written).not.toContain(storedCopies.places.key);
+    expect(written).not.toContain(storedCopies.placesClusters.key);
+    expect(written).toContain(savedAtKeyOf(storedCopies.places));
+  });
+
+  test('an older answer still waiting for idle time gives way to a newer one', async () => {
+    const { placesStore, platform, idle, open } = start();
+    await open();
+    platform.fetch.on('GET', paths.places, {
+      status: 200,
+      body: featureCollection(answeredPlaces().slice(0, 10)),
+    });
+    await placesStore.fetchPlaces(noFilters, true);
+
+    await idle.runAll();
+
+    const stored = JSON.parse(platform.storage.items.get(storedCopies.places.key) ?? 'null');
+    expect(stored).toEqual(answeredPlaces().slice(0, 10));
+  });
+
+  test('a copy written by an earlier build (the list alone) starts the app offline and gets its clusters beside it', async () => {
+    const earlier = JSON.stringify(answeredPlaces());
+    const device = new Map([[storedCopies.places.key, earlier]]);
+    const { placesStore, clustersStore, platform, idle, open } = start(device);
+    platform.fetch.offline = true;
+
+    await open();
+
+    expect(placesStore.places).toHaveLength(40);
+    expect(placesStore.placesSavedAt).toBeNull();
+    expect(shown(clustersStore.clusteredPlaces)).toEqual((await settledDevice()).shown);
+
+    await idle.runAll();
+
+    expect(platform.storage.items.get(storedCopies.places.key)).toBe(earlier);
+    expect(platform.storage.items.has(storedCopies.placesClusters.key)).toBe(true);
+  });
+});
+
+describe('the clusters kept on the device', () => {
+  const spoil = (items: Map<string, string>, text: (stored: string) => string) => {
+    const key = storedCopies.placesClusters.key;
+    items.set(key, text(items.get(key) ?? ''));
+  };
+
+  test('are taken at an offline start when they fit the places: nothing is clustered again', async () => {
+    const device = await settledDevice();
+    const { clustersStore, platform, open } = start(device.items);
+    platform.fetch.offline = true;
+
+    await open();
+
+    expect(clustersStore.hierarchiesBuilt).toBe(0);
+    expect(shown(clustersStore.clusteredPlaces)).toEqual(device.shown);
+  });
+
+  test.each([
+    ['a place has moved since', () => undefined, 0.05],
+    ['they are not JSON', (items: Map<string, string>) => spoil(items, () => '{"radius":'), 0],
+    [
+      'they join a place that is not there',
+      (items: Map<string, string>) =>
+        spoil(items, (stored) => stored.replace(/\[(\d+),(\d+),(\d+)/, '[$1,$2,4000')),
+      0,
+    ],
+    [
+      'they were made with another radius',
+      (items: Map<string, string>) =>
+        spoil(items, (stored) => stored.replace('"radius":60', '"radius":40')),
+      0,
+    ],
+  ])('are not taken when %s: the places are clustered again', async (_, spoilDevice, moved) => {
+    const device = await settledDevice();
+    spoilDevice(device.items);
+    const places = answeredPlaces(moved);
+    const { clustersStore, open } = start(device.items, places);
+    const fresh = start(new Map(), places);
+
+    await Promise.all([open(), fresh.open()]);
+
+    expect(clustersStore.hierarchiesBuilt).toBe(1);
+    expect(shown(clustersStore.clusteredPlaces)).toEqual(
+      shown(fresh.clustersStore.clusteredPlaces),
+    );
+  });
+});

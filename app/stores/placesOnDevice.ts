@@ -1,0 +1,80 @@
+import type { PlaceFeature } from './records/placeFeature';
+import type { RootStore } from './RootStore';
+import {
+  readStoredCopy,
+  storedCopies,
+  writeSavedAt,
+  writeStoredCopy,
+  writeStoredText,
+} from './storedCopies';
+
+/**
+ * Keeps the full list of places and its clusters on the device. Writing a large list costs
+ * more than a frame, so it waits until the first clusters are drawn and the app is idle, and
+ * it is skipped when the device already holds the same text.
+ */
+export class PlacesOnDevice {
+  /** The fingerprint of the clusters on the device; undefined while none are known to be there. */
+  private storedClustersHash: string | undefined = undefined;
+  /** Only the latest list is written: an older one waiting for idle time gives way. */
+  private latest = 0;
+
+  constructor(private readonly rootStore: RootStore) {}
+
+  /** Offers the clusters kept beside the places, so the next full list need not cluster again. */
+  async offerStoredClusters(): Promise<void> {
+    const { storage } = this.rootStore.deps;
+    const stored = await readStoredCopy(storage, storedCopies.placesClusters).catch(
+      () => undefined,
+    );
+    if (!stored) return;
+    this.storedClustersHash = stored.positionsHash;
+    this.rootStore.clustersStore.offerStoredHierarchy(stored);
+  }
+
+  /**
+   * Once idle: the list (when the platform answered it at `answeredAt`; a list read from the
+   * device is there already) and the clusters made for it.
+   */
+  keepWhenIdle(list: PlaceFeature[], answeredAt: Date | null): void {
+    const call = ++this.latest;
+    this.rootStore.placesStore.idleScheduler.schedule(async () => {
+      if (answeredAt) await this.keepList(list, answeredAt, call);
+      if (call === this.latest) this.keepClusters(list);
+    });
+  }
+
+  private async keepList(list: PlaceFeature[], answeredAt: Date, call: number): Promise<void> {
+    const { storage } = this.rootStore.deps;
+    const text = textAsAnswered(list);
+    const stored = await storage.getItem(storedCopies.places.key).catch(() => null);
+    if (call !== this.latest) return;
+    if (stored === text) await writeSavedAt(storage, storedCopies.places, answeredAt);
+    else await writeStoredText(storage, storedCopies.places, text, answeredAt);
+  }
+
+  private keepClusters(list: PlaceFeature[]): void {
+    const stored = this.rootStore.clustersStore.storedHierarchyOf(list);
+    if (!stored || list.length === 0 || stored.positionsHash === this.storedClustersHash) return;
+    this.storedClustersHash = stored.positionsHash;
+    writeStoredCopy(this.rootStore.deps.storage, storedCopies.placesClusters, stored);
+  }
+}
+
+/**
+ * The JSON text of the features as the platform sent them, without the category records that
+ * the app attached (the reader attaches them again, from the categories of that time).
+ */
+function textAsAnswered(list: PlaceFeature[]): string {
+  const categories = new Array<PlaceFeature['category']>(list.length);
+  for (let i = 0; i < list.length; i += 1) {
+    categories[i] = list[i].category;
+    // JSON leaves out a member whose value is undefined.
+    list[i].category = undefined;
+  }
+  try {
+    return JSON.stringify(list);
+  } finally {
+    for (let i = 0; i < list.length; i += 1) list[i].category = categories[i];
+  }
+}
