@@ -12,7 +12,11 @@ export function MapLoadStatus({ state, onRetry }: Props) {
   if (state === 'pending') {
     return (
       <View testID="mapSpinner" style={styles.box}>
-        <ActivityIndicator size="large" color="#666" />
+        <ActivityIndicator
+          size="large"
+          color="#666"
+          accessibilityLabel={translate.get('loading')}
+        />
       </View>
     );
   }
