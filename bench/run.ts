@@ -24,7 +24,7 @@ const modes: Mode[] = [
 type Case = { name: string; args: (outFile: string) => string[]; once?: boolean };
 const cases: Case[] = [
   {
-    name: 'cluster index (B1, B2)',
+    name: 'cluster index (B1)',
     args: () => ['--import', 'tsx', 'bench/cases/clusterIndex.ts'],
   },
   {
