@@ -3,6 +3,7 @@ import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { FakeKeyValueStorage } from '@/platform/testing/FakeKeyValueStorage';
 import { FakeSecureTokenStorage } from '@/platform/testing/FakeSecureTokenStorage';
 import { authTokenStorageKey, storedCopies } from '@/stores/storedCopies';
+import { fakeRoute } from '@/testing/fakeRecords';
 import {
   categoryJson,
   featureCollection,
@@ -18,17 +19,7 @@ import { CaseCount, reportFigure } from '../demo-platform/src/testing/figures';
 
 const TOKEN = 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6e7f8a9b0';
 const USER = { id: 12, email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nováková' };
-const ROUTE = {
-  type: 'Feature',
-  geometry: {
-    type: 'LineString',
-    coordinates: [
-      [14.5, 50.1],
-      [14.6, 50.2],
-    ],
-  },
-  properties: { id: 4, name: 'Trail 4', color: '00ff00', route_category: 'Trail' },
-};
+const ROUTE = fakeRoute();
 const PLACES = [placeJson(1, 1), placeJson(2, 1)];
 
 /** Good copies of everything, as an earlier run left them (an earlier build kept no clusters). */

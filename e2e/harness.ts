@@ -16,7 +16,7 @@ export const baseUrl: string = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:80
 const ARTIFACTS_DIR = path.resolve(__dirname, 'artifacts');
 
 /** Nothing outside this machine is even looked up; the demo platform answers everything. */
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',

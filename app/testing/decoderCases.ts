@@ -26,6 +26,7 @@ import {
   placeDetailJson,
   routeDetailJson,
 } from '@/testing/detailFixtures';
+import { fakeRoute } from '@/testing/fakeRecords';
 import { activityJson, feedPageJson, feedPaths } from '@/testing/feedFixtures';
 import {
   categoryJson,
@@ -38,17 +39,7 @@ import {
 // Each server record the app reads: a valid answer to damage, what its decoders promise, and the
 // store that reads it (with its stored copy, where it keeps one).
 
-const ROUTE = {
-  type: 'Feature',
-  geometry: {
-    type: 'LineString',
-    coordinates: [
-      [14.5, 50.1],
-      [14.6, 50.2],
-    ],
-  },
-  properties: { id: 4, name: 'Trail 4', color: '00ff00', route_category: 'Trail' },
-};
+const ROUTE = fakeRoute();
 const USER = { id: 12, email: 'jana@example.cz', first_name: 'Jana', image: { small: 's.png' } };
 const POI = {
   id: 3,

@@ -2,17 +2,7 @@
 // for a page without markers, its first paint) showed, and which files it had asked for by then.
 import { type Browser, chromium } from 'playwright-core';
 
-import { findChromium } from '../../e2e/harness';
-
-// The same isolation as the journeys: nothing outside loopback is even looked up.
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost, EXCLUDE *.localhost',
-];
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/harness';
 
 export const CPU_THROTTLING = 4;
 const MARKERS = '.leaflet-marker-icon[data-testid^="p"], .leaflet-marker-icon[data-testid^="c"]';
