@@ -56,7 +56,7 @@ describe('progressFetch', () => {
     ]);
   });
 
-  test('fails on a transport error', async () => {
+  test('fails on a transport error as a transport failure', async () => {
     const xhr = new FakeXhr('error');
     await expect(
       apiWith(xhr).progressFetch(
@@ -64,6 +64,6 @@ describe('progressFetch', () => {
         { method: 'POST' },
         () => undefined,
       ),
-    ).rejects.toThrow('Network request failed');
+    ).rejects.toMatchObject({ kind: 'transport' });
   });
 });

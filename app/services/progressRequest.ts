@@ -1,3 +1,5 @@
+import { RequestFailure } from './requestFailure';
+
 export type ProgressOptions = {
   method?: string;
   headers?: Record<string, string>;
@@ -8,7 +10,8 @@ export type UploadProgress = { loaded: number; total: number };
 
 /**
  * Sends a request over XMLHttpRequest (fetch reports no upload progress). Completes with the
- * finished request whatever its status; fails only when the transport fails.
+ * finished request whatever its status; fails only when the transport fails or the request times out,
+ * with a RequestFailure of that kind.
  */
 export function progressRequest(
   xhr: XMLHttpRequest,
@@ -23,8 +26,10 @@ export function progressRequest(
       xhr.setRequestHeader(name, value);
     }
     xhr.onload = () => resolve(xhr);
-    xhr.onerror = () => reject(new TypeError('Network request failed'));
-    xhr.ontimeout = () => reject(new TypeError('Network request timed out'));
+    xhr.onerror = () =>
+      reject(new RequestFailure('transport', new TypeError('Network request failed')));
+    xhr.ontimeout = () =>
+      reject(new RequestFailure('timeout', new TypeError('Network request timed out')));
     xhr.upload.onprogress = (event) => onProgress({ loaded: event.loaded, total: event.total });
     xhr.send(options.body ?? null);
   });

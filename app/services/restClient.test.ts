@@ -1,6 +1,7 @@
 import { createTestApi, testApiConfig } from '@/platform/testing/createTestApi';
 
 import { type Api, ApiResponseError } from './api';
+import { failureKind, RequestFailure } from './requestFailure';
 
 describe('status rules', () => {
   test.each([
@@ -70,6 +71,7 @@ describe('status rules', () => {
       fetch.on(method, /.*/, { status, body: { text: ['This field may not be blank.'] } });
       const error = await call(api).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ApiResponseError);
+      expect(failureKind(error)).toBe('answer');
       const { response } = error as ApiResponseError;
       expect(response.status).toBe(status);
       await expect(response.json()).resolves.toEqual({ text: ['This field may not be blank.'] });
@@ -83,11 +85,14 @@ describe('status rules', () => {
     await expect(api.getMap()).rejects.toBeInstanceOf(SyntaxError);
   });
 
-  test('a transport failure fails a GET with that error', async () => {
+  test('a transport failure fails a GET as a transport failure, with the error as its cause', async () => {
     const { api, fetch } = createTestApi();
     const offline = new TypeError('Network request failed');
     fetch.failNext(offline);
-    await expect(api.getMap()).rejects.toBe(offline);
+    const failure: unknown = await api.getMap().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure).toMatchObject({ kind: 'transport', cause: offline });
+    expect(failureKind(failure)).toBe('transport');
   });
 
   test('a request the platform leaves unanswered fails after the time-out', async () => {
@@ -105,7 +110,7 @@ describe('status rules', () => {
       await jest.advanceTimersByTimeAsync(1);
       await request;
 
-      expect(failed).toMatchObject({ name: 'AbortError' });
+      expect(failed).toMatchObject({ kind: 'timeout', cause: { name: 'AbortError' } });
     } finally {
       jest.useRealTimers();
     }
@@ -128,7 +133,7 @@ describe('status rules', () => {
       );
       await upload;
 
-      expect(failed).toMatchObject({ name: 'AbortError' });
+      expect(failed).toMatchObject({ kind: 'timeout', cause: { name: 'AbortError' } });
     } finally {
       jest.useRealTimers();
     }

@@ -1,4 +1,5 @@
 import { ApiResponseError } from './apiResponseError';
+import { RequestFailure } from './requestFailure';
 
 /** What a DELETE completes with; `body` only when an accepted answer carried one. */
 export type DeleteResult = { accepted: boolean; status: number; body?: unknown };
@@ -102,7 +103,8 @@ export class RestClient {
 
   /**
    * Each request takes the headers as they are when it starts. One that the platform leaves
-   * unanswered is aborted after the time-out, and fails as a lost connection does.
+   * unanswered is aborted after the time-out. Either way a request without an answer fails
+   * with a RequestFailure that says which it was.
    */
   private async send(
     method: string,
@@ -120,6 +122,8 @@ export class RestClient {
         body,
         signal: controller.signal,
       });
+    } catch (error) {
+      throw new RequestFailure(controller.signal.aborted ? 'timeout' : 'transport', error);
     } finally {
       clearTimeout(timer);
     }
