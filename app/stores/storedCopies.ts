@@ -59,6 +59,21 @@ export const storedCopies = {
 };
 
 /**
+ * The map copy as this build reads it: the record of the map it serves (its `id` is the build's
+ * map id), and nothing else. The same test tells the map in the platform's answer.
+ */
+export function mapCopyOf(mapId: number): StoredCopy<MapRecord> {
+  const { decode } = storedCopies.map;
+  return {
+    ...storedCopies.map,
+    decode: (parsed) => {
+      const map = decode(parsed);
+      return map?.id === mapId ? map : null;
+    },
+  };
+}
+
+/**
  * The sign-in token "@AppStore:auth_token", written by `api` only. It is a secret and lives in
  * the secure storage, whose keys allow only letters, digits, ".", "-" and "_".
  */
