@@ -197,7 +197,8 @@ export type PlatformOrStoredCopy<T> =
  * Asks the platform; a usable answer becomes the stored copy, at once or, with `writeLater`,
  * when the caller finds the time. Without one (a failed request, or an answer that `fromAnswer`
  * turns down) `onNoAnswer` runs and the stored copy stands in; a server error therefore never
- * replaces the copy with nothing. Rejects when the copy cannot be read either.
+ * replaces the copy with nothing. Rejects when the copy cannot be read either: with the
+ * request's failure when there was no answer, else with the reading's.
  */
 export async function askPlatformElseStoredCopy<T>(options: {
   storage: KeyValueStorage;
@@ -211,12 +212,14 @@ export async function askPlatformElseStoredCopy<T>(options: {
   const { storage, copy, request, fromAnswer, onNoAnswer, writeLater = false } = options;
   let answer: unknown;
   let unreachable = false;
+  let requestFailure: unknown;
   try {
     answer = await request();
-  } catch {
+  } catch (error) {
     // GET requests fail only when the platform could not be reached.
     answer = undefined;
     unreachable = true;
+    requestFailure = error;
   }
   const value = fromAnswer(answer);
   if (value !== null) {
@@ -224,7 +227,13 @@ export async function askPlatformElseStoredCopy<T>(options: {
     return { source: 'platform', value, savedAt };
   }
   onNoAnswer?.();
-  const stored = await readStoredCopy(storage, copy);
+  let stored: T | undefined;
+  try {
+    stored = await readStoredCopy(storage, copy);
+  } catch (readFailure) {
+    // Without a copy, the load failed as its request did: the caller can tell "offline".
+    throw unreachable ? requestFailure : readFailure;
+  }
   const savedAt = stored === undefined ? undefined : await readSavedAt(storage, copy);
   return { source: 'storedCopy', value: stored, savedAt, unreachable };
 }
