@@ -193,4 +193,8 @@ export const cs: TextTable = {
   'more-actions': 'Další akce',
   'show-photo': 'Zobrazit fotku',
   loading: 'Načítání...',
+  // Offline and unknown details
+  'you-are-offline': 'Jste offline',
+  'place-not-found': 'Toto místo neexistuje',
+  'route-not-found': 'Tato trasa neexistuje',
 };

@@ -192,4 +192,8 @@ export const en = {
   'more-actions': 'More actions',
   'show-photo': 'Show photo',
   loading: 'Loading...',
+  // Offline and unknown details
+  'you-are-offline': 'You are offline',
+  'place-not-found': 'This place does not exist',
+  'route-not-found': 'This route does not exist',
 } as const;

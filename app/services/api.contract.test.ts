@@ -84,7 +84,8 @@ describe('map, categories and places', () => {
   });
 
   test('a place detail, its photos and its comments', async () => {
-    const detail = await anna.api.getPlace(1001);
+    const { status, body: detail } = await anna.api.getPlace(1001);
+    expect(status).toBe(200);
     expect(detail).toMatchObject({
       id: 1001,
       rating: { average: 4 },
@@ -93,7 +94,7 @@ describe('map, categories and places', () => {
     });
     expect(rows(await anna.api.getPlacePhotos(1001))).toHaveLength(3);
     expect(rows(await anna.api.getPlaceComments(1001))[0]).toHaveProperty('creator.first_name');
-    expect(await anna.api.getPlace(999999)).toBeUndefined();
+    expect(await anna.api.getPlace(999999)).toEqual({ status: 404 });
     expect(anna.last().status).toBe(404);
   });
 });
@@ -151,7 +152,7 @@ describe('comments, ratings, photos and reports of a place', () => {
       status: 200,
       url: `/api/v1/maps/10/pois/1001/ratings/${ratingId}/`,
     });
-    expect(field(field(await petr.api.getPlace(1001), 'rating'), 'average')).toBe(4.25);
+    expect(field(field((await petr.api.getPlace(1001)).body, 'rating'), 'average')).toBe(4.25);
     await expect(anna.api.updateRating(1, 1001, ratingId)).rejects.toMatchObject({ status: 403 });
     expect(await petr.api.deleteRating(1001, ratingId)).toMatchObject({ accepted: true });
     expect(petr.last().status).toBe(202);
@@ -209,7 +210,7 @@ describe('adding a place', () => {
     await expect(
       anonymous.api.addNewPlacePhoto(key, PHOTO_URI, 'bench.jpg'),
     ).resolves.toHaveProperty('image.medium');
-    const detail = await anonymous.api.getPlace(Number(field(created, 'id')));
+    const { body: detail } = await anonymous.api.getPlace(Number(field(created, 'id')));
     expect(detail).toMatchObject({
       name: 'Bench',
       attributes_values: [{ value: 'yes' }],
@@ -268,9 +269,10 @@ describe('routes', () => {
     const routes = rows(field(await api.getRoutes(), 'features'));
     expect(routes).toHaveLength(5);
     expect(await api.getRoute(501)).toMatchObject({
-      id: 501,
-      rating: { average: expect.anything() },
+      status: 200,
+      body: { id: 501, rating: { average: expect.anything() } },
     });
+    expect(await api.getRoute(999999)).toEqual({ status: 404 });
     expect(await api.getUserRouteRating(501)).toBeUndefined();
     const ratingId = Number(field(await api.addRouteRating(3, 501), 'id'));
     expect(await api.updateRouteRating(4, 501, ratingId)).toMatchObject({ value: 4 });
@@ -287,6 +289,9 @@ describe('routes', () => {
     const refused = petr.exchanges
       .filter((exchange) => exchange.status >= 300)
       .map((exchange) => `${exchange.status} ${exchange.url}`);
-    expect(refused).toEqual(['404 /api/v1/maps/10/routes/501/my-rating/']);
+    expect(refused).toEqual([
+      '404 /api/v1/maps/10/routes/999999/',
+      '404 /api/v1/maps/10/routes/501/my-rating/',
+    ]);
   });
 });

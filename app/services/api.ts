@@ -167,8 +167,9 @@ export class Api extends RestClient {
     return this.requestGet(this.mapPath('pois.geojson') + query);
   }
 
+  /** With its status, so that an unknown place (404) is told from a failure. */
   async getPlace(placeId: Id) {
-    return this.requestGet(this.mapPath('public-pois', segment(placeId)));
+    return this.requestGetResult(this.mapPath('public-pois', segment(placeId)));
   }
 
   async getPlacePhotos(placeId: Id) {
@@ -253,8 +254,9 @@ export class Api extends RestClient {
     return this.requestGet(this.mapPath('routes.geojson'));
   }
 
+  /** With its status, so that an unknown route (404) is told from a failure. */
   async getRoute(routeId: Id) {
-    return this.requestGet(this.routePath(routeId));
+    return this.requestGetResult(this.routePath(routeId));
   }
 
   async getUserRouteRating(routeId: Id) {

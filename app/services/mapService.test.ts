@@ -218,3 +218,35 @@ describe('the offline band after a bootstrap', () => {
     }
   });
 });
+
+describe('why the bootstrap failed', () => {
+  test.each([
+    ['without a connection', 'offline', (world: Setup) => (world.platform.fetch.offline = true)],
+    [
+      'answered 500',
+      'failed',
+      (world: Setup) => world.platform.fetch.on('GET', paths.map, { status: 500, body: {} }),
+    ],
+  ])('a map %s with no readable copy is told as %s', async (_, failure, spoil) => {
+    const world = setup();
+    world.platform.storage.failReads = true;
+    spoil(world);
+
+    await world.mapService.initMapCategoriesPlacesStores();
+
+    expect(world.mapService).toMatchObject({ state: 'error', failure });
+  });
+
+  test('a bootstrap that ends well forgets the failure', async () => {
+    const world = setup();
+    world.platform.storage.failReads = true;
+    world.platform.fetch.offline = true;
+    await world.mapService.initMapCategoriesPlacesStores();
+    world.platform.fetch.offline = false;
+    answerAll(world);
+
+    await world.mapService.initMapCategoriesPlacesStores();
+
+    expect(world.mapService).toMatchObject({ state: 'done', failure: null });
+  });
+});

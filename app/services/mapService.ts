@@ -1,7 +1,9 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import type { LoadState } from '@/stores/loadState';
+import type { LoadFailure, LoadState } from '@/stores/loadState';
 import type { RootStore } from '@/stores/RootStore';
+
+import { isOfflineFailure } from './requestFailure';
 
 /** Loads the map record, the categories and the places, in the one order that works. */
 export class MapService {
@@ -13,14 +15,21 @@ export class MapService {
    * "offline": the platform was there.
    */
   offline = false;
+  /** Why the last bootstrap ended in "error"; null otherwise. */
+  failure: LoadFailure | null = null;
+  /** Counts the device's reports of a lost connection. */
+  private offlineReports = 0;
 
   constructor(private readonly rootStore: RootStore) {
     makeObservable(this, {
       state: observable,
       offline: observable,
+      failure: observable,
       showsOfflineBand: computed,
       setState: action,
       endBootstrap: action,
+      failBootstrap: action,
+      deviceWentOffline: action,
     });
   }
 
@@ -33,10 +42,30 @@ export class MapService {
     this.state = state;
   }
 
-  endBootstrap(): void {
+  /**
+   * The device reports that its connection is gone: what the map shows is saved data from now
+   * on. The band then goes as it does after an offline start, when a load is answered again.
+   */
+  deviceWentOffline(): void {
+    this.offlineReports++;
+    this.offline = true;
+  }
+
+  /** `offlineReportsAtStart`: the count when this bootstrap began; a report since then stands. */
+  endBootstrap(offlineReportsAtStart = this.offlineReports): void {
     const { mapStore, placesStore } = this.rootStore;
-    this.offline = mapStore.isOfflineCopy || placesStore.isOfflineCopy;
+    this.offline =
+      mapStore.isOfflineCopy ||
+      placesStore.isOfflineCopy ||
+      this.offlineReports !== offlineReportsAtStart;
+    this.failure = null;
     this.state = 'done';
+  }
+
+  /** A step had neither an answer nor a stored copy; a lost connection is told apart. */
+  failBootstrap(error: unknown): void {
+    this.failure = isOfflineFailure(error) ? 'offline' : 'failed';
+    this.state = 'error';
   }
 
   /**
@@ -47,14 +76,15 @@ export class MapService {
   async initMapCategoriesPlacesStores(): Promise<void> {
     const { mapStore, categoriesStore, placesStore } = this.rootStore;
     this.setState('pending');
+    const offlineReports = this.offlineReports;
     try {
       await mapStore.fetchMap();
       await categoriesStore.fetchCategories();
       // Places taken from the stored copy are asked for again, although the filters are the same.
       await placesStore.fetchPlaces({ categories: [], attributes: [] }, placesStore.isOfflineCopy);
-      this.endBootstrap();
-    } catch {
-      this.setState('error');
+      this.endBootstrap(offlineReports);
+    } catch (error) {
+      this.failBootstrap(error);
     }
   }
 }

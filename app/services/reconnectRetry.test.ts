@@ -107,3 +107,66 @@ describe('retry on reconnection', () => {
     expect(platform.fetch.requests.length).toBe(before);
   });
 });
+
+describe('a connection lost while the app is in use', () => {
+  /** An app that started online, listening to the connection. */
+  async function startedOnline() {
+    const { graph, platform } = createTestGraph();
+    const { mapService } = graph.services;
+    platform.fetch.on('GET', paths.map, { status: 200, body: mapJson });
+    platform.fetch.on('GET', paths.categories, { status: 200, body: [categoryJson(3)] });
+    platform.fetch.on('GET', paths.places, {
+      status: 200,
+      body: featureCollection([placeJson(1, 3)]),
+    });
+    platform.connectivity.current = true;
+    new ReconnectRetry(mapService, platform.connectivity).start();
+    await mapService.initMapCategoriesPlacesStores();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mapService.showsOfflineBand).toBe(false);
+    return { mapService, platform };
+  }
+
+  // Mended: the band showed only after a failed start, never when the connection went later.
+  test('puts the band up; connected again, a quiet retry takes it down', async () => {
+    const { mapService, platform } = await startedOnline();
+
+    platform.fetch.offline = true;
+    platform.connectivity.emit(false);
+    expect(mapService.showsOfflineBand).toBe(true);
+
+    platform.fetch.offline = false;
+    platform.connectivity.emit(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mapService.showsOfflineBand).toBe(false);
+    expect(platform.toast.shown).toEqual([]);
+  });
+
+  test('connected again but the platform still out of reach, the band stays', async () => {
+    const { mapService, platform } = await startedOnline();
+    platform.fetch.offline = true;
+    platform.connectivity.emit(false);
+
+    platform.connectivity.emit(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(mapService.showsOfflineBand).toBe(true);
+  });
+
+  test('lost while a load was on its way that then ends well, the band stays up', async () => {
+    const { mapService, platform } = await startedOnline();
+    let answerMap: () => void = () => undefined;
+    platform.fetch.on(
+      'GET',
+      paths.map,
+      () => new Promise((resolve) => (answerMap = () => resolve({ status: 200, body: mapJson }))),
+    );
+    const running = mapService.initMapCategoriesPlacesStores();
+
+    platform.connectivity.emit(false);
+    answerMap();
+    await running;
+
+    expect(mapService.showsOfflineBand).toBe(true);
+  });
+});

@@ -6,8 +6,9 @@ import type { MapService } from './mapService';
 export const RECONNECT_RETRY_GUARD_MS = 30_000;
 
 /**
- * When the device is connected again while the map shows saved data, loads the map's data once
- * more, quietly. Flapping connections get at most one retry per guard time.
+ * Follows the device's connection while the app is in use: a lost connection puts the map's
+ * offline band up, and when the device is connected again while the band shows, the map's data
+ * loads once more, quietly. Flapping connections get at most one retry per guard time.
  */
 export class ReconnectRetry {
   private lastRetryAt: number | undefined;
@@ -24,10 +25,13 @@ export class ReconnectRetry {
     if (this.stop) return;
     let first = true;
     this.stop = this.connectivity.subscribe((isConnected) => {
-      // The first report is the state at subscription, not a reconnection.
+      // The first report is the state at subscription, not a change: the start's own loads
+      // tell whether the platform can be reached.
       const isFirst = first;
       first = false;
-      if (!isFirst && isConnected) this.onConnected();
+      if (isFirst) return;
+      if (isConnected) this.onConnected();
+      else this.mapService.deviceWentOffline();
     });
   }
 

@@ -6,7 +6,7 @@ import { failureKind, RequestFailure } from './requestFailure';
 describe('status rules', () => {
   test.each([
     ['GET', 401, (a: Api) => a.getUserRating(5)],
-    ['GET', 404, (a: Api) => a.getPlace(5)],
+    ['GET', 404, (a: Api) => a.getPlaceComments(5)],
     ['GET', 500, (a: Api) => a.getMap()],
     // A GET succeeds on 200 only; a 204 has no body to give.
     ['GET', 204, (a: Api) => a.getCategories()],
@@ -44,13 +44,22 @@ describe('status rules', () => {
   });
 
   test.each([
-    [401, { detail: 'Invalid token.' }, { status: 401 }],
-    [503, '<html>maintenance</html>', { status: 503 }],
-    [200, { id: 7 }, { status: 200, body: { id: 7 } }],
-  ])('the sign-in check answered %i completes with its status', async (status, body, result) => {
+    ['the sign-in check', 401, { detail: 'Invalid token.' }, { status: 401 }],
+    ['the sign-in check', 503, '<html>maintenance</html>', { status: 503 }],
+    ['the sign-in check', 200, { id: 7 }, { status: 200, body: { id: 7 } }],
+    ['a place detail', 404, { detail: 'Not found.' }, { status: 404 }],
+    ['a place detail', 200, { id: 7 }, { status: 200, body: { id: 7 } }],
+    ['a route detail', 404, { detail: 'Not found.' }, { status: 404 }],
+    ['a route detail', 500, { detail: 'x' }, { status: 500 }],
+  ])('%s answered %i completes with its status', async (request, status, body, result) => {
     const { api, fetch } = createTestApi();
-    fetch.on('GET', 'auth/me/', { status, body });
-    await expect(api.authUser()).resolves.toEqual(result);
+    fetch.on('GET', /.*/, { status, body });
+    const calls: Record<string, () => Promise<unknown>> = {
+      'the sign-in check': () => api.authUser(),
+      'a place detail': () => api.getPlace(5),
+      'a route detail': () => api.getRoute(5),
+    };
+    await expect(calls[request]()).resolves.toEqual(result);
   });
 
   test('an accepted DELETE with an empty body carries no body', async () => {

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { DeleteResult } from '@/services/api';
+import type { DeleteResult, GetResult } from '@/services/api';
+import { isOfflineFailure } from '@/services/requestFailure';
 
-import type { LoadState } from './loadState';
+import type { LoadFailure, LoadState } from './loadState';
 import { LoadTickets } from './loadTickets';
 import type { AttributeValueRecord } from './records/attributeValue';
 import { type CommentRecord, decodeComment, decodeComments } from './records/comment';
@@ -11,7 +12,8 @@ import type { RootStore } from './RootStore';
 
 /** The REST operations of one kind of detail (place or route), by what they do. */
 export type DetailRequests = {
-  getDetail(id: number): Promise<unknown>;
+  /** Completes with the status, so that an unknown detail (404) is told from a failure. */
+  getDetail(id: number): Promise<GetResult>;
   getPhotos(id: number): Promise<unknown>;
   getComments(id: number): Promise<unknown>;
   getMyRating(id: number): Promise<unknown>;
@@ -45,6 +47,8 @@ function ignore(): void {}
  */
 export abstract class DetailStoreBase {
   state: LoadState = 'pending';
+  /** Why the detail did not load, while `state` is "error"; null otherwise. */
+  failure: LoadFailure | null = null;
   mainImage: PhotoRecord | null | undefined = null;
   attributes: AttributeValueRecord[] = [];
   photos: PhotoRecord[] | null = [];
@@ -62,6 +66,7 @@ export abstract class DetailStoreBase {
   ) {
     makeObservable(this, {
       state: observable,
+      failure: observable,
       mainImage: observableRef,
       attributes: observableRef,
       photos: observableRef,
@@ -144,6 +149,7 @@ export abstract class DetailStoreBase {
   protected resetDetail(): void {
     this.tickets.startOpening();
     this.state = 'pending';
+    this.failure = null;
     this.mainImage = null;
     this.attributes = [];
     this.photos = [];
@@ -162,24 +168,31 @@ export abstract class DetailStoreBase {
     const ticket = this.tickets.take('detail');
     runInAction(() => {
       this.state = 'pending';
+      this.failure = null;
     });
-    let answer: unknown;
+    let result: GetResult | undefined;
+    let failure: LoadFailure | null = null;
     try {
-      answer = id === undefined ? undefined : await this.requests.getDetail(id);
-    } catch {
-      answer = undefined;
+      // Without an id there is nothing the platform could know of.
+      result = id === undefined ? { status: 404 } : await this.requests.getDetail(id);
+    } catch (error) {
+      failure = isOfflineFailure(error) ? 'offline' : 'failed';
     }
     if (!this.tickets.isCurrent(ticket)) return undefined;
-    const detail = decode(answer);
+    const detail = result === undefined ? undefined : decode(result.body);
+    if (detail === undefined && failure === null) {
+      failure = result?.status === 404 ? 'notFound' : 'failed';
+    }
     runInAction(() => {
       if (detail === undefined) {
         this.state = 'error';
+        this.failure = failure;
         return;
       }
       apply(detail);
       this.state = 'done';
     });
-    return detail === undefined ? undefined : answer;
+    return detail === undefined ? undefined : result?.body;
   }
 
   /** The photo list as it comes; a refused request leaves no list, a failed one the old list. */

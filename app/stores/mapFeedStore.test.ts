@@ -1,5 +1,6 @@
+import { config } from '@/config/config';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import type { FakeResponse } from '@/platform/testing/FakeFetch';
+import type { FakeFetch as Fetch, FakeResponse } from '@/platform/testing/FakeFetch';
 import {
   activityJson,
   commentJson,
@@ -195,6 +196,49 @@ describe('next page', () => {
     await slow;
 
     expect(ids(store)).toEqual([10]);
+  });
+});
+
+describe('why a page failed', () => {
+  test.each([
+    ['without a connection', 'offline', (fetch: Fetch) => fetch.failNext()],
+    ['answered 500', 'failed', (fetch: Fetch) => fetch.on('GET', feedPaths.feed, { status: 500 })],
+    [
+      'answered 200 with no page',
+      'failed',
+      (fetch: Fetch) => fetch.on('GET', feedPaths.feed, { status: 200, body: [] }),
+    ],
+  ])('a first page %s is told as %s', async (_, failure, serve) => {
+    const { store, fetch } = setup();
+    serve(fetch);
+    await store.fetchMapFeedFirstPage();
+    expect(store).toMatchObject({ state: 'error', failure, failedPage: 'first' });
+  });
+
+  test('a time-out is no sign of being offline', async () => {
+    const { graph, platform } = createTestGraph({}, { ...config, requestTimeoutMs: 5 });
+    platform.fetch.on('GET', feedPaths.feed, () => new Promise<never>(() => undefined));
+    await graph.rootStore.mapFeedStore.fetchMapFeedFirstPage();
+    expect(graph.rootStore.mapFeedStore.failure).toBe('failed');
+  });
+
+  test('trying again asks for the page that failed, and a good answer clears the failure', async () => {
+    const { store, fetch } = setup();
+    fetch.on('GET', feedPaths.feed, {
+      status: 200,
+      body: feedPageJson([1], { next: { page: 2, offset_timestamp: 't' } }),
+    });
+    await store.fetchMapFeedFirstPage();
+    fetch.failNext();
+    await store.fetchMapFeedNextPage();
+    expect(store).toMatchObject({ state: 'error', failure: 'offline', failedPage: 'next' });
+
+    fetch.on('GET', /page=2/, { status: 200, body: feedPageJson([2], { next: null }) });
+    await store.retryFailedPage();
+
+    expect(fetch.requestsTo(feedPaths.feed).at(-1)?.query).toBe('page=2&offset_timestamp=t');
+    expect(ids(store)).toEqual([1, 2]);
+    expect(store).toMatchObject({ state: 'done', failure: null, failedPage: null });
   });
 });
 

@@ -2,7 +2,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import type { DeleteResult, FeedCursor } from '@/services/api';
 import type { Id } from '@/services/apiPaths';
-import type { LoadState } from '@/stores/loadState';
+import { isOfflineFailure } from '@/services/requestFailure';
+import type { LoadFailure, LoadState } from '@/stores/loadState';
 import {
   decodeFeedComment,
   decodeFeedLike,
@@ -15,6 +16,8 @@ import type { RootStore } from '@/stores/RootStore';
 
 /** A page answer that belongs to an older generation of the feed. */
 const STALE = Symbol('stale page');
+
+type PageAnswer = { page: FeedPage } | { page: undefined; failure: LoadFailure };
 
 export type OperationStatus = LoadState | null;
 
@@ -41,6 +44,10 @@ export class MapFeedStore {
   activities: FeedActivity[] = [];
   pinnedPosts: FeedActivity[] = [];
   state: LoadState | null = null;
+  /** Why the last page request failed, while `state` is "error"; null otherwise. */
+  failure: LoadFailure | null = null;
+  /** Which page that failed request asked for, so that trying again asks for it once more. */
+  failedPage: 'first' | 'next' | null = null;
   firstPageLoaded = false;
   nextPageParams: FeedCursor | null = null;
   noMorePages = false;
@@ -61,6 +68,8 @@ export class MapFeedStore {
       activities: observable,
       pinnedPosts: observable,
       state: observable,
+      failure: observable,
+      failedPage: observable,
       firstPageLoaded: observable,
       nextPageParams: observableRef,
       noMorePages: observable,
@@ -73,6 +82,7 @@ export class MapFeedStore {
       reset: action,
       fetchMapFeedFirstPage: action,
       fetchMapFeedNextPage: action,
+      retryFailedPage: action,
       setStatus: action,
     });
     this.reset();
@@ -82,6 +92,8 @@ export class MapFeedStore {
     this.activities = [];
     this.pinnedPosts = [];
     this.state = null;
+    this.failure = null;
+    this.failedPage = null;
     this.nextPageParams = null;
     this.noMorePages = false;
     this.firstPageLoaded = false;
@@ -90,13 +102,14 @@ export class MapFeedStore {
   async fetchMapFeedFirstPage(): Promise<void> {
     const generation = ++this.generation;
     this.state = 'pending';
-    const page = await this.requestPage(generation, () =>
+    const answer = await this.requestPage(generation, () =>
       this.rootStore.deps.api.getMapFeedFirstPage(),
     );
-    if (page === STALE) return;
+    if (answer === STALE) return;
     runInAction(() => {
+      const { page } = answer;
       if (!page) {
-        this.state = 'error';
+        this.fail('first', answer.failure);
         return;
       }
       const pinned = page.pinnedPost ? [page.pinnedPost] : [];
@@ -107,48 +120,70 @@ export class MapFeedStore {
       if (this.activities.length === 0) this.noMorePages = true;
       this.pinnedPosts = pinned;
       this.nextPageParams = page.nextPageParams;
-      this.state = 'done';
+      this.succeed();
       this.firstPageLoaded = true;
     });
   }
 
-  /** The decoded page (undefined when it failed), or STALE when a newer first page began. */
+  /** The decoded page, or why there is none; STALE when a newer first page began. */
   private async requestPage(
     generation: number,
     request: () => Promise<unknown>,
-  ): Promise<FeedPage | undefined | typeof STALE> {
+  ): Promise<PageAnswer | typeof STALE> {
     let answer: unknown;
+    let failure: LoadFailure = 'failed';
     try {
       answer = await request();
-    } catch {
+    } catch (error) {
       answer = undefined;
+      if (isOfflineFailure(error)) failure = 'offline';
     }
-    return generation === this.generation ? decodeFeedPage(answer) : STALE;
+    if (generation !== this.generation) return STALE;
+    const page = decodeFeedPage(answer);
+    return page ? { page } : { page: undefined, failure };
   }
 
   async fetchMapFeedNextPage(): Promise<void> {
     const params = this.nextPageParams;
     if (params === null) {
-      this.state = 'done';
+      this.succeed();
       return;
     }
     if (this.state === 'pending') return;
     const generation = this.generation;
     this.state = 'pending';
-    const page = await this.requestPage(generation, () =>
+    const answer = await this.requestPage(generation, () =>
       this.rootStore.deps.api.getMapFeedNextPage(params),
     );
-    if (page === STALE) return;
+    if (answer === STALE) return;
     runInAction(() => {
+      const { page } = answer;
       if (!page) {
-        this.state = 'error';
+        this.fail('next', answer.failure);
         return;
       }
-      this.state = 'done';
+      this.succeed();
       this.activities = [...this.activities, ...page.resultList];
       if (page.resultList.length === 0) this.noMorePages = true;
       this.nextPageParams = page.nextPageParams;
     });
+  }
+
+  /** Asks again for the page whose request failed. */
+  retryFailedPage(): Promise<void> {
+    return this.failedPage === 'next' ? this.fetchMapFeedNextPage() : this.fetchMapFeedFirstPage();
+  }
+
+  private succeed(): void {
+    this.state = 'done';
+    this.failure = null;
+    this.failedPage = null;
+  }
+
+  private fail(page: 'first' | 'next', failure: LoadFailure): void {
+    this.state = 'error';
+    this.failure = failure;
+    this.failedPage = page;
   }
 
   likeActivity(activity: FeedActivity): Promise<void> {

@@ -90,6 +90,59 @@ describe('fetchMap', () => {
     },
   );
 
+  // Mended: a 200 of another shape used to become the stored map, so the next offline start
+  // showed an about tab with no name and no counts.
+  test.each([
+    ['an empty record', {}],
+    ['an error record', { detail: 'Not found.' }],
+    ['another map', { ...mapJson, id: 11, name: 'Elsewhere' }],
+    ['an id that is no number', { ...mapJson, id: 'ten' }],
+    ['a list', [mapJson]],
+  ])('a 200 with %s is no map: the stored copy and the shown map stay', async (_, body) => {
+    const { mapStore, platform } = setup();
+    const stored = JSON.stringify({ ...mapJson, name: 'Stored' });
+    platform.storage.items.set(storedCopies.map.key, stored);
+    platform.fetch.on('GET', paths.map, { status: 200, body });
+
+    await expect(mapStore.fetchMap()).resolves.toMatchObject({ id: 10, name: 'Stored' });
+
+    expect(mapStore).toMatchObject({ state: 'done', isOfflineCopy: false });
+    expect(platform.storage.items.get(storedCopies.map.key)).toBe(stored);
+  });
+
+  test('a 200 that is no map, with no stored copy, keeps the map shown', async () => {
+    const { mapStore, platform } = setup();
+    platform.storage.failWrites = true;
+    platform.fetch.on('GET', paths.map, { status: 200, body: mapJson });
+    await mapStore.fetchMap();
+    platform.fetch.on('GET', paths.map, { status: 200, body: {} });
+
+    await expect(mapStore.fetchMap()).resolves.toMatchObject({ slug: 'tamsvik' });
+    expect(mapStore.map).toMatchObject({ id: 10, slug: 'tamsvik' });
+  });
+
+  test('the map id in its text form is the map, kept as a number', async () => {
+    const { mapStore, platform } = setup();
+    platform.fetch.on('GET', paths.map, { status: 200, body: { ...mapJson, id: '10' } });
+
+    await expect(mapStore.fetchMap()).resolves.toMatchObject({ id: 10, slug: 'tamsvik' });
+    expect(JSON.parse(platform.storage.items.get(storedCopies.map.key) ?? 'null')).toMatchObject({
+      id: 10,
+    });
+  });
+
+  test.each([
+    ['an empty record written by an earlier build', '{}'],
+    ['the record of another map', JSON.stringify({ ...mapJson, id: 11 })],
+  ])('offline with a stored copy of %s: unreadable, so it rejects', async (_, text) => {
+    const { mapStore, platform } = setup();
+    platform.fetch.offline = true;
+    platform.storage.items.set(storedCopies.map.key, text);
+
+    await expect(mapStore.fetchMap()).rejects.toThrow();
+    expect(mapStore.state).toBe('pending');
+  });
+
   test('a failing storage write does not fail the load', async () => {
     const { mapStore, platform } = setup();
     platform.storage.failWrites = true;

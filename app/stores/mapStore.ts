@@ -11,9 +11,9 @@ import {
   type Viewport,
 } from './mapGeometry';
 import type { MapBoundaries, MapViewHandle, SearchMarkerHandle } from './mapViewHandle';
-import { decodeMapRecord, type MapRecord } from './records/mapRecord';
+import type { MapRecord } from './records/mapRecord';
 import type { RootStore } from './RootStore';
-import { askPlatformElseStoredCopy, isOfflineCopy, storedCopies } from './storedCopies';
+import { askPlatformElseStoredCopy, isOfflineCopy, mapCopyOf } from './storedCopies';
 
 export type SearchMarker = { title: string; coords: { lat: number; lng: number } };
 
@@ -64,21 +64,24 @@ export class MapStore {
 
   /**
    * Loads the map record; falls back to the stored copy when there is no good answer (a server
-   * error is no answer, so the copy that an offline start needs stays). Rejects, leaving `state`
-   * "pending", when the stored copy cannot be read either.
+   * error, or a record that is not this build's map, is no answer, so the copy that an offline
+   * start needs stays). Rejects, leaving `state` "pending", when the stored copy cannot be read
+   * either.
    */
   async fetchMap(): Promise<MapRecord | null> {
-    const { api, storage } = this.rootStore.deps;
+    const { api, storage, config } = this.rootStore.deps;
     runInAction(() => {
       this.state = 'pending';
     });
+    const copy = mapCopyOf(config.mapId);
     const loaded = await askPlatformElseStoredCopy({
       storage,
-      copy: storedCopies.map,
+      copy,
       request: () => api.getMap(),
-      fromAnswer: decodeMapRecord,
+      fromAnswer: copy.decode,
     });
-    const map = loaded.value ?? null;
+    // Without an answer or a copy (its write failed), the map already shown stays.
+    const map = loaded.value ?? (loaded.source === 'storedCopy' ? this.map : null);
     runInAction(() => {
       this.map = map;
       this.isOfflineCopy = isOfflineCopy(loaded);

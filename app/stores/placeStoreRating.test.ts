@@ -118,6 +118,31 @@ describe('own rating', () => {
     expect(placeStore.myRating).toEqual({ id: 81, value: 4 });
   });
 
+  // Mended: leaving a place while its rating was on its way lost the own rating of every later place.
+  test('a rating answered after its place was left does not hide the own rating of later places', async () => {
+    const { placeStore, platform, signIn, open } = setup();
+    signIn();
+    for (const id of [5, 6, 7]) {
+      platform.fetch.on('GET', paths.place(id), { status: 200, body: placeDetailJson(id) });
+    }
+    await open(5);
+    const held = deferred<void>();
+    platform.fetch.on('POST', paths.placeRatings(5), async () => {
+      await held.promise;
+      return { status: 201, body: { id: 81, value: 3 } };
+    });
+    const choice = placeStore.setMyRating(3);
+
+    await open(6);
+    held.resolve();
+    await choice;
+    platform.fetch.on('GET', paths.placeMyRating(7), { status: 200, body: { id: 90, value: 4 } });
+    await open(7);
+
+    await expect(placeStore.getMyRating()).resolves.toEqual({ id: 90, value: 4 });
+    expect(placeStore.myRating).toEqual({ id: 90, value: 4 });
+  });
+
   test('signed out, the own rating is cleared without a request', async () => {
     const { placeStore, platform, open } = setup();
     await open(5);

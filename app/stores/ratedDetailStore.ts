@@ -80,6 +80,9 @@ export abstract class RatedDetailStore extends DetailStoreBase implements Detail
 
   protected resetDetail(): void {
     super.resetDetail();
+    // Answers to choices made before are stale now and never settle their count.
+    this.ratingChoices = 0;
+    this.settledRatingChoices = 0;
     this.savedRating = null;
     this.rating = 0;
     this.myRating = null;
@@ -90,7 +93,7 @@ export abstract class RatedDetailStore extends DetailStoreBase implements Detail
     const ticket = this.tickets.take('average');
     let answer: unknown;
     try {
-      answer = await this.requests.getDetail(id);
+      answer = (await this.requests.getDetail(id)).body;
     } catch {
       return undefined;
     }

@@ -59,6 +59,21 @@ export const storedCopies = {
 };
 
 /**
+ * The map copy as this build reads it: the record of the map it serves (its `id` is the build's
+ * map id), and nothing else. The same test tells the map in the platform's answer.
+ */
+export function mapCopyOf(mapId: number): StoredCopy<MapRecord> {
+  const { decode } = storedCopies.map;
+  return {
+    ...storedCopies.map,
+    decode: (parsed) => {
+      const map = decode(parsed);
+      return map?.id === mapId ? map : null;
+    },
+  };
+}
+
+/**
  * The sign-in token "@AppStore:auth_token", written by `api` only. It is a secret and lives in
  * the secure storage, whose keys allow only letters, digits, ".", "-" and "_".
  */
@@ -182,7 +197,8 @@ export type PlatformOrStoredCopy<T> =
  * Asks the platform; a usable answer becomes the stored copy, at once or, with `writeLater`,
  * when the caller finds the time. Without one (a failed request, or an answer that `fromAnswer`
  * turns down) `onNoAnswer` runs and the stored copy stands in; a server error therefore never
- * replaces the copy with nothing. Rejects when the copy cannot be read either.
+ * replaces the copy with nothing. Rejects when the copy cannot be read either: with the
+ * request's failure when there was no answer, else with the reading's.
  */
 export async function askPlatformElseStoredCopy<T>(options: {
   storage: KeyValueStorage;
@@ -196,12 +212,14 @@ export async function askPlatformElseStoredCopy<T>(options: {
   const { storage, copy, request, fromAnswer, onNoAnswer, writeLater = false } = options;
   let answer: unknown;
   let unreachable = false;
+  let requestFailure: unknown;
   try {
     answer = await request();
-  } catch {
+  } catch (error) {
     // GET requests fail only when the platform could not be reached.
     answer = undefined;
     unreachable = true;
+    requestFailure = error;
   }
   const value = fromAnswer(answer);
   if (value !== null) {
@@ -209,7 +227,13 @@ export async function askPlatformElseStoredCopy<T>(options: {
     return { source: 'platform', value, savedAt };
   }
   onNoAnswer?.();
-  const stored = await readStoredCopy(storage, copy);
+  let stored: T | undefined;
+  try {
+    stored = await readStoredCopy(storage, copy);
+  } catch (readFailure) {
+    // Without a copy, the load failed as its request did: the caller can tell "offline".
+    throw unreachable ? requestFailure : readFailure;
+  }
   const savedAt = stored === undefined ? undefined : await readSavedAt(storage, copy);
   return { source: 'storedCopy', value: stored, savedAt, unreachable };
 }

@@ -42,7 +42,7 @@ export const apiOperations: ApiOperation[] = [
   op('getPlaces', 'get', 'maps/{map}/pois.geojson/', (api) =>
     api.getPlaces([{ id: 12, value: 'yes' }]),
   ),
-  op('getPlace', 'get', 'maps/{map}/public-pois/{id}/', (api, id) => api.getPlace(id)),
+  op('getPlace', 'getResult', 'maps/{map}/public-pois/{id}/', (api, id) => api.getPlace(id)),
   op('getPlacePhotos', 'get', 'maps/{map}/pois/{id}/images/', (api, id) => api.getPlacePhotos(id)),
   op('getPlaceComments', 'get', 'maps/{map}/pois/{id}/comments/', (api, id) =>
     api.getPlaceComments(id),
@@ -55,7 +55,7 @@ export const apiOperations: ApiOperation[] = [
     api.getSearchResultDetail(id),
   ),
   op('getRoutes', 'get', 'maps/{map}/routes.geojson/', (api) => api.getRoutes()),
-  op('getRoute', 'get', 'maps/{map}/routes/{id}/', (api, id) => api.getRoute(id)),
+  op('getRoute', 'getResult', 'maps/{map}/routes/{id}/', (api, id) => api.getRoute(id)),
   op('getUserRouteRating', 'get', 'maps/{map}/routes/{id}/my-rating/', (api, id) =>
     api.getUserRouteRating(id),
   ),

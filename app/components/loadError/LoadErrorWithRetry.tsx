@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -5,22 +6,29 @@ import { useServices } from '@/AppContext';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { TextKey } from '@/i18n/translate';
 
-/** The map, categories or places could not be had: the text and a button that loads them again. */
-export function LoadErrorWithRetry({ textKey }: { textKey: TextKey }) {
+import { OfflineView } from './OfflineView';
+
+/**
+ * The map, categories or places could not be had: the text (or, when the platform could not be
+ * reached, that the device is offline) and a button that loads them again.
+ */
+export const LoadErrorWithRetry = observer(function LoadErrorWithRetry({
+  textKey,
+}: {
+  textKey: TextKey;
+}) {
   const { translate, mapService } = useServices();
+  const retry = () => void mapService.initMapCategoriesPlacesStores();
+  if (mapService.failure === 'offline') return <OfflineView testID="loadOffline" onRetry={retry} />;
   return (
     <View testID="loadError" style={styles.box}>
       <Text style={styles.text}>{translate.get(textKey)}</Text>
-      <Button
-        icon="refresh"
-        mode="outlined"
-        onPress={() => void mapService.initMapCategoriesPlacesStores()}
-      >
+      <Button icon="refresh" mode="outlined" onPress={retry}>
         {translate.get('place-cant-get-detail-reload')}
       </Button>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', padding: 20 },

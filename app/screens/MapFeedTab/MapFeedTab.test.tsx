@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
@@ -52,5 +52,32 @@ describe('MapFeedTab', () => {
     expect(refreshing()).toBe(false);
     expect(screen.queryByTestId('feedBusy')).toBeNull();
     expect(screen.getByTestId('activity-1')).toBeTruthy();
+  });
+
+  test.each([
+    ['en-US', 'You are offline', 'Try again'],
+    ['cs-CZ', 'Jste offline', 'Zkusit znovu'],
+  ])(
+    'a first page without a connection says so (%s), and trying again loads the cards',
+    async (locale, text, retry) => {
+      const { graph, platform } = createTestGraph({ locale });
+      platform.fetch.offline = true;
+      renderFeed(graph, () => <MapFeedTab />);
+      expect(await screen.findByTestId('feedOffline')).toHaveTextContent(new RegExp(text));
+
+      platform.fetch.offline = false;
+      platform.fetch.on('GET', feedPaths.feed, { status: 200, body: feedPageJson([1]) });
+      fireEvent.press(screen.getByText(retry));
+
+      expect(await screen.findByTestId('activity-1')).toBeTruthy();
+      expect(screen.queryByTestId('feedOffline')).toBeNull();
+    },
+  );
+
+  test('a page that the platform refused shows no offline notice', async () => {
+    const { first } = setup();
+    await act(async () => first.answer({ status: 500 }));
+    expect(screen.getByTestId('postForm')).toBeTruthy();
+    expect(screen.queryByTestId('feedOffline')).toBeNull();
   });
 });

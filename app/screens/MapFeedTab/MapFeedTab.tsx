@@ -14,6 +14,7 @@ import {
 
 import { useServices, useStores } from '@/AppContext';
 import { ActivityCard } from '@/components/feed/ActivityCard';
+import { OfflineView } from '@/components/loadError/OfflineView';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { MainStackParamList } from '@/navigation/types';
 import type { FeedActivity } from '@/stores/records/feedActivity';
@@ -50,6 +51,11 @@ export const MapFeedTab = observer(function MapFeedTab() {
   );
   const pending = mapFeedStore.state === 'pending';
   const refreshing = pending && mapFeedStore.firstPageLoaded;
+  // Other failures show nothing: the cards stay, and pulling down or scrolling tries again.
+  const offline = mapFeedStore.state === 'error' && mapFeedStore.failure === 'offline';
+  let footer = null;
+  if (pending) footer = <BusyFooter />;
+  else if (offline) footer = <OfflineView testID="feedOffline" onRetry={state.retry} />;
 
   return (
     <KeyboardAvoidingView
@@ -67,7 +73,7 @@ export const MapFeedTab = observer(function MapFeedTab() {
             <PostForm onSubmit={state.postSubmit} />
           </>
         }
-        ListFooterComponent={pending ? <BusyFooter /> : null}
+        ListFooterComponent={footer}
         onEndReached={state.onEndReached}
         onEndReachedThreshold={0.5}
         showsVerticalScrollIndicator={false}

@@ -49,6 +49,11 @@ export class MapFeedTabState implements FeedCardHandlers {
     void this.store.fetchMapFeedFirstPage();
   };
 
+  /** "Try again" after a page could not reach the platform. */
+  retry = (): void => {
+    void this.store.retryFailedPage();
+  };
+
   onEndReached = (): void => {
     if (this.pageAskedInGesture) return;
     this.pageAskedInGesture = true;

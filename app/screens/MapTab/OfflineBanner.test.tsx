@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
@@ -52,3 +52,27 @@ test('no band once the platform has answered, even with an error answer', async 
   expect(graph.rootStore.placesStore.places).toHaveLength(1);
   expect(screen.queryByTestId('offlineBanner')).toBeNull();
 });
+
+test.each([
+  ['en-US', /^Offline · places saved/],
+  ['cs-CZ', /^Offline · místa uložena/i],
+])(
+  'the device losing its connection while the map shows puts the band up (%s)',
+  async (locale, text) => {
+    const { graph, platform } = createTestGraph({ locale });
+    platform.fetch.on('GET', paths.map, { status: 200, body: mapJson });
+    platform.fetch.on('GET', paths.places, {
+      status: 200,
+      body: featureCollection([placeJson(1, 3)]),
+    });
+    platform.connectivity.current = true;
+    graph.services.reconnectRetry.start();
+    await graph.services.mapService.initMapCategoriesPlacesStores();
+    renderWithApp(graph, <OfflineBanner />);
+    expect(screen.queryByTestId('offlineBanner')).toBeNull();
+
+    act(() => platform.connectivity.emit(false));
+
+    expect(screen.getByTestId('offlineBanner')).toHaveTextContent(text);
+  },
+);

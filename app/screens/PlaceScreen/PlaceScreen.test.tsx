@@ -1,9 +1,13 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { config } from '@/config/config';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import type { FakeFetch } from '@/platform/testing/FakeFetch';
 import {
   commentJson,
+  deferred,
   detailPaths as paths,
   photoJson,
   placeDetailJson,
@@ -20,9 +24,12 @@ function WrappedPlaceScreen() {
   );
 }
 
-function renderPlace(params: object, serve = true) {
+function renderPlace(params: object, serve = true, detailStatus?: number) {
   const { graph, platform } = createTestGraph();
   platform.geolocation.position = { latitude: 50.06, longitude: 13.79 };
+  if (detailStatus !== undefined) {
+    platform.fetch.on('GET', paths.place(5), { status: detailStatus, body: {} });
+  }
   if (serve) {
     platform.fetch.on('GET', paths.place(5), { status: 200, body: placeDetailJson(5) });
     platform.fetch.on('GET', paths.placePhotos(5), { status: 200, body: [photoJson(7)] });
@@ -66,7 +73,7 @@ test('opened by its address: empty header, then the place of that id', async () 
 });
 
 test('a failed load offers to try again, which loads all four again', async () => {
-  const { platform } = renderPlace(fromMap, false);
+  const { platform } = renderPlace(fromMap, false, 500);
   expect(await screen.findByText('Failed to get the detail of the place.')).toBeTruthy();
   platform.fetch.on('GET', paths.place(5), { status: 200, body: placeDetailJson(5) });
   fireEvent.press(screen.getByText('Try again'));
@@ -104,9 +111,105 @@ test('the report button opens the report modal', async () => {
   expect(await screen.findByTestId('at-ReportModal')).toBeTruthy();
 });
 
-test('a place id that is not a whole number shows the error view and requests nothing', async () => {
+test('a place id that is not a whole number is not found, and nothing is requested', async () => {
   const { platform } = renderPlace({ id: '5abc' });
-  expect(await screen.findByText('Failed to get the detail of the place.')).toBeTruthy();
+  expect(await screen.findByTestId('detailNotFound')).toHaveTextContent(
+    /This place does not exist/,
+  );
   await act(async () => undefined);
   expect(platform.fetch.requests).toHaveLength(0);
+});
+
+// Mended: leaving a place while its rating was on its way hid the own rating of every later place.
+test('after leaving a place during its rating, a later place shows its own rating and its removal', async () => {
+  const { graph, platform } = createTestGraph();
+  graph.rootStore.userStore.setUser({ id: 1, email: 'anna@example.com' });
+  for (const id of [5, 6, 7]) {
+    platform.fetch.on('GET', paths.place(id), { status: 200, body: placeDetailJson(id) });
+  }
+  platform.fetch.on('GET', paths.placeMyRating(7), { status: 200, body: { id: 90, value: 4 } });
+  const held = deferred<void>();
+  platform.fetch.on('POST', paths.placeRatings(5), async () => {
+    await held.promise;
+    return { status: 201, body: { id: 81, value: 3 } };
+  });
+  const { navigation } = renderStack(
+    graph,
+    ['Tabs', { name: 'PlaceScreen', component: WrappedPlaceScreen as never, params: { id: '5' } }],
+    ['LoginScreen'],
+  );
+  const openPlace = async (id: number) => {
+    act(() => navigation.dispatch(CommonActions.navigate('PlaceScreen', { id: String(id) })));
+    await screen.findByText(`Place ${id}`);
+    fireEvent.press(await screen.findByTestId('ratingToggle'));
+  };
+  fireEvent.press(await screen.findByTestId('ratingToggle'));
+  fireEvent.press(await screen.findByTestId('star-3'));
+
+  await openPlace(6);
+  await act(async () => held.resolve());
+  await openPlace(7);
+
+  expect(await screen.findByTestId('removeMyRatingButton')).toHaveTextContent('Remove my rating');
+});
+
+describe('a place that did not load, by why', () => {
+  function renderFailing(serve: (fetch: FakeFetch) => void, locale = 'en-US') {
+    // A short time-out, for the request that never gets an answer.
+    const { graph, platform } = createTestGraph({ locale }, { ...config, requestTimeoutMs: 20 });
+    serve(platform.fetch);
+    const rendered = renderStack(
+      graph,
+      ['Tabs', { name: 'PlaceScreen', component: WrappedPlaceScreen as never, params: fromMap }],
+      ['ReportModal'],
+    );
+    return { graph, platform, ...rendered };
+  }
+
+  test.each([
+    ['en-US', 'This place does not exist', 'Go back to map'],
+    ['cs-CZ', 'Toto místo neexistuje', 'Zpět na mapu'],
+  ])(
+    'unknown to the platform (%s): says so, offers no retry, and leads to the map',
+    async (locale, text, button) => {
+      const { navigation } = renderFailing(
+        (fetch) => fetch.on('GET', paths.place(5), { status: 404, body: { detail: 'Not found.' } }),
+        locale,
+      );
+      const notFound = await screen.findByTestId('detailNotFound');
+      expect(notFound).toHaveTextContent(new RegExp(text));
+      expect(screen.queryByTestId('detailRetry')).toBeNull();
+      fireEvent.press(screen.getByText(button));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Tabs'));
+      expect(navigation.getCurrentRoute()?.params).toEqual({ screen: 'MapTab' });
+    },
+  );
+
+  test.each([
+    ['en-US', 'You are offline', 'Try again'],
+    ['cs-CZ', 'Jste offline', 'Zkusit znovu'],
+  ])(
+    'without a connection (%s): says the device is offline, and trying again loads it',
+    async (locale, text, retry) => {
+      const { platform } = renderFailing((fetch) => {
+        fetch.offline = true;
+      }, locale);
+      expect(await screen.findByTestId('detailOffline')).toHaveTextContent(new RegExp(text));
+      expect(screen.queryByTestId('detailError')).toBeNull();
+      platform.fetch.offline = false;
+      platform.fetch.on('GET', paths.place(5), { status: 200, body: placeDetailJson(5) });
+      fireEvent.press(screen.getByText(retry));
+      expect(await screen.findByTestId('reportButton')).toBeTruthy();
+    },
+  );
+
+  test('a time-out is no sign of being offline: the usual error view', async () => {
+    renderFailing((fetch) =>
+      fetch.on('GET', paths.place(5), () => new Promise<never>(() => undefined)),
+    );
+    expect(await screen.findByTestId('detailError')).toHaveTextContent(
+      /Failed to get the detail of the place\./,
+    );
+    expect(screen.queryByTestId('detailOffline')).toBeNull();
+  });
 });

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices, useStores } from '@/AppContext';
-import { DetailErrorView } from '@/components/detail/DetailErrorView';
+import { DetailFailureView } from '@/components/detail/DetailFailureView';
 import { DetailHeader } from '@/components/detail/DetailHeader';
 import { distanceText } from '@/components/detail/distanceText';
 import { screenStyles } from '@/config/screenStyles';
@@ -45,7 +45,7 @@ export const PlaceScreen = observer(function PlaceScreen() {
     state.open();
   }, [state]);
 
-  // A place the address cannot name never loads; it shows the error view at once.
+  // A place the address cannot name never loads; it is unknown at once.
   const loadState = state.placeId === null ? 'error' : placeStore.state;
   return (
     <View style={screenStyles.screen} testID="PlaceScreen">
@@ -65,9 +65,9 @@ export const PlaceScreen = observer(function PlaceScreen() {
           />
         ) : null}
         {loadState === 'error' ? (
-          <DetailErrorView
-            text={translate.get('place-cant-get-detail')}
-            retryText={translate.get('place-cant-get-detail-reload')}
+          <DetailFailureView
+            kind="place"
+            failure={state.placeId === null ? 'notFound' : placeStore.failure}
             onRetry={() => state.placeReload()}
           />
         ) : null}

@@ -44,14 +44,19 @@ test('opened by its address, the route is looked up once the routes have loaded'
   expect(screen.getByText(/Route 501 along/)).toBeTruthy();
 });
 
-test('an id that no route has shows the route error view', async () => {
+test('an id that no route has is asked for, and a 404 of the platform shows it does not exist', async () => {
   const { graph, platform } = renderRoute({ id: '999' });
   platform.fetch.on('GET', 'maps/10/routes.geojson/', {
     status: 200,
     body: featureCollection([routeJson]),
   });
+  platform.fetch.on('GET', paths.route(999), { status: 404, body: { detail: 'Not found.' } });
   await act(() => graph.rootStore.routesStore.fetchRoutes());
-  expect(await screen.findByText('Failed to get the detail of the route.')).toBeTruthy();
+  expect(await screen.findByTestId('detailNotFound')).toHaveTextContent(
+    /This route does not exist/,
+  );
+  expect(screen.queryByText('Try again')).toBeNull();
+  expect(platform.fetch.requestsTo(paths.route(999))).toHaveLength(1);
 });
 
 test('show on map fits the whole line and leaves for the map tab', async () => {
@@ -99,4 +104,16 @@ test('leaving before the routes loaded empties the store and never loads', async
   await routesStore.fetchRoutes();
   expect(routeStore.id).toBeUndefined();
   expect(platform.fetch.requestsTo(paths.route(501))).toHaveLength(0);
+});
+
+test('a route that cannot be reached says the device is offline, and trying again loads it', async () => {
+  const { graph, platform } = createTestGraph({ locale: 'cs-CZ' });
+  graph.rootStore.routeStore.setIncoplete(501, 'Valley loop', 'Hiking', []);
+  platform.fetch.offline = true;
+  renderStack(graph, ['Tabs', { name: 'RouteScreen', component: RouteScreen as never }]);
+  expect(await screen.findByTestId('detailOffline')).toHaveTextContent(/Jste offline/);
+  platform.fetch.offline = false;
+  platform.fetch.on('GET', paths.route(501), { status: 200, body: routeDetailJson(501) });
+  fireEvent.press(screen.getByText('Zkusit znovu'));
+  expect(await screen.findByTestId('showOnMapButton')).toBeTruthy();
 });

@@ -5,7 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices, useStores } from '@/AppContext';
-import { DetailErrorView } from '@/components/detail/DetailErrorView';
+import { DetailFailureView } from '@/components/detail/DetailFailureView';
 import { DetailHeader } from '@/components/detail/DetailHeader';
 import { screenStyles } from '@/config/screenStyles';
 import type { MainStackParamList, RootStackParamList } from '@/navigation/types';
@@ -52,9 +52,9 @@ export const RouteScreen = observer(function RouteScreen() {
           />
         ) : null}
         {routeStore.state === 'error' ? (
-          <DetailErrorView
-            text={translate.get('route-cant-get-detail')}
-            retryText={translate.get('route-cant-get-detail-reload')}
+          <DetailFailureView
+            kind="route"
+            failure={routeStore.failure}
             onRetry={() => state.reload()}
           />
         ) : null}

@@ -31,8 +31,8 @@ export class RouteScreenState {
 
   /**
    * Opened from the map, the store already holds the route. Opened by its address, the route is
-   * looked up once the routes have loaded (they load without waiting at start); an id that no
-   * route has leaves the store empty, so the load ends in the error view.
+   * looked up once the routes have loaded (they load without waiting at start); a route that is
+   * not among them is asked for by its id alone, so an unknown one ends as not found.
    */
   open(): void {
     const { routeStore, routesStore } = this.deps;
@@ -52,7 +52,8 @@ export class RouteScreenState {
           const { id, name, route_category: category } = route.properties;
           routeStore.setIncoplete(id, name, category, route.coordinates ?? []);
         } else {
-          routeStore.resetProps();
+          // Not among the routes on the device: the platform says whether it exists.
+          routeStore.setIncoplete(routeId, undefined, undefined, undefined);
         }
         this.reload();
       },

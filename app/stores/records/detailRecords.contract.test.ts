@@ -22,7 +22,7 @@ test('every place of the demo map has a detail, photos and comments the store ca
   const types = new Set<string>();
   for (const place of places) {
     const id = Number(field(place.properties, 'id'));
-    const detail = decodePlaceDetail(await api.getPlace(id));
+    const detail = decodePlaceDetail((await api.getPlace(id)).body);
     expect(detail?.id).toBe(id);
     for (const value of detail?.attributes ?? []) types.add(value.attribute.attribute_type);
     expect(decodePhotos(await api.getPlacePhotos(id))).toBeDefined();
@@ -39,7 +39,7 @@ test('every route of the demo map has a detail, photos and comments the store ca
   expect(routes.length).toBeGreaterThan(0);
   for (const route of routes) {
     const id = Number(field(route.properties, 'id'));
-    const answer = await api.getRoute(id);
+    const { body: answer } = await api.getRoute(id);
     expect(decodeRouteDetail(answer)?.id).toBe(id);
     expect(decodeAttributeValues(field(answer, 'attributes_values'))).toEqual([]);
     expect(decodePhotos(await api.getRoutePhotos(id))).toBeDefined();

@@ -1,4 +1,4 @@
-import { isRecord, optionalBoolean, optionalInteger, optionalString } from './guards';
+import { isInteger, isRecord, optionalBoolean, optionalInteger, optionalString } from './guards';
 import { decodeMultilingualText, type MultilingualText } from './multilingualText';
 
 /** The one map this app serves, as far as the app reads it; other fields are kept as received. */
@@ -24,16 +24,27 @@ function defined<T extends object>(record: T): T {
   ) as T;
 }
 
+const WHOLE_NUMBER = /^\d+$/;
+
+/** A map's id, sent as a number or as its text form. */
+function mapIdOf(value: unknown): number | undefined {
+  if (isInteger(value)) return value;
+  return typeof value === 'string' && WHOLE_NUMBER.test(value) ? Number(value) : undefined;
+}
+
 /**
  * The whole record as it came (it is stored whole), with the fields the app reads narrowed: a
- * field of the wrong type is dropped. Null when the value is not a record.
+ * field of the wrong type is dropped. Null when the value is not a record of a map: a record
+ * without an id (`{}`, an error's `{"detail": ...}`) is none.
  */
 export function decodeMapRecord(value: unknown): MapRecord | null {
   if (!isRecord(value)) return null;
+  const id = mapIdOf(value.id);
+  if (id === undefined) return null;
   const { image, meta, topic } = value;
   return defined({
     ...value,
-    id: optionalInteger(value.id),
+    id,
     slug: optionalString(value.slug),
     name: optionalString(value.name),
     description: optionalString(value.description),
