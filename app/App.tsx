@@ -5,6 +5,7 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { loadAsync } from 'expo-font';
+import { when } from 'mobx';
 import { useEffect, useMemo, useRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,10 +17,12 @@ import { AppStartup } from '@/appStartup';
 import { controlKitSettings } from '@/components/icons/controlKitIcons';
 import { iconFonts } from '@/components/markers/iconFonts';
 import { controlKitOverrides } from '@/config/controlKitOverrides';
+import { preloadDeferredScreens } from '@/navigation/lazyScreens';
 import { makeLinking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { makeTabEntries } from '@/navigation/tabEntries';
 import { TabsConfigService } from '@/navigation/tabsConfigService';
+import { idleScheduler } from '@/stores/idleScheduler';
 
 export function App({ graph }: { graph: AppGraph }) {
   const { config, translate } = graph.services;
@@ -41,6 +44,17 @@ export function App({ graph }: { graph: AppGraph }) {
   useEffect(() => {
     loadAsync(iconFonts).catch(() => undefined);
   }, []);
+
+  // The other screens' code comes once the map has its places: the first view does not wait
+  // for it, and a connection lost later does not take it away.
+  useEffect(
+    () =>
+      when(
+        () => graph.services.mapService.state !== 'pending',
+        () => idleScheduler.schedule(preloadDeferredScreens),
+      ),
+    [graph],
+  );
 
   return (
     <AppProvider graph={graph}>

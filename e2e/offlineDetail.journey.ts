@@ -11,6 +11,8 @@ const UNKNOWN_ID = 999999;
 
 /** Requests that fail on purpose while the browser is offline (tiles, the platform). */
 const OFFLINE_ERRORS = /Failed to load resource|ERR_INTERNET_DISCONNECTED/;
+/** React reports the failed fetch of a screen's code that the screen then shows. */
+const SCREEN_CODE_ERRORS = /Failed to load resource|AsyncRequireError: Loading module/;
 
 type Language = {
   name: string;
@@ -114,11 +116,16 @@ for (const language of languages) {
       `${language.name}: a place opened after the connection dropped says so, and Try again shows it`,
       async ({ page, context }) => {
         await mapReady(page);
-        // The screens beyond the map come as one chunk of code the first time one is shown;
-        // journeys keep the service worker (which would hold it offline) out.
-        await page.getByTestId('tab-ListTab').click();
-        await visible(page, 'ListTab').waitFor({ timeout: 30_000 });
-        await page.getByTestId('tab-MapTab').click();
+        // The screens beyond the map come as one chunk of code, fetched once the map has its
+        // places, so that a connection lost later still leaves every screen its code.
+        await page.waitForFunction(
+          () =>
+            performance
+              .getEntriesByType('resource')
+              .some((entry) => entry.name.includes('deferredScreens')),
+          undefined,
+          { timeout: 30_000 },
+        );
         await context.setOffline(true);
         await followInApp(page, `/places/${SQUARE.id}`);
 
@@ -135,6 +142,28 @@ for (const language of languages) {
         assert.equal(await visible(page, 'detailOffline').count(), 0);
       },
       { prepare, expectedErrors: OFFLINE_ERRORS },
+    );
+
+    journey(
+      `${language.name}: a screen whose code cannot be fetched says the device is offline, and Try again shows it`,
+      async ({ page }) => {
+        let blocked = true;
+        await page.route(/deferredScreens/, (route) =>
+          blocked ? route.abort('internetdisconnected') : route.continue(),
+        );
+        await followInApp(page, `/places/${SQUARE.id}`);
+
+        const offline = visible(page, 'screenCodeOffline');
+        await offline.waitFor({ timeout: 30_000 });
+        assert.match(await offline.innerText(), new RegExp(language.offline));
+        await screenshot(page, `offlineDetail-screen-code-${language.name}`);
+
+        blocked = false;
+        await offline.getByText(language.tryAgain, { exact: true }).click();
+        await visible(page, 'reportButton').waitFor({ timeout: 30_000 });
+        assert.match(await visible(page, 'detailHeader').innerText(), new RegExp(SQUARE.name));
+      },
+      { prepare, expectedErrors: SCREEN_CODE_ERRORS },
     );
 
     journey(

@@ -1,5 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -26,5 +29,27 @@ describe('lazyScreen', () => {
     render(<LazyPlaceName name="Weir" />);
     expect(screen.getByText('Weir')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a screen whose code could not be fetched', () => {
+  test('says the device is offline, and Try again fetches the code anew and shows the screen', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const load = jest
+        .fn<Promise<typeof PlaceName>, []>()
+        .mockRejectedValueOnce(new Error('Loading chunk failed'))
+        .mockResolvedValue(PlaceName);
+      const LazyPlaceName = lazyScreen(load);
+
+      renderWithApp(createTestGraph().graph, <LazyPlaceName name="Old mill" />);
+      expect(await screen.findByText('You are offline')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('screenCodeOfflineRetry'));
+      expect(await screen.findByText('Old mill')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      error.mockRestore();
+    }
   });
 });

@@ -5,6 +5,14 @@ import { lazyScreen } from './lazyScreen';
 
 const deferred = () => import('./deferredScreens');
 
+/**
+ * Fetches the deferred screens' code before any is shown, so that a connection lost later does
+ * not leave a screen without it. A fetch that fails is made again when a screen is shown.
+ */
+export function preloadDeferredScreens(): void {
+  deferred().catch(() => undefined);
+}
+
 export const PlaceScreen = lazyScreen(() => deferred().then((module) => module.PlaceScreen));
 export const RouteScreen = lazyScreen(() => deferred().then((module) => module.RouteScreen));
 export const GalleryScreen = lazyScreen(() => deferred().then((module) => module.GalleryScreen));
