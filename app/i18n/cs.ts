@@ -193,4 +193,18 @@ export const cs: TextTable = {
   'more-actions': 'Další akce',
   'show-photo': 'Zobrazit fotku',
   loading: 'Načítání...',
+  // Position refused or missing, filters that leave no place
+  'list-location-needed': 'K řazení míst podle vzdálenosti je potřeba vaše poloha.',
+  'list-location-allow': 'Povolit polohu',
+  'list-location-open-settings': 'Otevřít nastavení',
+  'list-location-blocked-in-browser':
+    'Poloha je pro tento web zablokovaná: povolte ji v nastavení webu v prohlížeči.',
+  'list-nearest-limit': {
+    one: 'Zobrazuje se %{count} nejbližší místo.',
+    few: 'Zobrazují se %{count} nejbližší místa.',
+    other: 'Zobrazuje se %{count} nejbližších míst.',
+  },
+  'location-refused': 'Poloha není povolená, proto mapa nemůže ukázat, kde jste.',
+  'location-failed': 'Vaši polohu se nepodařilo zjistit. Zkuste to znovu.',
+  'filters-empty': 'Filtrům neodpovídá žádné místo',
 };

@@ -192,4 +192,17 @@ export const en = {
   'more-actions': 'More actions',
   'show-photo': 'Show photo',
   loading: 'Loading...',
+  // Position refused or missing, filters that leave no place
+  'list-location-needed': 'Your position is needed to sort the places by distance.',
+  'list-location-allow': 'Allow location',
+  'list-location-open-settings': 'Open settings',
+  'list-location-blocked-in-browser':
+    "The location is blocked for this site: allow it in the browser's site settings.",
+  'list-nearest-limit': {
+    one: 'The nearest %{count} place is shown.',
+    other: 'The nearest %{count} places are shown.',
+  },
+  'location-refused': 'The location is not allowed, so the map cannot show where you are.',
+  'location-failed': 'Your position could not be found. Try again.',
+  'filters-empty': 'No place matches the filters',
 } as const;
