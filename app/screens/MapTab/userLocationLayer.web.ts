@@ -27,8 +27,9 @@ function centred(element: HTMLElement, size: number): void {
 function radiusInPixels(map: L.Map, position: Position): number {
   const metres = position.accuracy ?? 0;
   if (!(metres > 0)) return 0;
-  const centre = map.latLngToLayerPoint([position.latitude, position.longitude]);
-  const north = map.latLngToLayerPoint([
+  // Unrounded pixels: a small circle would otherwise be off by a pixel or two.
+  const centre = map.project([position.latitude, position.longitude]);
+  const north = map.project([
     position.latitude + metres / METRES_PER_DEGREE_OF_LATITUDE,
     position.longitude,
   ]);
