@@ -28,12 +28,12 @@ describe('MyLocationButton', () => {
   });
 
   // Regression: a refusal or a failed fix did nothing at all, so the button seemed broken.
-  test.each([
-    ['a refused permission', 'prompt-deny' as const, false, 'en-US', 'location-refused'],
-    ['a permission refused for good', 'denied' as const, false, 'en-US', 'location-refused'],
-    ['a position that times out', 'granted' as const, true, 'en-US', 'location-failed'],
-    ['a refused permission in Czech', 'prompt-deny' as const, false, 'cs-CZ', 'location-refused'],
-    ['a position that times out in Czech', 'granted' as const, true, 'cs-CZ', 'location-failed'],
+  test.each<[string, FakePermission, boolean, string, 'location-refused' | 'location-failed']>([
+    ['a refused permission', 'prompt-deny', false, 'en-US', 'location-refused'],
+    ['a permission refused for good', 'denied', false, 'en-US', 'location-refused'],
+    ['a position that times out', 'granted', true, 'en-US', 'location-failed'],
+    ['a refused permission in Czech', 'prompt-deny', false, 'cs-CZ', 'location-refused'],
+    ['a position that times out in Czech', 'granted', true, 'cs-CZ', 'location-failed'],
   ])('%s says so in a danger toast', async (_case, permission, fail, locale, key) => {
     const { onUsersLocation, toast } = renderButton(permission, fail, locale);
     const texts = locale === 'en-US' ? en : cs;
