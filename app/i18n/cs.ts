@@ -204,7 +204,7 @@ export const cs: TextTable = {
     few: 'Zobrazují se %{count} nejbližší místa.',
     other: 'Zobrazuje se %{count} nejbližších míst.',
   },
-  'location-refused': 'Poloha není povolená, proto mapa nemůže ukázat, kde jste.',
-  'location-failed': 'Vaši polohu se nepodařilo zjistit. Zkuste to znovu.',
+  'location-refused': 'Přístup k vaší poloze není povolen.',
+  'location-failed': 'Vaši polohu se nepodařilo zjistit.',
   'filters-empty': 'Filtrům neodpovídá žádné místo',
 };

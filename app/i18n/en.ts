@@ -202,7 +202,7 @@ export const en = {
     one: 'The nearest %{count} place is shown.',
     other: 'The nearest %{count} places are shown.',
   },
-  'location-refused': 'The location is not allowed, so the map cannot show where you are.',
-  'location-failed': 'Your position could not be found. Try again.',
+  'location-refused': 'Access to your location is not allowed.',
+  'location-failed': 'Your position could not be found.',
   'filters-empty': 'No place matches the filters',
 } as const;
