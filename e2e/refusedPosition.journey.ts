@@ -157,6 +157,7 @@ for (const language of LANGUAGES) {
           },
           { id: hundredth.id, distance: formatDistance(hundredth.distance) },
         );
+        await limit.scrollIntoViewIfNeeded();
         assert.equal(
           await limit.innerText(),
           texts['list-nearest-limit'].other.replace('%{count}', '100'),
