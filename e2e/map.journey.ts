@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { storedCopies } from '../app/stores/storedCopies';
 import { baseUrl, journey, screenshot } from './harness';
 import { clickUncoveredMarker, CLUSTERS, markerKeys, PINS } from './mapMarkers';
+import { untilSettled } from './positionJourneyHelpers';
 
 type SeededPlace = {
   properties: { id: number; name: string; category_name?: { en?: string } };
@@ -101,7 +102,8 @@ describe('map', () => {
     await page.getByTestId('MapTab').waitFor();
     await page.getByTestId('mapTypeButton').click();
     await page.getByText('Select a map type').waitFor();
-    for (const label of ['Basic', 'Satellite', 'Hybrid', 'Relief', 'Cancel']) {
+    // The type shown is marked.
+    for (const label of ['✓ Basic', 'Satellite', 'Hybrid', 'Relief', 'Cancel']) {
       await page.getByText(label, { exact: true }).waitFor();
     }
     const satelliteTile = page.waitForRequest((request) =>
@@ -110,6 +112,11 @@ describe('map', () => {
     await page.getByText('Satellite', { exact: true }).click();
     assert.match((await satelliteTile).url(), /\/tiles\/satellite\/\d+\/\d+\/\d+\.png$/);
     await page.getByText('Select a map type').waitFor({ state: 'detached' });
+    await page.getByTestId('mapTypeButton').click();
+    await page.getByText('✓ Satellite', { exact: true }).waitFor();
+    await page.getByText('Basic', { exact: true }).waitFor();
+    await untilSettled(page, page.getByText('Cancel', { exact: true }));
+    await screenshot(page, 'map-type-sheet-marked');
   });
 
   journey(

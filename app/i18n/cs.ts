@@ -197,4 +197,18 @@ export const cs: TextTable = {
   'you-are-offline': 'Jste offline',
   'place-not-found': 'Toto místo neexistuje',
   'route-not-found': 'Tato trasa neexistuje',
+  // Position refused or missing, filters that leave no place
+  'list-location-needed': 'K řazení míst podle vzdálenosti je potřeba vaše poloha.',
+  'list-location-allow': 'Povolit polohu',
+  'list-location-open-settings': 'Otevřít nastavení',
+  'list-location-blocked-in-browser':
+    'Poloha je pro tento web zablokovaná: povolte ji v nastavení webu v prohlížeči.',
+  'list-nearest-limit': {
+    one: 'Zobrazuje se %{count} nejbližší místo.',
+    few: 'Zobrazují se %{count} nejbližší místa.',
+    other: 'Zobrazuje se %{count} nejbližších míst.',
+  },
+  'location-refused': 'Přístup k vaší poloze není povolen.',
+  'location-failed': 'Vaši polohu se nepodařilo zjistit.',
+  'filters-empty': 'Filtrům neodpovídá žádné místo',
 };

@@ -196,4 +196,17 @@ export const en = {
   'you-are-offline': 'You are offline',
   'place-not-found': 'This place does not exist',
   'route-not-found': 'This route does not exist',
+  // Position refused or missing, filters that leave no place
+  'list-location-needed': 'Your position is needed to sort the places by distance.',
+  'list-location-allow': 'Allow location',
+  'list-location-open-settings': 'Open settings',
+  'list-location-blocked-in-browser':
+    "The location is blocked for this site: allow it in the browser's site settings.",
+  'list-nearest-limit': {
+    one: 'The nearest %{count} place is shown.',
+    other: 'The nearest %{count} places are shown.',
+  },
+  'location-refused': 'Access to your location is not allowed.',
+  'location-failed': 'Your position could not be found.',
+  'filters-empty': 'No place matches the filters',
 } as const;

@@ -15,7 +15,8 @@ async function currentPosition(options: PositionOptions): Promise<Position> {
     (await Location.getCurrentPositionAsync({
       accuracy: options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
     }));
-  return { latitude: location.coords.latitude, longitude: location.coords.longitude };
+  const { latitude, longitude, accuracy } = location.coords;
+  return { latitude, longitude, ...(accuracy !== null ? { accuracy } : {}) };
 }
 
 export const geolocation: Geolocation = {
@@ -23,7 +24,9 @@ export const geolocation: Geolocation = {
     return isPrecise(await Location.getForegroundPermissionsAsync());
   },
   async requestPermission() {
-    return isPrecise(await Location.requestForegroundPermissionsAsync());
+    // Once refused for good the system answers at once without asking; only settings can allow.
+    const permission = await Location.requestForegroundPermissionsAsync();
+    return { granted: isPrecise(permission), canAskAgain: permission.canAskAgain };
   },
   getCurrentPosition(options) {
     return withPositionTimeout(currentPosition(options), options.timeout);

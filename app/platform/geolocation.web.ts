@@ -1,5 +1,5 @@
 import { withPositionTimeout } from './positionTimeout';
-import type { Geolocation, Position, PositionOptions } from './types';
+import type { Geolocation, LocationPermissionAnswer, Position, PositionOptions } from './types';
 
 const permissionDenied = 1;
 
@@ -10,17 +10,32 @@ function browserPosition(options: PositionOptions): Promise<Position> {
       return;
     }
     navigator.geolocation.getCurrentPosition(
-      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      ({ coords }) =>
+        resolve({
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+          accuracy: coords.accuracy,
+        }),
       (error) => reject(Object.assign(new Error(error.message), { code: error.code })),
       options,
     );
   });
 }
 
-async function permissionGranted(): Promise<boolean> {
-  if (typeof navigator === 'undefined' || !navigator.permissions?.query) return false;
+async function permissionState(): Promise<PermissionState | null> {
+  if (typeof navigator === 'undefined' || !navigator.permissions?.query) return null;
   const status = await navigator.permissions.query({ name: 'geolocation' });
-  return status.state === 'granted';
+  return status.state;
+}
+
+async function permissionGranted(): Promise<boolean> {
+  return (await permissionState()) === 'granted';
+}
+
+/** A dismissed question stays "prompt" and is asked again; a blocked site is "denied". */
+async function refusal(): Promise<LocationPermissionAnswer> {
+  const state = await permissionState().catch(() => null);
+  return { granted: false, canAskAgain: state !== 'denied' };
 }
 
 export const geolocation: Geolocation = {
@@ -29,7 +44,7 @@ export const geolocation: Geolocation = {
     // Browsers ask when a position is first requested; there is no separate question.
     try {
       await browserPosition({ enableHighAccuracy: false, timeout: 60000, maximumAge: Infinity });
-      return true;
+      return { granted: true, canAskAgain: true };
     } catch (error) {
       if (
         typeof error === 'object' &&
@@ -37,9 +52,10 @@ export const geolocation: Geolocation = {
         'code' in error &&
         error.code === permissionDenied
       ) {
-        return false;
+        return refusal();
       }
-      return permissionGranted().catch(() => false);
+      const granted = await permissionGranted().catch(() => false);
+      return granted ? { granted, canAskAgain: true } : refusal();
     }
   },
   getCurrentPosition(options) {

@@ -66,6 +66,8 @@ export type Connectivity = {
 export type Linking = {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<void>;
+  /** Opens the app's page of the system settings; absent where there is none (the web). */
+  openSettings?: () => Promise<void>;
 };
 
 export type ToastType = 'success' | 'danger';
@@ -78,7 +80,8 @@ export type SplashScreen = {
   hide(): void;
 };
 
-export type Position = { latitude: number; longitude: number };
+/** `accuracy`: the radius in metres within which the device is, when the system tells it. */
+export type Position = { latitude: number; longitude: number; accuracy?: number };
 
 export type PositionOptions = {
   enableHighAccuracy: boolean;
@@ -86,11 +89,14 @@ export type PositionOptions = {
   maximumAge: number;
 };
 
+/** `canAskAgain` false: the system will not show its question again; only its settings can allow. */
+export type LocationPermissionAnswer = { granted: boolean; canAskAgain: boolean };
+
 export type Geolocation = {
   /** Whether the precise-location permission is already granted. */
   checkPermission(): Promise<boolean>;
-  /** Asks the user; true when granted. */
-  requestPermission(): Promise<boolean>;
+  /** Asks the user (or, when the system no longer asks, says so at once). */
+  requestPermission(): Promise<LocationPermissionAnswer>;
   getCurrentPosition(options: PositionOptions): Promise<Position>;
 };
 

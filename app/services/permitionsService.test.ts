@@ -61,6 +61,16 @@ describe('requestLocationPermission', () => {
     expect(refused.geolocation.requests).toEqual([]);
   });
 
+  test.each([
+    ['a refused or dismissed question', 'prompt-deny' as const, true],
+    ['a permission refused for good', 'denied' as const, false],
+  ])('%s tells whether the system may ask again: %s', async (_case, permission, canAskAgain) => {
+    const { permitionsService } = setup('android', 33, permission);
+    const refusal = await permitionsService.requestLocationPermission().catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(LocationPermissionError);
+    expect(refusal).toMatchObject({ canAskAgain });
+  });
+
   test('a refusal is asked again on the next call', async () => {
     const { geolocation, permitionsService } = setup('android', 33, 'prompt-deny');
     await expect(permitionsService.requestLocationPermission()).rejects.toThrow();
@@ -78,6 +88,19 @@ describe('PositionService', () => {
       { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 },
     ]);
     expect(positionOptions).toEqual(geolocation.requests[0]);
+  });
+
+  test('keeps the latest fix of any caller, with its accuracy, for the map to draw', async () => {
+    const { geolocation, positionService } = setup('android', 33, 'granted');
+    expect(positionService.lastPosition).toBeNull();
+    geolocation.position = { latitude: 50.1, longitude: 14.4, accuracy: 30 };
+
+    await positionService.getCurrentPosition();
+
+    expect(positionService.lastPosition).toEqual({ latitude: 50.1, longitude: 14.4, accuracy: 30 });
+    geolocation.fail = true;
+    await expect(positionService.requestUserPosition()).rejects.toThrow();
+    expect(positionService.lastPosition).toEqual({ latitude: 50.1, longitude: 14.4, accuracy: 30 });
   });
 
   test('a refused permission asks for no position; a timed-out position rejects', async () => {

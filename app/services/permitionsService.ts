@@ -4,9 +4,13 @@ import type { Geolocation, OperatingSystem } from '@/platform/types';
 const ANDROID_RUNTIME_PERMISSIONS = 23;
 
 export class LocationPermissionError extends Error {
-  constructor() {
+  /** False when the system no longer asks: only its settings can allow the location then. */
+  readonly canAskAgain: boolean;
+
+  constructor(canAskAgain = true) {
     super('precise location is not allowed');
     this.name = 'LocationPermissionError';
+    this.canAskAgain = canAskAgain;
   }
 }
 
@@ -26,6 +30,7 @@ export class PermitionsService {
     const { name, version } = this.os;
     if (name === 'android' && version < ANDROID_RUNTIME_PERMISSIONS) return;
     if (await this.geolocation.checkPermission()) return;
-    if (!(await this.geolocation.requestPermission())) throw new LocationPermissionError();
+    const answer = await this.geolocation.requestPermission();
+    if (!answer.granted) throw new LocationPermissionError(answer.canAskAgain);
   }
 }

@@ -171,7 +171,7 @@ describe('the position fix', () => {
     ]);
   });
 
-  test('a refused permission changes nothing and asks for no position', async () => {
+  test('a refused permission leaves the fix pending, asks for no position and is noted', async () => {
     const { nearestPlacesStore, platform } = setup();
     platform.geolocation.permission = 'prompt-deny';
 
@@ -180,6 +180,24 @@ describe('the position fix', () => {
     expect(nearestPlacesStore.stateLocation).toBe('pending');
     expect(platform.geolocation.requests).toEqual([]);
     expect(nearestPlacesStore.nearestPlacesByUsersLocation).toEqual([]);
+    expect(nearestPlacesStore.locationRefusal).toEqual({ canAskAgain: true });
+    expect(nearestPlacesStore.locating).toBe(false);
+  });
+
+  test('a refusal for good is noted as such; a later grant clears it and finds the user', async () => {
+    const { nearestPlacesStore, platform } = setup();
+    platform.geolocation.permission = 'denied';
+    await nearestPlacesStore.updateUsersLocation();
+    expect(nearestPlacesStore.locationRefusal).toEqual({ canAskAgain: false });
+
+    platform.geolocation.permission = 'granted';
+    const update = nearestPlacesStore.updateUsersLocation();
+    expect(nearestPlacesStore.locating).toBe(true);
+    await update;
+
+    expect(nearestPlacesStore.locationRefusal).toBeNull();
+    expect(nearestPlacesStore.locating).toBe(false);
+    expect(nearestPlacesStore.stateLocation).toBe('done');
   });
 
   test('an error without an earlier fix is "error"; after a fix, the fix stays in use', async () => {

@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
+import { LocationPermissionError } from '@/services/permitionsService';
+
 import type { LoadState } from './loadState';
 import { type DistanceField, type NearestPlace, NearestPlacesIndex } from './nearestPlacesIndex';
 import type { PlaceFeature } from './records/placeFeature';
@@ -9,10 +11,17 @@ export type UsersLocation = { lat: number | null; lng: number | null };
 
 type Centre = { latitude?: number | null; longitude?: number | null };
 
+/** The location was refused; `canAskAgain` false when the system no longer asks. */
+export type LocationRefusal = { canAskAgain: boolean };
+
 /** The places nearest to the user and nearest to the centre of the map. */
 export class NearestPlacesStore {
   usersLocation: UsersLocation = { lat: null, lng: null };
   stateLocation: LoadState = 'pending';
+  /** Set while the location is refused (or its question dismissed); null once it is given. */
+  locationRefusal: LocationRefusal | null = null;
+  /** True while a position fix (with its permission question) runs. */
+  locating = false;
   /** Kept across the lists' recomputations: its tree is rebuilt only for a new list of places. */
   readonly index: NearestPlacesIndex;
 
@@ -21,10 +30,14 @@ export class NearestPlacesStore {
     makeObservable(this, {
       usersLocation: observableRef,
       stateLocation: observable,
+      locationRefusal: observableRef,
+      locating: observable,
       nearestPlacesByUsersLocation: computed,
       nearestPlacesByCenterOfMap: computed,
       setUsersLocation: action,
       setStateLocation: action,
+      setLocationRefusal: action,
+      setLocating: action,
     });
   }
 
@@ -50,23 +63,39 @@ export class NearestPlacesStore {
     this.stateLocation = state;
   }
 
+  setLocationRefusal(refusal: LocationRefusal | null): void {
+    this.locationRefusal = refusal;
+  }
+
+  setLocating(locating: boolean): void {
+    this.locating = locating;
+  }
+
   /**
-   * One position fix. A refused permission changes nothing; an error after an earlier fix keeps
+   * One position fix. A refused permission leaves the fix's state as it was and is noted in
+   * `locationRefusal`, so the list can say why it is empty; an error after an earlier fix keeps
    * that fix in use.
    */
   async updateUsersLocation(): Promise<void> {
     const { permitionsService, positionService } = this.rootStore.deps;
+    this.setLocating(true);
     try {
       await permitionsService.requestLocationPermission();
-    } catch {
+    } catch (error) {
+      const canAskAgain = !(error instanceof LocationPermissionError) || error.canAskAgain;
+      this.setLocationRefusal({ canAskAgain });
+      this.setLocating(false);
       return;
     }
+    this.setLocationRefusal(null);
     try {
       const { latitude, longitude } = await positionService.getCurrentPosition();
       this.setUsersLocation({ lat: latitude, lng: longitude });
       this.setStateLocation('done');
     } catch {
       if (this.stateLocation !== 'done') this.setStateLocation('error');
+    } finally {
+      this.setLocating(false);
     }
   }
 

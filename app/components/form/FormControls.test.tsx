@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FormErrorMessage } from '@/components/form/FormErrorMessage';
-import { FormPicker, pickerName } from '@/components/form/FormPicker';
+import { FormPicker, listHeight, pickerName } from '@/components/form/FormPicker';
 import { FormSubmitButton } from '@/components/form/FormSubmitButton';
 import { FormTextInput } from '@/components/form/FormTextInput';
 import { getIconUtf8 } from '@/components/markers/categoryIcon';
@@ -87,6 +87,28 @@ describe('FormPicker', () => {
     fireEvent.press(screen.getByTestId('field-category'));
     expect(screen.getByText('Select one')).toBeTruthy();
     expect(screen.queryByTestId('pickerOption-')).toBeNull();
+  });
+
+  // Regression: outside iOS the dialog had no title, and its choices spilled over the form.
+  test.each(['android', 'web'])(
+    'on %s the dialog carries its title and its choices scroll inside it',
+    (osName) => {
+      renderPicker(osName, field());
+      fireEvent.press(screen.getByTestId('field-category'));
+
+      expect(screen.getByText('Select one')).toBeTruthy();
+      const list = screen.getByTestId('pickerScroll');
+      expect(within(list).getByTestId('pickerOption-7')).toBeTruthy();
+      expect(within(list).getByTestId('pickerOption-')).toBeTruthy();
+    },
+  );
+
+  test.each([
+    [860, 400],
+    [568, 308],
+    [300, 160],
+  ])('in a window %d high the list is at most %d high', (windowHeight, height) => {
+    expect(listHeight(windowHeight)).toBe(height);
   });
 
   test('the label carries the attribute icon; a message line shows only with a message', () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
 
 import { useServices } from '@/AppContext';
@@ -14,7 +14,7 @@ export type FormPickerProps = {
   formField: FormField;
   /** The value shown as selected: the field's value. */
   formFieldValue: string;
-  /** Title of the choice dialog on iOS. */
+  /** Title of the choice dialog (named for iOS, where it began; every platform shows it). */
   iosHeader: string;
   /** Called with the new value after the field has taken it. */
   onValueChange?: (value: string) => void;
@@ -31,6 +31,7 @@ export const FormPicker = observer(function FormPicker({
 }: FormPickerProps) {
   const { platform, translate } = useServices();
   const [open, setOpen] = useState(false);
+  const { height } = useWindowDimensions();
   const isIos = platform.os.name === 'ios';
   const choices = pickerChoices(items, formField.placeholder, isIos);
   const glyph = formField.icon ? getIconUtf8(formField.icon) : undefined;
@@ -61,19 +62,22 @@ export const FormPicker = observer(function FormPicker({
       {formField.error ? <FormFieldMessage message={formField.error} /> : null}
       <Portal>
         <Dialog visible={open} onDismiss={() => setOpen(false)}>
-          {isIos ? <Dialog.Title style={styles.dialogTitle}>{iosHeader}</Dialog.Title> : null}
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <RadioButton.Group value={formFieldValue} onValueChange={choose}>
-              {choices.map((item) => (
-                <RadioButton.Item
-                  key={item.value}
-                  label={item.label}
-                  value={item.value}
-                  mode="android"
-                  testID={`pickerOption-${item.value}`}
-                />
-              ))}
-            </RadioButton.Group>
+          <Dialog.Title style={styles.dialogTitle}>{iosHeader}</Dialog.Title>
+          {/* A long list scrolls inside the dialog, which keeps to the screen. */}
+          <Dialog.ScrollArea style={[styles.scrollArea, { maxHeight: listHeight(height) }]}>
+            <ScrollView testID="pickerScroll">
+              <RadioButton.Group value={formFieldValue} onValueChange={choose}>
+                {choices.map((item) => (
+                  <RadioButton.Item
+                    key={item.value}
+                    label={item.label}
+                    value={item.value}
+                    mode="android"
+                    testID={`pickerOption-${item.value}`}
+                  />
+                ))}
+              </RadioButton.Group>
+            </ScrollView>
           </Dialog.ScrollArea>
           {isIos ? (
             <Dialog.Actions>
@@ -88,6 +92,11 @@ export const FormPicker = observer(function FormPicker({
   );
 });
 
+/** The list's height: what the dialog's title, actions and margins leave of the window. */
+export function listHeight(windowHeight: number): number {
+  return Math.max(160, Math.min(400, windowHeight - 260));
+}
+
 /** What a screen reader says of the picker: its label, then the choice or the placeholder. */
 export function pickerName(label: string, shown: string): string {
   return [label, shown].filter((part) => part !== '').join(': ');
@@ -100,6 +109,6 @@ const styles = StyleSheet.create({
   picker: { paddingVertical: 12, paddingHorizontal: 15 },
   value: { fontSize: 16, textAlign: 'left', color: '#000' },
   placeholder: { fontSize: 16, textAlign: 'left', color: appStylesValues.secondaryFontColor },
-  scrollArea: { paddingHorizontal: 0, maxHeight: 400 },
+  scrollArea: { paddingHorizontal: 0 },
   dialogTitle: { color: appStylesValues.headerTintColor },
 });

@@ -5,8 +5,9 @@ import { renderWithApp } from '@/testing/renderWithApp';
 
 import { MapTypeButton } from './MapTypeButton';
 
-function renderButton(os: string) {
+function renderButton(os: string, mapType = 'standard') {
   const { graph } = createTestGraph({ os: { name: os, version: 17 } });
+  graph.rootStore.mapStore.setMapType(mapType);
   const onLayerSelected = jest.fn();
   renderWithApp(graph, <MapTypeButton onLayerSelected={onLayerSelected} />);
   fireEvent.press(screen.getByRole('button', { name: 'Select a map type' }));
@@ -30,8 +31,8 @@ describe('MapTypeButton', () => {
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    ['android', ['Basic', 'Satellite', 'Hybrid', 'Relief', 'Cancel']],
-    ['ios', ['Basic', 'Satellite', 'Hybrid', 'Cancel']],
+    ['android', ['✓ Basic', 'Satellite', 'Hybrid', 'Relief', 'Cancel']],
+    ['ios', ['✓ Basic', 'Satellite', 'Hybrid', 'Cancel']],
   ])('on %s the sheet "Select a map type" offers %j', (os, options) => {
     renderButton(os);
     expect(screen.getByText('Select a map type')).toBeTruthy();
@@ -39,9 +40,17 @@ describe('MapTypeButton', () => {
     expect(screen.queryByText('Relief') !== null).toBe(options.includes('Relief'));
   });
 
+  test('the sheet marks the type the map shows, and only that one', () => {
+    renderButton('android', 'satellite');
+    expect(screen.getByText('✓ Satellite')).toBeTruthy();
+    for (const option of ['Basic', 'Hybrid', 'Relief'])
+      expect(screen.getByText(option)).toBeTruthy();
+    pick('✓ Satellite');
+  });
+
   test.each([
     ['Relief', ['terrain']],
-    ['Basic', ['standard']],
+    ['✓ Basic', ['standard']],
     ['Cancel', []],
   ])('picking %p hands over %j', (label, codes) => {
     const onLayerSelected = renderButton('android');

@@ -3,21 +3,29 @@ import { useCallback } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useServices } from '@/AppContext';
-import type { MapLayerCode } from '@/services/mapLayersService';
+import { useServices, useStores } from '@/AppContext';
+import type { MapLayer, MapLayerCode } from '@/services/mapLayersService';
 
 type Props = {
   onLayerSelected: (code: MapLayerCode) => void;
   containerStyle?: StyleProp<ViewStyle>;
 };
 
+/** The sheet's labels, the type the map shows marked with a tick (the sheets show text only). */
+export function markedLayerNames(layers: readonly MapLayer[], current: string): string[] {
+  return layers.map((layer) => (layer.code === current ? `✓ ${layer.name}` : layer.name));
+}
+
 /** Offers the map types of the platform in an action sheet and hands back the chosen code. */
 export function MapTypeButton({ onLayerSelected, containerStyle }: Props) {
   const { mapLayersService, translate } = useServices();
+  const { mapStore } = useStores();
   const { showActionSheetWithOptions } = useActionSheet();
 
   const loggleLayersPicker = useCallback(() => {
-    const options = [...mapLayersService.getLayersNames(), translate.get('cancel')];
+    // Read when the sheet opens, so the button itself need not follow the map type.
+    const names = markedLayerNames(mapLayersService.getLayers(), mapStore.mapType);
+    const options = [...names, translate.get('cancel')];
     const cancelButtonIndex = options.length - 1;
     showActionSheetWithOptions(
       { title: translate.get('map-layer-select'), options, cancelButtonIndex },
@@ -27,7 +35,7 @@ export function MapTypeButton({ onLayerSelected, containerStyle }: Props) {
         if (layer) onLayerSelected(layer.code);
       },
     );
-  }, [mapLayersService, translate, showActionSheetWithOptions, onLayerSelected]);
+  }, [mapLayersService, translate, showActionSheetWithOptions, onLayerSelected, mapStore]);
 
   return (
     <View style={[styles.container, containerStyle]}>

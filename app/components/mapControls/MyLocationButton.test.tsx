@@ -1,19 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { cs } from '@/i18n/cs';
+import { en } from '@/i18n/en';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { FakePermission } from '@/platform/testing/FakeGeolocation';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 import { MyLocationButton } from './MyLocationButton';
 
-function renderButton(permission: FakePermission, fail = false) {
-  const { graph, platform } = createTestGraph();
+function renderButton(permission: FakePermission, fail = false, locale = 'en-US') {
+  const { graph, platform } = createTestGraph({ locale });
   platform.geolocation.permission = permission;
   platform.geolocation.fail = fail;
   const onUsersLocation = jest.fn();
   renderWithApp(graph, <MyLocationButton onUsersLocation={onUsersLocation} />);
-  fireEvent.press(screen.getByRole('button', { name: 'My Location' }));
-  return { onUsersLocation, geolocation: platform.geolocation };
+  fireEvent.press(screen.getByTestId('myLocationButton'));
+  return { onUsersLocation, geolocation: platform.geolocation, toast: platform.toast };
 }
 
 describe('MyLocationButton', () => {
@@ -25,13 +27,25 @@ describe('MyLocationButton', () => {
     ]);
   });
 
-  test.each([
-    ['a refused permission', 'prompt-deny' as const, false],
-    ['a position that times out', 'granted' as const, true],
-  ])('%s does nothing', async (_case, permission, fail) => {
-    const { onUsersLocation, geolocation } = renderButton(permission, fail);
-    await waitFor(() => expect(geolocation.permissionChecks).toBe(1));
-    await new Promise((resolve) => setImmediate(resolve));
+  // Regression: a refusal or a failed fix did nothing at all, so the button seemed broken.
+  test.each<[string, FakePermission, boolean, string, 'location-refused' | 'location-failed']>([
+    ['a refused permission', 'prompt-deny', false, 'en-US', 'location-refused'],
+    ['a permission refused for good', 'denied', false, 'en-US', 'location-refused'],
+    ['a position that times out', 'granted', true, 'en-US', 'location-failed'],
+    ['a refused permission in Czech', 'prompt-deny', false, 'cs-CZ', 'location-refused'],
+    ['a position that times out in Czech', 'granted', true, 'cs-CZ', 'location-failed'],
+  ])('%s says so in a danger toast', async (_case, permission, fail, locale, key) => {
+    const { onUsersLocation, toast } = renderButton(permission, fail, locale);
+    const texts = locale === 'en-US' ? en : cs;
+    await waitFor(() =>
+      expect(toast.shown).toEqual([{ type: 'danger', text: texts[key], duration: 4000 }]),
+    );
     expect(onUsersLocation).not.toHaveBeenCalled();
+  });
+
+  test('a position found says nothing', async () => {
+    const { onUsersLocation, toast } = renderButton('granted');
+    await waitFor(() => expect(onUsersLocation).toHaveBeenCalled());
+    expect(toast.shown).toEqual([]);
   });
 });

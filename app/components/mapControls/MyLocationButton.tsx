@@ -4,6 +4,7 @@ import { FAB } from 'react-native-paper';
 
 import { useServices } from '@/AppContext';
 import { AppIcon } from '@/components/icons/AppIcon';
+import { LocationPermissionError } from '@/services/permitionsService';
 
 export type UsersLocation = { lat: number; lng: number };
 
@@ -20,19 +21,25 @@ function LocateIcon({ size }: { size: number }) {
   return <AppIcon name="ion:md-locate" size={size} color="#666" style={styles.icon} />;
 }
 
-/** Finds the user once per press and hands the position over; refusals and failures stay silent. */
+/** Finds the user once per press and hands the position over; a refusal or a failure says so. */
 export function MyLocationButton({ onUsersLocation, positionOnMap = 'bottomRight' }: Props) {
-  const { positionService, translate } = useServices();
+  const { positionService, translate, platform, config } = useServices();
 
   const getUsersPosition = useCallback(async () => {
     let position;
     try {
       position = await positionService.requestUserPosition();
-    } catch {
+    } catch (error) {
+      const refused = error instanceof LocationPermissionError;
+      platform.toast.show({
+        type: 'danger',
+        text: translate.get(refused ? 'location-refused' : 'location-failed'),
+        duration: config.defaultToastDuration,
+      });
       return;
     }
     onUsersLocation({ lat: position.latitude, lng: position.longitude });
-  }, [positionService, onUsersLocation]);
+  }, [positionService, onUsersLocation, platform, translate, config]);
 
   return (
     <View style={[styles.container, corners[positionOnMap]]}>

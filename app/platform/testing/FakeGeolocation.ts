@@ -1,8 +1,9 @@
-import type { Geolocation, Position, PositionOptions } from '../types';
+import type { Geolocation, LocationPermissionAnswer, Position, PositionOptions } from '../types';
 
 /**
- * granted: allowed; denied: refused for good; prompt-grant / prompt-deny: not yet asked, and the
- * user will allow / refuse; error: every permission call rejects.
+ * granted: allowed; denied: refused for good (the system no longer asks); prompt-grant /
+ * prompt-deny: the system asks, and the user allows / refuses (or dismisses the question);
+ * error: every permission call rejects.
  */
 export type FakePermission = 'granted' | 'denied' | 'prompt-grant' | 'prompt-deny' | 'error';
 
@@ -24,11 +25,11 @@ export class FakeGeolocation implements Geolocation {
     return this.permission === 'granted';
   }
 
-  async requestPermission(): Promise<boolean> {
+  async requestPermission(): Promise<LocationPermissionAnswer> {
     this.permissionRequests += 1;
     if (this.permission === 'error') throw new Error('permission request failed');
     if (this.permission === 'prompt-grant') this.permission = 'granted';
-    return this.permission === 'granted';
+    return { granted: this.permission === 'granted', canAskAgain: this.permission !== 'denied' };
   }
 
   getCurrentPosition(options: PositionOptions): Promise<Position> {

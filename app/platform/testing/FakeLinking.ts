@@ -1,10 +1,18 @@
 import { isAllowedUrl } from '../linkingAllowlist';
 import type { Linking } from '../types';
 
-/** Records opened addresses. Refuses the schemes the real adapter refuses; `canOpen` false refuses all. */
+/**
+ * Records opened addresses. Refuses the schemes the real adapter refuses; `canOpen` false refuses
+ * all. Has the phones' settings page; set `openSettings` to undefined to be the web.
+ */
 export class FakeLinking implements Linking {
   readonly opened: string[] = [];
   canOpen = true;
+  settingsOpened = 0;
+
+  openSettings?: () => Promise<void> = async () => {
+    this.settingsOpened += 1;
+  };
 
   async canOpenURL(url: string): Promise<boolean> {
     return this.canOpen && isAllowedUrl(url);

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import type { FakePermission } from '@/platform/testing/FakeGeolocation';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 import { renderStack } from '@/testing/renderWithApp';
 
@@ -106,15 +107,158 @@ test('a tap on a row opens the place with its id, name, position and category', 
   });
 });
 
-test('while the position is not known, the nearest page shows its busy indicator', async () => {
+test('while the position is being found, the nearest page shows its busy indicator', async () => {
   const { graph, platform } = createTestGraph();
-  platform.geolocation.permission = 'prompt-deny';
+  platform.geolocation.hold = true;
   graph.rootStore.placesStore.setPlaces([place(1, 50.08)]);
   graph.services.mapService.setState('done');
   renderStack(graph, [{ name: 'ListTab', component: ListTab }]);
 
   await screen.findByTestId('listLocating');
   expect(screen.queryByTestId('placeRow-1')).toBeNull();
+  expect(screen.queryByTestId('listLocationNeeded')).toBeNull();
+
+  act(() => platform.geolocation.release());
+  await screen.findByTestId('placeRow-1');
+  expect(screen.queryByTestId('listLocating')).toBeNull();
+});
+
+describe('the nearest page without a position', () => {
+  async function renderWithout(
+    permission: FakePermission,
+    { fail = false, web = false, locale = 'en-US' } = {},
+  ) {
+    const { graph, platform } = createTestGraph({ locale });
+    platform.geolocation.permission = permission;
+    platform.geolocation.fail = fail;
+    if (web) platform.linking.openSettings = undefined;
+    graph.rootStore.placesStore.setPlaces([place(1, 50.08), place(2, 50.09)]);
+    graph.services.mapService.setState('done');
+    renderStack(graph, [{ name: 'ListTab', component: ListTab }]);
+    await screen.findByTestId('listLocationNeeded');
+    return { graph, platform };
+  }
+
+  const askButton = () => screen.getByTestId('listLocationAsk');
+
+  // Regression: a refused permission kept the busy indicator turning for ever.
+  test.each([
+    ['refused (or dismissed)', 'Allow location', 'prompt-deny' as const, {}],
+    ['refused for good, on a phone', 'Open settings', 'denied' as const, {}],
+    ['refused for good, on the web', 'Allow location', 'denied' as const, { web: true }],
+    ['given, but the fix fails', 'Try again', 'granted' as const, { fail: true }],
+  ])(
+    '%s: a line says why, with %p instead of the spinner',
+    async (_case, button, permission, options) => {
+      await renderWithout(permission, options);
+
+      expect(
+        screen.getByText('Your position is needed to sort the places by distance.'),
+      ).toBeTruthy();
+      expect(within(askButton()).getByText(button)).toBeTruthy();
+      expect(screen.queryByTestId('listLocating')).toBeNull();
+      expect(screen.queryByTestId('placeRow-1')).toBeNull();
+    },
+  );
+
+  test('in Czech the line and its button are Czech', async () => {
+    await renderWithout('prompt-deny', { locale: 'cs-CZ' });
+    expect(
+      screen.getByText('K řazení míst podle vzdálenosti je potřeba vaše poloha.'),
+    ).toBeTruthy();
+    expect(within(askButton()).getByText('Povolit polohu')).toBeTruthy();
+  });
+
+  test('the button asks again; allowed this time, the places show by distance', async () => {
+    const { platform } = await renderWithout('prompt-deny');
+    const asked = platform.geolocation.permissionRequests;
+    platform.geolocation.permission = 'prompt-grant';
+
+    fireEvent.press(askButton());
+
+    await screen.findByTestId('placeRow-1');
+    expect(platform.geolocation.permissionRequests).toBe(asked + 1);
+    expect(screen.queryByTestId('listLocationNeeded')).toBeNull();
+  });
+
+  test('a failed fix is tried again with "Try again"', async () => {
+    const { platform } = await renderWithout('granted', { fail: true });
+    platform.geolocation.fail = false;
+
+    fireEvent.press(askButton());
+
+    await screen.findByTestId('placeRow-1');
+    expect(platform.geolocation.requests).toHaveLength(2);
+  });
+
+  test('on a phone that no longer asks, the button opens the settings; allowed there, it lists', async () => {
+    const { platform } = await renderWithout('denied');
+
+    fireEvent.press(askButton());
+    await waitFor(() => expect(platform.linking.settingsOpened).toBe(1));
+    expect(screen.getByTestId('listLocationNeeded')).toBeTruthy();
+
+    // Back from the settings with the location allowed: the next press finds it given.
+    platform.geolocation.permission = 'granted';
+    fireEvent.press(askButton());
+
+    await screen.findByTestId('placeRow-1');
+    expect(platform.linking.settingsOpened).toBe(1);
+  });
+
+  test('on the web a blocked site is asked again and told where to allow it', async () => {
+    const { platform } = await renderWithout('denied', { web: true });
+    expect(
+      screen.getByText(
+        "The location is blocked for this site: allow it in the browser's site settings.",
+      ),
+    ).toBeTruthy();
+    const asked = platform.geolocation.permissionRequests;
+
+    fireEvent.press(askButton());
+
+    await waitFor(() => expect(platform.geolocation.permissionRequests).toBe(asked + 1));
+    expect(screen.getByTestId('listLocationNeeded')).toBeTruthy();
+  });
+
+  test('the page by the map centre is not affected', async () => {
+    await renderWithout('prompt-deny');
+
+    fireEvent.press(screen.getByTestId('listPage-centre'));
+
+    const centre = within(await screen.findByTestId('listPage-centre-body'));
+    expect(await centre.findByTestId('placeRow-1')).toBeTruthy();
+    expect(centre.queryByTestId('listLocationNeeded')).toBeNull();
+  });
+});
+
+describe('the nearest 100', () => {
+  test('the distance pages end with a line that the nearest 100 are shown; the rating page does not', async () => {
+    const { graph } = createTestGraph();
+    graph.rootStore.placesStore.setPlaces(
+      Array.from({ length: 150 }, (_, i) => place(i + 1, 50.08 + i / 1000)),
+    );
+    graph.services.mapService.setState('done');
+    renderStack(graph, [{ name: 'ListTab', component: ListTab }]);
+
+    const nearest = within(await screen.findByTestId('listPage-nearest-body'));
+    const limit = await nearest.findByTestId('listNearestLimit', {}, { timeout: 5000 });
+    expect(limit.props.children).toBe('The nearest 100 places are shown.');
+
+    fireEvent.press(screen.getByTestId('listPage-centre'));
+    const centre = within(await screen.findByTestId('listPage-centre-body'));
+    expect(await centre.findByTestId('listNearestLimit')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('listPage-rating'));
+    const rating = within(await screen.findByTestId('listPage-rating-body'));
+    await rating.findByTestId('placeRow-1');
+    expect(rating.queryByTestId('listNearestLimit')).toBeNull();
+  });
+
+  test('with fewer places than that, no such line', async () => {
+    await renderList();
+    expect(screen.queryByTestId('listNearestLimit')).toBeNull();
+  });
 });
 
 test('when the places failed, every page offers to load them again', async () => {

@@ -1,16 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, useStores } from '@/AppContext';
 import { LoadErrorWithRetry } from '@/components/loadError/LoadErrorWithRetry';
+import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
+import { NEAREST_COUNT } from '@/stores/nearestPlacesIndex';
+import type { NearestPlacesStore } from '@/stores/nearestPlacesStore';
 import type { Category } from '@/stores/records/category';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 import type { RootStore } from '@/stores/RootStore';
 
 import type { ListPageKey } from './ListTabState';
 import { formatDistance, formatRating } from './listTexts';
+import { LocationNeeded } from './LocationNeeded';
 import { PlaceRow } from './PlaceRow';
 
 type Row = {
@@ -59,6 +63,14 @@ function rowsOf(page: ListPageKey, rootStore: RootStore, translate: Translate): 
   return rows.filter((row) => Boolean(row.feature.properties.name));
 }
 
+/** Page 1 without a position: still asking, or a line that says why it is empty. */
+function positionStatus(store: NearestPlacesStore): 'locating' | 'needed' | null {
+  if (store.stateLocation === 'done') return null;
+  if (store.locating) return 'locating';
+  if (store.locationRefusal || store.stateLocation === 'error') return 'needed';
+  return 'locating';
+}
+
 type Props = { page: ListPageKey; onPlacePress: (feature: PlaceFeature) => void };
 
 /** One sub-tab of the list screen. The distance pages ask for the user's position when first shown. */
@@ -72,10 +84,15 @@ export const PlacesListPage = observer(function PlacesListPage({ page, onPlacePr
   }, [page, nearestPlacesStore]);
 
   if (mapService.state === 'error') return <LoadErrorWithRetry textKey="map-places-error" />;
-  const locating = page === 'nearest' && nearestPlacesStore.stateLocation === 'pending';
+  const status = page === 'nearest' ? positionStatus(nearestPlacesStore) : null;
+  const rows = mapService.state === 'done' ? rowsOf(page, rootStore, translate) : [];
+  // The distance lists hold the nearest places only; say so when some are left out.
+  const cut =
+    page !== 'rating' && rows.length > 0 && rootStore.placesStore.places.length > NEAREST_COUNT;
   return (
     <View testID={`listPage-${page}-body`} style={styles.page}>
-      {locating && (
+      {status === 'needed' && <LocationNeeded />}
+      {status === 'locating' && (
         <ActivityIndicator
           testID="listLocating"
           accessibilityLabel={translate.get('loading')}
@@ -85,7 +102,7 @@ export const PlacesListPage = observer(function PlacesListPage({ page, onPlacePr
       )}
       {mapService.state === 'done' && (
         <FlatList
-          data={rowsOf(page, rootStore, translate)}
+          data={rows}
           keyExtractor={(row) => row.key}
           initialNumToRender={FIRST_ROWS}
           renderItem={({ item }) => (
@@ -97,6 +114,13 @@ export const PlacesListPage = observer(function PlacesListPage({ page, onPlacePr
               onPress={onPlacePress}
             />
           )}
+          ListFooterComponent={
+            cut ? (
+              <Text testID="listNearestLimit" style={styles.limit}>
+                {translate.getCounted('list-nearest-limit', NEAREST_COUNT)}
+              </Text>
+            ) : null
+          }
         />
       )}
     </View>
@@ -106,4 +130,11 @@ export const PlacesListPage = observer(function PlacesListPage({ page, onPlacePr
 const styles = StyleSheet.create({
   page: { flex: 1 },
   locating: { marginTop: 20 },
+  limit: {
+    color: appStylesValues.secondaryFontColor,
+    fontSize: 13,
+    textAlign: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+  },
 });

@@ -14,6 +14,7 @@ import type { Translate } from '@/i18n/translate';
 import { TabIcon } from '@/navigation/TabIcon';
 import type { MainStackParamList, RootStackParamList } from '@/navigation/types';
 
+import { FiltersEmptyNotice } from './FiltersEmptyNotice';
 import { MapLoadStatus } from './MapLoadStatus';
 import { MapTabState } from './MapTabState';
 import { MapView } from './MapView';
@@ -87,6 +88,7 @@ export const MapTab = observer(function MapTab() {
         containerStyle={canAddPlace ? styles.mapTypeAboveAddPlace : styles.mapTypeAtBottom}
       />
       <MapLoadStatus state={mapService.state} onRetry={actions.retryBootstrap} />
+      <FiltersEmptyNotice />
       {appInfoStore.shouldUpdate && (
         <UpdateBanner onInstall={() => void actions.installAppUpdate()} />
       )}

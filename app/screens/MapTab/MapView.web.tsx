@@ -16,6 +16,7 @@ import type { MapViewProps } from './mapViewProps';
 import { createPinElement, createSearchCalloutElement } from './markerElements.web';
 import { MarkerListMirror } from './markerListMirror.web';
 import { getRouteColor } from './routeLook';
+import { followUserLocation } from './userLocationLayer.web';
 import { getRegionFromBounds, getZoomForRegion } from './webMapGeometry';
 
 const MAX_ZOOM = 20;
@@ -70,7 +71,7 @@ function tileUrl(template: string, mapType: string): string {
  */
 export function MapView(props: MapViewProps) {
   const { ref, initialRegion, mapType, clusters, routes, searchMarker, preview = false } = props;
-  const { config } = useServices();
+  const { config, positionService } = useServices();
   const fontsLoaded = useIconFontsLoaded();
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
@@ -103,6 +104,9 @@ export function MapView(props: MapViewProps) {
     element.parentElement?.append(list.element);
     markerList.current = list;
     routeLayer.current = L.layerGroup().addTo(map);
+    const stopUserDot = preview
+      ? null
+      : followUserLocation(map, positionService, () => latest.current.userLocationTitle);
     // A screen or modal over the map hides it with no size: it then shows no area at all, so
     // nothing is reported and the map keeps its size until it is shown again.
     const isHidden = () => element.clientWidth === 0 || element.clientHeight === 0;
@@ -120,6 +124,7 @@ export function MapView(props: MapViewProps) {
       latest.current.onRegionChangeComplete(regionOf(map));
     });
     return () => {
+      stopUserDot?.();
       resizing.disconnect();
       list.dispose();
       map.remove();

@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { baseUrl, journey, screenshot, visible } from './harness';
+import { drawnPlaces, waitForDrawnPlaces } from './mapMarkers';
+import { LANGUAGES, prepareIn } from './positionJourneyHelpers';
+
+type SeededPlace = { properties: { category: number | string } };
+
+async function placesFor(query = ''): Promise<SeededPlace[]> {
+  const answer = await fetch(`${baseUrl}/api/v1/maps/10/pois.geojson/${query}`);
+  return ((await answer.json()) as { features: SeededPlace[] }).features;
+}
+
+/** A category that has places, none of them with a paid entrance (attribute 15). */
+async function categoryWithoutPaidEntrance(): Promise<number> {
+  const categoryOf = (place: SeededPlace) => Number(place.properties.category);
+  const paid = new Set((await placesFor('?attr15=paid')).map(categoryOf));
+  const found = (await placesFor()).map(categoryOf).find((id) => !paid.has(id));
+  assert.ok(found !== undefined, 'the seed has a category without a paid entrance');
+  return found;
+}
+
+async function openFilters(page: Page): Promise<void> {
+  await visible(page, 'FiltersHeaderButton').click();
+  await visible(page, 'FiltersScreen').waitFor();
+}
+
+for (const language of LANGUAGES) {
+  const { code, texts } = language;
+
+  describe(`filters that leave no place, in ${code}`, () => {
+    journey(
+      `${code}: the map says that no place matches, and Reset All brings the markers back`,
+      async ({ page }) => {
+        const all = (await placesFor()).length;
+        const category = await categoryWithoutPaidEntrance();
+        await visible(page, 'MapTab').waitFor();
+        await waitForDrawnPlaces(page, all);
+        assert.equal(await page.getByTestId('filtersEmptyNotice').count(), 0);
+
+        await openFilters(page);
+        await visible(page, `categoryFilter-${category}`).click();
+        await visible(page, 'field-15').click();
+        await page.getByRole('radio', { name: 'Paid' }).click();
+        await visible(page, 'field-15').getByText('Paid', { exact: true }).waitFor();
+        await visible(page, 'filtersDone').click();
+        await visible(page, 'FiltersScreen').waitFor({ state: 'detached' });
+
+        const notice = visible(page, 'filtersEmptyNotice');
+        await notice.waitFor();
+        assert.match(await notice.innerText(), new RegExp(texts['filters-empty']));
+        assert.equal(await drawnPlaces(page), 0);
+        await screenshot(page, `filters-empty-notice-${code}`);
+
+        await notice.getByText(texts['reset-all-filters'], { exact: true }).click();
+        await notice.waitFor({ state: 'detached' });
+        await waitForDrawnPlaces(page, all);
+        await visible(page, 'FiltersHeaderButton').getByTestId('filtersBadge').waitFor({
+          state: 'detached',
+        });
+      },
+      { prepare: prepareIn(language) },
+    );
+
+    journey(
+      `${code}: the category picker of the add-place form scrolls inside its titled dialog`,
+      async ({ page }) => {
+        await visible(page, 'MapTab').waitFor();
+        await visible(page, 'addPlaceButton').click();
+        await visible(page, 'AddPlaceLocateScreen').waitFor();
+        await visible(page, 'locateDone').click();
+        await visible(page, 'AddPlaceScreen').waitFor();
+        await visible(page, 'field-category').click();
+
+        const list = visible(page, 'pickerScroll');
+        await list.waitFor();
+        await page.getByText(texts['select-category-picker-title'], { exact: true }).waitFor();
+        const viewport = page.viewportSize();
+        assert.ok(viewport);
+        const listBox = await list.boundingBox();
+        assert.ok(listBox, 'the list is laid out');
+        assert.ok(
+          listBox.y >= 0 && listBox.y + listBox.height <= viewport.height,
+          `the list keeps to the screen: ${JSON.stringify(listBox)}`,
+        );
+        const options = list.locator('[data-testid^="pickerOption-"]');
+        const last = options.last();
+        const lastBox = await last.boundingBox();
+        assert.ok(
+          lastBox && lastBox.y >= listBox.y + listBox.height,
+          'the last choice starts hidden',
+        );
+        await screenshot(page, `picker-dialog-top-${code}`);
+
+        await list.hover();
+        await page.mouse.wheel(0, 3000);
+        await page.waitForFunction((box) => {
+          const nodes = document.querySelectorAll('[data-testid="pickerScroll"] [role="radio"]');
+          const rect = nodes[nodes.length - 1]?.getBoundingClientRect();
+          return rect !== undefined && rect.bottom <= box.y + box.height + 1;
+        }, listBox);
+        const label = (await last.getAttribute('aria-label')) ?? (await last.innerText());
+        await screenshot(page, `picker-dialog-scrolled-${code}`);
+        await last.click();
+        await list.waitFor({ state: 'detached' });
+        await visible(page, 'field-category').getByText(label.trim(), { exact: true }).waitFor();
+      },
+      { prepare: prepareIn(language) },
+    );
+  });
+}
