@@ -11,6 +11,9 @@ export type MapCamera = {
   longitudeDelta: number;
   /** Leaflet's fractional zoom. */
   zoom: number;
+  /** The map's size on the page, in pixels. */
+  width: number;
+  height: number;
 };
 
 /** The view of the one map that is laid out, or null while it has no tiles placed. */
@@ -44,6 +47,22 @@ export function readMapCamera(page: Page): Promise<MapCamera | null> {
       latitude: (Math.atan(Math.sinh(Math.PI * (1 - (2 * worldY) / world))) * 180) / Math.PI,
       longitudeDelta: (box.width / (256 * 2 ** zoom)) * 360,
       zoom,
+      width: box.width,
+      height: box.height,
     };
   });
+}
+
+/** Where a point is drawn, in pixels from the top left corner of the map. */
+export function pointOnMap(camera: MapCamera, latitude: number, longitude: number) {
+  const world = 256 * 2 ** camera.zoom;
+  const x = (lng: number) => ((lng + 180) / 360) * world;
+  const y = (lat: number) => {
+    const phi = (lat * Math.PI) / 180;
+    return ((1 - Math.log(Math.tan(Math.PI / 4 + phi / 2)) / Math.PI) / 2) * world;
+  };
+  return {
+    x: camera.width / 2 + x(longitude) - x(camera.longitude),
+    y: camera.height / 2 + y(latitude) - y(camera.latitude),
+  };
 }
