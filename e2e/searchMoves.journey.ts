@@ -26,8 +26,8 @@ async function openSearch(page: Page): Promise<void> {
 }
 
 async function chooseBerlin(page: Page): Promise<void> {
-  await openSearch(page);
-  await page.keyboard.type('Berlin', { delay: 30 });
+  await page.getByTestId('tab-SearchTab').click();
+  await page.getByTestId('searchInput').pressSequentially('Berlin', { delay: 30 });
   await page.getByTestId(BERLIN.id).click();
   await visible(page, 'MapTab').waitFor();
   await page.getByTestId('search-marker').waitFor({ timeout: 10_000 });
