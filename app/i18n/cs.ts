@@ -211,4 +211,6 @@ export const cs: TextTable = {
   'location-refused': 'Přístup k vaší poloze není povolen.',
   'location-failed': 'Vaši polohu se nepodařilo zjistit.',
   'filters-empty': 'Filtrům neodpovídá žádné místo',
+  // Search
+  'search-nothing-found': 'Nic nenalezeno',
 };

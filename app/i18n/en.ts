@@ -209,4 +209,6 @@ export const en = {
   'location-refused': 'Access to your location is not allowed.',
   'location-failed': 'Your position could not be found.',
   'filters-empty': 'No place matches the filters',
+  // Search
+  'search-nothing-found': 'Nothing found',
 } as const;

@@ -3,6 +3,7 @@ import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { storedCopies } from '@/stores/storedCopies';
 import { mapJson, paths } from '@/testing/placeFixtures';
 
+import { SEARCH_PADDING } from './mapCamera';
 import type { MapViewHandle } from './mapViewHandle';
 
 function setup() {
@@ -215,9 +216,13 @@ describe('moving the map view', () => {
       northeast: { lat: 50.2, lng: 14.6 },
       southwest: { lat: 49.9, lng: 14.2 },
     });
-    expect(view.animateToRegion).toHaveBeenLastCalledWith(
-      expect.objectContaining({ latitudeDelta: expect.closeTo(0.3, 10) }),
-      1,
+    expect(mapStore.region.latitudeDelta).toBeCloseTo(0.3, 10);
+    expect(view.fitToCoordinates).toHaveBeenLastCalledWith(
+      [
+        { latitude: 50.2, longitude: 14.6 },
+        { latitude: 49.9, longitude: 14.2 },
+      ],
+      { edgePadding: SEARCH_PADDING, animated: false },
     );
     const points = [{ latitude: 50, longitude: 14 }];
     mapStore.fitToCoordinates(points);

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { LoadState } from './loadState';
+import { FIT_PADDING, MapCamera, regionView, viewportView } from './mapCamera';
 import {
   getLongitudeDeltaFromZoom,
   getRegionFromViewport,
-  JUMP_DURATION_MS,
   type LatLng,
   type Region,
   TINY_LATITUDE_SPAN,
@@ -24,7 +24,6 @@ export type EmptyMapBoundaries = {
 };
 
 const DEFAULT_SPAN = 5;
-const FIT_PADDING = { top: 10, right: 10, bottom: 10, left: 10 };
 
 /** The map record, the region the main map shows, its map type and the search marker. */
 export class MapStore {
@@ -38,6 +37,8 @@ export class MapStore {
   /** The main map view, while the map screen has one. */
   mapComponent: MapViewHandle | null = null;
   searchMarkerComponent: SearchMarkerHandle | null = null;
+  /** Moves of the main map asked by other screens, kept until its view is ready. */
+  readonly camera = new MapCamera(() => this.mapComponent);
 
   constructor(private readonly rootStore: RootStore) {
     const { mapCenter, mapZoom } = rootStore.deps.config;
@@ -126,12 +127,13 @@ export class MapStore {
       latitudeDelta: TINY_LATITUDE_SPAN,
       longitudeDelta: getLongitudeDeltaFromZoom(zoom),
     };
-    this.mapComponent?.animateToRegion(this.region, JUMP_DURATION_MS);
+    this.camera.show(regionView(this.region));
   }
 
+  /** Fits the area inside what the map's controls leave in sight. */
   setViewport(viewport: Viewport): void {
     this.region = getRegionFromViewport(viewport);
-    this.mapComponent?.animateToRegion(this.region, JUMP_DURATION_MS);
+    this.camera.show(viewportView(viewport));
   }
 
   getMapBoundaries(): Promise<MapBoundaries | EmptyMapBoundaries> {
@@ -140,6 +142,6 @@ export class MapStore {
   }
 
   fitToCoordinates(coordinates: LatLng[]): void {
-    this.mapComponent?.fitToCoordinates(coordinates, { edgePadding: FIT_PADDING, animated: false });
+    this.camera.show({ kind: 'fit', coordinates, edgePadding: FIT_PADDING });
   }
 }

@@ -214,3 +214,29 @@ test('the middle of a viewport 10 to 20 degrees north and 30 to 40 east is 15 N,
     getViewportMiddle({ northeast: { lat: 20, lng: 40 }, southwest: { lat: 10, lng: 30 } }),
   ).toEqual({ lat: 15, lng: 35 });
 });
+
+describe('"nothing found"', () => {
+  test.each<[string, FakeResponse, boolean]>([
+    ['an answer with no result', answerFor('zz', 0, 0), true],
+    ['an answer with results', answerFor('zz', 1, 0), false],
+    ['a failed search', { status: 500, body: {} }, false],
+  ])('after %s: %p', async (_case, answer, expected) => {
+    const { platform, searchStore } = setup();
+    platform.fetch.on('GET', SEARCH, answer);
+
+    await type(searchStore, [[0, 'zz']]);
+
+    expect(searchStore.nothingFound).toBe(expected);
+  });
+
+  test('is not said for a text whose search has not answered yet, nor for no text', async () => {
+    const { platform, searchStore } = setup();
+    platform.fetch.on('GET', SEARCH, answerFor('zz', 0, 0));
+    await type(searchStore, [[0, 'zz']]);
+
+    searchStore.setQuery('zzz');
+    expect(searchStore.nothingFound).toBe(false);
+    await type(searchStore, [[0, '']]);
+    expect(searchStore.nothingFound).toBe(false);
+  });
+});

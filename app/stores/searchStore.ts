@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 
 import type { SearchBounds } from '@/services/api';
 
@@ -31,6 +31,8 @@ function boundsOfRegion(region: Region): SearchBounds {
 export class SearchStore {
   query = '';
   results: SearchResult[] = [];
+  /** The query whose answer `results` hold; null until one has arrived. */
+  answeredQuery: string | null = null;
   /** Only the answer to this query may fill the list; a late answer to an older one is dropped. */
   private lastSentQuery = '';
 
@@ -38,8 +40,10 @@ export class SearchStore {
     makeObservable(this, {
       query: observable,
       results: observableRef,
+      answeredQuery: observable,
       setQuery: action,
       setResults: action,
+      nothingFound: computed,
     });
     // The wait does not restart while the text changes; when it ends, a text equal to the one
     // read last time (typed and undone) searches nothing.
@@ -54,15 +58,21 @@ export class SearchStore {
     this.query = query;
   }
 
-  setResults(results: SearchResult[]): void {
+  setResults(results: SearchResult[], query: string): void {
     this.results = results;
+    this.answeredQuery = query;
+  }
+
+  /** The platform answered the query typed now and found nothing (a failed search says nothing). */
+  get nothingFound(): boolean {
+    return this.query !== '' && this.answeredQuery === this.query && this.results.length === 0;
   }
 
   /** One search, weighted towards what the map shows. A failure leaves the results as they were. */
   async fetchResults(query: string): Promise<void> {
     this.lastSentQuery = query;
     if (query === '') {
-      this.setResults([]);
+      this.setResults([], query);
       return;
     }
     const { mapStore } = this.rootStore;
@@ -88,6 +98,6 @@ export class SearchStore {
     if (!decoded) return;
     firebaseAnalyticsService.logEvent('search_query', { query });
     if (query !== this.lastSentQuery) return;
-    this.setResults(searchResultsOf(decoded));
+    this.setResults(searchResultsOf(decoded), query);
   }
 }

@@ -5,13 +5,12 @@ import { Button } from 'react-native-paper';
 import { useServices } from '@/AppContext';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { TextKey } from '@/i18n/translate';
-
-import { goToMap, type MapNavigation } from './goToMap';
+import { type MapTabNavigation, showMapTab } from '@/navigation/showMapTab';
 
 /** The platform has no such place or route: trying again cannot help, so the way out is the map. */
 export function DetailNotFoundView({ textKey }: { textKey: TextKey }) {
   const { translate } = useServices();
-  const navigation = useNavigation<MapNavigation>();
+  const navigation = useNavigation<MapTabNavigation>();
   return (
     <View style={styles.view} testID="detailNotFound">
       <Text style={styles.text} role="heading">
@@ -20,7 +19,7 @@ export function DetailNotFoundView({ textKey }: { textKey: TextKey }) {
       <Button
         mode="contained"
         buttonColor={appStylesValues.linkFontColor}
-        onPress={() => goToMap(navigation)}
+        onPress={() => showMapTab(navigation)}
         testID="detailNotFoundToMap"
       >
         {translate.get('back-to-map')}

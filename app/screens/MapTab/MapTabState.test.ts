@@ -2,7 +2,7 @@ import type { PlaceScreenParams, RouteScreenParams } from '@/navigation/types';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { FakePermission } from '@/platform/testing/FakeGeolocation';
 import type { PlaceCluster } from '@/stores/clusterFeatures';
-import type { Region } from '@/stores/mapGeometry';
+import type { LatLng, Region } from '@/stores/mapGeometry';
 import type { MapViewHandle } from '@/stores/mapViewHandle';
 import { fakePlaceAt, fakeRoute } from '@/testing/fakeRecords';
 
@@ -140,6 +140,72 @@ describe('MapTabState', () => {
         expect(moves[0]).toMatchObject({ durationMs: 1, region: { latitudeDelta: 0.1 } });
     },
   );
+
+  describe('a view another screen asks for wins over the first move to the user', () => {
+    const place = { latitude: 50.17, longitude: 13.95 };
+    const viewport = { northeast: { lat: 52.7, lng: 13.8 }, southwest: { lat: 52.3, lng: 13.0 } };
+
+    /** The map screen whose map view is drawn only when `draw` is called (a tab shown later). */
+    function setUpUndrawn() {
+      const made = setUp();
+      made.state.setMapView(null);
+      const fits: LatLng[][] = [];
+      const handle: MapViewHandle = {
+        animateToRegion: (region, durationMs) => made.moves.push({ region, durationMs }),
+        fitToCoordinates: (coordinates) => fits.push(coordinates),
+        getMapBoundaries: () => Promise.reject(new Error('not drawn')),
+      };
+      const draw = async () => {
+        made.state.setMapView(handle);
+        made.state.onMapInit();
+        await settle();
+      };
+      return { ...made, fits, draw };
+    }
+
+    test('"show on map" before the map tab was ever shown: the place stays in view', async () => {
+      const { graph, moves, draw } = setUpUndrawn();
+
+      graph.rootStore.mapStore.setLatLngZoom(place.latitude, place.longitude, 16);
+      await draw();
+
+      expect(moves.map((move) => move.region)).toEqual([
+        { ...place, latitudeDelta: 0.00001, longitudeDelta: 360 / 2 ** 17 },
+      ]);
+    });
+
+    test('a route shown before the map existed is fitted once the map is ready', async () => {
+      const { graph, moves, fits, draw } = setUpUndrawn();
+      const line = [place, { latitude: 50.2, longitude: 14 }];
+
+      graph.rootStore.mapStore.fitToCoordinates(line);
+      expect(fits).toEqual([]);
+      await draw();
+
+      expect(fits).toEqual([line]);
+      expect(moves).toEqual([]);
+    });
+
+    test('a search result chosen while the position is on its way keeps the map there', async () => {
+      const { graph, platform, state, moves } = setUp();
+      const fits: LatLng[][] = [];
+      state.setMapView({
+        animateToRegion: (region, durationMs) => moves.push({ region, durationMs }),
+        fitToCoordinates: (coordinates) => fits.push(coordinates),
+        getMapBoundaries: () => Promise.reject(new Error('not drawn')),
+      });
+      platform.geolocation.hold = true;
+
+      state.onMapInit();
+      await settle();
+      graph.rootStore.mapStore.setViewport(viewport);
+      platform.geolocation.release();
+      await settle();
+
+      expect(fits).toHaveLength(1);
+      expect(moves).toEqual([]);
+    });
+  });
 
   test('with the map centre as the start position, being ready asks for no position', async () => {
     const { platform, state, moves } = setUp('mapCenter');

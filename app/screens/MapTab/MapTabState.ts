@@ -49,10 +49,13 @@ export class MapTabState {
   };
 
   readonly onMapInit = (): void => {
+    const { mapStore } = this.deps.stores;
     if (this.deps.services.config.initPosition !== 'mapCenter') {
       void this.moveMapToUsersLocation();
     }
-    this.clusterRegion(this.deps.stores.mapStore.region);
+    // A place, route or search result asked for before the map existed is shown now.
+    mapStore.camera.mapReady();
+    this.clusterRegion(mapStore.region);
   };
 
   readonly regionChangeComptete = (region: Region): void => {
@@ -113,7 +116,11 @@ export class MapTabState {
     this.deps.openRoute({ id: String(id), name });
   };
 
-  /** Asks for the location permission; a refusal or a failed position leaves the map be. */
+  /**
+   * The map's first move, to the user's position. A refusal or a failed position leaves the map
+   * be, and so does a place, route or search result that another screen has asked the map to
+   * show: the user asked for that, whether it came before or while the position was found.
+   */
   readonly moveMapToUsersLocation = async (): Promise<void> => {
     const { mapStore } = this.deps.stores;
     if (!mapStore.mapComponent) return;
@@ -123,6 +130,7 @@ export class MapTabState {
     } catch {
       return;
     }
+    if (mapStore.camera.viewAsked) return;
     mapStore.mapComponent?.animateToRegion(
       {
         latitude: position.latitude,

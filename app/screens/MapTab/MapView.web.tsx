@@ -38,6 +38,14 @@ function mapSize(map: L.Map): { x: number; y: number } {
   return size.x > 0 && size.y > 0 ? size : FALLBACK_SIZE;
 }
 
+/**
+ * A screen or modal over the map hides it with no size: it then shows no area at all, so
+ * nothing is reported and the map keeps its size until it is shown again.
+ */
+function isHidden(element: HTMLElement): boolean {
+  return element.clientWidth === 0 || element.clientHeight === 0;
+}
+
 function zoomFor(region: Region, size: { x: number; y: number }): number {
   return Math.max(0, Math.min(MAX_ZOOM, getZoomForRegion(region, size.x, size.y)));
 }
@@ -80,6 +88,9 @@ export function MapView(props: MapViewProps) {
   const markerList = useRef<MarkerListMirror | null>(null);
   const routeLayer = useRef<L.LayerGroup | null>(null);
   const latest = useRef(props);
+  // A move asked while the map is hidden (a screen over it, another tab) has no size to frame
+  // its region in; it waits until the map is shown.
+  const deferredMove = useRef<((map: L.Map) => void) | null>(null);
 
   useEffect(() => {
     latest.current = props;
@@ -107,21 +118,22 @@ export function MapView(props: MapViewProps) {
     const stopUserDot = preview
       ? null
       : followUserLocation(map, positionService, () => latest.current.userLocationTitle);
-    // A screen or modal over the map hides it with no size: it then shows no area at all, so
-    // nothing is reported and the map keeps its size until it is shown again.
-    const isHidden = () => element.clientWidth === 0 || element.clientHeight === 0;
     map.on('moveend', () => {
-      if (!isHidden()) latest.current.onRegionChangeComplete(regionOf(map));
+      if (!isHidden(element)) latest.current.onRegionChangeComplete(regionOf(map));
     });
     const resizing = new ResizeObserver(() => {
-      if (!isHidden()) map.invalidateSize();
+      if (isHidden(element)) return;
+      map.invalidateSize();
+      const move = deferredMove.current;
+      deferredMove.current = null;
+      move?.(map);
     });
     resizing.observe(element);
     map.whenReady(() => {
       latest.current.onMapReady();
       // The page frames the first region in its own proportions, as a phone map does when it
-      // settles: the area actually shown is reported once.
-      latest.current.onRegionChangeComplete(regionOf(map));
+      // settles: the area actually shown is reported once (a hidden map shows none yet).
+      if (!isHidden(element)) latest.current.onRegionChangeComplete(regionOf(map));
     });
     return () => {
       stopUserDot?.();
@@ -137,28 +149,39 @@ export function MapView(props: MapViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useImperativeHandle(
-    ref,
-    (): MapViewHandle => ({
+  useImperativeHandle(ref, (): MapViewHandle => {
+    /** Moves the map now when it is shown, else as soon as it is. */
+    const move = (moveMap: (map: L.Map) => void) => {
+      const map = mapRef.current;
+      if (!map) return;
+      if (isHidden(map.getContainer())) {
+        deferredMove.current = moveMap;
+        return;
+      }
+      deferredMove.current = null;
+      moveMap(map);
+    };
+    return {
       animateToRegion(region, durationMs) {
-        const map = mapRef.current;
-        if (!map) return;
         const animate = durationMs === undefined || durationMs > 1;
-        map.setView([region.latitude, region.longitude], zoomFor(region, mapSize(map)), {
-          animate,
-        });
+        move((map) =>
+          map.setView([region.latitude, region.longitude], zoomFor(region, mapSize(map)), {
+            animate,
+          }),
+        );
       },
       fitToCoordinates(coordinates, { edgePadding, animated }) {
-        const map = mapRef.current;
-        if (!map || coordinates.length === 0) return;
+        if (coordinates.length === 0) return;
         const bounds = L.latLngBounds(
           coordinates.map((point) => [point.latitude, point.longitude]),
         );
-        map.fitBounds(bounds, {
-          paddingTopLeft: [edgePadding.left, edgePadding.top],
-          paddingBottomRight: [edgePadding.right, edgePadding.bottom],
-          animate: animated,
-        });
+        move((map) =>
+          map.fitBounds(bounds, {
+            paddingTopLeft: [edgePadding.left, edgePadding.top],
+            paddingBottomRight: [edgePadding.right, edgePadding.bottom],
+            animate: animated,
+          }),
+        );
       },
       async getMapBoundaries() {
         const map = mapRef.current;
@@ -169,9 +192,8 @@ export function MapView(props: MapViewProps) {
           southWest: { latitude: bounds.getSouth(), longitude: bounds.getWest() },
         };
       },
-    }),
-    [],
-  );
+    };
+  }, []);
 
   useEffect(() => {
     const map = mapRef.current;

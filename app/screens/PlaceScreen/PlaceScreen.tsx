@@ -9,6 +9,7 @@ import { DetailFailureView } from '@/components/detail/DetailFailureView';
 import { DetailHeader } from '@/components/detail/DetailHeader';
 import { distanceText } from '@/components/detail/distanceText';
 import { screenStyles } from '@/config/screenStyles';
+import { showMapTab } from '@/navigation/showMapTab';
 import type { MainStackParamList } from '@/navigation/types';
 
 import { PlaceDetailBody } from './PlaceDetailBody';
@@ -31,6 +32,7 @@ export const PlaceScreen = observer(function PlaceScreen() {
           placeStore,
           mapStore,
           navigation,
+          showMap: () => showMapTab(navigation),
           navigationApps: platform.navigationApps,
           showChoices: (options, onChoice) => showSheet.current(options, onChoice),
           imageService,

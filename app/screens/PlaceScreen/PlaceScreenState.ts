@@ -13,6 +13,8 @@ type PlaceScreenDeps = {
   placeStore: PlaceStore;
   mapStore: MapStore;
   navigation: Pick<PlaceNavigation, 'navigate'>;
+  /** Closes the detail and shows the map tab (`showMapTab`). */
+  showMap: () => void;
   navigationApps: NavigationApps;
   showChoices: ShowChoices;
   imageService: ImageService;
@@ -62,7 +64,7 @@ export class PlaceScreenState {
   showInMap(latitude: number | null, longitude: number | null): void {
     if (latitude === null || longitude === null) return;
     this.deps.mapStore.setLatLngZoom(latitude, longitude, SHOW_ON_MAP_ZOOM);
-    this.deps.navigation.navigate('Tabs', { screen: 'MapTab' });
+    this.deps.showMap();
   }
 
   openNavigateApp(latitude: number | null, longitude: number | null, name: string | null): void {

@@ -92,7 +92,7 @@ test('leaving before the routes loaded empties the store and never loads', async
   const { graph, platform } = createTestGraph();
   const { routeStore, routesStore, mapStore } = graph.rootStore;
   const state = new RouteScreenState(
-    { routeStore, routesStore, mapStore, navigation: { navigate: () => undefined } },
+    { routeStore, routesStore, mapStore, showMap: () => undefined },
     { id: '501' },
   );
   state.open();

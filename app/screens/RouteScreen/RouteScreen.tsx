@@ -8,6 +8,7 @@ import { useServices, useStores } from '@/AppContext';
 import { DetailFailureView } from '@/components/detail/DetailFailureView';
 import { DetailHeader } from '@/components/detail/DetailHeader';
 import { screenStyles } from '@/config/screenStyles';
+import { showMapTab } from '@/navigation/showMapTab';
 import type { MainStackParamList, RootStackParamList } from '@/navigation/types';
 
 import { RouteDetailBody } from './RouteDetailBody';
@@ -21,7 +22,11 @@ export const RouteScreen = observer(function RouteScreen() {
     useNavigation<NativeStackNavigationProp<MainStackParamList & RootStackParamList>>();
   const route = useRoute<RouteProp<MainStackParamList, 'RouteScreen'>>();
   const state = useMemo(
-    () => new RouteScreenState({ routeStore, routesStore, mapStore, navigation }, route.params),
+    () =>
+      new RouteScreenState(
+        { routeStore, routesStore, mapStore, showMap: () => showMapTab(navigation) },
+        route.params,
+      ),
     [route.params, routeStore, routesStore, mapStore, navigation],
   );
 

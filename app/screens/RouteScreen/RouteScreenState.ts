@@ -1,7 +1,6 @@
-import type { NavigationProp } from '@react-navigation/native';
 import { type IReactionDisposer, when } from 'mobx';
 
-import type { MainStackParamList, RootStackParamList, RouteScreenParams } from '@/navigation/types';
+import type { RouteScreenParams } from '@/navigation/types';
 import type { MapStore } from '@/stores/mapStore';
 import type { RoutesStore } from '@/stores/routesStore';
 import type { RouteStore } from '@/stores/routeStore';
@@ -10,7 +9,8 @@ type RouteScreenDeps = {
   routeStore: RouteStore;
   routesStore: RoutesStore;
   mapStore: MapStore;
-  navigation: Pick<NavigationProp<MainStackParamList & RootStackParamList>, 'navigate'>;
+  /** Closes the detail and shows the map tab (`showMapTab`). */
+  showMap: () => void;
 };
 
 const WHOLE_NUMBER = /^\d+$/;
@@ -71,7 +71,7 @@ export class RouteScreenState {
     const { coordinates } = this.deps.routeStore;
     if (!coordinates || coordinates.length === 0) return;
     this.deps.mapStore.fitToCoordinates(coordinates);
-    this.deps.navigation.navigate('Tabs', { screen: 'MapTab' });
+    this.deps.showMap();
   }
 
   /** When the screen goes away: the store is emptied for the next route. */

@@ -39,6 +39,8 @@ export const SearchHeaderBar = observer(function SearchHeaderBar() {
           placeholderTextColor={controlKitOverrides.colors.onSurfaceVariant}
           autoCorrect={false}
           returnKeyType="search"
+          // The bar is drawn anew each time the tab is opened: the field is ready for typing.
+          autoFocus
         />
         <Pressable
           testID="searchClear"

@@ -84,3 +84,20 @@ test('the close icon shows the instruction at once and empties the list after th
   expect(screen.queryByText('Old Mill')).toBeNull();
   expect(graph.rootStore.searchStore.results).toEqual([]);
 });
+
+test('a text that finds nothing says so, and the instruction comes back when it is cleared', async () => {
+  const { platform } = renderSearch();
+  platform.fetch.on('GET', 'maps/10/search/', {
+    status: 200,
+    body: { results: { pois: [], places: [] } },
+  });
+
+  fireEvent.changeText(screen.getByTestId('searchInput'), 'qqq');
+  expect(screen.queryByText('Nothing found')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(600));
+
+  expect(await screen.findByText('Nothing found')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+  expect(screen.queryByText('Nothing found')).toBeNull();
+  expect(screen.getByTestId('searchInstruction')).toBeTruthy();
+});

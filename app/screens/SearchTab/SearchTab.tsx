@@ -6,6 +6,7 @@ import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { useServices, useStores } from '@/AppContext';
 import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
+import { showMapTab } from '@/navigation/showMapTab';
 import type { MainStackParamList, TabsParamList } from '@/navigation/types';
 import type { SearchResult } from '@/stores/records/searchResult';
 
@@ -24,7 +25,7 @@ export const SearchTab = observer(function SearchTab() {
         mapStore: rootStore.mapStore,
         firebaseAnalyticsService,
         openPlace: (params) => navigation.navigate('PlaceScreen', params),
-        showMap: () => navigation.navigate('MapTab'),
+        showMap: () => showMapTab(navigation),
       }),
   );
   const { searchStore } = rootStore;
@@ -42,6 +43,13 @@ export const SearchTab = observer(function SearchTab() {
         // A tap reaches a row even while the keyboard is open.
         keyboardShouldPersistTaps="always"
         renderItem={({ item }) => <SearchResultRow result={item} onPress={onPress} />}
+        ListEmptyComponent={
+          searchStore.nothingFound ? (
+            <Text testID="searchNothingFound" role="status" style={styles.nothingFound}>
+              {translate.get('search-nothing-found')}
+            </Text>
+          ) : null
+        }
         ListFooterComponent={
           searchStore.query === '' ? (
             <View testID="searchInstruction" style={styles.instruction}>
@@ -61,6 +69,13 @@ export const SearchTab = observer(function SearchTab() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appStylesValues.screenBackgroundColor },
+  nothingFound: {
+    marginTop: 30,
+    paddingHorizontal: 20,
+    fontSize: 18,
+    textAlign: 'center',
+    color: appStylesValues.defaultFontColor,
+  },
   instruction: { alignItems: 'center', marginTop: 30, paddingHorizontal: 20 },
   instructionText: {
     fontSize: 25,

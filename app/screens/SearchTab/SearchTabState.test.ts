@@ -1,5 +1,5 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import type { Region } from '@/stores/mapGeometry';
+import type { LatLng } from '@/stores/mapGeometry';
 import type { MapViewHandle } from '@/stores/mapViewHandle';
 
 import { CALLOUT_DELAY_MS, SearchTabState } from './SearchTabState';
@@ -9,9 +9,9 @@ const DETAIL = 'maps/10/search/place-detail/geo-1/';
 function setup() {
   const { graph, platform } = createTestGraph();
   const { mapStore } = graph.rootStore;
-  const moves: Region[] = [];
+  const moves: LatLng[][] = [];
   mapStore.mapComponent = {
-    animateToRegion: (region: Region) => moves.push(region),
+    fitToCoordinates: (coordinates: LatLng[]) => moves.push(coordinates),
   } as unknown as MapViewHandle;
   const callouts: number[] = [];
   mapStore.setSearchMarkerComponent({ showCallout: () => callouts.push(Date.now()) });
@@ -69,7 +69,12 @@ test('a geographic place is marked in the middle of its viewport, shown, and its
 
   expect(mapStore.searchMarker).toEqual({ title: 'Somewhere, X', coords: { lat: 15, lng: 35 } });
   expect(mapStore.region).toMatchObject({ latitude: 15, longitude: 35 });
-  expect(moves).toHaveLength(1);
+  expect(moves).toEqual([
+    [
+      { latitude: 20, longitude: 40 },
+      { latitude: 10, longitude: 30 },
+    ],
+  ]);
   expect(mapShown()).toBe(1);
   expect(platform.analyticsClient.eventsNamed('search_geo_place_press')).toEqual([
     { description: 'Somewhere', placeId: 'geo-1' },
