@@ -4,7 +4,13 @@ import sharp from 'sharp';
 
 import { type RunningServer, startServer } from './server';
 import { CaseCount, reportFigure } from './testing/figures';
-import { answerOf, stalledRequest, statusLines, timedGet } from './testing/rawClients';
+import {
+  answerOf,
+  settlesWithin,
+  stalledRequest,
+  statusLines,
+  timedGet,
+} from './testing/rawClients';
 import { call, login, multipart, testServer, TINY_JPEG } from './testing/testServer';
 import { MAX_UPLOADS_IN_FLIGHT } from './uploads';
 
@@ -147,7 +153,10 @@ describe('what is kept of an upload', () => {
     sizes[`${name}: sent`] = sent.length;
     sizes[`${name}: kept`] = kept.length;
     expect(kept.includes(Buffer.from('<html'))).toBe(false);
-    expect(kept.length).toBeLessThan(sent.length - 40);
+    expect(kept.length).toBeLessThan(64 * 1024);
+    // Nothing follows the picture's own end: JPEG's end marker, PNG's last chunk.
+    const end = format === 'jpeg' ? Buffer.from('ffd9', 'hex') : Buffer.from('IEND');
+    expect(kept.lastIndexOf(end)).toBe(kept.length - (format === 'jpeg' ? 2 : 8));
     const metadata = await sharp(kept, { failOn: 'error' }).metadata();
     expect([metadata.format, metadata.width, metadata.height]).toEqual([format, 64, 48]);
     expect(served.headers['content-type']).toBe(`image/${format}`);
@@ -239,7 +248,7 @@ describe('connections held by clients that send nothing', () => {
     try {
       const socket = await openSocket(portOf(server));
       socket.write('GET /api/v1/maps/10/ HTTP/1.1\r\nHost: 127.0.0.1\r\n');
-      const closed = await Promise.race([answerOf(socket).then(() => true), sleep(4000)]);
+      const closed = await settlesWithin(answerOf(socket), 4000);
       socket.destroy();
       expect(closed).toBe(true);
     } finally {
@@ -329,9 +338,9 @@ describe('smaller faults', () => {
       let answer = '';
       socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
       // Node's own request time-out would answer 408 later on the same connection.
-      const closed = await Promise.race([answerOf(socket).then(() => true), sleep(3000)]);
+      const closed = await settlesWithin(answerOf(socket), 3000);
       socket.destroy();
-      expect(held(statusLines(answer).length === 1 && closed === true)).toBe(true);
+      expect(held(statusLines(answer).length === 1 && closed)).toBe(true);
       expect(statusLines(answer)[0]).toMatch(/^HTTP\/1\.1 404/);
     } finally {
       await server.close();

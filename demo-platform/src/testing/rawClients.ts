@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { Agent, request } from 'node:http';
+import { type Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import path from 'node:path';
 
@@ -110,15 +110,29 @@ export async function startChildPlatform(): Promise<ChildPlatform> {
   const child = spawn('npx', ['tsx', path.join(__dirname, 'serveAlone.ts')], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
-  const [firstOutput] = (await once(child.stdout!, 'data')) as [Buffer];
+  const [firstOutput] = (await once(child.stdout, 'data')) as [Buffer];
   const url = firstOutput.toString().split('\n')[0].trim();
   return {
     url,
     process: child,
     stop: async () => {
       const exited = once(child, 'exit');
-      child.stdin!.end();
+      child.stdin.end();
       await exited;
     },
   };
+}
+
+/** Whether the promise settles within `ms`; the timer does not outlive the answer. */
+export function settlesWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  return Promise.race([
+    promise.then(
+      () => true,
+      () => true,
+    ),
+    new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
 }
