@@ -41,7 +41,12 @@ export class TaskPool<Task, Result> {
       minThreads: 0,
       maxThreads: limits.threads,
       idleTimeout: 30_000,
+      // When the machine's cores are all busy, answers go first and the heavy work waits.
+      niceIncrement: 10,
     });
+    // A failing task is refused to its caller; what the pool reports besides (a worker that
+    // died) must not bring the server down.
+    this.pool.on('error', () => undefined);
   }
 
   async run(task: Task): Promise<Result> {
