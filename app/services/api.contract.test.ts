@@ -166,7 +166,13 @@ describe('comments, ratings, photos and reports of a place', () => {
     const photos = rows(await anna.api.getPlacePhotos(1001));
     expect(photos[0].id).toBe(field(photo, 'id'));
     const served = await fetch(String(field(field(photo, 'image'), 'large')));
-    expect(Buffer.from(await served.arrayBuffer()).equals(TINY_JPEG)).toBe(true);
+    // The platform keeps the picture encoded again, not the bytes as sent.
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(
+      Buffer.from(await served.arrayBuffer())
+        .subarray(0, 3)
+        .toString('hex'),
+    ).toBe('ffd8ff');
   });
 
   test('a file that is not an image is refused, whatever its name', async () => {

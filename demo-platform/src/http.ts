@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { User } from './model';
 import type { DemoState } from './state';
 import type { FieldErrors } from './validation';
+import type { WorkerPools } from './workerPools';
 
 /** An answer other than success, thrown by handlers and written by the server's error handler. */
 export class HttpError extends Error {
@@ -27,6 +28,8 @@ export type ServerContext = {
   origin(): string;
   demoMode: boolean;
   log(line: string): void;
+  /** Worker threads for password hashing and picture painting. */
+  workers: WorkerPools;
 };
 
 /** The token of an "authorization: Token …" header, if any. */

@@ -1,24 +1,27 @@
-import { createHash } from 'node:crypto';
-
 import sharp from 'sharp';
 
+import type { PaintTask, WorkerPools } from './workerPools';
+
 // Pictures the demo draws itself: seeded photos (a small landscape per name), user pictures,
-// the platform's placeholder picture and the map tiles. Each is drawn once and kept, up to a
-// bound, since names come from request paths. The PNG is encoded off the main thread.
+// the platform's placeholder picture and the map tiles. Each is painted once in a worker
+// thread (workers/painting.js) and kept, up to a bound, since names come from request paths.
 
 type Rgb = [number, number, number];
+type Painting = WorkerPools['painting'];
 
 const MAX_CACHED_PICTURES = 400;
 const cache = new Map<string, Promise<Buffer>>();
 
-function cached(key: string, draw: () => Promise<Buffer>): Promise<Buffer> {
+function cached(key: string, painting: Painting, task: PaintTask): Promise<Buffer> {
   let png = cache.get(key);
   if (!png) {
     if (cache.size >= MAX_CACHED_PICTURES) {
       const oldest = cache.keys().next().value;
       if (oldest !== undefined) cache.delete(oldest);
     }
-    png = draw();
+    png = painting
+      .run(task)
+      .then((bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length));
     cache.set(key, png);
     png.catch(() => cache.delete(key));
   }
@@ -28,89 +31,28 @@ function cached(key: string, draw: () => Promise<Buffer>): Promise<Buffer> {
 /** How many drawn pictures are kept. */
 export const cachedPictureCount = () => cache.size;
 
-function hueOf(name: string): number {
-  return createHash('sha1').update(name).digest()[0] / 255;
-}
-
-function hsl(h: number, s: number, l: number): Rgb {
-  const k = (n: number) => (n + h * 12) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
-  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
-}
-
-function draw(
-  width: number,
-  height: number,
-  paint: (x: number, y: number) => Rgb,
-): Promise<Buffer> {
-  const pixels = Buffer.alloc(width * height * 3);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const colour = paint(x, y);
-      const offset = (y * width + x) * 3;
-      pixels[offset] = colour[0];
-      pixels[offset + 1] = colour[1];
-      pixels[offset + 2] = colour[2];
-    }
-  }
-  return sharp(pixels, { raw: { width, height, channels: 3 } })
-    .png()
-    .toBuffer();
-}
-
 export const PICTURE_SIZES = { small: [160, 100], medium: [480, 300], large: [1200, 750] } as const;
 export type PictureSize = keyof typeof PICTURE_SIZES;
 
 /** A landscape: sky, sun and two rows of hills in colours taken from the name. */
-export function seedPicture(name: string, size: PictureSize): Promise<Buffer> {
-  return cached(`picture:${name}:${size}`, () => {
-    const [width, height] = PICTURE_SIZES[size];
-    const hue = hueOf(name);
-    const sky = hsl(hue, 0.55, 0.78);
-    const far = hsl((hue + 0.3) % 1, 0.35, 0.5);
-    const near = hsl((hue + 0.35) % 1, 0.45, 0.32);
-    const phase = hue * 10;
-    const sun: Rgb = [255, 236, 160];
-    const skyRows = Array.from({ length: height }, (_, py): Rgb => {
-      const fade = 1 - (py / height) * 0.4;
-      return [Math.round(sky[0] * fade), Math.round(sky[1] * fade), Math.round(sky[2] * fade)];
-    });
-    const nearLine = Array.from(
-      { length: width },
-      (_, px) => (0.7 + 0.08 * Math.sin((px / width) * 9 + phase)) * height,
-    );
-    const farLine = Array.from(
-      { length: width },
-      (_, px) => (0.55 + 0.1 * Math.sin((px / width) * 5 + phase * 2)) * height,
-    );
-    const sunRadius = 0.08 * width;
-    return draw(width, height, (px, py) => {
-      if (py > nearLine[px]) return near;
-      if (py > farLine[px]) return far;
-      if (Math.hypot(px - 0.75 * width, (py - 0.25 * height) * (width / height)) < sunRadius)
-        return sun;
-      return skyRows[py];
-    });
-  });
+export function seedPicture(painting: Painting, name: string, size: PictureSize): Promise<Buffer> {
+  const [width, height] = PICTURE_SIZES[size];
+  return cached(`picture:${name}:${size}`, painting, { kind: 'seed', name, width, height });
 }
 
 export const AVATAR_SIZES = { tiny: 32, small: 96, big: 320 } as const;
 export type AvatarSize = keyof typeof AVATAR_SIZES;
 
 /** A head and shoulders on a coloured ground; the placeholder is grey. */
-export function avatarPicture(name: string | null, size: AvatarSize): Promise<Buffer> {
-  return cached(`avatar:${name ?? 'placeholder'}:${size}`, () => {
-    const side = AVATAR_SIZES[size];
-    const ground = name === null ? ([224, 224, 224] as Rgb) : hsl(hueOf(name), 0.5, 0.6);
-    const figure: Rgb = name === null ? [170, 170, 170] : [250, 250, 250];
-    return draw(side, side, (px, py) => {
-      const x = px / side;
-      const y = py / side;
-      const head = Math.hypot(x - 0.5, y - 0.38) < 0.18;
-      const shoulders = y > 0.62 && Math.hypot((x - 0.5) / 1.3, y - 0.95) < 0.36;
-      return head || shoulders ? figure : ground;
-    });
+export function avatarPicture(
+  painting: Painting,
+  name: string | null,
+  size: AvatarSize,
+): Promise<Buffer> {
+  return cached(`avatar:${name ?? 'placeholder'}:${size}`, painting, {
+    kind: 'avatar',
+    name,
+    side: AVATAR_SIZES[size],
   });
 }
 
@@ -122,20 +64,10 @@ const MAP_TYPES: Record<string, Rgb> = {
 };
 
 /** A light ground with a faint grid, tinted by the map type. */
-export function tile(mapType: string): Promise<Buffer> | null {
+export function tile(painting: Painting, mapType: string): Promise<Buffer> | null {
   const ground = MAP_TYPES[mapType];
   if (!ground) return null;
-  return cached(`tile:${mapType}`, () => {
-    const shaded = (shade: number): Rgb => [
-      ground[0] - shade,
-      ground[1] - shade,
-      ground[2] - shade,
-    ];
-    const [plain, grid, edge] = [shaded(0), shaded(12), shaded(28)];
-    return draw(256, 256, (x, y) =>
-      x === 0 || y === 0 ? edge : x % 64 === 0 || y % 64 === 0 ? grid : plain,
-    );
-  });
+  return cached(`tile:${mapType}`, painting, { kind: 'tile', ground });
 }
 
 /** The type of an uploaded image, told by its first bytes, not by its name or declared type. */
@@ -152,19 +84,25 @@ export function sniffImage(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
 const MAX_UPLOAD_PIXELS = 64_000_000;
 
 /**
- * Whether an upload is a JPEG or PNG picture that decodes to its end. The whole picture is
- * read (shrunk as it loads, so memory stays small): a valid header in front of anything else
- * is not a picture.
+ * The picture of an upload as it is kept: decoded to its end (a valid header in front of
+ * anything else is not a picture), turned upright by its
+ * EXIF orientation and encoded again in its own format, so that nothing the client sent
+ * besides the picture (trailing bytes, metadata, a position) is kept. Null when it is not a
+ * whole JPEG or PNG.
  */
-export async function isReadableImage(bytes: Buffer): Promise<boolean> {
+export async function cleanPicture(
+  bytes: Buffer,
+): Promise<{ bytes: Buffer; contentType: 'image/jpeg' | 'image/png' } | null> {
+  const options = { failOn: 'error', limitInputPixels: MAX_UPLOAD_PIXELS } as const;
   try {
-    const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_UPLOAD_PIXELS });
-    const { format, width, height } = await image.metadata();
-    if ((format !== 'jpeg' && format !== 'png') || !(width > 0 && height > 0)) return false;
-    await image.resize(8, 8, { fit: 'fill' }).raw().toBuffer();
-    return true;
+    const { format, width, height } = await sharp(bytes, options).metadata();
+    if ((format !== 'jpeg' && format !== 'png') || !(width > 0 && height > 0)) return null;
+    const upright = sharp(bytes, options).rotate();
+    return format === 'jpeg'
+      ? { bytes: await upright.jpeg({ quality: 90 }).toBuffer(), contentType: 'image/jpeg' }
+      : { bytes: await upright.png().toBuffer(), contentType: 'image/png' };
   } catch {
-    return false;
+    return null;
   }
 }
 

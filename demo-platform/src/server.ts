@@ -1,3 +1,4 @@
+import { createServer } from 'node:http';
 import path from 'node:path';
 
 import fastifyCompress from '@fastify/compress';
@@ -6,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { AllowedMethods } from './allowedMethods';
 import { HttpError, type ServerContext } from './http';
+import { limitPendingConnections } from './pendingConnections';
 import { addPoisRoutes } from './routes/addPois';
 import { authRoutes } from './routes/auth';
 import { demoControlRoutes } from './routes/demoControl';
@@ -23,6 +25,7 @@ import { loadFixtures } from './seed';
 import { DemoState } from './state';
 import { MAX_UPLOAD_BYTES } from './uploads';
 import { drfKeywords, formatValidationErrors } from './validation';
+import { acquireWorkerPools } from './workerPools';
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
 
@@ -36,12 +39,20 @@ export type ServerOptions = {
   log?: (line: string) => void;
   /** How long a client may take to send a whole request, in milliseconds. */
   requestTimeout?: number;
+  /** How long a new connection may take to send its first whole request head, in milliseconds. */
+  headersTimeout?: number;
 };
 
 // A slow or stalled client must not hold a connection, and the memory its body takes, for long.
 const REQUEST_TIMEOUT_MS = 30_000;
 const IDLE_CONNECTION_MS = 60_000;
 const MAX_CONNECTIONS = 1_000;
+const HEADERS_TIMEOUT_MS = 10_000;
+// Connections that have not sent a whole request head yet, from one address.
+const PENDING_PER_ADDRESS = 50;
+const PENDING_GRACE_MS = 1_000;
+// Node checks its request and head time-outs this often (every 30 s unless told).
+const CONNECTIONS_CHECK_MS = 1_000;
 
 /** Control characters shown as escapes, so that a value sent by a client cannot forge log lines. */
 export const escapeControls = (line: string) =>
@@ -77,18 +88,33 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   const sink = options.log ?? (() => undefined);
   const log = (line: string) => sink(escapeControls(line));
   const state = options.state ?? new DemoState(loadFixtures());
+  const workers = acquireWorkerPools();
   const ctx: ServerContext = {
     state,
     origin: () => origin,
     demoMode: options.demoMode === true,
     log,
+    workers: workers.pools,
   };
 
   const requestTimeout = options.requestTimeout ?? REQUEST_TIMEOUT_MS;
+  const headersTimeout = Math.min(options.headersTimeout ?? HEADERS_TIMEOUT_MS, requestTimeout);
   const app = Fastify({
     logger: false,
     requestTimeout,
     connectionTimeout: IDLE_CONNECTION_MS,
+    serverFactory: (handler) => {
+      const server = createServer(
+        { headersTimeout, requestTimeout, connectionsCheckingInterval: CONNECTIONS_CHECK_MS },
+        handler,
+      );
+      limitPendingConnections(server, {
+        perAddress: PENDING_PER_ADDRESS,
+        graceMs: PENDING_GRACE_MS,
+        headersTimeoutMs: headersTimeout,
+      });
+      return server;
+    },
     frameworkErrors: (_error, _request, reply) => {
       (reply as FastifyReply).code(400).send({ detail: 'Malformed escape in the address.' });
     },
@@ -109,6 +135,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   });
 
   app.server.maxConnections = MAX_CONNECTIONS;
+  app.addHook('onClose', () => workers.release());
+  // Two Host headers could name two sites; Node keeps the first and drops the other silently.
+  app.addHook('onRequest', async (request) => {
+    const names = request.raw.rawHeaders ?? [];
+    if (names.filter((name, index) => index % 2 === 0 && name.toLowerCase() === 'host').length > 1)
+      throw new HttpError(400, { detail: 'A request has one Host header.' });
+  });
+  // An answer sent before the body has arrived (a refusal) ends the connection: otherwise the
+  // rest of the body, or Node's own time-out answering it, would follow on the same connection.
+  app.addHook('onSend', async (request, reply) => {
+    if (!request.raw.complete) reply.header('Connection', 'close');
+  });
   // Node's own request time-out does not reach a body that stalls after its headers.
   app.addHook('onRequest', async (request, reply) => {
     if (request.raw.complete) return;
@@ -118,6 +156,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
           reply.raw.writeHead(408, { 'content-type': 'application/json', connection: 'close' });
         reply.raw.end(JSON.stringify({ detail: 'The request took too long to arrive.' }));
         request.raw.socket.destroySoon();
+        // What still reads the body (an upload) ends with an error rather than wait for ever.
+        request.raw.destroy();
       }
     }, requestTimeout);
     timer.unref();

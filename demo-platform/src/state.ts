@@ -13,6 +13,7 @@ import type {
   User,
 } from './model';
 import { type Counters, type Fixtures, seedData } from './seed';
+import { UploadSlots } from './uploads';
 
 /** Everything the demo platform knows; `reset` brings back the seed. */
 export class DemoState {
@@ -22,6 +23,8 @@ export class DemoState {
   /** Newest first. */
   activities: Activity[] = [];
   uploads = new Map<string, Upload>();
+  /** Uploads being read; a reset frees them all. */
+  uploadSlots = new UploadSlots();
   outbox: OutboxMail[] = [];
   reports: Report[] = [];
   /** Bumped on every change that the places list shows, so its cached answer can be reused. */
@@ -49,6 +52,7 @@ export class DemoState {
     this.activities = seeded.activities;
     this.counters = seeded.counters;
     this.uploads = new Map();
+    this.uploadSlots = new UploadSlots();
     this.outbox = [];
     this.reports = [];
     this.sessions = new Map();

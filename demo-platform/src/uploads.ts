@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { badRequest, fieldError, HttpError } from './http';
-import { isReadableImage, sniffImage } from './images';
+import { cleanPicture, sniffImage } from './images';
 import type { DetailTarget, MediaRef, Photo } from './model';
 import type { DemoState } from './state';
 
@@ -14,7 +14,25 @@ export const MAX_STORED_UPLOAD_BYTES = 256 * 1024 * 1024;
 export const MAX_UPLOADS_IN_FLIGHT = 16;
 const FIELD = 'file_data';
 
-let uploadsInFlight = 0;
+/**
+ * The uploads being read. A slot is given back however the request ends (answered, cut by the
+ * time-out, closed by the client); a reset of the demo starts a new count.
+ */
+export class UploadSlots {
+  inUse = 0;
+
+  /** A slot, or null when all are taken; the returned function gives it back, once. */
+  take(): (() => void) | null {
+    if (this.inUse >= MAX_UPLOADS_IN_FLIGHT) return null;
+    this.inUse++;
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      this.inUse--;
+    };
+  }
+}
 
 const storedBytes = (state: DemoState) =>
   [...state.uploads.values()].reduce((sum, upload) => sum + upload.bytes.length, 0);
@@ -51,9 +69,14 @@ export async function readImageUpload(
       detail: `Unsupported media type "${request.headers['content-type'] ?? ''}" in request.`,
     });
   }
-  if (uploadsInFlight >= MAX_UPLOADS_IN_FLIGHT) throw busy();
+  const giveBack = state.uploadSlots.take();
+  if (!giveBack) throw busy();
+  // A request cut off mid-body (by the time-out or the client) can leave the loop below
+  // waiting for ever, so the slot also comes back when the request or its connection closes.
+  const socket = request.raw.socket;
+  request.raw.once('close', giveBack);
+  socket?.once('close', giveBack);
   let bytes: Buffer | null = null;
-  uploadsInFlight++;
   try {
     for await (const part of request.parts()) {
       if (part.type !== 'file') continue;
@@ -64,22 +87,24 @@ export async function readImageUpload(
   } catch (error) {
     throw multipartFailure(error);
   } finally {
-    uploadsInFlight--;
+    giveBack();
+    request.raw.off('close', giveBack);
+    socket?.off('close', giveBack);
   }
   if (bytes === null) throw fieldError(FIELD, 'No file was submitted.');
   if (bytes.length === 0) throw fieldError(FIELD, 'The submitted file is empty.');
-  const contentType = sniffImage(bytes);
-  if (!contentType || !(await isReadableImage(bytes))) {
+  const picture = sniffImage(bytes) ? await cleanPicture(bytes) : null;
+  if (!picture) {
     throw fieldError(
       FIELD,
       'Upload a valid image. The file you uploaded was either not an image or a corrupted image.',
     );
   }
-  if (storedBytes(state) + bytes.length > MAX_STORED_UPLOAD_BYTES) {
+  if (storedBytes(state) + picture.bytes.length > MAX_STORED_UPLOAD_BYTES) {
     throw new HttpError(507, { detail: 'The demo platform keeps no more uploads until a reset.' });
   }
-  const key = `${randomUUID()}${contentType === 'image/png' ? '.png' : '.jpg'}`;
-  state.uploads.set(key, { bytes, contentType });
+  const key = `${randomUUID()}${picture.contentType === 'image/png' ? '.png' : '.jpg'}`;
+  state.uploads.set(key, picture);
   return { kind: 'upload', key };
 }
 

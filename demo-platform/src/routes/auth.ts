@@ -101,7 +101,14 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext) {
     { schema: { body: loginBody } },
     async (request) => {
       const user = ctx.state.userByEmail(request.body.email);
-      if (!(await verifyPassword(request.body.password, user?.passwordHash ?? null)) || !user) {
+      if (
+        !(await verifyPassword(
+          ctx.workers.hashing,
+          request.body.password,
+          user?.passwordHash ?? null,
+        )) ||
+        !user
+      ) {
         throw badRequest({ non_field_errors: ['Unable to log in with provided credentials.'] });
       }
       if (!user.active)
@@ -133,7 +140,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (Object.keys(errors).length > 0) throw badRequest(errors);
     const user = ctx.state.createUser({
       email: body.email,
-      passwordHash: await hashPassword(body.password),
+      passwordHash: await hashPassword(ctx.workers.hashing, body.password),
       firstName: body.first_name,
       lastName: body.last_name,
       lang: body.lang ?? null,
@@ -196,9 +203,15 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext) {
           active: true,
           facebookId: account.facebook_id,
         });
-      // A password set on an address nobody has proved to own may be someone else's: whoever
-      // registered it first must not sign in to the account its real owner now takes over.
-      if (!user.active) user.passwordHash = UNUSABLE_PASSWORD;
+      // What was set on an address nobody has proved to own may be someone else's: whoever
+      // registered it first must not sign in to the account its real owner now takes over, nor
+      // choose its name or language.
+      if (!user.active) {
+        user.passwordHash = UNUSABLE_PASSWORD;
+        user.firstName = account.first_name;
+        user.lastName = account.last_name;
+        user.lang = null;
+      }
       user.facebookId = account.facebook_id;
       // Facebook has checked the address, so an account waiting for activation is activated.
       user.active = true;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { notFound, type ServerContext } from '../http';
+import { badRequest, notFound, type ServerContext } from '../http';
 
 /** Controls for demos and tests; absent unless the server runs in demo mode. */
 export async function demoControlRoutes(app: FastifyInstance, ctx: ServerContext) {
@@ -37,6 +37,8 @@ export async function demoControlRoutes(app: FastifyInstance, ctx: ServerContext
     },
     async (request) => {
       const { texts } = request.body as { texts: string[] };
+      if (texts.some((text) => text.includes('\u0000')))
+        throw badRequest({ texts: ['Null characters are not allowed.'] });
       const places = ctx.state
         .publishedPlaces()
         .sort((a, b) => a.id - b.id)

@@ -1,3 +1,5 @@
+import sharp from 'sharp';
+
 import { call, login, multipart, testServer, TINY_JPEG } from '../testing/testServer';
 
 const PLACE = 'maps/10/pois/1001';
@@ -257,7 +259,9 @@ describe('photos', () => {
     expect(first.id).toBe(photo.id);
     const served = await app.inject({ url: new URL(photo.image.large).pathname });
     expect(served.headers['content-type']).toBe('image/jpeg');
-    expect(served.rawPayload.equals(TINY_JPEG)).toBe(true);
+    // Kept as the picture decoded and encoded again, never as the bytes sent.
+    const kept = await sharp(served.rawPayload, { failOn: 'error' }).metadata();
+    expect([kept.format, kept.width, kept.height]).toEqual(['jpeg', 2, 2]);
   });
 
   test.each([

@@ -27,13 +27,13 @@ export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (!match) throw notFound();
     const size = match[2] ?? 'large';
     if (!isPictureSize(size)) throw notFound();
-    return png(reply, await seedPicture(match[1], size));
+    return png(reply, await seedPicture(ctx.workers.painting, match[1], size));
   });
 
   app.get<{ Params: { file: string } }>('/media/users/:file', async (request, reply) => {
     const match = /^(user-\d{1,9})\.(tiny|small|big)\.png$/.exec(request.params.file);
     if (!match || !isAvatarSize(match[2])) throw notFound();
-    return png(reply, await avatarPicture(match[1], match[2]));
+    return png(reply, await avatarPicture(ctx.workers.painting, match[1], match[2]));
   });
 
   app.get<{ Params: { key: string } }>('/media/uploads/:key', async (request, reply) => {
@@ -51,7 +51,7 @@ export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext) {
     async (request, reply) => {
       const match = /^(tiny|small|big)\.png$/.exec(request.params.file);
       if (!match || !isAvatarSize(match[1])) throw notFound();
-      return png(reply, await avatarPicture(null, match[1]));
+      return png(reply, await avatarPicture(ctx.workers.painting, null, match[1]));
     },
   );
 
@@ -65,7 +65,9 @@ export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext) {
       const inRange = (value: string | undefined) =>
         value !== undefined && /^\d{1,7}$/.test(value) && Number(value) < limit;
       const bytes =
-        /^\d{1,2}$/.test(z) && zoom <= 22 && inRange(x) && inRange(y) ? tile(mapType) : null;
+        /^\d{1,2}$/.test(z) && zoom <= 22 && inRange(x) && inRange(y)
+          ? tile(ctx.workers.painting, mapType)
+          : null;
       if (!bytes) throw notFound();
       return png(reply, await bytes);
     },

@@ -35,7 +35,7 @@ export async function thumbnailRoutes(app: FastifyInstance, ctx: ServerContext) 
       const thumbnail = requested(request.params);
       const picture = /^(photo-\d{1,3}|map)\.png$/.exec(request.params.file)?.[1];
       if (!picture) throw notFound();
-      const source = await seedPicture(picture, 'large');
+      const source = await seedPicture(ctx.workers.painting, picture, 'large');
       return jpeg(reply, await renderThumbnail(`seed:${picture}`, source, thumbnail));
     },
   );

@@ -8,6 +8,7 @@ import type { AllowedMethods } from '../allowedMethods';
 import type { ServerContext } from '../http';
 
 const NOT_APP_PATHS = /^\/(api|media|tiles|embed|static\/base|__demo)(\/|$)/;
+const APP_PATH_METHODS = ['GET', 'HEAD'];
 
 /** App paths (a place, an activation link ...) get the app's page; files and API paths do not. */
 function isAppPath(request: FastifyRequest): boolean {
@@ -74,10 +75,14 @@ export async function webAppRoutes(
 
   app.setNotFoundHandler((request, reply) => {
     const allowed = allowedMethods.of(request.url);
-    if (allowed.length > 0 && !allowed.includes(request.method)) {
+    // Every path outside the API and the platform's own files is the app's, read-only.
+    const pathname = request.url.split('?')[0];
+    const methods =
+      allowed.length > 0 ? allowed : NOT_APP_PATHS.test(pathname) ? [] : APP_PATH_METHODS;
+    if (methods.length > 0 && !methods.includes(request.method)) {
       return reply
         .code(405)
-        .header('Allow', allowed.join(', '))
+        .header('Allow', methods.join(', '))
         .send({ detail: `Method "${request.method}" not allowed.` });
     }
     if (!isAppPath(request)) return reply.code(404).send({ detail: 'Not found.' });
