@@ -1,17 +1,14 @@
-import 'dayjs/locale/cs';
-
 import dayjs from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
 
+import { formatDateTime } from '@/i18n/dateFormat';
+import type { FormatLanguage } from '@/i18n/formatLanguage';
 import type { AttributeValueRecord } from '@/stores/records/attributeValue';
 
 import { youtubeEmbedUrl } from './youtube';
 
-dayjs.extend(localizedFormat);
-
 export type AttributeTextOptions = {
   /** "cs" or "en": the language of dates; names and labels are always English. */
-  language: string;
+  language: FormatLanguage;
   playerHost: string;
 };
 
@@ -42,7 +39,7 @@ export function attributeText(
     case 'datetime': {
       if (typeof value !== 'string') return '';
       const date = dayjs(value);
-      return date.isValid() ? date.locale(options.language).format('LLL') : '';
+      return date.isValid() ? formatDateTime(date.toDate(), options.language) : '';
     }
     case 'video':
       return youtubeEmbedUrl(value, options.playerHost);
