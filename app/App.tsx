@@ -20,6 +20,7 @@ import { makeLinking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { makeTabEntries } from '@/navigation/tabEntries';
 import { TabsConfigService } from '@/navigation/tabsConfigService';
+import { toastConfig } from '@/platform/toastConfig';
 
 export function App({ graph }: { graph: AppGraph }) {
   const { config, translate } = graph.services;
@@ -60,7 +61,7 @@ export function App({ graph }: { graph: AppGraph }) {
             >
               <RootNavigator tabsConfig={tabsConfig} />
             </NavigationContainer>
-            <Toast />
+            <Toast config={toastConfig} />
           </SafeAreaProvider>
         </ActionSheetProvider>
       </PaperProvider>

@@ -1,6 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { config as buildConfig } from '@/config/config';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
@@ -18,8 +17,10 @@ function renderHtml(html: string) {
   renderWithApp(graph, <SafeHtml html={html} contentWidth={380} maxImageWidth={175} />);
 }
 
-const pageImages = (): ReactTestInstance[] =>
-  screen.UNSAFE_root.findAll((node) => node.type === 'img', { deep: true });
+type Instance = ReturnType<typeof screen.getByText>;
+
+const pageImages = (): Instance[] =>
+  screen.UNSAFE_root.findAll((node: Instance) => node.type === 'img', { deep: true });
 
 test('every picture is a page image that sends no Referer, from the allowed hosts only', async () => {
   const getSize = jest.spyOn(Image, 'getSize');
