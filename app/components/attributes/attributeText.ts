@@ -20,6 +20,9 @@ function choiceLabel(record: AttributeValueRecord, key: unknown): string | undef
     : undefined;
 }
 
+/** "mailto:team@tamsvik.example" (with or without "?subject=..."): the address alone. */
+const MAILTO_VALUE = /^\s*mailto:([^\s?]+@[^\s?]+)(?:\?\S*)?\s*$/i;
+
 /** The text a row shows for a value; empty (or 0) hides the row. */
 export function attributeText(
   record: AttributeValueRecord,
@@ -44,8 +47,11 @@ export function attributeText(
     case 'video':
       return youtubeEmbedUrl(value, options.playerHost);
     default:
-      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-        ? value
-        : '';
+      if (typeof value === 'string') {
+        // An e-mail attribute stored as a mailto: address shows the address, still a link.
+        const mailto = MAILTO_VALUE.exec(value);
+        return mailto ? mailto[1] : value;
+      }
+      return typeof value === 'number' && Number.isFinite(value) ? value : '';
   }
 }
