@@ -193,4 +193,6 @@ export const cs: TextTable = {
   'more-actions': 'Další akce',
   'show-photo': 'Zobrazit fotku',
   loading: 'Načítání...',
+  // Route length
+  'route-length': 'Délka',
 };

@@ -192,4 +192,6 @@ export const en = {
   'more-actions': 'More actions',
   'show-photo': 'Show photo',
   loading: 'Loading...',
+  // Route length
+  'route-length': 'Length',
 } as const;
