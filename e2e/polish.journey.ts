@@ -198,11 +198,11 @@ describe('language, links and the details of a place and a route', () => {
       assert.doesNotMatch(copied, /<|&[a-z]+;/);
       const cut = await toast.evaluate((node) => node.scrollWidth > node.clientWidth + 1);
       assert.equal(cut, false, 'the toast text is cut');
-      await page
-        .getByTestId('toastAnnouncement')
-        .filter({ hasText: copiedText })
-        .waitFor({ state: 'attached' });
-      assert.equal(await page.getByTestId('toastAnnouncement').getAttribute('role'), 'status');
+      // The toast's box is the live region that screen readers announce.
+      const region = page.locator('[role="status"][aria-live="polite"]').filter({
+        hasText: copiedText,
+      });
+      assert.equal(await region.count(), 1);
       await screenshot(page, 'polish-share-toast-en');
     },
     options('en', '/'),

@@ -6,6 +6,7 @@ import { en } from '@/i18n/en';
 
 import { toast } from './toast';
 import { toastConfig } from './toastConfig';
+import { toastLiveRegion } from './toastLiveRegion.web';
 
 const copied = en['feed-share-copied'];
 
@@ -25,5 +26,16 @@ describe('toast', () => {
     expect(text.props.numberOfLines).toBe(0);
     const box = StyleSheet.flatten(screen.getByTestId('toastTouchableContainer').props.style);
     expect(box.height).toBeUndefined();
+  });
+});
+
+describe('in the browser', () => {
+  test.each([
+    [false, { role: 'status', 'aria-live': 'polite' }],
+    [true, { role: 'alert', 'aria-live': 'assertive' }],
+  ])('the toast box is a live region (urgent: %p)', (urgent, region) => {
+    const { toastLiveRegion } =
+      jest.requireActual<typeof import('./toastLiveRegion.web')>('./toastLiveRegion.web');
+    expect(toastLiveRegion(urgent)).toMatchObject(region);
   });
 });

@@ -10,7 +10,8 @@ export const toast: Toast = {
       text1: text,
       visibilityTime: duration,
     });
-    // A toast is seen, not focused: screen readers would pass it by unless told.
+    // A toast is seen, not focused: screen readers would pass it by unless told (on the web the
+    // toast's box is a live region instead).
     announceForAccessibility({ text, urgent: type === 'danger' });
   },
 };

@@ -1,9 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { toastLiveRegion } from './toastLiveRegion';
+
 const LEADING_COLORS = { success: '#69C779', error: '#FE6301' } as const;
 
-function toastOf(color: string) {
+function toastOf(color: string, urgent: boolean) {
   return function AppToast({ text1, onPress }: ToastConfigParams<unknown>) {
     // The whole text, on as many lines as it takes: a toast that says what to do next (paste
     // the copied text) must not end in "...".
@@ -15,6 +17,7 @@ function toastOf(color: string) {
         text1Style={styles.text}
         style={[styles.toast, { borderLeftColor: color }]}
         contentContainerStyle={styles.content}
+        touchableContainerProps={toastLiveRegion(urgent)}
       />
     );
   };
@@ -22,8 +25,8 @@ function toastOf(color: string) {
 
 /** The app's two kinds of toast, drawn by the toast host. */
 export const toastConfig: ToastConfig = {
-  success: toastOf(LEADING_COLORS.success),
-  error: toastOf(LEADING_COLORS.error),
+  success: toastOf(LEADING_COLORS.success, false),
+  error: toastOf(LEADING_COLORS.error, true),
 };
 
 const styles = StyleSheet.create({
