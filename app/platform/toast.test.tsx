@@ -34,8 +34,6 @@ describe('in the browser', () => {
     [false, { role: 'status', 'aria-live': 'polite' }],
     [true, { role: 'alert', 'aria-live': 'assertive' }],
   ])('the toast box is a live region (urgent: %p)', (urgent, region) => {
-    const { toastLiveRegion } =
-      jest.requireActual<typeof import('./toastLiveRegion.web')>('./toastLiveRegion.web');
     expect(toastLiveRegion(urgent)).toMatchObject(region);
   });
 });
