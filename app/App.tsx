@@ -22,6 +22,7 @@ import { makeLinking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { makeTabEntries } from '@/navigation/tabEntries';
 import { TabsConfigService } from '@/navigation/tabsConfigService';
+import { toastConfig } from '@/platform/toastConfig';
 import { idleScheduler } from '@/stores/idleScheduler';
 
 export function App({ graph }: { graph: AppGraph }) {
@@ -74,7 +75,7 @@ export function App({ graph }: { graph: AppGraph }) {
             >
               <RootNavigator tabsConfig={tabsConfig} />
             </NavigationContainer>
-            <Toast />
+            <Toast config={toastConfig} />
           </SafeAreaProvider>
         </ActionSheetProvider>
       </PaperProvider>

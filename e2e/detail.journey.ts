@@ -103,7 +103,7 @@ describe('place and route detail', () => {
       }
       assert.match(
         await visible(page, 'attribute-16').innerText(),
-        /May 14, 2024 \d{1,2}:30 [AP]M/,
+        /May 14, 2024 at \d{1,2}:30 [AP]M/,
       );
       assert.match(await visible(page, 'attribute-12').innerText(), /\S/);
       await picturesLoaded(page);

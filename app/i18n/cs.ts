@@ -213,4 +213,6 @@ export const cs: TextTable = {
   'filters-empty': 'Filtrům neodpovídá žádné místo',
   // Search
   'search-nothing-found': 'Nic nenalezeno',
+  // Route length
+  'route-length': 'Délka',
 };

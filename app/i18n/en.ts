@@ -211,4 +211,6 @@ export const en = {
   'filters-empty': 'No place matches the filters',
   // Search
   'search-nothing-found': 'Nothing found',
+  // Route length
+  'route-length': 'Length',
 } as const;

@@ -2,19 +2,20 @@ import { Translate, withFirstLowerCase, withFirstUpperCase } from '@/i18n/transl
 
 describe('Translate', () => {
   test.each([
-    // locale, text of "map", language code for dates and the server
-    ['cs-CZ', 'Mapa', 'cs'],
-    ['cs', 'Mapa', 'cs'],
-    ['de-DE', 'Map', 'en'],
-    ['en-US', 'Map', 'en'],
+    // locale, text of "map", language code for dates and the server, language of the texts
+    ['cs-CZ', 'Mapa', 'cs', 'cs'],
+    ['cs', 'Mapa', 'cs', 'cs'],
+    ['de-DE', 'Map', 'en', 'en'],
+    ['en-US', 'Map', 'en', 'en'],
     // English texts, but Czech dates: the two rules differ on purpose
-    ['en-CZ', 'Map', 'cs'],
-    ['', 'Map', 'en'],
-  ])('locale %p shows %p and formats dates in %p', (locale, mapText, code) => {
+    ['en-CZ', 'Map', 'cs', 'en'],
+    ['', 'Map', 'en', 'en'],
+  ])('locale %p shows %p and formats dates in %p', (locale, mapText, code, textLanguage) => {
     const translate = new Translate(locale);
 
     expect(translate.get('map')).toBe(mapText);
     expect(translate.getCurrentLocaleMomentFormat()).toBe(code);
+    expect(translate.getTextLanguage()).toBe(textLanguage);
     expect(translate.getCurrentLocale()).toBe(locale);
   });
 

@@ -46,7 +46,7 @@ export class Translate {
     this.currentLocale = locale;
     this.i18n = new I18n({ en, cs }, { defaultLocale: 'en', enableFallback: true, locale });
     // i18n-js picks the plural rule by the full locale, not by the table it fell back to.
-    if (locale === 'cs' || locale.startsWith('cs-')) {
+    if (this.getTextLanguage() === 'cs') {
       this.i18n.pluralization.register(locale, czechPluralizer);
     }
   }
@@ -70,6 +70,12 @@ export class Translate {
 
   getUpperCase(key: TextKey): string {
     return this.get(key).toUpperCase();
+  }
+
+  /** The language of the table the texts come from ("cs" for cs and cs-*, else "en"). */
+  getTextLanguage(): 'cs' | 'en' {
+    const locale = this.currentLocale;
+    return locale === 'cs' || locale.startsWith('cs-') ? 'cs' : 'en';
   }
 
   getCurrentLocale(): string {

@@ -1,5 +1,6 @@
 import ToastMessage from 'react-native-toast-message';
 
+import { announceForAccessibility } from './announce';
 import type { Toast } from './types';
 
 export const toast: Toast = {
@@ -9,5 +10,8 @@ export const toast: Toast = {
       text1: text,
       visibilityTime: duration,
     });
+    // A toast is seen, not focused: screen readers would pass it by unless told (on the web the
+    // toast's box is a live region instead).
+    announceForAccessibility({ text, urgent: type === 'danger' });
   },
 };

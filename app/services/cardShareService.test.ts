@@ -55,10 +55,10 @@ describe('generateQuote', () => {
     ],
     [
       'GeoPost',
-      'Anna posted "<p>Nice place</p>" to Old Mill on map City Toilets',
-      'Anna napsal komentář "<p>Nice place</p>" do Old Mill na mapu City Toilets',
+      'Anna posted "Nice place" to Old Mill on map City Toilets',
+      'Anna napsal komentář "Nice place" do Old Mill na mapu City Toilets',
     ],
-    ['MapPost', 'Anna posted "<p>Hello map</p>"', 'Anna napsal komentář "<p>Hello map</p>"'],
+    ['MapPost', 'Anna posted "Hello map"', 'Anna napsal komentář "Hello map"'],
     [
       'GeoImage',
       'Anna added a photo to Old Mill on map City Toilets.',
@@ -81,6 +81,31 @@ describe('generateQuote', () => {
     const activity = fakeActivity(1, { objectType: 'MapPost', object: { text } });
     expect(service().shareService.generateQuote(activity)).toBe(
       `Anna posted "${'a'.repeat(140)}..."`,
+    );
+  });
+});
+
+describe('regression: a shared post is plain text', () => {
+  test.each<[string, string, string]>([
+    [
+      'markup',
+      '<p>Meet at the <strong>old mill</strong></p><p>at noon</p>',
+      'Meet at the old mill at noon',
+    ],
+    ['entities', 'Fish &amp; chips &quot;to go&quot;', 'Fish & chips "to go"'],
+    ['a script', 'Hello<script>alert(1)</script>', 'Hello'],
+  ])('%s: %j is quoted as %j', (_name, html, plain) => {
+    const activity = fakeActivity(1, { objectType: 'MapPost', object: { text: html } });
+    expect(service().shareService.generateQuote(activity)).toBe(`Anna posted "${plain}"`);
+  });
+
+  test('the plain text is cut at a word boundary, the markup not counted', () => {
+    // 150 letters of words inside markup that alone passes the limit.
+    const words = `${'word '.repeat(29)}last1 tail`;
+    const html = `<p><strong>${words.replace(/ /g, '</strong> <strong>')}</strong></p>`;
+    const activity = fakeActivity(1, { objectType: 'GeoPost', object: { text: html } });
+    expect(service().shareService.generateQuote(activity)).toBe(
+      `Anna posted "${'word '.repeat(29)}last1..." to Old Mill on map City Toilets`,
     );
   });
 });

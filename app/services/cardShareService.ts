@@ -1,3 +1,4 @@
+import { htmlToText } from '@/components/html/htmlText';
 import type { AppConfig } from '@/config/config';
 import type { TextKey, Translate } from '@/i18n/translate';
 import type { Clipboard, Share, Toast } from '@/platform/types';
@@ -159,8 +160,10 @@ export class CardShareService {
     return `${rated} ${text(object.value)} ${of} 5 ${text(target.name)} ${onMap} ${text(target.geomap?.name)}.`;
   }
 
+  /** A post's words as plain text (a share target shows no markup), shortened, in quotes. */
   private quoted(object: FeedObject): string {
-    return `"${text(this.shortenString(object.text, this.TEXT_LIMIT_LENGTH))}"`;
+    const plain = htmlToText(text(object.text));
+    return `"${text(this.shortenString(plain, this.TEXT_LIMIT_LENGTH))}"`;
   }
 
   /** A place's page: its id, a hyphen and its slug, under the map's slug on a shared site. */

@@ -13,6 +13,8 @@ export class RouteStore extends RatedDetailStore {
   coordinates: LatLng[] | undefined = undefined;
   description: string | undefined = undefined;
   url: string | undefined = undefined;
+  /** The line's length in metres as the platform sends it; undefined when it sends none. */
+  length: number | undefined = undefined;
 
   constructor(rootStore: RootStore) {
     const { api, firebaseAnalyticsService: analytics } = rootStore.deps;
@@ -45,6 +47,7 @@ export class RouteStore extends RatedDetailStore {
       coordinates: observableRef,
       description: observable,
       url: observable,
+      length: observable,
       resetProps: action,
       setIncoplete: action,
     });
@@ -60,6 +63,7 @@ export class RouteStore extends RatedDetailStore {
     this.coordinates = undefined;
     this.description = undefined;
     this.url = undefined;
+    this.length = undefined;
   }
 
   /** Takes the route from the map; answers still on their way for another route are dropped. */
@@ -114,6 +118,7 @@ export class RouteStore extends RatedDetailStore {
     this.rating = detail.average;
     this.attributes = detail.attributes;
     this.description = detail.description;
+    this.length = detail.length;
     if (detail.image) this.mainImage = detail.image;
   }
 }

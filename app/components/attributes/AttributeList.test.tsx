@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { AttributeValueRecord } from '@/stores/records/attributeValue';
@@ -68,6 +68,42 @@ test('links open through the linking adapter, which refuses other schemes', asyn
   fireEvent.press(screen.getByText('ftp://files.example/f'));
   fireEvent.press(screen.getByText('https://tamsvik.example/p'));
   await waitFor(() => expect(platform.linking.opened).toEqual(['https://tamsvik.example/p']));
+});
+
+test('e-mail addresses and phone numbers are links too; years, times and coordinates are not', async () => {
+  const platform = renderList([
+    value(
+      1,
+      'text',
+      'Call +420 777 123 456 or 602 123 456, write to info@tamsvik.example',
+      'Contact',
+    ),
+    value(2, 'text', 'Since 2019, daily 07:00-22:00 at 50.087465, 14.421254', 'Hours'),
+  ]);
+  const links = within(screen.getByTestId('attribute-1')).getAllByRole('link');
+  expect(links.map((link) => link.props.children)).toEqual([
+    '+420 777 123 456',
+    '602 123 456',
+    'info@tamsvik.example',
+  ]);
+  expect(within(screen.getByTestId('attribute-2')).queryAllByRole('link')).toEqual([]);
+  for (const link of links) fireEvent.press(link);
+  await waitFor(() =>
+    expect(platform.linking.opened).toEqual([
+      'tel:+420777123456',
+      'tel:602123456',
+      'mailto:info@tamsvik.example',
+    ]),
+  );
+});
+
+test('a value that is a mailto: address shows the address, opens it, and copies it', async () => {
+  const platform = renderList([value(1, 'text', 'mailto:team@tamsvik.example', 'E-mail')]);
+  expect(screen.getByTestId('attribute-1')).toHaveTextContent('E-MAILteam@tamsvik.example');
+  fireEvent.press(screen.getByRole('link'));
+  await waitFor(() => expect(platform.linking.opened).toEqual(['mailto:team@tamsvik.example']));
+  fireEvent(screen.getByTestId('attributeValue-1'), 'longPress');
+  await waitFor(() => expect(platform.clipboard.text).toBe('team@tamsvik.example'));
 });
 
 test('a video with a valid id embeds the player; another id shows nothing', () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { appStylesValues } from '@/config/appStylesValues';
 
-import { linkParts } from './linkParts';
+import { LinkedParts } from './LinkedParts';
 
 type Props = {
   text: string;
@@ -24,20 +24,7 @@ export function LinkifiedText({ text, onLinkPress, onLongPress, testID }: Props)
       testID={testID}
     >
       <Text style={styles.text}>
-        {linkParts(text).map((part, index) =>
-          part.url === undefined ? (
-            part.text
-          ) : (
-            <Text
-              key={index}
-              style={styles.link}
-              onPress={() => onLinkPress(part.url ?? '')}
-              accessibilityRole="link"
-            >
-              {part.text}
-            </Text>
-          ),
-        )}
+        <LinkedParts text={text} onLinkPress={onLinkPress} />
       </Text>
     </Pressable>
   );
@@ -46,5 +33,4 @@ export function LinkifiedText({ text, onLinkPress, onLongPress, testID }: Props)
 const styles = StyleSheet.create({
   held: { backgroundColor: appStylesValues.defaultGreyDark },
   text: { fontSize: 16, lineHeight: 23, color: appStylesValues.defaultFontColor },
-  link: { color: appStylesValues.linkFontColor },
 });

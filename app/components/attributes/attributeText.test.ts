@@ -13,7 +13,7 @@ function record(attribute_type: string, value: unknown): AttributeValueRecord {
   return { value, attribute: { id: 1, name: { en: 'A' }, attribute_type, settings: { choices } } };
 }
 
-const en = { language: 'en', playerHost: 'https://www.youtube.com' };
+const en = { language: 'en' as const, playerHost: 'https://www.youtube.com' };
 
 describe('shown text of each attribute type', () => {
   test.each<[string, unknown, string | number]>([
@@ -26,6 +26,9 @@ describe('shown text of each attribute type', () => {
     ['video', { youtube: 'bad id"><script>' }, ''],
     ['video', {}, ''],
     ['text', 'Daily 07:00-22:00', 'Daily 07:00-22:00'],
+    ['text', 'mailto:team@tamsvik.example', 'team@tamsvik.example'],
+    ['text', ' MAILTO:team@tamsvik.example?subject=Hello ', 'team@tamsvik.example'],
+    ['text', 'Write to mailto:team@tamsvik.example', 'Write to mailto:team@tamsvik.example'],
     ['number', 12.5, 12.5],
     ['number', 0, 0],
     ['text', { nested: true }, ''],
@@ -36,8 +39,18 @@ describe('shown text of each attribute type', () => {
 
   test('a date shows with the month name and time in the app language', () => {
     const value = record('datetime', '2024-05-14T09:30:00');
-    expect(attributeText(value, en)).toBe('May 14, 2024 9:30 AM');
-    expect(attributeText(value, { ...en, language: 'cs' })).toMatch(/^14\. květ\w+ 2024 9:30$/);
+    expect(attributeText(value, en)).toBe('May 14, 2024 at 9:30 AM');
+    expect(attributeText(value, { ...en, language: 'cs' })).toBe('14. května 2024 v 9:30');
+  });
+
+  // dayjs's Czech table names the month as a word on its own ("14. květen 2024"); a date
+  // needs its genitive form.
+  test.each([
+    ['2024-01-03T08:00:00', '3. ledna 2024 v 8:00'],
+    ['2024-05-14T09:30:00', '14. května 2024 v 9:30'],
+    ['2024-07-31T21:05:00', '31. července 2024 v 21:05'],
+  ])('regression: in Czech %s reads "%s"', (date, text) => {
+    expect(attributeText(record('datetime', date), { ...en, language: 'cs' })).toBe(text);
   });
 
   test('the player host is the build setting', () => {

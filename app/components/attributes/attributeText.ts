@@ -1,17 +1,14 @@
-import 'dayjs/locale/cs';
-
 import dayjs from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
 
+import { formatDateTime } from '@/i18n/dateFormat';
+import type { FormatLanguage } from '@/i18n/formatLanguage';
 import type { AttributeValueRecord } from '@/stores/records/attributeValue';
 
 import { youtubeEmbedUrl } from './youtube';
 
-dayjs.extend(localizedFormat);
-
 export type AttributeTextOptions = {
   /** "cs" or "en": the language of dates; names and labels are always English. */
-  language: string;
+  language: FormatLanguage;
   playerHost: string;
 };
 
@@ -22,6 +19,9 @@ function choiceLabel(record: AttributeValueRecord, key: unknown): string | undef
     ? choices[String(key)]?.en
     : undefined;
 }
+
+/** "mailto:team@tamsvik.example" (with or without "?subject=..."): the address alone. */
+const MAILTO_VALUE = /^\s*mailto:([^\s?]+@[^\s?]+)(?:\?\S*)?\s*$/i;
 
 /** The text a row shows for a value; empty (or 0) hides the row. */
 export function attributeText(
@@ -42,13 +42,16 @@ export function attributeText(
     case 'datetime': {
       if (typeof value !== 'string') return '';
       const date = dayjs(value);
-      return date.isValid() ? date.locale(options.language).format('LLL') : '';
+      return date.isValid() ? formatDateTime(date.toDate(), options.language) : '';
     }
     case 'video':
       return youtubeEmbedUrl(value, options.playerHost);
     default:
-      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-        ? value
-        : '';
+      if (typeof value === 'string') {
+        // An e-mail attribute stored as a mailto: address shows the address, still a link.
+        const mailto = MAILTO_VALUE.exec(value);
+        return mailto ? mailto[1] : value;
+      }
+      return typeof value === 'number' && Number.isFinite(value) ? value : '';
   }
 }

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/AppContext';
 import { UserAvatar } from '@/components/account/UserAvatar';
+import { LinkedParts } from '@/components/attributes/LinkedParts';
+import { openPlatformPage } from '@/components/form/openPlatformPage';
 import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 
@@ -30,7 +32,7 @@ export function CommentRow({
   onDelete,
   testID,
 }: CommentRowProps) {
-  const { translate, os } = useServices();
+  const { translate, os, platform } = useServices();
   const { showActionSheetWithOptions } = useActionSheet();
 
   const showMoreMenu = () => {
@@ -53,7 +55,10 @@ export function CommentRow({
         <Text style={styles.text}>
           <Text style={styles.name}>{userName}</Text>
           {'  '}
-          {text}
+          <LinkedParts
+            text={text}
+            onLinkPress={(url) => void openPlatformPage(platform.linking, url)}
+          />
         </Text>
         <Text style={styles.published}>{timeAgo(published)}</Text>
       </View>

@@ -1,5 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
@@ -71,7 +71,7 @@ function setup({
   comments?: CommentRecord[] | null;
   removable?: boolean;
 } = {}) {
-  const { graph } = createTestGraph();
+  const { graph, platform } = createTestGraph();
   if (user) graph.rootStore.userStore.setUser(user);
   const detailStore = new ControlledDetailStore(comments);
   const onRemove = jest.fn();
@@ -83,7 +83,7 @@ function setup({
     );
   }
   renderStack(graph, [{ name: 'Detail', component: Detail }], ['LoginScreen']);
-  return { detailStore, onRemove };
+  return { detailStore, onRemove, platform };
 }
 
 const sendButton = () => screen.getByTestId('commentSend');
@@ -166,6 +166,28 @@ describe('comment list', () => {
     expect(row.getByText(/Author 7/)).toBeTruthy();
     expect(row.getByText('2 hours ago')).toBeTruthy();
   });
+});
+
+test('links, e-mail addresses and phone numbers in a comment open on tap', async () => {
+  const text =
+    'Menu at https://tamsvik.example/menu, book at +420 777 123 456 or cafe@tamsvik.example';
+  const { platform } = setup({ comments: [comment(1, 7, text)] });
+  const row = within(screen.getByTestId('comment-1'));
+  expect(row.getAllByRole('link').map((link) => link.props.children)).toEqual([
+    'https://tamsvik.example/menu',
+    '+420 777 123 456',
+    'cafe@tamsvik.example',
+  ]);
+  fireEvent.press(row.getByText('+420 777 123 456'));
+  fireEvent.press(row.getByText('cafe@tamsvik.example'));
+  fireEvent.press(row.getByText('https://tamsvik.example/menu'));
+  await waitFor(() =>
+    expect(platform.linking.opened).toEqual([
+      'tel:+420777123456',
+      'mailto:cafe@tamsvik.example',
+      'https://tamsvik.example/menu',
+    ]),
+  );
 });
 
 describe('removing comments', () => {

@@ -1,5 +1,11 @@
-/** "0.50 km": kilometres rounded to two decimals, always written with two; null without a distance. */
-export function distanceText(kilometres: number | null): string | null {
+import type { FormatLanguage } from '@/i18n/formatLanguage';
+import { formatTwoDecimals } from '@/i18n/numberFormat';
+
+/**
+ * "0.50 km": kilometres rounded half up to two decimals, as in the lists, and always written
+ * with two, also for 0; null without a distance.
+ */
+export function distanceText(kilometres: number | null, language?: FormatLanguage): string | null {
   if (kilometres === null || !Number.isFinite(kilometres)) return null;
-  return `${kilometres.toFixed(2)} km`;
+  return `${formatTwoDecimals(kilometres, language)} km`;
 }

@@ -13,9 +13,12 @@ beforeEach(() => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 400));
 });
 
-function renderHtml(html: string) {
+function renderHtml(html: string, imageSources?: 'platform' | 'anyHttps') {
   const { graph, platform } = createTestGraph({}, config);
-  renderWithApp(graph, <SafeHtml html={html} contentWidth={380} maxImageWidth={175} />);
+  renderWithApp(
+    graph,
+    <SafeHtml html={html} contentWidth={380} maxImageWidth={175} imageSources={imageSources} />,
+  );
   return { platform };
 }
 
@@ -36,21 +39,36 @@ test('scripts, frames, forms and their texts are not drawn', async () => {
 });
 
 test('images load only from the platform, relative ones on its domain, at most the given width', async () => {
+  // Loopback serves only a platform that runs on this machine (the demo).
   renderHtml(
     '<p>x</p><img src="/media/a.png"><img src="https://evil.example/b.png" onerror="alert(1)">' +
       '<img src="http://127.0.0.1:8080/c.png">',
   );
   await screen.findByText('x');
-  await waitFor(() =>
-    expect(imageSources()).toEqual([
-      'https://platform.example/media/a.png',
-      'http://127.0.0.1:8080/c.png',
-    ]),
-  );
+  await waitFor(() => expect(imageSources()).toEqual(['https://platform.example/media/a.png']));
   for (const image of screen.UNSAFE_queryAllByType(Image)) {
     const style = [image.props.style].flat(3).reduce((all, part) => ({ ...all, ...part }), {});
     expect(style.width).toBeLessThanOrEqual(175);
   }
+});
+
+test('a post shows images of the platform and its subdomains; the home page those of any https host', async () => {
+  const html =
+    '<p>x</p><img src="https://media.platform.example/a.png"><img src="https://cdn.example/b.png">' +
+    '<img src="http://cdn.example/c.png"><img src="data:image/png;base64,AAAA">';
+  renderHtml(html);
+  await screen.findByText('x');
+  await waitFor(() => expect(imageSources()).toEqual(['https://media.platform.example/a.png']));
+  screen.unmount();
+
+  renderHtml(html, 'anyHttps');
+  await screen.findByText('x');
+  await waitFor(() =>
+    expect(imageSources()).toEqual([
+      'https://media.platform.example/a.png',
+      'https://cdn.example/b.png',
+    ]),
+  );
 });
 
 test.each([

@@ -9,10 +9,10 @@ import RenderHtml, {
 import { useServices } from '@/AppContext';
 
 import { headingRenderers } from './headingRenderers';
-import { droppedTags, isAllowedImageSource } from './htmlSafety';
-import { UnnamedImageHidden } from './UnnamedImageHidden';
+import { htmlImageRenderer } from './htmlImageRenderer';
+import { droppedTags, type HtmlImageSources, isAllowedImageSource } from './htmlSafety';
 
-const renderers = { ...headingRenderers, img: UnnamedImageHidden };
+const renderers = { ...headingRenderers, img: htmlImageRenderer };
 
 type Props = {
   html: string;
@@ -22,13 +22,15 @@ type Props = {
   maxImageWidth: number;
   tagsStyles?: MixedStyleRecord;
   classesStyles?: MixedStyleRecord;
+  /** Where its images may come from: the platform's hosts unless the text says otherwise. */
+  imageSources?: HtmlImageSources;
 };
 
 /**
  * HTML of the server drawn as native text and images. Nothing of it runs: scripts, frames and
- * forms are dropped, inline styles are ignored, images load only from the platform's own
- * addresses, and a link opens only through the app's linking rules. Relative addresses are
- * taken on the platform's domain.
+ * forms are dropped, inline styles are ignored, images load only from the hosts that
+ * `imageSources` allows and send no Referer, and a link opens only through the app's linking
+ * rules. Relative addresses are taken on the platform's domain.
  */
 export const SafeHtml = memo(function SafeHtml({
   html,
@@ -36,6 +38,7 @@ export const SafeHtml = memo(function SafeHtml({
   maxImageWidth,
   tagsStyles,
   classesStyles,
+  imageSources = 'platform',
 }: Props) {
   const { config, platform } = useServices();
   const baseUrl = config.domain;
@@ -60,8 +63,8 @@ export const SafeHtml = memo(function SafeHtml({
     (node: Node) =>
       isDomElement(node) &&
       node.name === 'img' &&
-      !isAllowedImageSource(node.attribs.src ?? '', baseUrl),
-    [baseUrl],
+      !isAllowedImageSource(node.attribs.src ?? '', baseUrl, imageSources),
+    [baseUrl, imageSources],
   );
 
   const computeEmbeddedMaxWidth = useCallback(

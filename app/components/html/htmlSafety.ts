@@ -35,11 +35,19 @@ const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
-/** Scheme and host ("https", "example.org:8080") of an absolute web address; null otherwise. */
-function webOrigin(url: string): { scheme: string; host: string } | null {
+/** A host name as a browser would read it: letters, digits, dots and hyphens, or [IPv6]. */
+const PLAIN_HOST = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])$/;
+
+type WebAddress = { scheme: string; host: string; hostname: string };
+
+/** Scheme and host ("https", "example.org:8080", "example.org") of an absolute web address; null otherwise. */
+function webOrigin(url: string): WebAddress | null {
   const match = /^(https?):\/\/([^/?#\\]*)/i.exec(url.trim());
   if (!match || match[2] === '' || match[2].includes('@')) return null;
-  return { scheme: match[1].toLowerCase(), host: match[2].toLowerCase() };
+  const host = match[2].toLowerCase();
+  const hostname = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  if (!PLAIN_HOST.test(hostname)) return null;
+  return { scheme: match[1].toLowerCase(), host, hostname };
 }
 
 /** The address as the page would load it: relative ones are taken on the platform's domain. */
@@ -53,16 +61,29 @@ export function resolveAgainst(src: string, baseUrl: string): string {
 }
 
 /**
- * An image of server HTML loads only from the platform's own domain or the demo's addresses:
- * server data never picks a host.
+ * Where the images of a server text may come from:
+ * - "platform" (posts and comments, which any user writes): the platform's host and its
+ *   subdomains (its media or CDN host), over https;
+ * - "anyHttps" (the map's home page, which its owners write): any host over https.
+ * In the demo, whose platform runs on this machine, its loopback addresses serve as well.
  */
-export function isAllowedImageSource(src: string, baseUrl: string): boolean {
+export type HtmlImageSources = 'platform' | 'anyHttps';
+
+const isLoopback = (address: WebAddress) => loopbackHosts.has(address.hostname);
+
+/** Whether an image of server HTML may load: server data never picks a host it may not. */
+export function isAllowedImageSource(
+  src: string,
+  baseUrl: string,
+  sources: HtmlImageSources = 'platform',
+): boolean {
   const image = webOrigin(resolveAgainst(src, baseUrl));
   const platform = webOrigin(baseUrl);
   if (!image) return false;
-  if (platform && image.scheme === platform.scheme && image.host === platform.host) return true;
-  const hostname = image.host.startsWith('[')
-    ? image.host.slice(0, image.host.indexOf(']') + 1)
-    : image.host.split(':')[0];
-  return loopbackHosts.has(hostname);
+  if (platform && isLoopback(platform) && isLoopback(image)) return true;
+  if (image.scheme !== 'https') return false;
+  if (sources === 'anyHttps') return true;
+  if (!platform || isLoopback(platform)) return false;
+  const { hostname } = platform;
+  return image.hostname === hostname || image.hostname.endsWith(`.${hostname}`);
 }

@@ -9,37 +9,40 @@ import type { DetailStoreName, PhotosDetailStore } from './photosDetailStore';
 import { usePhotoNavigation } from './usePhotoNavigation';
 
 type Props = {
-  detailStore: Pick<PhotosDetailStore, 'setSelectedImageToMain'>;
+  detailStore: Pick<PhotosDetailStore, 'setSelectedImageToMain' | 'setSelectedPhoto'>;
   /** Which store the gallery shows when the image is tapped. */
   store: DetailStoreName;
-  /** The picture to show; an empty grey block without one. */
+  /** The picture to show; without one nothing takes its room. */
   imageUrl?: string | null;
-  /** Controls laid over the bottom right corner. */
+  /** Where the picture stands in the photo strip when it is a photo rather than the main image. */
+  stripIndex?: number;
+  /** Controls laid over the bottom right corner, or at the top right without a picture. */
   children?: ReactNode;
 };
 
 /** The picture at the top of a detail screen; a tap opens the gallery at it. */
-export function MainImage({ detailStore, store, imageUrl, children }: Props) {
+export function MainImage({ detailStore, store, imageUrl, stripIndex, children }: Props) {
   const { openGallery } = usePhotoNavigation(store);
   const { translate } = useServices();
+  if (!imageUrl) {
+    // An empty grey block would only push the detail down.
+    return children ? <View style={styles.controlsAlone}>{children}</View> : null;
+  }
   const onPress = () => {
-    detailStore.setSelectedImageToMain();
+    if (stripIndex === undefined) detailStore.setSelectedImageToMain();
+    else detailStore.setSelectedPhoto(stripIndex);
     openGallery();
   };
   return (
     <View style={styles.block}>
-      {imageUrl ? (
-        <Pressable
-          testID="mainImage"
-          accessibilityRole="button"
-          accessibilityLabel={translate.get('show-photo')}
-          onPress={onPress}
-        >
-          <Image source={imageUrl} style={styles.image} contentFit="cover" accessibilityLabel="" />
-        </Pressable>
-      ) : (
-        <View testID="mainImage" style={styles.image} />
-      )}
+      <Pressable
+        testID="mainImage"
+        accessibilityRole="button"
+        accessibilityLabel={translate.get('show-photo')}
+        onPress={onPress}
+      >
+        <Image source={imageUrl} style={styles.image} contentFit="cover" accessibilityLabel="" />
+      </Pressable>
       {children ? <View style={styles.controls}>{children}</View> : null}
     </View>
   );
@@ -51,4 +54,5 @@ const styles = StyleSheet.create({
   block: { height: HEIGHT, backgroundColor: appStylesValues.defaultGrey },
   image: { width: '100%', height: HEIGHT },
   controls: { position: 'absolute', right: 15, bottom: 10, flexDirection: 'row' },
+  controlsAlone: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { StyleSheet, Text } from 'react-native';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { FakePhotosStore, stripPhoto } from '@/testing/FakePhotosStore';
@@ -102,14 +103,41 @@ describe('MainImage', () => {
     await waitFor(() => expect(screen.getByTestId('at-GalleryScreen')).toBeTruthy());
   });
 
-  test('without a picture it is an empty block that opens nothing', () => {
+  test('a photo shown in its place opens the gallery at that photo', async () => {
+    const { graph } = createTestGraph();
+    const detailStore = new FakePhotosStore([stripPhoto(1), stripPhoto(2)]);
+    runInAction(() => {
+      detailStore.selectedPhoto = 1;
+    });
+    const Place = () => (
+      <MainImage
+        detailStore={detailStore}
+        store="place"
+        imageUrl="https://maps.example/1.jpg"
+        stripIndex={0}
+      />
+    );
+    renderStack(graph, [{ name: 'PlaceScreen', component: Place }], ['GalleryScreen']);
+    fireEvent.press(screen.getByRole('button', { name: 'Show photo' }));
+    expect(detailStore.selectedPhoto).toBe(0);
+    await waitFor(() => expect(screen.getByTestId('at-GalleryScreen')).toBeTruthy());
+  });
+
+  // The grey block of a detail without any picture only pushed the detail down.
+  test('regression: without a picture nothing takes room; its controls stay, at the top right', () => {
     const { graph } = createTestGraph();
     const detailStore = new FakePhotosStore();
     function Route() {
-      return <MainImage detailStore={detailStore} store="route" />;
+      return (
+        <MainImage detailStore={detailStore} store="route">
+          <Text testID="control">Map</Text>
+        </MainImage>
+      );
     }
     renderStack(graph, [{ name: 'RouteScreen', component: Route }]);
-    expect(screen.getByTestId('mainImage')).toBeTruthy();
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByTestId('mainImage')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Show photo' })).toBeNull();
+    const row = StyleSheet.flatten(screen.getByTestId('control').parent?.parent?.props.style);
+    expect(row).toMatchObject({ flexDirection: 'row', justifyContent: 'flex-end' });
   });
 });

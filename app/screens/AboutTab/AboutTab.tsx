@@ -35,6 +35,7 @@ export const AboutTab = observer(function AboutTab() {
               maxImageWidth={contentWidth / 2}
               tagsStyles={homePageTagsStyles}
               classesStyles={homePageClassesStyles}
+              imageSources="anyHttps"
             />
           </View>
         </ScrollView>

@@ -1,18 +1,16 @@
-/**
- * Two decimals, rounded half up; a bare 0 for nothing. The product by 100 is read back at 15
- * significant digits first, so that 1.005 rounds to 1.01 although it is stored as 1.00499...
- */
-export function formatTwoDecimals(value: number): string {
-  if (value === 0) return '0';
-  const hundredths = Math.round(Number((value * 100).toPrecision(15)));
-  return (hundredths / 100).toFixed(2);
+import type { FormatLanguage } from '@/i18n/formatLanguage';
+import { formatTwoDecimals } from '@/i18n/numberFormat';
+
+/** Two decimals, rounded half up, in the language's decimal sign; a bare 0 for nothing. */
+function listNumber(value: number, language?: FormatLanguage): string {
+  return value === 0 ? '0' : formatTwoDecimals(value, language);
 }
 
 /** "1.23 km"; "0 km" for a place exactly there. */
-export function formatDistance(kilometres: number): string {
-  return `${formatTwoDecimals(kilometres)} km`;
+export function formatDistance(kilometres: number, language?: FormatLanguage): string {
+  return `${listNumber(kilometres, language)} km`;
 }
 
-export function formatRating(rating: number): string {
-  return formatTwoDecimals(rating);
+export function formatRating(rating: number, language?: FormatLanguage): string {
+  return listNumber(rating, language);
 }

@@ -7,6 +7,7 @@ import { AttributeList } from '@/components/attributes/AttributeList';
 import { CommentsSection } from '@/components/comments/CommentsSection';
 import { EditNotice } from '@/components/detail/EditNotice';
 import { AppIcon } from '@/components/icons/AppIcon';
+import { headerPhoto } from '@/components/photos/headerPhoto';
 import { MainImage } from '@/components/photos/MainImage';
 import { PhotosSection } from '@/components/photos/PhotosSection';
 import { RatingSection } from '@/components/rating/RatingSection';
@@ -25,11 +26,12 @@ export const PlaceDetailBody = observer(function PlaceDetailBody({
   placeStore: PlaceStore;
   state: PlaceScreenState;
 }) {
-  const { translate, os } = useServices();
+  const { translate, os, imageService } = useServices();
   const { width } = useWindowDimensions();
   const small = width < NARROW_WINDOW;
   const ios = os.name === 'ios';
   const { position, name } = placeStore;
+  const header = headerPhoto(placeStore.mainImage, placeStore.photos);
   return (
     <View>
       {placeStore.canEdit ? (
@@ -40,7 +42,16 @@ export const PlaceDetailBody = observer(function PlaceDetailBody({
         detailStore={placeStore}
         startingValue={placeStore.rating}
       />
-      <MainImage detailStore={placeStore} store="place" imageUrl={state.cropImage()} />
+      <MainImage
+        detailStore={placeStore}
+        store="place"
+        imageUrl={
+          header?.stripIndex === undefined
+            ? state.cropImage()
+            : imageService.cropImage(header.photo)
+        }
+        stripIndex={header?.stripIndex}
+      />
       <View style={styles.actions}>
         <Button
           compact={small}

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useServices } from '@/AppContext';
 import { AttributeList } from '@/components/attributes/AttributeList';
 import { CommentsSection } from '@/components/comments/CommentsSection';
+import { distanceText } from '@/components/detail/distanceText';
 import { EditNotice } from '@/components/detail/EditNotice';
 import { AppIcon } from '@/components/icons/AppIcon';
+import { headerPhoto } from '@/components/photos/headerPhoto';
 import { MainImage } from '@/components/photos/MainImage';
 import { PhotosSection } from '@/components/photos/PhotosSection';
 import { RatingSection } from '@/components/rating/RatingSection';
@@ -14,6 +16,7 @@ import { appStylesValues } from '@/config/appStylesValues';
 import type { AttributeValueRecord } from '@/stores/records/attributeValue';
 import type { RouteStore } from '@/stores/routeStore';
 
+import { routeLengthKm } from './routeLength';
 import type { RouteScreenState } from './RouteScreenState';
 
 /** The description shows as a nameless text value, so links and copying work as on places. */
@@ -29,7 +32,11 @@ export const RouteDetailBody = observer(function RouteDetailBody({
   routeStore: RouteStore;
   state: RouteScreenState;
 }) {
-  const { translate } = useServices();
+  const { translate, cheapRulerService } = useServices();
+  const header = headerPhoto(routeStore.mainImage, routeStore.photos);
+  const length = distanceText(
+    routeLengthKm(routeStore.length, routeStore.coordinates, cheapRulerService),
+  );
   return (
     <View>
       {routeStore.canEdit ? (
@@ -43,7 +50,8 @@ export const RouteDetailBody = observer(function RouteDetailBody({
       <MainImage
         detailStore={routeStore}
         store="route"
-        imageUrl={routeStore.mainImage?.image.large}
+        imageUrl={header?.photo.image.large ?? header?.photo.image.medium}
+        stripIndex={header?.stripIndex}
       >
         <IconButton
           mode="contained"
@@ -56,6 +64,12 @@ export const RouteDetailBody = observer(function RouteDetailBody({
           testID="showOnMapButton"
         />
       </MainImage>
+      {length ? (
+        <View style={styles.length} testID="routeLength">
+          <Text style={styles.lengthTitle}>{translate.getUpperCase('route-length')}</Text>
+          <Text style={styles.lengthValue}>{length}</Text>
+        </View>
+      ) : null}
       <View style={styles.description}>
         <AttributeList attributes={descriptionEntry(routeStore.description)} />
       </View>
@@ -67,6 +81,14 @@ export const RouteDetailBody = observer(function RouteDetailBody({
 });
 
 const styles = StyleSheet.create({
+  // Drawn as an attribute row, the first of the route's facts.
+  length: {
+    paddingTop: 12,
+    paddingLeft: appStylesValues.screenPaddingLeft,
+    paddingRight: appStylesValues.screenPaddingRight,
+  },
+  lengthTitle: { fontSize: 12, color: appStylesValues.secondaryFontColor, marginBottom: 2 },
+  lengthValue: { fontSize: 16, lineHeight: 23, color: appStylesValues.defaultFontColor },
   description: { paddingTop: 12 },
   divider: { height: 1, backgroundColor: appStylesValues.defaultGreyDark, marginBottom: 15 },
 });

@@ -1,5 +1,5 @@
 import { type AttributeValueRecord, decodeAttributeValues } from './attributeValue';
-import { isInteger, isRecord, optionalBoolean, optionalString } from './guards';
+import { isFiniteNumber, isInteger, isRecord, optionalBoolean, optionalString } from './guards';
 import { decodePhoto, type PhotoRecord } from './photo';
 import { decodeAverage } from './rating';
 
@@ -12,6 +12,8 @@ export type RouteDetail = {
   description: string;
   image?: PhotoRecord;
   canEdit: boolean;
+  /** The line's length in metres, when the platform measured it. */
+  length?: number;
 };
 
 /** The detail, or undefined without an id or a readable rating. */
@@ -28,6 +30,7 @@ export function decodeRouteDetail(value: unknown): RouteDetail | undefined {
   };
   const slug = optionalString(value.slug);
   if (slug !== undefined) detail.slug = slug;
+  if (isFiniteNumber(value.length) && value.length > 0) detail.length = value.length;
   const image = decodePhoto(value.image);
   if (image) detail.image = image;
   return detail;
