@@ -1,5 +1,5 @@
 const app = {
-  displayName: 'app',
+  displayName: 'ios',
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
@@ -17,6 +17,9 @@ const app = {
   ],
 };
 
+// The same suite on Android, where components and adapters take their Android branches.
+const android = { ...app, displayName: 'android', preset: 'jest-expo/android' };
+
 // The demo platform and the contract tests over real HTTP run in plain Node.
 const node = {
   displayName: 'node',
@@ -28,4 +31,4 @@ const node = {
 
 // Component tests render whole screens; on a cold cache under a loaded CI machine the first
 // render of a suite can take several seconds.
-module.exports = { projects: [app, node], testTimeout: 30000 };
+module.exports = { projects: [app, android, node], testTimeout: 30000 };
