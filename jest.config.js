@@ -10,6 +10,7 @@ const app = {
     '<rootDir>/e2e/',
     '<rootDir>/dist/',
     '<rootDir>/demo-platform/',
+    '<rootDir>/scripts/',
     '\\.contract\\.test\\.ts$',
   ],
   transformIgnorePatterns: [
@@ -20,12 +21,16 @@ const app = {
 // The same suite on Android, where components and adapters take their Android branches.
 const android = { ...app, displayName: 'android', preset: 'jest-expo/android' };
 
-// The demo platform and the contract tests over real HTTP run in plain Node.
+// The demo platform, the contract tests over real HTTP and the build scripts run in plain Node.
 const node = {
   displayName: 'node',
   testEnvironment: 'node',
   moduleNameMapper: app.moduleNameMapper,
-  testMatch: ['<rootDir>/demo-platform/**/*.test.ts', '<rootDir>/app/**/*.contract.test.ts'],
+  testMatch: [
+    '<rootDir>/demo-platform/**/*.test.ts',
+    '<rootDir>/app/**/*.contract.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
   transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|expo/virtual|i18n-js)/)'],
 };
 
