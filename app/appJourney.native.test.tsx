@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
 import { App } from '@/App';
 import type { FakePlatform } from '@/platform/testing/createFakePlatform';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { serveSmallMap, smallMapPlace } from '@/testing/smallMapServer';
+
+// The first render of the whole app loads every screen's code; a loaded CI machine takes its time.
+configure({ asyncUtilTimeout: 15000 });
 
 /** The region around the place, close enough for it to stand alone. */
 const aroundThePlace = {

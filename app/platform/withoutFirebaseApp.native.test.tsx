@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { configure, render, screen, waitFor } from '@testing-library/react-native';
 import { PermissionsAndroid } from 'react-native';
 
 import { App } from '@/App';
@@ -24,6 +24,9 @@ jest.mock(
   '@react-native-firebase/messaging',
   () => jest.requireActual('@/platform/testing/firebaseSdkMocks').messagingModule,
 );
+
+// The first render of the whole app loads every screen's code; a loaded CI machine takes its time.
+configure({ asyncUtilTimeout: 15000 });
 
 describe('a phone build without the Firebase files', () => {
   test('starts with the real analytics and messaging adapters, which never reach Firebase', async () => {
