@@ -44,7 +44,7 @@ const iosTexts = (
 
 // Told only when a phone project is made, so that the web export stays quiet.
 const firebaseOff =
-  'no Google services files: this build has no analytics and no push notifications.';
+  'a Google services file is missing: this build has no analytics and no push notifications.';
 const withBuildWarnings: ConfigPlugin = (appConfig) =>
   withInfoPlist(
     withAndroidManifest(appConfig, (modConfig) => {
