@@ -2,17 +2,66 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
+import {
+  type ConfigPlugin,
+  WarningAggregator,
+  withAndroidManifest,
+  withInfoPlist,
+} from 'expo/config-plugins';
 
 const mapId = 10;
 const scheme = `velorinapp${mapId}`;
 const bundleIdIos = 'cz.velorin.tamsvik';
 const bundleIdAndroid = 'cz.velorin.tamsvik';
 
-// The Google services files belong to each map's Firebase project; builds without them still work.
+// The Google services files belong to each map's Firebase project. Without them the phone builds
+// have no Firebase app: analytics and push stay off, everything else works.
 const googleServicesAndroid = './google-services.json';
 const googleServicesIos = './GoogleService-Info.plist';
-const fbAppId = process.env.EXPO_PUBLIC_FB_APP_ID;
 const hasFile = (file: string) => fs.existsSync(path.join(__dirname, file));
+const hasAndroidFirebase = hasFile(googleServicesAndroid);
+const hasIosFirebase = hasFile(googleServicesIos);
+// Firebase's plugin configures both phones at once and stops a build that lacks either file.
+const withFirebase = hasAndroidFirebase && hasIosFirebase;
+if (hasAndroidFirebase !== hasIosFirebase) {
+  console.warn(
+    `Only ${hasAndroidFirebase ? googleServicesAndroid : googleServicesIos} is there: ` +
+      'both Google services files are needed, so analytics and push stay off on both phones.',
+  );
+}
+
+const fbAppId = process.env.EXPO_PUBLIC_FB_APP_ID;
+// The Android map is Google's, which opens only with a key of the map's Google Cloud project.
+const googleMapsApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined;
+
+// The permission texts, English here and in the Info.plist, Czech in cs.lproj.
+const nativeLocales = './app/config/nativeLocales';
+const iosTexts = (
+  JSON.parse(fs.readFileSync(path.join(__dirname, nativeLocales, 'en.json'), 'utf8')) as {
+    ios: Record<string, string>;
+  }
+).ios;
+
+// Told only when a phone project is made, so that the web export stays quiet.
+const firebaseOff =
+  'a Google services file is missing: this build has no analytics and no push notifications.';
+const withBuildWarnings: ConfigPlugin = (appConfig) =>
+  withInfoPlist(
+    withAndroidManifest(appConfig, (modConfig) => {
+      if (!googleMapsApiKey) {
+        WarningAggregator.addWarningAndroid(
+          'GOOGLE_MAPS_ANDROID_API_KEY',
+          'not set: this Android build has no Google Maps key, and its map will not open.',
+        );
+      }
+      if (!withFirebase) WarningAggregator.addWarningAndroid('googleServicesFile', firebaseOff);
+      return modConfig;
+    }),
+    (modConfig) => {
+      if (!withFirebase) WarningAggregator.addWarningIOS('googleServicesFile', firebaseOff);
+      return modConfig;
+    },
+  );
 
 const config: ExpoConfig = {
   name: 'Tamsvik',
@@ -22,20 +71,27 @@ const config: ExpoConfig = {
   icon: './app/assets/img/logo.png',
   scheme,
   userInterfaceStyle: 'light',
+  locales: {
+    en: `${nativeLocales}/en.json`,
+    cs: `${nativeLocales}/cs.json`,
+  },
   ios: {
     bundleIdentifier: bundleIdIos,
     supportsTablet: false,
-    ...(hasFile(googleServicesIos) ? { googleServicesFile: googleServicesIos } : {}),
-    infoPlist: {
-      NSLocationWhenInUseUsageDescription: 'Your position shows the places around you.',
-      NSCameraUsageDescription: 'The camera takes photos of places.',
-      NSPhotoLibraryUsageDescription: 'Photos of places are chosen from the library.',
-    },
+    ...(hasIosFirebase ? { googleServicesFile: googleServicesIos } : {}),
+    // Lets the system show the Czech texts of cs.lproj beside the libraries' own strings.
+    infoPlist: { CFBundleAllowMixedLocalizations: true },
   },
   android: {
     package: bundleIdAndroid,
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
-    ...(hasFile(googleServicesAndroid) ? { googleServicesFile: googleServicesAndroid } : {}),
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'POST_NOTIFICATIONS'],
+    // The photo picker asks for no microphone; nothing of the app draws over other apps.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    ...(hasAndroidFirebase ? { googleServicesFile: googleServicesAndroid } : {}),
+    ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
   },
   web: {
     bundler: 'metro',
@@ -45,18 +101,32 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     'expo-localization',
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-splash-screen',
       { image: './app/assets/img/logo.png', imageWidth: 200, backgroundColor: '#ffffff' },
     ],
     [
       'expo-location',
-      { locationWhenInUsePermission: 'Your position shows the places around you.' },
+      {
+        locationWhenInUsePermission: iosTexts.NSLocationWhenInUseUsageDescription,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        // The library refers to the motion API, and an upload without this text may be refused.
+        motionUsagePermission: iosTexts.NSMotionUsageDescription,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: iosTexts.NSCameraUsageDescription,
+        photosPermission: iosTexts.NSPhotoLibraryUsageDescription,
+        microphonePermission: false,
+      },
     ],
     // Lets the navigation chooser see which map and navigation apps are installed.
     'react-native-map-link',
-    '@react-native-firebase/app',
+    ...(withFirebase ? ['@react-native-firebase/app'] : []),
     '@sentry/react-native',
     // The Facebook SDK needs the map's Facebook app id; builds without one have no Facebook login.
     ...(fbAppId
@@ -78,4 +148,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withBuildWarnings(config);

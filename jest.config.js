@@ -1,5 +1,5 @@
 const app = {
-  displayName: 'app',
+  displayName: 'ios',
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
@@ -10,6 +10,7 @@ const app = {
     '<rootDir>/e2e/',
     '<rootDir>/dist/',
     '<rootDir>/demo-platform/',
+    '<rootDir>/scripts/',
     '\\.contract\\.test\\.ts$',
   ],
   transformIgnorePatterns: [
@@ -17,15 +18,22 @@ const app = {
   ],
 };
 
-// The demo platform and the contract tests over real HTTP run in plain Node.
+// The same suite on Android, where components and adapters take their Android branches.
+const android = { ...app, displayName: 'android', preset: 'jest-expo/android' };
+
+// The demo platform, the contract tests over real HTTP and the build scripts run in plain Node.
 const node = {
   displayName: 'node',
   testEnvironment: 'node',
   moduleNameMapper: app.moduleNameMapper,
-  testMatch: ['<rootDir>/demo-platform/**/*.test.ts', '<rootDir>/app/**/*.contract.test.ts'],
+  testMatch: [
+    '<rootDir>/demo-platform/**/*.test.ts',
+    '<rootDir>/app/**/*.contract.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
   transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|expo/virtual|i18n-js)/)'],
 };
 
 // Component tests render whole screens; on a cold cache under a loaded CI machine the first
 // render of a suite can take several seconds.
-module.exports = { projects: [app, node], testTimeout: 30000 };
+module.exports = { projects: [app, android, node], testTimeout: 30000 };

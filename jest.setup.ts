@@ -6,15 +6,53 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The native map and its markers keep their props for the test to read; the map's camera calls do
+// nothing, and its visible bounds are those of the region it was first given.
 jest.mock('react-native-maps', () => {
+  const { createElement, useImperativeHandle } = require('react');
   const { View } = require('react-native');
-  const MockMapView = (props: object) => require('react').createElement(View, props);
+  type MockRegion = {
+    latitude: number;
+    longitude: number;
+    latitudeDelta: number;
+    longitudeDelta: number;
+  };
+  type MockProps = { ref?: unknown; initialRegion?: MockRegion };
+  const boundsOf = (
+    region: MockRegion = { latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 },
+  ) => ({
+    northEast: {
+      latitude: region.latitude + region.latitudeDelta / 2,
+      longitude: region.longitude + region.longitudeDelta / 2,
+    },
+    southWest: {
+      latitude: region.latitude - region.latitudeDelta / 2,
+      longitude: region.longitude - region.longitudeDelta / 2,
+    },
+  });
+  function MockMapView({ ref, ...props }: MockProps) {
+    useImperativeHandle(ref, () => ({
+      animateToRegion: () => undefined,
+      animateCamera: () => undefined,
+      fitToCoordinates: () => undefined,
+      getMapBoundaries: async () => boundsOf(props.initialRegion),
+    }));
+    return createElement(View, props);
+  }
+  function MockMarker({ ref, ...props }: MockProps) {
+    useImperativeHandle(ref, () => ({
+      showCallout: () => undefined,
+      hideCallout: () => undefined,
+      redraw: () => undefined,
+    }));
+    return createElement(View, props);
+  }
   return {
     __esModule: true,
     default: MockMapView,
-    Marker: MockMapView,
-    Polyline: MockMapView,
-    Callout: MockMapView,
+    Marker: MockMarker,
+    Polyline: MockMarker,
+    Callout: MockMarker,
     PROVIDER_GOOGLE: 'google',
   };
 });
@@ -32,3 +70,19 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
   useFonts: () => [true, null],
 }));
+// Jest runs without ECMAScript modules, where `import()` cannot load the deferred screens; here
+// they come through `require`, still behind each screen's loading view.
+jest.mock('@/navigation/lazyScreens', () => {
+  const { lazyScreen } = jest.requireActual('@/navigation/lazyScreen');
+  const names = Object.keys(jest.requireActual('@/navigation/lazyScreens'));
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      lazyScreen(async () => {
+        const screen = jest.requireActual('@/navigation/deferredScreens')[name];
+        if (!screen) throw new Error(`deferredScreens has no ${name}`);
+        return screen;
+      }),
+    ]),
+  );
+});

@@ -8,6 +8,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { hasDefaultFirebaseApp } from './defaultFirebaseApp';
 import type { Messaging } from './types';
 
 const allowed = (status: number) =>
@@ -19,7 +20,7 @@ const androidAsks = Platform.OS === 'android' && Number(Platform.Version) >= 33;
 const androidAlwaysAllows = Platform.OS === 'android' && !androidAsks;
 const postNotifications = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
 
-export const messaging: Messaging = {
+const firebase: Messaging = {
   async hasPermission() {
     if (androidAlwaysAllows) return true;
     if (androidAsks) return PermissionsAndroid.check(postNotifications);
@@ -38,4 +39,21 @@ export const messaging: Messaging = {
     return (await getToken(getMessaging())) || null;
   },
   subscribeToTopic: async (topic) => subscribeToTopic(getMessaging(), topic),
+};
+
+// Without a Firebase app no message can arrive, so the user is not even asked.
+const off: Messaging = {
+  hasPermission: async () => false,
+  requestPermission: async () => false,
+  getToken: async () => null,
+  subscribeToTopic: async () => undefined,
+};
+
+const current = () => (hasDefaultFirebaseApp() ? firebase : off);
+
+export const messaging: Messaging = {
+  hasPermission: () => current().hasPermission(),
+  requestPermission: () => current().requestPermission(),
+  getToken: () => current().getToken(),
+  subscribeToTopic: (topic) => current().subscribeToTopic(topic),
 };

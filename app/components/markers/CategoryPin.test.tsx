@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { useFonts } from 'expo-font';
+import { Platform } from 'react-native';
 
 import { CategoryPin } from './CategoryPin';
 
@@ -27,8 +28,8 @@ describe('CategoryPin', () => {
       color: '#fff',
       fontSize: 11.76,
       lineHeight: 25.2,
-      // The test renderer runs as iOS.
-      top: 7,
+      // iOS puts a tall line's glyph higher than Android does, so it is moved down there alone.
+      top: Platform.OS === 'ios' ? 7 : 0,
     });
   });
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { config } from '@/config/config';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
@@ -12,6 +13,10 @@ async function setup() {
   renderStack(graph, ['LoginScreen', { name: 'RegisterScreen', component: RegisterScreen }]);
   return { graph, platform };
 }
+
+/** Whether a drawn switch is on: Android's native switch takes `on`, iOS's `value`. */
+const isOn = (element: ReturnType<typeof screen.getByTestId>) =>
+  Platform.OS === 'android' ? element.props.on : element.props.value;
 
 /** Fills the fields as a screen-reader user finds them: by their labels. */
 function fill(password: string) {
@@ -28,11 +33,11 @@ describe('RegisterScreen', () => {
 
     fireEvent.press(screen.getByText(/By checking this box you agree to our/));
     expect(agreement.value).toBe(true);
-    expect(screen.getByTestId('field-agreement').props.value).toBe(true);
+    expect(isOn(screen.getByTestId('field-agreement'))).toBe(true);
     const named = screen.getByLabelText(
       'By checking this box you agree to our Terms of Service, Cookie Use and Privacy Policy',
     );
-    expect(named.props.value).toBe(true);
+    expect(isOn(named)).toBe(true);
 
     fireEvent.press(screen.getByTestId('agreementLink-privacy'));
     await waitFor(() => expect(platform.linking.opened).toEqual([`${config.domain}/privacy`]));
