@@ -74,9 +74,13 @@ jest.mock('expo-font', () => ({
 // they come through `require`, still behind each screen's loading view.
 jest.mock('@/navigation/lazyScreens', () => {
   const { lazyScreen } = jest.requireActual('@/navigation/lazyScreen');
-  const names = Object.keys(jest.requireActual('@/navigation/lazyScreens'));
-  return Object.fromEntries(
-    names.map((name) => [
+  const names = Object.keys(jest.requireActual('@/navigation/lazyScreens')).filter(
+    (name) => name !== 'preloadDeferredScreens',
+  );
+  const preloadDeferredScreens = () => void jest.requireActual('@/navigation/deferredScreens');
+  return Object.fromEntries([
+    ['preloadDeferredScreens', preloadDeferredScreens],
+    ...names.map((name) => [
       name,
       lazyScreen(async () => {
         const screen = jest.requireActual('@/navigation/deferredScreens')[name];
@@ -84,5 +88,5 @@ jest.mock('@/navigation/lazyScreens', () => {
         return screen;
       }),
     ]),
-  );
+  ]);
 });
