@@ -75,7 +75,7 @@ export class MapStore {
     const loaded = await askPlatformElseStoredCopy({
       storage,
       copy: storedCopies.map,
-      request: () => api.getMap(),
+      request: () => api.mapAndPlaces.getMap(),
       fromAnswer: decodeMapRecord,
     });
     const map = loaded.value ?? null;
