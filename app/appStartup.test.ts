@@ -38,7 +38,7 @@ describe('fetchDataInStores', () => {
 
   test('a stored token is set before the first request', async () => {
     const { startup, platform, api } = setUp();
-    jest.spyOn(api, 'readStoredAuthToken').mockResolvedValue('stored-token');
+    jest.spyOn(api.token, 'readStoredAuthToken').mockResolvedValue('stored-token');
     await startup.fetchDataInStores();
     expect(platform.analyticsClient.userProperty('login_status')).toBe('logged_in');
     expect(platform.fetch.requests[0].headers.authorization).toBe('Token stored-token');

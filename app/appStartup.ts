@@ -30,8 +30,8 @@ export class AppStartup {
   async fetchDataInStores() {
     const { api, firebaseAnalyticsService } = this.graph.services;
     try {
-      const token = await api.readStoredAuthToken();
-      if (token) api.setAuthToken(token);
+      const token = await api.token.readStoredAuthToken();
+      if (token) api.token.setAuthToken(token);
       else firebaseAnalyticsService.setUserProperty('login_status', 'logged_out');
     } catch {
       // An unreadable token storage leaves the app signed out.

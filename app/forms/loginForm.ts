@@ -56,7 +56,7 @@ export class LoginForm extends BaseForm<LoginFormDeps, LoginFormComponent> {
     const stillShown = this.openingCheck();
     const values = this.values();
     try {
-      await api.login(String(values.email), String(values.password));
+      await api.accounts.login(String(values.email), String(values.password));
     } catch (failure) {
       if (stillShown()) await this.setErrorsFromFailure(failure);
       throw failure;

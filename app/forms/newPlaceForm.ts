@@ -155,20 +155,22 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
       newPlace.anonym_name = String(values.anonym_name);
       newPlace.anonym_email = String(values.anonym_email);
     }
-    return api.addPoi(newPlace);
+    return api.addPlace.addPoi(newPlace);
   }
 
   /** All values at once; fails as soon as one is refused. */
   async sendAttributes(key: string): Promise<void> {
     const { api } = this.deps;
-    await Promise.all(this.getAttributes().map((value) => api.addPoiAttribute(value, key)));
+    await Promise.all(
+      this.getAttributes().map((value) => api.addPlace.addPoiAttribute(value, key)),
+    );
   }
 
   /** The chosen photo, if any. */
   async sendPhoto(key: string): Promise<void> {
     const photo = this.deps.newPlaceStore.photoResponse;
     if (!photo?.uri) return;
-    await this.deps.api.addNewPlacePhoto(key, photo.uri, photo.fileName);
+    await this.deps.api.addPlace.addNewPlacePhoto(key, photo.uri, photo.fileName);
   }
 
   /** The values to send: every attribute field that holds one. */

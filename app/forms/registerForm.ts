@@ -66,7 +66,7 @@ export class RegisterForm extends BaseForm<RegisterFormDeps, RegisterFormCompone
     const stillShown = this.openingCheck();
     const values = this.values();
     try {
-      await api.register(
+      await api.accounts.register(
         String(values.email),
         String(values.password),
         String(values.first_name),

@@ -19,7 +19,7 @@ export type ReportFormDeps = {
 // The report screen names its operation in its parameters, which an address can set. Only the
 // operations in this table can be named, so an address never reaches any other request.
 const reportOperations = {
-  sendPlaceReport: (api: Api) => api.sendPlaceReport.bind(api),
+  sendPlaceReport: (api: Api) => api.placeDetail.sendPlaceReport.bind(api.placeDetail),
 } as const;
 
 export type ReportOperationName = keyof typeof reportOperations;

@@ -220,7 +220,7 @@ test('sign-in, activation, Facebook, a refused token check, a crash and a failed
       ACTIVATION.uid,
     );
 
-    await graph.services.api.registerUserFacebook(FACEBOOK.accessToken, true);
+    await graph.services.api.accounts.registerUserFacebook(FACEBOOK.accessToken, true);
     await userStore.authUser();
 
     server.on('GET', 'auth/me/', { status: 401, body: { detail: `Invalid token ${TOKEN}.` } });

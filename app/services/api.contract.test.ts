@@ -28,21 +28,23 @@ beforeEach(async () => {
   anonymous = appApiFor(server);
   anna = appApiFor(server);
   petr = appApiFor(server);
-  await anna.api.login('anna@demo.test', 'demo1234');
-  await petr.api.login('petr@demo.test', 'demo1234');
+  await anna.api.accounts.login('anna@demo.test', 'demo1234');
+  await petr.api.accounts.login('petr@demo.test', 'demo1234');
 });
 
 describe('map, categories and places', () => {
   test('the bootstrap requests answer the records the stores read', async () => {
     const { api, exchanges } = anonymous;
-    expect(field(await api.getMap(), 'id')).toBe(10);
-    expect(rows(await api.getAppInfo()).map((row) => row.slug)).toContain('android');
-    expect(rows(await api.getCategories()).length).toBeGreaterThanOrEqual(12);
-    expect(rows(await api.getAttributesInCategory(1))[0]).toHaveProperty(
+    expect(field(await api.mapAndPlaces.getMap(), 'id')).toBe(10);
+    expect(rows(await api.mapAndPlaces.getAppInfo()).map((row) => row.slug)).toContain('android');
+    expect(rows(await api.mapAndPlaces.getCategories()).length).toBeGreaterThanOrEqual(12);
+    expect(rows(await api.mapAndPlaces.getAttributesInCategory(1))[0]).toHaveProperty(
       'attribute.attribute_type',
     );
-    expect(rows(await api.getAdvanceFilterAttributes()).length).toBeGreaterThanOrEqual(3);
-    expect(rows(field(await api.getPlaces([]), 'features'))).toHaveLength(320);
+    expect(rows(await api.mapAndPlaces.getAdvanceFilterAttributes()).length).toBeGreaterThanOrEqual(
+      3,
+    );
+    expect(rows(field(await api.mapAndPlaces.getPlaces([]), 'features'))).toHaveLength(320);
     expect(
       exchanges.map((exchange) => `${exchange.status} ${exchange.method} ${exchange.url}`),
     ).toEqual([
@@ -61,12 +63,12 @@ describe('map, categories and places', () => {
   });
 
   test('the attribute query narrows the places on the server', async () => {
-    const all = rows(field(await anonymous.api.getPlaces(), 'features'));
+    const all = rows(field(await anonymous.api.mapAndPlaces.getPlaces(), 'features'));
     const filters = [
       { id: 12, value: 'yes' },
       { id: 15, value: 'free' },
     ];
-    const filtered = rows(field(await anonymous.api.getPlaces(filters), 'features'));
+    const filtered = rows(field(await anonymous.api.mapAndPlaces.getPlaces(filters), 'features'));
     expect(anonymous.last().url).toBe('/api/v1/maps/10/pois.geojson/?attr12=yes&attr15=free');
     expect(filtered.length).toBeGreaterThan(0);
     expect(filtered.length).toBeLessThan(all.length);
@@ -84,7 +86,7 @@ describe('map, categories and places', () => {
   });
 
   test('a place detail, its photos and its comments', async () => {
-    const { status, body: detail } = await anna.api.getPlace(1001);
+    const { status, body: detail } = await anna.api.placeDetail.getPlace(1001);
     expect(status).toBe(200);
     expect(detail).toMatchObject({
       id: 1001,
@@ -92,16 +94,18 @@ describe('map, categories and places', () => {
       perms: { can_edit: false },
       image: { image: { medium: expect.any(String), large: expect.any(String) } },
     });
-    expect(rows(await anna.api.getPlacePhotos(1001))).toHaveLength(3);
-    expect(rows(await anna.api.getPlaceComments(1001))[0]).toHaveProperty('creator.first_name');
-    expect(await anna.api.getPlace(999999)).toEqual({ status: 404 });
+    expect(rows(await anna.api.placeDetail.getPlacePhotos(1001))).toHaveLength(3);
+    expect(rows(await anna.api.placeDetail.getPlaceComments(1001))[0]).toHaveProperty(
+      'creator.first_name',
+    );
+    expect(await anna.api.placeDetail.getPlace(999999)).toEqual({ status: 404 });
     expect(anna.last().status).toBe(404);
   });
 });
 
 describe('comments, ratings, photos and reports of a place', () => {
   test('comment and remove it; another user may not remove it', async () => {
-    const comment = await anna.api.addComment(1001, 'Clean today');
+    const comment = await anna.api.placeDetail.addComment(1001, 'Clean today');
     expect(anna.last()).toMatchObject({
       status: 201,
       method: 'POST',
@@ -111,39 +115,46 @@ describe('comments, ratings, photos and reports of a place', () => {
     expect(anna.last().headers.authorization).toMatch(/^Token [0-9a-f]{40}$/);
     const commentId = Number(field(comment, 'id'));
 
-    expect(await petr.api.removeComment(1001, commentId)).toMatchObject({
+    expect(await petr.api.placeDetail.removeComment(1001, commentId)).toMatchObject({
       accepted: false,
       status: 403,
     });
     expect(petr.last().status).toBe(403);
-    expect(await anna.api.removeComment(1001, commentId)).toMatchObject({ accepted: true });
+    expect(await anna.api.placeDetail.removeComment(1001, commentId)).toMatchObject({
+      accepted: true,
+    });
     expect(anna.last()).toMatchObject({
       status: 202,
       method: 'DELETE',
       url: `/api/v1/maps/10/pois/1001/comments/${commentId}/`,
     });
-    expect(rows(await anna.api.getPlaceComments(1001)).map((row) => row.id)).not.toContain(
-      commentId,
-    );
+    expect(
+      rows(await anna.api.placeDetail.getPlaceComments(1001)).map((row) => row.id),
+    ).not.toContain(commentId);
   });
 
   test('a comment needs a user and a text, and its author is the signed-in user', async () => {
-    await expect(anonymous.api.addComment(1001, 'Hi')).rejects.toMatchObject({ status: 401 });
-    expect(await refusal(anna.api.addComment(1001, ''))).toEqual({
+    await expect(anonymous.api.placeDetail.addComment(1001, 'Hi')).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(await refusal(anna.api.placeDetail.addComment(1001, ''))).toEqual({
       status: 400,
       body: { text: ['This field may not be blank.'] },
     });
-    const comment = await anna.api.addComment(1001, 'Mine');
+    const comment = await anna.api.placeDetail.addComment(1001, 'Mine');
     expect(field(field(comment, 'creator'), 'id')).toBe(1);
   });
 
   test('rate, read the own rating, change it and remove it', async () => {
-    expect(await petr.api.getUserRating(1001)).toBeUndefined();
+    expect(await petr.api.placeDetail.getUserRating(1001)).toBeUndefined();
     expect(petr.last().status).toBe(404);
-    const rating = await petr.api.addRating(2, 1001);
+    const rating = await petr.api.placeDetail.addRating(2, 1001);
     const ratingId = Number(field(rating, 'id'));
-    expect(await petr.api.getUserRating(1001)).toMatchObject({ id: ratingId, value: 2 });
-    expect(await petr.api.updateRating(5, 1001, ratingId)).toMatchObject({
+    expect(await petr.api.placeDetail.getUserRating(1001)).toMatchObject({
+      id: ratingId,
+      value: 2,
+    });
+    expect(await petr.api.placeDetail.updateRating(5, 1001, ratingId)).toMatchObject({
       id: ratingId,
       value: 5,
     });
@@ -152,18 +163,24 @@ describe('comments, ratings, photos and reports of a place', () => {
       status: 200,
       url: `/api/v1/maps/10/pois/1001/ratings/${ratingId}/`,
     });
-    expect(field(field((await petr.api.getPlace(1001)).body, 'rating'), 'average')).toBe(4.25);
-    await expect(anna.api.updateRating(1, 1001, ratingId)).rejects.toMatchObject({ status: 403 });
-    expect(await petr.api.deleteRating(1001, ratingId)).toMatchObject({ accepted: true });
+    expect(
+      field(field((await petr.api.placeDetail.getPlace(1001)).body, 'rating'), 'average'),
+    ).toBe(4.25);
+    await expect(anna.api.placeDetail.updateRating(1, 1001, ratingId)).rejects.toMatchObject({
+      status: 403,
+    });
+    expect(await petr.api.placeDetail.deleteRating(1001, ratingId)).toMatchObject({
+      accepted: true,
+    });
     expect(petr.last().status).toBe(202);
-    expect(await petr.api.getUserRating(1001)).toBeUndefined();
+    expect(await petr.api.placeDetail.getUserRating(1001)).toBeUndefined();
   });
 
   test('a photo is uploaded as the file part "file_data" and listed first', async () => {
-    const photo = await anna.api.addPlacePhoto(1001, PHOTO_URI);
+    const photo = await anna.api.placeDetail.addPlacePhoto(1001, PHOTO_URI);
     expect(anna.last()).toMatchObject({ status: 201, url: '/api/v1/maps/10/pois/1001/images/' });
     expect(anna.last().headers['Content-Type']).toBeUndefined();
-    const photos = rows(await anna.api.getPlacePhotos(1001));
+    const photos = rows(await anna.api.placeDetail.getPlacePhotos(1001));
     expect(photos[0].id).toBe(field(photo, 'id'));
     const served = await fetch(String(field(field(photo, 'image'), 'large')));
     // The platform keeps the picture encoded again, not the bytes as sent.
@@ -177,24 +194,26 @@ describe('comments, ratings, photos and reports of a place', () => {
 
   test('a file that is not an image is refused, whatever its name', async () => {
     const html = `data:text/html;base64,${Buffer.from('<html><body>hi</body></html>').toString('base64')}`;
-    const { status, body } = await refusal(anna.api.addPlacePhoto(1001, html, 'photo.jpg'));
+    const { status, body } = await refusal(
+      anna.api.placeDetail.addPlacePhoto(1001, html, 'photo.jpg'),
+    );
     expect(status).toBe(400);
     expect(body).toEqual({ file_data: [expect.stringContaining('Upload a valid image')] });
   });
 
   test('a report is accepted from anyone and its e-mail is checked', async () => {
     await expect(
-      anonymous.api.sendPlaceReport('Eva', 'eva@example.com', 'Wrong hours', 1001),
+      anonymous.api.placeDetail.sendPlaceReport('Eva', 'eva@example.com', 'Wrong hours', 1001),
     ).resolves.toMatchObject({ text: 'Wrong hours' });
-    expect(await refusal(anonymous.api.sendPlaceReport('Eva', 'eva', 'Wrong hours', 1001))).toEqual(
-      { status: 400, body: { email: ['Enter a valid email address.'] } },
-    );
+    expect(
+      await refusal(anonymous.api.placeDetail.sendPlaceReport('Eva', 'eva', 'Wrong hours', 1001)),
+    ).toEqual({ status: 400, body: { email: ['Enter a valid email address.'] } });
   });
 });
 
 describe('adding a place', () => {
   test('the place, then its attribute value and photo under its key', async () => {
-    const created = await anonymous.api.addPoi({
+    const created = await anonymous.api.addPlace.addPoi({
       lat: '50.1',
       lng: '13.8',
       name: 'Bench',
@@ -211,12 +230,12 @@ describe('adding a place', () => {
     });
     const key = String(field(created, 'key'));
     await expect(
-      anonymous.api.addPoiAttribute({ attribute_id: 12, lang: 'en', value: 'yes' }, key),
+      anonymous.api.addPlace.addPoiAttribute({ attribute_id: 12, lang: 'en', value: 'yes' }, key),
     ).resolves.toMatchObject({ value: 'yes' });
     await expect(
-      anonymous.api.addNewPlacePhoto(key, PHOTO_URI, 'bench.jpg'),
+      anonymous.api.addPlace.addNewPlacePhoto(key, PHOTO_URI, 'bench.jpg'),
     ).resolves.toHaveProperty('image.medium');
-    const { body: detail } = await anonymous.api.getPlace(Number(field(created, 'id')));
+    const { body: detail } = await anonymous.api.placeDetail.getPlace(Number(field(created, 'id')));
     expect(detail).toMatchObject({
       name: 'Bench',
       attributes_values: [{ value: 'yes' }],
@@ -226,7 +245,7 @@ describe('adding a place', () => {
 
   test('without a user the contributor must give a name and an e-mail', async () => {
     const { status, body } = await refusal(
-      anonymous.api.addPoi({ lat: 50.1, lng: 13.8, name: 'Bench', category: 10 }),
+      anonymous.api.addPlace.addPoi({ lat: 50.1, lng: 13.8, name: 'Bench', category: 10 }),
     );
     expect(status).toBe(400);
     expect(body).toEqual({
@@ -242,7 +261,7 @@ describe('search', () => {
       northEast: { latitude: 50.2, longitude: 14.6 },
       southWest: { latitude: 49.9, longitude: 13.5 },
     };
-    const answer = await anonymous.api.getSearchResults(
+    const answer = await anonymous.api.search.getSearchResults(
       'Prague & co | x',
       { lat: 50.05, lng: 13.79 },
       bounds,
@@ -254,12 +273,12 @@ describe('search', () => {
     expect(answer).toEqual({ results: { pois: [], places: [] } });
 
     const results = field(
-      await anonymous.api.getSearchResults('Prague', { lat: 50.05, lng: 13.79 }, bounds),
+      await anonymous.api.search.getSearchResults('Prague', { lat: 50.05, lng: 13.79 }, bounds),
       'results',
     );
     const [prague] = rows(field(results, 'places'));
     expect(prague.description).toBe('Prague, Czechia');
-    const detail = await anonymous.api.getSearchResultDetail(String(prague.place_id));
+    const detail = await anonymous.api.search.getSearchResultDetail(String(prague.place_id));
     expect(detail).toMatchObject({
       viewport: {
         northeast: { lat: expect.any(Number), lng: expect.any(Number) },
@@ -272,25 +291,27 @@ describe('search', () => {
 describe('routes', () => {
   test('lines, a detail, and its photos, comments, ratings and report', async () => {
     const { api } = petr;
-    const routes = rows(field(await api.getRoutes(), 'features'));
+    const routes = rows(field(await api.routes.getRoutes(), 'features'));
     expect(routes).toHaveLength(5);
-    expect(await api.getRoute(501)).toMatchObject({
+    expect(await api.routes.getRoute(501)).toMatchObject({
       status: 200,
       body: { id: 501, rating: { average: expect.anything() } },
     });
-    expect(await api.getRoute(999999)).toEqual({ status: 404 });
-    expect(await api.getUserRouteRating(501)).toBeUndefined();
-    const ratingId = Number(field(await api.addRouteRating(3, 501), 'id'));
-    expect(await api.updateRouteRating(4, 501, ratingId)).toMatchObject({ value: 4 });
-    expect(await api.getUserRouteRating(501)).toMatchObject({ value: 4 });
-    expect(await api.deleteUserRouteRating(501, ratingId)).toMatchObject({ accepted: true });
-    const before = rows(await api.getRoutePhotos(501)).length;
-    await api.addRoutePhoto(501, PHOTO_URI, 'trail.jpg');
-    expect(rows(await api.getRoutePhotos(501))).toHaveLength(before + 1);
-    await api.addRouteComment(501, 'Muddy after rain');
-    expect(rows(await api.getRouteComments(501))[0]).toMatchObject({ text: 'Muddy after rain' });
+    expect(await api.routes.getRoute(999999)).toEqual({ status: 404 });
+    expect(await api.routes.getUserRouteRating(501)).toBeUndefined();
+    const ratingId = Number(field(await api.routes.addRouteRating(3, 501), 'id'));
+    expect(await api.routes.updateRouteRating(4, 501, ratingId)).toMatchObject({ value: 4 });
+    expect(await api.routes.getUserRouteRating(501)).toMatchObject({ value: 4 });
+    expect(await api.routes.deleteUserRouteRating(501, ratingId)).toMatchObject({ accepted: true });
+    const before = rows(await api.routes.getRoutePhotos(501)).length;
+    await api.routes.addRoutePhoto(501, PHOTO_URI, 'trail.jpg');
+    expect(rows(await api.routes.getRoutePhotos(501))).toHaveLength(before + 1);
+    await api.routes.addRouteComment(501, 'Muddy after rain');
+    expect(rows(await api.routes.getRouteComments(501))[0]).toMatchObject({
+      text: 'Muddy after rain',
+    });
     await expect(
-      api.sendRouteReport('Petr', 'petr@demo.test', 'Bridge closed', 501),
+      api.routes.sendRouteReport('Petr', 'petr@demo.test', 'Bridge closed', 501),
     ).resolves.toBeDefined();
     const refused = petr.exchanges
       .filter((exchange) => exchange.status >= 300)

@@ -114,28 +114,20 @@ afterAll(async () => {
 });
 
 test('the table names every endpoint operation of the client', () => {
+  // The sign-in token's keeper and the upload helpers send no request of their own.
+  const notResources = new Set(['token', 'uploads']);
   const notEndpoints = new Set([
     'constructor',
-    'setAuthToken',
-    'removeAuthToken',
-    'readStoredAuthToken',
-    'removeStoredAuthToken',
     'logout',
     'getPlacesAttributesQueryParams',
-    'progressFetch',
-    'objToQueryString',
-    'mapPath',
     'poiPath',
     'routePath',
-    'photoForm',
-    'keepToken',
-    'inTurn',
-    'isStoredTokenUnread',
-    'keptTokenVersion',
   ]);
-  const members = Object.getOwnPropertyNames(Api.prototype).filter(
-    (name) => !notEndpoints.has(name),
-  );
+  const { api } = clientFor(server);
+  const members = Object.entries(api)
+    .filter(([name, member]) => !notResources.has(name) && typeof member === 'object')
+    .flatMap(([, member]) => Object.getOwnPropertyNames(Object.getPrototypeOf(member)))
+    .filter((name) => !notEndpoints.has(name));
   expect(apiOperations.map((operation) => operation.name).sort()).toEqual(members.sort());
 });
 

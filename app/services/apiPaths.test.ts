@@ -16,7 +16,7 @@ describe('queries', () => {
     [[{ id: 3, value: 'a&b=c d' }], '?attr3=a%26b%3Dc%20d'],
   ])('getPlaces with filters %j requests pois.geojson/%s', async (filters, query) => {
     const { api, fetch } = createTestApi();
-    await api.getPlaces(filters);
+    await api.mapAndPlaces.getPlaces(filters);
     expect(fetch.requests[0].url).toBe(`https://maps.example/api/v1/maps/10/pois.geojson/${query}`);
   });
 
@@ -28,7 +28,7 @@ describe('queries', () => {
       northEast: { latitude: 50.2, longitude: 14.5 },
       southWest: { latitude: 1e-7, longitude: -0.000123 },
     };
-    await api.getSearchResults(text, center, bounds);
+    await api.search.getSearchResults(text, center, bounds);
     const { path, query } = fetch.requests[0];
     expect(path).toBe('maps/10/search/');
     const params = new URLSearchParams(query);
@@ -51,7 +51,7 @@ describe('queries', () => {
 
   test('the next feed page sends page, then offset_timestamp', async () => {
     const { api, fetch } = createTestApi();
-    await api.getMapFeedNextPage({ page: 2, offset_timestamp: '2024-05-01T10:00:00+02:00' });
+    await api.feed.getMapFeedNextPage({ page: 2, offset_timestamp: '2024-05-01T10:00:00+02:00' });
     expect(fetch.requests[0].path).toBe('maps/10/feed/');
     expect(fetch.requests[0].query).toBe(
       'page=2&offset_timestamp=2024-05-01T10%3A00%3A00%2B02%3A00',
@@ -66,7 +66,7 @@ describe('identifiers from outside stay inside their path segment', () => {
     ['5?format=csv#x', 'maps/10/public-pois/5%3Fformat%3Dcsv%23x/'],
   ])('getPlace(%p) requests %s', async (id, path) => {
     const { api, fetch } = createTestApi();
-    await api.getPlace(id);
+    await api.placeDetail.getPlace(id);
     expect(fetch.requests[0].path).toBe(path);
     expect(fetch.requests[0].query).toBe('');
   });
@@ -75,14 +75,14 @@ describe('identifiers from outside stay inside their path segment', () => {
     'a numeric id that names no record exactly (%p) is refused without a request',
     async (id) => {
       const { api, fetch } = createTestApi();
-      await expect(api.getPlace(id)).rejects.toThrow('Invalid identifier');
+      await expect(api.placeDetail.getPlace(id)).rejects.toThrow('Invalid identifier');
       expect(fetch.requests).toHaveLength(0);
     },
   );
 
   test.each(['..', '.', ''])('getPlace(%p) is refused without a request', async (id) => {
     const { api, fetch } = createTestApi();
-    await expect(api.getPlace(id)).rejects.toThrow('Invalid identifier');
+    await expect(api.placeDetail.getPlace(id)).rejects.toThrow('Invalid identifier');
     expect(fetch.requests).toHaveLength(0);
   });
 });

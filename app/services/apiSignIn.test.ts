@@ -5,15 +5,15 @@ import { type Api, ApiResponseError } from './api';
 
 describe('sign-in token', () => {
   test.each([
-    ['login', (a: Api) => a.login('ann@example.com', 'secret'), 'auth/login/'],
-    ['activateUser', (a: Api) => a.activateUser('tk', 'MQ'), 'auth/activate/'],
+    ['login', (a: Api) => a.accounts.login('ann@example.com', 'secret'), 'auth/login/'],
+    ['activateUser', (a: Api) => a.accounts.activateUser('tk', 'MQ'), 'auth/activate/'],
   ])('%s stores and sets auth_token', async (_, call, path) => {
     const { api, fetch, secureTokenStorage } = createTestApi();
     const answer = { auth_token: 'from-auth-token', token: 'other' };
     fetch.on('POST', path, { status: 200, body: answer });
     await expect(call(api)).resolves.toEqual(answer);
     expect(secureTokenStorage.items.get(authTokenStorageKey)).toBe('from-auth-token');
-    await api.authUser();
+    await api.accounts.authUser();
     expect(fetch.requests[1].headers.authorization).toBe('Token from-auth-token');
   });
 
@@ -23,7 +23,7 @@ describe('sign-in token', () => {
       status: 201,
       body: { token: 'from-token', auth_token: 'other' },
     });
-    await api.registerUserFacebook('fb-access', true);
+    await api.accounts.registerUserFacebook('fb-access', true);
     expect(secureTokenStorage.items.get(authTokenStorageKey)).toBe('from-token');
     expect(analytics.userProperty('login_status')).toBe('logged_in');
   });
@@ -32,8 +32,8 @@ describe('sign-in token', () => {
     const { api, fetch, secureTokenStorage } = createTestApi();
     secureTokenStorage.failWrites = true;
     fetch.on('POST', 'auth/login/', { status: 200, body: { auth_token: 'abc' } });
-    await expect(api.login('ann@example.com', 'secret')).resolves.toBeUndefined();
-    await api.authUser();
+    await expect(api.accounts.login('ann@example.com', 'secret')).resolves.toBeUndefined();
+    await api.accounts.authUser();
     expect(fetch.requests[1].headers.authorization).toBe('Token abc');
   });
 
@@ -47,9 +47,9 @@ describe('sign-in token', () => {
   ])('%s stores and sets nothing', async (_, answer, errorType) => {
     const { api, fetch, secureTokenStorage } = createTestApi();
     fetch.on('POST', 'auth/login/', answer);
-    await expect(api.login('ann@example.com', 'wrong')).rejects.toBeInstanceOf(errorType);
+    await expect(api.accounts.login('ann@example.com', 'wrong')).rejects.toBeInstanceOf(errorType);
     expect(secureTokenStorage.items.size).toBe(0);
-    await api.authUser();
+    await api.accounts.authUser();
     expect(fetch.requests[1].headers.authorization).toBeUndefined();
   });
 
@@ -68,54 +68,54 @@ describe('sign-in token', () => {
     fetch.on('POST', 'auth/social/signup/facebook/', { status: 201, body: { token } });
 
     for (const signIn of [
-      api.login('ann@example.com', 'secret'),
-      api.activateUser('tk', 'MQ'),
-      api.registerUserFacebook('fb-access', true),
+      api.accounts.login('ann@example.com', 'secret'),
+      api.accounts.activateUser('tk', 'MQ'),
+      api.accounts.registerUserFacebook('fb-access', true),
     ]) {
       const failure = await signIn.catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(Error);
       expect(failure).not.toBeInstanceOf(ApiResponseError);
     }
     expect(secureTokenStorage.items.size).toBe(0);
-    await api.authUser();
+    await api.accounts.authUser();
     expect(fetch.requests.at(-1)?.headers.authorization).toBeUndefined();
   });
 
   test('readStoredAuthToken gives the kept token and rejects when the store cannot be read', async () => {
     const { api, secureTokenStorage } = createTestApi();
-    await expect(api.readStoredAuthToken()).resolves.toBeNull();
+    await expect(api.token.readStoredAuthToken()).resolves.toBeNull();
     secureTokenStorage.items.set(authTokenStorageKey, 'kept');
-    await expect(api.readStoredAuthToken()).resolves.toBe('kept');
+    await expect(api.token.readStoredAuthToken()).resolves.toBe('kept');
     secureTokenStorage.failReads = true;
-    await expect(api.readStoredAuthToken()).rejects.toThrow();
+    await expect(api.token.readStoredAuthToken()).rejects.toThrow();
   });
 
   test('a kept token with a line break is forgotten at start instead of failing every request', async () => {
     const { api, secureTokenStorage } = createTestApi();
     secureTokenStorage.items.set(authTokenStorageKey, 'kept\r\nX-Injected: 1');
-    await expect(api.readStoredAuthToken()).resolves.toBeNull();
+    await expect(api.token.readStoredAuthToken()).resolves.toBeNull();
     expect(secureTokenStorage.items.has(authTokenStorageKey)).toBe(false);
   });
 
   test('an unreadable kept token is known as unread until a sign-in sets one', async () => {
     const { api, fetch, secureTokenStorage } = createTestApi();
     secureTokenStorage.failReads = true;
-    await expect(api.readStoredAuthToken()).rejects.toThrow();
-    expect(api.isStoredTokenUnread).toBe(true);
+    await expect(api.token.readStoredAuthToken()).rejects.toThrow();
+    expect(api.token.isStoredTokenUnread).toBe(true);
     fetch.on('POST', 'auth/login/', { status: 200, body: { auth_token: 'fresh' } });
-    await api.login('ann@example.com', 'secret');
-    expect(api.isStoredTokenUnread).toBe(false);
+    await api.accounts.login('ann@example.com', 'secret');
+    expect(api.token.isStoredTokenUnread).toBe(false);
   });
 
   test('removeStoredAuthToken forgets the kept token, keeps the header and never rejects', async () => {
     const { api, fetch, secureTokenStorage } = createTestApi();
     secureTokenStorage.items.set(authTokenStorageKey, 'kept');
-    api.setAuthToken('kept');
-    await api.removeStoredAuthToken();
+    api.token.setAuthToken('kept');
+    await api.token.removeStoredAuthToken();
     expect(secureTokenStorage.items.has(authTokenStorageKey)).toBe(false);
     secureTokenStorage.failRemoves = true;
-    await expect(api.removeStoredAuthToken()).resolves.toBeUndefined();
-    await api.authUser();
+    await expect(api.token.removeStoredAuthToken()).resolves.toBeUndefined();
+    await api.accounts.authUser();
     expect(fetch.requests[0].headers.authorization).toBe('Token kept');
   });
 
@@ -125,11 +125,11 @@ describe('sign-in token', () => {
   ])('logout with a failing storage %s leaves the header %p', async (failRemoves, header) => {
     const { api, fetch, secureTokenStorage } = createTestApi();
     secureTokenStorage.items.set(authTokenStorageKey, 'kept');
-    api.setAuthToken('kept');
+    api.token.setAuthToken('kept');
     secureTokenStorage.failRemoves = failRemoves;
-    await expect(api.logout()).resolves.toBeUndefined();
+    await expect(api.accounts.logout()).resolves.toBeUndefined();
     expect(secureTokenStorage.items.has(authTokenStorageKey)).toBe(failRemoves);
-    await api.authUser();
+    await api.accounts.authUser();
     expect(fetch.requests[0].headers.authorization).toBe(header);
   });
 });

@@ -38,7 +38,7 @@ describe('progressFetch', () => {
   test('reports upload progress and completes with the finished request whatever its status', async () => {
     const xhr = new FakeXhr('load');
     const progress: { loaded: number; total: number }[] = [];
-    const done = await apiWith(xhr).progressFetch(
+    const done = await apiWith(xhr).uploads.progressFetch(
       'https://maps.example/upload/',
       { headers: { authorization: 'Token abc' }, body: 'data' },
       (event) => progress.push(event),
@@ -59,7 +59,7 @@ describe('progressFetch', () => {
   test('fails on a transport error as a transport failure', async () => {
     const xhr = new FakeXhr('error');
     await expect(
-      apiWith(xhr).progressFetch(
+      apiWith(xhr).uploads.progressFetch(
         'https://maps.example/upload/',
         { method: 'POST' },
         () => undefined,

@@ -5,12 +5,12 @@ import { failureKind, RequestFailure } from './requestFailure';
 
 describe('status rules', () => {
   test.each([
-    ['GET', 401, (a: Api) => a.getUserRating(5)],
-    ['GET', 404, (a: Api) => a.getPlaceComments(5)],
-    ['GET', 500, (a: Api) => a.getMap()],
+    ['GET', 401, (a: Api) => a.placeDetail.getUserRating(5)],
+    ['GET', 404, (a: Api) => a.placeDetail.getPlaceComments(5)],
+    ['GET', 500, (a: Api) => a.mapAndPlaces.getMap()],
     // A GET succeeds on 200 only; a 204 has no body to give.
-    ['GET', 204, (a: Api) => a.getCategories()],
-    ['PATCH', 204, (a: Api) => a.updateRating(3, 5, 8)],
+    ['GET', 204, (a: Api) => a.mapAndPlaces.getCategories()],
+    ['PATCH', 204, (a: Api) => a.placeDetail.updateRating(3, 5, 8)],
   ])('%s answered %i completes with nothing', async (method, status, call) => {
     const { api, fetch } = createTestApi();
     fetch.on(method, /.*/, { status, body: { detail: 'x' } });
@@ -18,9 +18,9 @@ describe('status rules', () => {
   });
 
   test.each([
-    ['GET', 200, (a: Api) => a.getMap()],
-    ['POST', 201, (a: Api) => a.addComment(5, 'Nice')],
-    ['PATCH', 200, (a: Api) => a.updateRating(3, 5, 8)],
+    ['GET', 200, (a: Api) => a.mapAndPlaces.getMap()],
+    ['POST', 201, (a: Api) => a.placeDetail.addComment(5, 'Nice')],
+    ['PATCH', 200, (a: Api) => a.placeDetail.updateRating(3, 5, 8)],
   ])('%s answered %i completes with the parsed body', async (method, status, call) => {
     const { api, fetch } = createTestApi();
     fetch.on(method, /.*/, { status, body: { id: 7 } });
@@ -28,15 +28,15 @@ describe('status rules', () => {
   });
 
   test.each([
-    [204, (a: Api) => a.deleteRating(5, 8), { accepted: true, status: 204 }],
+    [204, (a: Api) => a.placeDetail.deleteRating(5, 8), { accepted: true, status: 204 }],
     [
       202,
-      (a: Api) => a.dislikeFeedActivity('a1'),
+      (a: Api) => a.feed.dislikeFeedActivity('a1'),
       { accepted: true, status: 202, body: { id: 7 } },
     ],
-    [200, (a: Api) => a.deleteMapPost(6), { accepted: true, status: 200, body: { id: 7 } }],
-    [403, (a: Api) => a.removeComment(5, 9), { accepted: false, status: 403 }],
-    [500, (a: Api) => a.deleteActivityComment('a1', 2), { accepted: false, status: 500 }],
+    [200, (a: Api) => a.feed.deleteMapPost(6), { accepted: true, status: 200, body: { id: 7 } }],
+    [403, (a: Api) => a.placeDetail.removeComment(5, 9), { accepted: false, status: 403 }],
+    [500, (a: Api) => a.feed.deleteActivityComment('a1', 2), { accepted: false, status: 500 }],
   ])('DELETE answered %i says whether it was accepted', async (status, call, result) => {
     const { api, fetch } = createTestApi();
     fetch.on('DELETE', /.*/, { status, body: status === 204 ? '' : { id: 7 } });
@@ -55,9 +55,9 @@ describe('status rules', () => {
     const { api, fetch } = createTestApi();
     fetch.on('GET', /.*/, { status, body });
     const calls: Record<string, () => Promise<unknown>> = {
-      'the sign-in check': () => api.authUser(),
-      'a place detail': () => api.getPlace(5),
-      'a route detail': () => api.getRoute(5),
+      'the sign-in check': () => api.accounts.authUser(),
+      'a place detail': () => api.placeDetail.getPlace(5),
+      'a route detail': () => api.routes.getRoute(5),
     };
     await expect(calls[request]()).resolves.toEqual(result);
   });
@@ -65,18 +65,21 @@ describe('status rules', () => {
   test('an accepted DELETE with an empty body carries no body', async () => {
     const { api, fetch } = createTestApi();
     fetch.on('DELETE', /.*/, { status: 202, body: '' });
-    await expect(api.removeComment(5, 9)).resolves.toEqual({ accepted: true, status: 202 });
+    await expect(api.placeDetail.removeComment(5, 9)).resolves.toEqual({
+      accepted: true,
+      status: 202,
+    });
   });
 
   test.each([
-    ['POST', 400, (a: Api) => a.addComment(5, '')],
-    ['POST', 500, (a: Api) => a.addPlacePhoto(5, 'file:///p.jpg')],
-    ['PATCH', 400, (a: Api) => a.updateRating(9, 5, 8)],
+    ['POST', 400, (a: Api) => a.placeDetail.addComment(5, '')],
+    ['POST', 500, (a: Api) => a.placeDetail.addPlacePhoto(5, 'file:///p.jpg')],
+    ['PATCH', 400, (a: Api) => a.placeDetail.updateRating(9, 5, 8)],
   ])(
     '%s answered %i fails with the response, whose body is still readable',
     async (method, status, call) => {
       const { api, fetch } = createTestApi();
-      api.setAuthToken('secret-token');
+      api.token.setAuthToken('secret-token');
       fetch.on(method, /.*/, { status, body: { text: ['This field may not be blank.'] } });
       const error = await call(api).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ApiResponseError);
@@ -91,14 +94,14 @@ describe('status rules', () => {
   test('a success whose body is not JSON fails with the parse error', async () => {
     const { api, fetch } = createTestApi();
     fetch.on('GET', 'maps/10/', { status: 200, body: '<html>proxy error</html>' });
-    await expect(api.getMap()).rejects.toBeInstanceOf(SyntaxError);
+    await expect(api.mapAndPlaces.getMap()).rejects.toBeInstanceOf(SyntaxError);
   });
 
   test('a transport failure fails a GET as a transport failure, with the error as its cause', async () => {
     const { api, fetch } = createTestApi();
     const offline = new TypeError('Network request failed');
     fetch.failNext(offline);
-    const failure: unknown = await api.getMap().catch((error: unknown) => error);
+    const failure: unknown = await api.mapAndPlaces.getMap().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure).toMatchObject({ kind: 'transport', cause: offline });
     expect(failureKind(failure)).toBe('transport');
@@ -110,7 +113,7 @@ describe('status rules', () => {
       const { api, fetch } = createTestApi();
       fetch.on('GET', 'maps/10/', () => new Promise(() => undefined));
       let failed: unknown;
-      const request = api.getMap().catch((error: unknown) => {
+      const request = api.mapAndPlaces.getMap().catch((error: unknown) => {
         failed = error;
       });
 
@@ -131,9 +134,11 @@ describe('status rules', () => {
       const { api, fetch } = createTestApi();
       fetch.on('POST', 'maps/10/pois/5/images/', () => new Promise(() => undefined));
       let failed: unknown;
-      const upload = api.addPlacePhoto(5, 'file:///photo.jpg').catch((error: unknown) => {
-        failed = error;
-      });
+      const upload = api.placeDetail
+        .addPlacePhoto(5, 'file:///photo.jpg')
+        .catch((error: unknown) => {
+          failed = error;
+        });
 
       await jest.advanceTimersByTimeAsync(testApiConfig.requestTimeoutMs + 1);
       expect(failed).toBeUndefined();

@@ -22,13 +22,13 @@ type RestClientOptions = {
 };
 
 /**
- * The request primitives and the header set. GET never fails on a status (it completes with
- * undefined), DELETE completes with whether it was accepted; POST and PATCH fail with an
- * ApiResponseError carrying the response.
+ * The request primitives and the header set, shared by every resource module of the API. GET
+ * never fails on a status (it completes with undefined), DELETE completes with whether it was
+ * accepted; POST and PATCH fail with an ApiResponseError carrying the response.
  */
 export class RestClient {
   readonly apiUrl: string;
-  protected readonly headers: Record<string, string>;
+  private readonly headers: Record<string, string>;
   private readonly fetchRequest: typeof fetch;
   private readonly timeoutMs: number;
   private readonly uploadTimeoutMs: number;
@@ -47,13 +47,22 @@ export class RestClient {
     };
   }
 
+  /** Sets the "authorization" header of every later request, replacing any earlier one. */
+  setAuthorization(value: string): void {
+    this.headers.authorization = value;
+  }
+
+  removeAuthorization(): void {
+    delete this.headers.authorization;
+  }
+
   objToQueryString(query: Record<string, unknown>): string {
     return Object.entries(query)
       .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
       .join('&');
   }
 
-  protected async requestGet(path: string, query?: Record<string, unknown>): Promise<unknown> {
+  async requestGet(path: string, query?: Record<string, unknown>): Promise<unknown> {
     const { body } = await this.requestGetResult(
       query ? `${path}?${this.objToQueryString(query)}` : path,
     );
@@ -61,14 +70,14 @@ export class RestClient {
   }
 
   /** As `requestGet`, with the status beside the body, for a caller that tells refusals apart. */
-  protected async requestGetResult(path: string): Promise<GetResult> {
+  async requestGetResult(path: string): Promise<GetResult> {
     const response = await this.send('GET', path);
     const { status } = response;
     return status === 200 ? { status, body: await readJson(response) } : { status };
   }
 
   /** Never fails on a status: the result says whether the platform accepted the removal. */
-  protected async requestDelete(path: string): Promise<DeleteResult> {
+  async requestDelete(path: string): Promise<DeleteResult> {
     const response = await this.send('DELETE', path);
     const { status } = response;
     if (!DELETE_ACCEPTED.has(status)) return { accepted: false, status };
@@ -79,13 +88,13 @@ export class RestClient {
       : { accepted: true, status, body: JSON.parse(text) as unknown };
   }
 
-  protected async requestPost(path: string, body: Record<string, unknown>): Promise<unknown> {
+  async requestPost(path: string, body: Record<string, unknown>): Promise<unknown> {
     const response = await this.send('POST', path, JSON.stringify(body));
     if (response.status !== 200 && response.status !== 201) throw new ApiResponseError(response);
     return readJson(response);
   }
 
-  protected async requestPostMultiPart(path: string, form: FormData): Promise<unknown> {
+  async requestPostMultiPart(path: string, form: FormData): Promise<unknown> {
     // Without a Content-Type of our own, the HTTP layer writes "multipart/form-data" with its boundary.
     const headers = { ...this.headers };
     delete headers['Content-Type'];
@@ -94,7 +103,7 @@ export class RestClient {
     return readJson(response);
   }
 
-  protected async requestPatch(path: string, body: Record<string, unknown>): Promise<unknown> {
+  async requestPatch(path: string, body: Record<string, unknown>): Promise<unknown> {
     const response = await this.send('PATCH', path, JSON.stringify(body));
     if (response.status === 204) return undefined;
     if (response.status !== 200) throw new ApiResponseError(response);

@@ -55,7 +55,7 @@ export class AppInfoStore {
     const { api, os } = this.rootStore.deps;
     let answer: unknown;
     try {
-      answer = await api.getAppInfo();
+      answer = await api.mapAndPlaces.getAppInfo();
     } catch {
       return;
     }

@@ -28,7 +28,7 @@ export class AttributeFiltersStore {
     this.state = 'pending';
     let answer: unknown;
     try {
-      answer = await this.rootStore.deps.api.getAdvanceFilterAttributes();
+      answer = await this.rootStore.deps.api.mapAndPlaces.getAdvanceFilterAttributes();
     } catch (error) {
       runInAction(() => {
         this.state = 'error';

@@ -33,7 +33,7 @@ export class CategoriesStore {
     const { value } = await askPlatformElseStoredCopy({
       storage,
       copy: storedCopies.categories,
-      request: () => api.getCategories(),
+      request: () => api.mapAndPlaces.getCategories(),
       fromAnswer: (answer) => decodeListAnswer(answer, decodeCategories),
       // A server error counts as no answer, so it never replaces the stored copy with nothing.
       onNoAnswer: () => this.setState('error'),

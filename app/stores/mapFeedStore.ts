@@ -103,7 +103,7 @@ export class MapFeedStore {
     const generation = ++this.generation;
     this.state = 'pending';
     const answer = await this.requestPage(generation, () =>
-      this.rootStore.deps.api.getMapFeedFirstPage(),
+      this.rootStore.deps.api.feed.getMapFeedFirstPage(),
     );
     if (answer === STALE) return;
     runInAction(() => {
@@ -153,7 +153,7 @@ export class MapFeedStore {
     const generation = this.generation;
     this.state = 'pending';
     const answer = await this.requestPage(generation, () =>
-      this.rootStore.deps.api.getMapFeedNextPage(params),
+      this.rootStore.deps.api.feed.getMapFeedNextPage(params),
     );
     if (answer === STALE) return;
     runInAction(() => {
@@ -188,7 +188,9 @@ export class MapFeedStore {
 
   likeActivity(activity: FeedActivity): Promise<void> {
     return this.guarded('likePending', async () => {
-      const like = decodeFeedLike(await this.rootStore.deps.api.likeFeedActivity(activity['@id']));
+      const like = decodeFeedLike(
+        await this.rootStore.deps.api.feed.likeFeedActivity(activity['@id']),
+      );
       if (!like) throw new Error('The like answer carries no like');
       runInAction(() => {
         activity.likes.items = [...activity.likes.items, like];
@@ -198,7 +200,7 @@ export class MapFeedStore {
 
   dislikeActivity(activity: FeedActivity, userId: Id): Promise<void> {
     return this.guarded('dislikePending', async () => {
-      requireAccepted(await this.rootStore.deps.api.dislikeFeedActivity(activity['@id']));
+      requireAccepted(await this.rootStore.deps.api.feed.dislikeFeedActivity(activity['@id']));
       runInAction(() => {
         activity.likes.items = activity.likes.items.filter((like) => like.actor['@id'] !== userId);
       });
@@ -208,7 +210,7 @@ export class MapFeedStore {
   /** Fails when the comment is not added, so that the form keeps its text. */
   addActivityComment(activity: FeedActivity, text: string): Promise<void> {
     return this.guarded('addCommentPending', async () => {
-      const answer = await this.rootStore.deps.api.addActivityComment(activity['@id'], {
+      const answer = await this.rootStore.deps.api.feed.addActivityComment(activity['@id'], {
         data: text,
       });
       const comment = decodeFeedComment(answer);
@@ -222,7 +224,7 @@ export class MapFeedStore {
   deleteActivityComment(activity: FeedActivity, commentId: Id): Promise<void> {
     return this.guarded('deleteCommentPending', async () => {
       requireAccepted(
-        await this.rootStore.deps.api.deleteActivityComment(activity['@id'], commentId),
+        await this.rootStore.deps.api.feed.deleteActivityComment(activity['@id'], commentId),
       );
       runInAction(() => {
         activity.comments.items = activity.comments.items.filter(
@@ -235,7 +237,7 @@ export class MapFeedStore {
   /** Fails when the post is not added, so that the form keeps its text. */
   addMapPost(text: string): Promise<void> {
     return this.guarded('addMapPostPending', async () => {
-      const activity = decodeNewPostActivity(await this.rootStore.deps.api.addMapPost(text));
+      const activity = decodeNewPostActivity(await this.rootStore.deps.api.feed.addMapPost(text));
       if (!activity) throw new Error('The post answer carries no activity');
       runInAction(() => {
         this.activities = [activity, ...this.activities];
@@ -247,7 +249,7 @@ export class MapFeedStore {
     return this.guarded('deleteMapPostPending', async () => {
       const postId = activity.object?.['@id'];
       if (postId === undefined) throw new Error('The activity names no post');
-      requireAccepted(await this.rootStore.deps.api.deleteMapPost(postId));
+      requireAccepted(await this.rootStore.deps.api.feed.deleteMapPost(postId));
       runInAction(() => {
         this.activities = this.activities.filter(
           (candidate) => candidate['@id'] !== activity['@id'],

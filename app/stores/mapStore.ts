@@ -78,7 +78,7 @@ export class MapStore {
     const loaded = await askPlatformElseStoredCopy({
       storage,
       copy,
-      request: () => api.getMap(),
+      request: () => api.mapAndPlaces.getMap(),
       fromAnswer: copy.decode,
     });
     // Without an answer or a copy (its write failed), the map already shown stays.

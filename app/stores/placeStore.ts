@@ -29,15 +29,15 @@ export class PlaceStore extends RatedDetailStore {
     super(
       rootStore,
       {
-        getDetail: (id) => api.getPlace(id),
-        getPhotos: (id) => api.getPlacePhotos(id),
-        getComments: (id) => api.getPlaceComments(id),
-        getMyRating: (id) => api.getUserRating(id),
-        addRating: (value, id) => api.addRating(value, id),
-        updateRating: (value, id, ratingId) => api.updateRating(value, id, ratingId),
-        deleteRating: (id, ratingId) => api.deleteRating(id, ratingId),
-        addComment: (id, text) => api.addComment(id, text),
-        addPhoto: (id, uri, fileName) => api.addPlacePhoto(id, uri, fileName),
+        getDetail: (id) => api.placeDetail.getPlace(id),
+        getPhotos: (id) => api.placeDetail.getPlacePhotos(id),
+        getComments: (id) => api.placeDetail.getPlaceComments(id),
+        getMyRating: (id) => api.placeDetail.getUserRating(id),
+        addRating: (value, id) => api.placeDetail.addRating(value, id),
+        updateRating: (value, id, ratingId) => api.placeDetail.updateRating(value, id, ratingId),
+        deleteRating: (id, ratingId) => api.placeDetail.deleteRating(id, ratingId),
+        addComment: (id, text) => api.placeDetail.addComment(id, text),
+        addPhoto: (id, uri, fileName) => api.placeDetail.addPlacePhoto(id, uri, fileName),
       },
       {
         ratingAdd: (placeId, rating) => analytics.logEvent('place_rating_add', { placeId, rating }),
@@ -146,7 +146,7 @@ export class PlaceStore extends RatedDetailStore {
     const ticket = this.tickets.forOpening();
     let result;
     try {
-      result = await this.rootStore.deps.api.removeComment(placeId, commentId);
+      result = await this.rootStore.deps.api.placeDetail.removeComment(placeId, commentId);
     } catch {
       return undefined;
     }

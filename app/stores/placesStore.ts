@@ -203,7 +203,7 @@ export class PlacesStore {
     const { api, storage } = this.rootStore.deps;
     if (attributes.length > 0) {
       // A filtered list is only ever had from the server, and never stored.
-      const features = featuresOf(await api.getPlaces(attributes));
+      const features = featuresOf(await api.mapAndPlaces.getPlaces(attributes));
       if (!features) throw new FilteredPlacesUnavailableError();
       this.isOfflineCopy = false;
       return { list: features, isFullList: false, answeredAt: null };
@@ -212,7 +212,7 @@ export class PlacesStore {
       askPlatformElseStoredCopy({
         storage,
         copy: storedCopies.places,
-        request: () => api.getPlaces([]),
+        request: () => api.mapAndPlaces.getPlaces([]),
         fromAnswer: featuresOf,
         writeLater: true,
       }),

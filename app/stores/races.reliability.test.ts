@@ -206,7 +206,7 @@ test('a sign-in while the start-up check is under way: signed in as the new user
         s.schedule(Promise.resolve(), 'secure write').then(() => write(key, value));
       secure.removeItem = (key) =>
         s.schedule(Promise.resolve(), 'secure removal').then(() => remove(key));
-      graph.services.api.setAuthToken('old');
+      graph.services.api.token.setAuthToken('old');
       scheduled(s, server, 'POST', 'auth/login/', () => ({
         status: 200,
         body: { auth_token: 'new' },

@@ -47,7 +47,7 @@ export class RoutesStore {
     const { source, value } = await askPlatformElseStoredCopy({
       storage,
       copy: storedCopies.routes,
-      request: () => api.getRoutes(),
+      request: () => api.routes.getRoutes(),
       fromAnswer: (answer) => {
         const features = isRecord(answer)
           ? decodeListAnswer(answer.features, decodeRouteFeatures)

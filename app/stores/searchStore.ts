@@ -86,7 +86,7 @@ export class SearchStore {
     }
     let answer: unknown;
     try {
-      answer = await api.getSearchResults(
+      answer = await api.search.getSearchResults(
         query,
         { lat: region.latitude, lng: region.longitude },
         isWholeBounds(bounds) ? bounds : boundsOfRegion(region),

@@ -120,7 +120,7 @@ const cases: Record<string, StoreCase> = {
     prepare: async (stores, { platform }) => {
       const token = await demoToken();
       await platform.secureTokenStorage.setItem(authTokenStorageKey, token);
-      stores.deps.api.setAuthToken(token);
+      stores.deps.api.token.setAuthToken(token);
       await stores.userStore.authUser();
     },
     load: (stores) => stores.userStore.authUser(),

@@ -23,7 +23,7 @@ function setup(storedUser?: string) {
   });
   graph.services.sentrySetvice.init();
   platform.secureTokenStorage.items.set(authTokenStorageKey, 'token-1');
-  graph.services.api.setAuthToken('token-1');
+  graph.services.api.token.setAuthToken('token-1');
   if (storedUser !== undefined) platform.storage.items.set(storedCopies.user.key, storedUser);
   return { userStore: graph.rootStore.userStore, api: graph.services.api, platform };
 }
@@ -72,7 +72,7 @@ describe('UserStore', () => {
     expect(platform.storage.items.has(storedCopies.user.key)).toBe(false);
     expect(platform.secureTokenStorage.items.has(authTokenStorageKey)).toBe(false);
     // The header stays for this run.
-    await api.authUser();
+    await api.accounts.authUser();
     expect(platform.fetch.requests.at(-1)?.headers.authorization).toBe('Token token-1');
   });
 
@@ -155,9 +155,9 @@ describe('UserStore', () => {
 
   test('a check refused while the kept token could not be read signs out for this run only', async () => {
     const { userStore, api, platform } = setup(JSON.stringify(jana));
-    api.removeAuthToken();
+    api.token.removeAuthToken();
     platform.secureTokenStorage.failReads = true;
-    await expect(api.readStoredAuthToken()).rejects.toThrow();
+    await expect(api.token.readStoredAuthToken()).rejects.toThrow();
     platform.fetch.on('GET', 'auth/me/', { status: 401, body: { detail: 'Invalid token.' } });
 
     await userStore.initUser();
@@ -195,7 +195,7 @@ describe('UserStore', () => {
 
     const startCheck = userStore.initUser();
     await settle();
-    const login = api.login('petr@example.cz', 'secret');
+    const login = api.accounts.login('petr@example.cz', 'secret');
     await settle();
     answers[0]({ status: 401 });
     await startCheck;

@@ -94,18 +94,18 @@ export class UserStore {
   async authUser(): Promise<void> {
     const { api } = this.rootStore.deps;
     const check = ++this.checkNumber;
-    const tokenVersion = api.keptTokenVersion;
+    const tokenVersion = api.token.keptTokenVersion;
     this.state = 'pending';
     let answer: GetResult;
     try {
-      answer = await api.authUser();
+      answer = await api.accounts.authUser();
     } catch {
       if (check === this.checkNumber) runInAction(() => (this.state = 'error'));
       return;
     }
     if (check !== this.checkNumber) return;
     runInAction(() => {
-      if (TOKEN_REFUSED.has(answer.status) && api.isStoredTokenUnread) {
+      if (TOKEN_REFUSED.has(answer.status) && api.token.isStoredTokenUnread) {
         // The check went without the kept token, which could not be read: signed out for this
         // run only, with the kept token and user left for the next start.
         this.user = undefined;
@@ -115,7 +115,7 @@ export class UserStore {
       if (TOKEN_REFUSED.has(answer.status)) {
         this.removeUser();
         // A sign-in that kept its token while this answer was on its way keeps it.
-        api.removeStoredAuthToken(tokenVersion).catch(ignore);
+        api.token.removeStoredAuthToken(tokenVersion).catch(ignore);
         this.state = 'error';
         return;
       }
@@ -134,7 +134,7 @@ export class UserStore {
     const { api, firebaseAnalyticsService } = this.rootStore.deps;
     ++this.checkNumber;
     this.state = 'pending';
-    await api.logout().catch(ignore);
+    await api.accounts.logout().catch(ignore);
     runInAction(() => {
       this.state = 'done';
       firebaseAnalyticsService.logEvent('user_logout');

@@ -30,110 +30,124 @@ const op = (
 
 /** Every endpoint operation of the REST client. */
 export const apiOperations: ApiOperation[] = [
-  op('getMap', 'get', 'maps/{map}/', (api) => api.getMap()),
-  op('getAppInfo', 'get', 'maps/{map}/platform/', (api) => api.getAppInfo()),
-  op('getCategories', 'get', 'maps/{map}/public-categories/', (api) => api.getCategories()),
+  op('getMap', 'get', 'maps/{map}/', (api) => api.mapAndPlaces.getMap()),
+  op('getAppInfo', 'get', 'maps/{map}/platform/', (api) => api.mapAndPlaces.getAppInfo()),
+  op('getCategories', 'get', 'maps/{map}/public-categories/', (api) =>
+    api.mapAndPlaces.getCategories(),
+  ),
   op('getAttributesInCategory', 'get', 'maps/{map}/categories/{id}/attributes/', (api, id) =>
-    api.getAttributesInCategory(id),
+    api.mapAndPlaces.getAttributesInCategory(id),
   ),
   op('getAdvanceFilterAttributes', 'get', 'maps/{map}/attributes_for_filtering/', (api) =>
-    api.getAdvanceFilterAttributes(),
+    api.mapAndPlaces.getAdvanceFilterAttributes(),
   ),
   op('getPlaces', 'get', 'maps/{map}/pois.geojson/', (api) =>
-    api.getPlaces([{ id: 12, value: 'yes' }]),
+    api.mapAndPlaces.getPlaces([{ id: 12, value: 'yes' }]),
   ),
-  op('getPlace', 'getResult', 'maps/{map}/public-pois/{id}/', (api, id) => api.getPlace(id)),
-  op('getPlacePhotos', 'get', 'maps/{map}/pois/{id}/images/', (api, id) => api.getPlacePhotos(id)),
+  op('getPlace', 'getResult', 'maps/{map}/public-pois/{id}/', (api, id) =>
+    api.placeDetail.getPlace(id),
+  ),
+  op('getPlacePhotos', 'get', 'maps/{map}/pois/{id}/images/', (api, id) =>
+    api.placeDetail.getPlacePhotos(id),
+  ),
   op('getPlaceComments', 'get', 'maps/{map}/pois/{id}/comments/', (api, id) =>
-    api.getPlaceComments(id),
+    api.placeDetail.getPlaceComments(id),
   ),
-  op('getUserRating', 'get', 'maps/{map}/pois/{id}/my-rating/', (api, id) => api.getUserRating(id)),
+  op('getUserRating', 'get', 'maps/{map}/pois/{id}/my-rating/', (api, id) =>
+    api.placeDetail.getUserRating(id),
+  ),
   op('getSearchResults', 'get', 'maps/{map}/search/', (api) =>
-    api.getSearchResults('café & tea', center, bounds),
+    api.search.getSearchResults('café & tea', center, bounds),
   ),
   op('getSearchResultDetail', 'get', 'maps/{map}/search/place-detail/{id}/', (api, id) =>
-    api.getSearchResultDetail(id),
+    api.search.getSearchResultDetail(id),
   ),
-  op('getRoutes', 'get', 'maps/{map}/routes.geojson/', (api) => api.getRoutes()),
-  op('getRoute', 'getResult', 'maps/{map}/routes/{id}/', (api, id) => api.getRoute(id)),
+  op('getRoutes', 'get', 'maps/{map}/routes.geojson/', (api) => api.routes.getRoutes()),
+  op('getRoute', 'getResult', 'maps/{map}/routes/{id}/', (api, id) => api.routes.getRoute(id)),
   op('getUserRouteRating', 'get', 'maps/{map}/routes/{id}/my-rating/', (api, id) =>
-    api.getUserRouteRating(id),
+    api.routes.getUserRouteRating(id),
   ),
   op('getRoutePhotos', 'get', 'maps/{map}/routes/{id}/images/', (api, id) =>
-    api.getRoutePhotos(id),
+    api.routes.getRoutePhotos(id),
   ),
   op('getRouteComments', 'get', 'maps/{map}/routes/{id}/comments/', (api, id) =>
-    api.getRouteComments(id),
+    api.routes.getRouteComments(id),
   ),
-  op('getMapFeedFirstPage', 'get', 'maps/{map}/feed/', (api) => api.getMapFeedFirstPage()),
+  op('getMapFeedFirstPage', 'get', 'maps/{map}/feed/', (api) => api.feed.getMapFeedFirstPage()),
   op('getMapFeedNextPage', 'get', 'maps/{map}/feed/', (api) =>
-    api.getMapFeedNextPage({ page: 2, offset_timestamp: '2024-05-01T10:00:00+02:00' }),
+    api.feed.getMapFeedNextPage({ page: 2, offset_timestamp: '2024-05-01T10:00:00+02:00' }),
   ),
-  op('authUser', 'getResult', 'auth/me/', (api) => api.authUser()),
+  op('authUser', 'getResult', 'auth/me/', (api) => api.accounts.authUser()),
   op('removeComment', 'delete', 'maps/{map}/pois/{id}/comments/{id}/', (api, id) =>
-    api.removeComment(id, id),
+    api.placeDetail.removeComment(id, id),
   ),
   op('deleteRating', 'delete', 'maps/{map}/pois/{id}/ratings/{id}/', (api, id) =>
-    api.deleteRating(id, id),
+    api.placeDetail.deleteRating(id, id),
   ),
   op('deleteUserRouteRating', 'delete', 'maps/{map}/routes/{id}/ratings/{id}/', (api, id) =>
-    api.deleteUserRouteRating(id, id),
+    api.routes.deleteUserRouteRating(id, id),
   ),
   op('dislikeFeedActivity', 'delete', 'activities/{id}/likes/', (api, id) =>
-    api.dislikeFeedActivity(id),
+    api.feed.dislikeFeedActivity(id),
   ),
   op('deleteActivityComment', 'delete', 'activities/{id}/comments/{id}/', (api, id) =>
-    api.deleteActivityComment(id, id),
+    api.feed.deleteActivityComment(id, id),
   ),
-  op('deleteMapPost', 'delete', 'maps/{map}/posts/{id}/', (api, id) => api.deleteMapPost(id)),
+  op('deleteMapPost', 'delete', 'maps/{map}/posts/{id}/', (api, id) => api.feed.deleteMapPost(id)),
   op('addComment', 'post', 'maps/{map}/pois/{id}/comments/', (api, id) =>
-    api.addComment(id, 'Nice'),
+    api.placeDetail.addComment(id, 'Nice'),
   ),
-  op('addRating', 'post', 'maps/{map}/pois/{id}/ratings/', (api, id) => api.addRating(4, id)),
+  op('addRating', 'post', 'maps/{map}/pois/{id}/ratings/', (api, id) =>
+    api.placeDetail.addRating(4, id),
+  ),
   op('sendPlaceReport', 'post', 'maps/{map}/pois/{id}/report/', (api, id) =>
-    api.sendPlaceReport('Ann', 'ann@example.test', 'Closed', id),
+    api.placeDetail.sendPlaceReport('Ann', 'ann@example.test', 'Closed', id),
   ),
   op('addPoi', 'post', 'maps/{map}/add-pois/', (api) =>
-    api.addPoi({ lat: 50.08, lng: 14.42, name: 'New', category: 1 }),
+    api.addPlace.addPoi({ lat: 50.08, lng: 14.42, name: 'New', category: 1 }),
   ),
   op('addPoiAttribute', 'post', 'maps/{map}/add-pois/{id}/attributes-values/', (api, id) =>
-    api.addPoiAttribute({ attribute: 12, value: 'yes' }, id),
+    api.addPlace.addPoiAttribute({ attribute: 12, value: 'yes' }, id),
   ),
   op('addRouteRating', 'post', 'maps/{map}/routes/{id}/ratings/', (api, id) =>
-    api.addRouteRating(3, id),
+    api.routes.addRouteRating(3, id),
   ),
   op('addRouteComment', 'post', 'maps/{map}/routes/{id}/comments/', (api, id) =>
-    api.addRouteComment(id, 'Steep'),
+    api.routes.addRouteComment(id, 'Steep'),
   ),
   op('sendRouteReport', 'post', 'maps/{map}/routes/{id}/report/', (api, id) =>
-    api.sendRouteReport('Ann', 'ann@example.test', 'Muddy', id),
+    api.routes.sendRouteReport('Ann', 'ann@example.test', 'Muddy', id),
   ),
-  op('likeFeedActivity', 'post', 'activities/{id}/likes/', (api, id) => api.likeFeedActivity(id)),
+  op('likeFeedActivity', 'post', 'activities/{id}/likes/', (api, id) =>
+    api.feed.likeFeedActivity(id),
+  ),
   op('addActivityComment', 'post', 'activities/{id}/comments/', (api, id) =>
-    api.addActivityComment(id, { text: 'Hi' }),
+    api.feed.addActivityComment(id, { text: 'Hi' }),
   ),
-  op('addMapPost', 'post', 'maps/{map}/posts/', (api) => api.addMapPost('Hello')),
+  op('addMapPost', 'post', 'maps/{map}/posts/', (api) => api.feed.addMapPost('Hello')),
   op('register', 'post', 'auth/register/', (api) =>
-    api.register('ann@example.test', 'secret123', 'Ann', 'Lee', 10),
+    api.accounts.register('ann@example.test', 'secret123', 'Ann', 'Lee', 10),
   ),
-  op('login', 'signIn', 'auth/login/', (api) => api.login('ann@example.test', 'secret123')),
-  op('activateUser', 'signIn', 'auth/activate/', (api) => api.activateUser('tok', 'MQ')),
+  op('login', 'signIn', 'auth/login/', (api) =>
+    api.accounts.login('ann@example.test', 'secret123'),
+  ),
+  op('activateUser', 'signIn', 'auth/activate/', (api) => api.accounts.activateUser('tok', 'MQ')),
   op('registerUserFacebook', 'signIn', 'auth/social/signup/facebook/', (api) =>
-    api.registerUserFacebook('fb-access', true),
+    api.accounts.registerUserFacebook('fb-access', true),
   ),
   op('addPlacePhoto', 'multipart', 'maps/{map}/pois/{id}/images/', (api, id) =>
-    api.addPlacePhoto(id, PHOTO_URI, 'a.jpg'),
+    api.placeDetail.addPlacePhoto(id, PHOTO_URI, 'a.jpg'),
   ),
   op('addNewPlacePhoto', 'multipart', 'maps/{map}/add-pois/{id}/images/', (api, id) =>
-    api.addNewPlacePhoto(id, PHOTO_URI),
+    api.addPlace.addNewPlacePhoto(id, PHOTO_URI),
   ),
   op('addRoutePhoto', 'multipart', 'maps/{map}/routes/{id}/images/', (api, id) =>
-    api.addRoutePhoto(id, PHOTO_URI, 'r.jpg'),
+    api.routes.addRoutePhoto(id, PHOTO_URI, 'r.jpg'),
   ),
   op('updateRating', 'patch', 'maps/{map}/pois/{id}/ratings/{id}/', (api, id) =>
-    api.updateRating(5, id, id),
+    api.placeDetail.updateRating(5, id, id),
   ),
   op('updateRouteRating', 'patch', 'maps/{map}/routes/{id}/ratings/{id}/', (api, id) =>
-    api.updateRouteRating(2, id, id),
+    api.routes.updateRouteRating(2, id, id),
   ),
 ];

@@ -20,7 +20,7 @@ export class ActivationState {
   async activate(token: string, uid: string): Promise<void> {
     this.activationState = 'pending';
     try {
-      await this.api.activateUser(token, uid);
+      await this.api.accounts.activateUser(token, uid);
     } catch {
       runInAction(() => {
         this.activationState = 'error';

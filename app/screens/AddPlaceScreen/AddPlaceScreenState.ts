@@ -48,7 +48,7 @@ export class AddPlaceScreenState {
     this.setLoadingAttributes('pending');
     let answer: unknown;
     try {
-      answer = await api.getAttributesInCategory(value);
+      answer = await api.mapAndPlaces.getAttributesInCategory(value);
     } catch {
       if (change !== this.latestChange) return;
       this.setLoadingAttributes('done');

@@ -108,7 +108,7 @@ export class LoginScreenState {
     }
     this.setFbLoginPending(true);
     try {
-      await api.registerUserFacebook(accessToken, true);
+      await api.accounts.registerUserFacebook(accessToken, true);
     } catch {
       this.fail();
       return;

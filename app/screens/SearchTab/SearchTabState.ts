@@ -48,7 +48,7 @@ export class SearchTabState {
     const { api, mapStore, firebaseAnalyticsService, showMap } = this.deps;
     let answer: unknown;
     try {
-      answer = await api.getSearchResultDetail(result.place_id);
+      answer = await api.search.getSearchResultDetail(result.place_id);
     } catch {
       return;
     }

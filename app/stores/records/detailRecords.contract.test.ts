@@ -17,16 +17,16 @@ afterAll(() => server.close());
 
 test('every place of the demo map has a detail, photos and comments the store can read', async () => {
   const { api } = appApiFor(server);
-  const places = rows(field(await api.getPlaces(), 'features'));
+  const places = rows(field(await api.mapAndPlaces.getPlaces(), 'features'));
   expect(places.length).toBeGreaterThan(300);
   const types = new Set<string>();
   for (const place of places) {
     const id = Number(field(place.properties, 'id'));
-    const detail = decodePlaceDetail((await api.getPlace(id)).body);
+    const detail = decodePlaceDetail((await api.placeDetail.getPlace(id)).body);
     expect(detail?.id).toBe(id);
     for (const value of detail?.attributes ?? []) types.add(value.attribute.attribute_type);
-    expect(decodePhotos(await api.getPlacePhotos(id))).toBeDefined();
-    expect(decodeComments(await api.getPlaceComments(id))).toBeDefined();
+    expect(decodePhotos(await api.placeDetail.getPlacePhotos(id))).toBeDefined();
+    expect(decodeComments(await api.placeDetail.getPlaceComments(id))).toBeDefined();
   }
   expect([...types].sort()).toEqual(
     ['datetime', 'multiple_select', 'number', 'select', 'text', 'video'].sort(),
@@ -35,14 +35,14 @@ test('every place of the demo map has a detail, photos and comments the store ca
 
 test('every route of the demo map has a detail, photos and comments the store can read', async () => {
   const { api } = appApiFor(server);
-  const routes = rows(field(await api.getRoutes(), 'features'));
+  const routes = rows(field(await api.routes.getRoutes(), 'features'));
   expect(routes.length).toBeGreaterThan(0);
   for (const route of routes) {
     const id = Number(field(route.properties, 'id'));
-    const { body: answer } = await api.getRoute(id);
+    const { body: answer } = await api.routes.getRoute(id);
     expect(decodeRouteDetail(answer)?.id).toBe(id);
     expect(decodeAttributeValues(field(answer, 'attributes_values'))).toEqual([]);
-    expect(decodePhotos(await api.getRoutePhotos(id))).toBeDefined();
-    expect(decodeComments(await api.getRouteComments(id))).toBeDefined();
+    expect(decodePhotos(await api.routes.getRoutePhotos(id))).toBeDefined();
+    expect(decodeComments(await api.routes.getRouteComments(id))).toBeDefined();
   }
 });
