@@ -1,5 +1,6 @@
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 
+import type { AppConfig } from '@/config/config';
 import {
   addAttributeSubField,
   type AttributeFieldSpec,
@@ -11,6 +12,7 @@ import { BaseForm } from '@/forms/BaseForm';
 import type { FieldDefinition, FormHooks } from '@/forms/fieldTypes';
 import type { FormValidators } from '@/forms/formValidators';
 import type { Translate } from '@/i18n/translate';
+import type { Toast } from '@/platform/types';
 import type { Api, NewPlace } from '@/services/api';
 import type { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
 import type { NewPlaceStore } from '@/stores/newPlaceStore';
@@ -26,6 +28,8 @@ export type NewPlaceFormDeps = {
   newPlaceStore: NewPlaceStore;
   userStore: UserStore;
   firebaseAnalyticsService: FirebaseAnalyticsService;
+  toast: Toast;
+  config: AppConfig;
 };
 
 /** What the add-place screen offers the form: showing the success screen in place of the flow. */
@@ -121,6 +125,19 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
     addAttributeSubField(this.$('attributes'), spec);
   }
 
+  /**
+   * The sending belongs to the whole add-place flow, not to the screen that started it: a screen
+   * of the flow that shows up meanwhile (back to the map, forward again) finds it still running,
+   * so that no second place can be sent, and the answer still ends on the success screen.
+   */
+  setComponent(component: NewPlaceFormComponent | undefined): void {
+    this.component = component;
+  }
+
+  protected openingCheck(): () => boolean {
+    return () => true;
+  }
+
   /** Removes every attribute field, then empties the form. */
   clear(): void {
     const group = this.$('attributes');
@@ -182,9 +199,22 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
 
   /** The flow ends on the success screen; the form and the store start afresh. */
   success(incomplete: boolean): void {
-    this.component?.showSuccess(incomplete);
-    this.clear();
-    this.deps.newPlaceStore.resetProps();
+    const { component } = this;
+    if (component) {
+      component.showSuccess(incomplete);
+    } else {
+      // The flow was closed while the place was on its way (the browser's back): it exists all the same.
+      const { toast, translate, config } = this.deps;
+      toast.show({
+        type: 'success',
+        text: translate.get('place-add-succes-title'),
+        duration: config.defaultToastDuration,
+      });
+    }
+    runInAction(() => {
+      this.clear();
+      this.deps.newPlaceStore.resetProps();
+    });
   }
 
   /**

@@ -193,4 +193,13 @@ export const cs: TextTable = {
   'more-actions': 'Další akce',
   'show-photo': 'Zobrazit fotku',
   loading: 'Načítání...',
+  // Adding a place, reloads and sign-in forms
+  'add-place-wait-sending': 'Počkejte prosím, místo se právě odesílá.',
+  'add-place-maybe-sent': 'Toto místo už možná bylo odesláno',
+  'add-place-maybe-sent-text':
+    'Aplikace se zavřela nebo znovu načetla během odesílání místa. Než ho odešlete znovu, podívejte se na mapu.',
+  'add-place-check-map': 'Podívat se na mapu',
+  'add-place-send-again': 'Odeslat znovu',
+  'add-place-photo-pick-again': 'Fotku se nepodařilo uchovat. Vyberte ji prosím znovu.',
+  'activation-title-already-active': 'Váš účet je aktivní a jste přihlášeni.',
 };

@@ -1,4 +1,8 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -13,6 +17,8 @@ import { NewPlaceMarker } from '@/components/markers/NewPlaceMarker';
 import { DEFAULT_PIN_SIZE } from '@/components/markers/pinGlyphs';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
+import type { AddPlaceStackParamList } from '@/navigation/types';
+import { useAddPlaceSending } from '@/screens/AddPlaceScreen/useAddPlaceSending';
 import type { Region } from '@/stores/mapGeometry';
 import type { MapViewHandle } from '@/stores/mapViewHandle';
 
@@ -43,6 +49,7 @@ export function addPlaceLocateScreenOptions(
 export const AddPlaceLocateScreen = observer(function AddPlaceLocateScreen() {
   const { newPlaceStore, mapStore } = useStores();
   const { forms, translate } = useServices();
+  const navigation = useNavigation<NativeStackNavigationProp<AddPlaceStackParamList>>();
   const mapView = useRef<MapViewHandle>(null);
   const [mapContainerHeight, setMapContainerHeight] = useState(0);
   // A new place starts where the main map is; coming back keeps the chosen region.
@@ -53,9 +60,12 @@ export const AddPlaceLocateScreen = observer(function AddPlaceLocateScreen() {
     }),
   );
 
+  useAddPlaceSending(navigation);
   useEffect(
     () => () => {
-      // The modal has closed (or the success screen took its place): the next place starts afresh.
+      // The modal has closed (or the success screen took its place): the next place starts
+      // afresh. A place still on its way is cleared by its own end, which needs its values.
+      if (forms.newPlaceForm.submitting) return;
       newPlaceStore.resetProps();
       forms.newPlaceForm.clear();
     },

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { AddPlaceLocateScreen } from '@/screens/AddPlaceLocateScreen/AddPlaceLocateScreen';
@@ -40,5 +40,80 @@ describe('AddPlaceScreen', () => {
     await screen.findByTestId('AddPlaceScreen');
 
     expect(screen.queryAllByTestId('anonymousBlock')).toHaveLength(shown);
+  });
+});
+
+describe('leaving the form while the place is being sent', () => {
+  const addPoiPath = 'maps/10/add-pois/';
+
+  /** The form filled in, with the create request held until `release` is called. */
+  async function sendHeld() {
+    const { graph, platform } = createTestGraph();
+    const { newPlaceStore } = graph.rootStore;
+    newPlaceStore.setRegion(moved);
+    let release: () => void = () => {};
+    platform.fetch.on(
+      'POST',
+      addPoiPath,
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ status: 201, body: { id: 77, name: 'Mill' } });
+        }),
+    );
+    const rendered = renderStack(
+      graph,
+      [
+        { name: 'AddPlaceLocateScreen', component: AddPlaceLocateScreen },
+        { name: 'AddPlaceScreen', component: AddPlaceScreen },
+      ],
+      ['AddPlaceSuccessScreen', 'LoginScreen'],
+    );
+    const form = graph.services.forms.newPlaceForm;
+    fireEvent.changeText(await screen.findByTestId('field-name'), 'Mill');
+    form.$('category').set('3');
+    form.$('anonym_name').set('Eva');
+    form.$('anonym_email').set('eva@example.cz');
+    fireEvent.press(screen.getByTestId('submitButton'));
+    await waitFor(() => expect(platform.fetch.requestsTo(addPoiPath)).toHaveLength(1));
+    return { ...rendered, graph, platform, form, newPlaceStore, release: () => release() };
+  }
+
+  test('back waits, says why, and the success screen follows the answer', async () => {
+    const { navigation, platform, release } = await sendHeld();
+
+    // The screen's own back and the phone's back both go through the stack.
+    act(() => navigation.goBack());
+
+    expect(screen.getByTestId('AddPlaceScreen')).toBeVisible();
+    expect(platform.toast.shown.map((toast) => toast.text)).toContain(
+      'Please wait, the place is being sent.',
+    );
+    await act(async () => release());
+    expect(await screen.findByTestId('at-AddPlaceSuccessScreen')).toBeTruthy();
+  });
+
+  test('the success screen follows the answer from whichever screen of the flow is current', async () => {
+    const { platform, form, release } = await sendHeld();
+
+    fireEvent.press(screen.getByTestId('addPlaceLogin'));
+    await screen.findByTestId('at-LoginScreen');
+    expect(form.$('name').value).toBe('Mill');
+
+    await act(async () => release());
+    expect(await screen.findByTestId('at-AddPlaceSuccessScreen')).toBeTruthy();
+    expect(form.$('name').value).toBe('');
+    expect(platform.fetch.requestsTo(addPoiPath)).toHaveLength(1);
+  });
+
+  test('a form opened again while the place is on its way sends no second place', async () => {
+    const { graph, platform, form } = await sendHeld();
+    // Another showing of the form (a second screen of the flow) takes over the answer.
+    form.setComponent({ showSuccess: () => {} });
+
+    await form.submitForm();
+
+    expect(form.submitting).toBe(true);
+    expect(platform.fetch.requestsTo(addPoiPath)).toHaveLength(1);
+    expect(graph.rootStore.newPlaceStore.region).toEqual(moved);
   });
 });

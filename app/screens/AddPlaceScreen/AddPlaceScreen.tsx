@@ -22,6 +22,7 @@ import { AddPlaceScreenState } from './AddPlaceScreenState';
 import { AttributeFields } from './AttributeFields';
 import { LocationPreview } from './LocationPreview';
 import { PhotoBlock } from './PhotoBlock';
+import { useAddPlaceSending } from './useAddPlaceSending';
 
 export function addPlaceScreenOptions(translate: Translate): NativeStackNavigationOptions {
   return { title: translate.get('add-place'), headerBackTitle: translate.get('back') };
@@ -46,23 +47,11 @@ export const AddPlaceScreen = observer(function AddPlaceScreen() {
       }),
   );
 
+  useAddPlaceSending(navigation);
   useEffect(() => {
     // Opened straight from an address, the place starts at the main map's centre.
     if (!newPlaceStore.region) newPlaceStore.setRegion(mapStore.region);
-    let shown = true;
-    newPlaceForm.setComponent({
-      showSuccess: (incomplete) => {
-        if (!shown) return;
-        navigation.reset({
-          index: 0,
-          routes: [{ name: 'AddPlaceSuccessScreen', params: { incomplete } }],
-        });
-      },
-    });
-    return () => {
-      shown = false;
-    };
-  }, [mapStore, navigation, newPlaceForm, newPlaceStore]);
+  }, [mapStore, newPlaceStore]);
 
   const categoryItems = categoriesStore.categories.map((category) => ({
     label: category.name?.en ?? '',
