@@ -6,7 +6,7 @@ import type {
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useServices, useStores } from '@/AppContext';
 import { HeaderCloseButton } from '@/components/header/HeaderCloseButton';
@@ -47,9 +47,29 @@ export function addPlaceLocateScreenOptions(
 
 /** The first screen of adding a place: the map is moved under a fixed pin at its centre. */
 export const AddPlaceLocateScreen = observer(function AddPlaceLocateScreen() {
-  const { newPlaceStore, mapStore } = useStores();
-  const { forms, translate } = useServices();
+  const { addPlaceDraft } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<AddPlaceStackParamList>>();
+  useAddPlaceSending(navigation);
+  useEffect(() => {
+    void addPlaceDraft.restore();
+    // The modal has closed (or the success screen took its place): the next place starts afresh.
+    return () => addPlaceDraft.discard();
+  }, [addPlaceDraft]);
+
+  // The map opens where the kept draft was placed, so it waits for the draft.
+  if (addPlaceDraft.restoreState !== 'done') {
+    return (
+      <View style={styles.screen} testID="AddPlaceLocateScreen">
+        <ActivityIndicator style={styles.screen} size="large" />
+      </View>
+    );
+  }
+  return <LocateMap />;
+});
+
+const LocateMap = observer(function LocateMap() {
+  const { newPlaceStore, mapStore } = useStores();
+  const { translate } = useServices();
   const mapView = useRef<MapViewHandle>(null);
   const [mapContainerHeight, setMapContainerHeight] = useState(0);
   // A new place starts where the main map is; coming back keeps the chosen region.
@@ -58,18 +78,6 @@ export const AddPlaceLocateScreen = observer(function AddPlaceLocateScreen() {
       if (!newPlaceStore.region) newPlaceStore.setRegion(mapStore.region);
       return newPlaceStore.region ?? mapStore.region;
     }),
-  );
-
-  useAddPlaceSending(navigation);
-  useEffect(
-    () => () => {
-      // The modal has closed (or the success screen took its place): the next place starts
-      // afresh. A place still on its way is cleared by its own end, which needs its values.
-      if (forms.newPlaceForm.submitting) return;
-      newPlaceStore.resetProps();
-      forms.newPlaceForm.clear();
-    },
-    [forms, newPlaceStore],
   );
 
   const onRegionChangeComplete = useCallback(

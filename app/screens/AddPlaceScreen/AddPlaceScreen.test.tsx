@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { FakeKeyValueStorage } from '@/platform/testing/FakeKeyValueStorage';
 import { AddPlaceLocateScreen } from '@/screens/AddPlaceLocateScreen/AddPlaceLocateScreen';
+import { storedCopies } from '@/stores/storedCopies';
 import { renderStack } from '@/testing/renderWithApp';
 
 import { AddPlaceScreen } from './AddPlaceScreen';
@@ -70,9 +72,11 @@ describe('leaving the form while the place is being sent', () => {
     );
     const form = graph.services.forms.newPlaceForm;
     fireEvent.changeText(await screen.findByTestId('field-name'), 'Mill');
-    form.$('category').set('3');
-    form.$('anonym_name').set('Eva');
-    form.$('anonym_email').set('eva@example.cz');
+    act(() => {
+      form.$('category').set('3');
+      form.$('anonym_name').set('Eva');
+      form.$('anonym_email').set('eva@example.cz');
+    });
     fireEvent.press(screen.getByTestId('submitButton'));
     await waitFor(() => expect(platform.fetch.requestsTo(addPoiPath)).toHaveLength(1));
     return { ...rendered, graph, platform, form, newPlaceStore, release: () => release() };
@@ -110,10 +114,56 @@ describe('leaving the form while the place is being sent', () => {
     // Another showing of the form (a second screen of the flow) takes over the answer.
     form.setComponent({ showSuccess: () => {} });
 
-    await form.submitForm();
+    await act(() => form.submitForm());
 
     expect(form.submitting).toBe(true);
     expect(platform.fetch.requestsTo(addPoiPath)).toHaveLength(1);
     expect(graph.rootStore.newPlaceStore.region).toEqual(moved);
+  });
+});
+
+describe('the form after a reload', () => {
+  const draft = {
+    name: 'Mill',
+    category: '3',
+    anonym_name: 'Eva',
+    anonym_email: 'eva@example.cz',
+    attributes: {},
+    region: moved,
+    photo: { fileName: 'mill.jpg', kept: false },
+    sendStarted: true,
+  };
+
+  test('a draft whose sending had started asks first, and "Send it again" sends it', async () => {
+    const storage = new FakeKeyValueStorage({
+      [storedCopies.addPlaceDraft.key]: JSON.stringify(draft),
+    });
+    const { graph, platform } = createTestGraph({ storage });
+    platform.fetch.on('POST', 'maps/10/add-pois/', { status: 201, body: { id: 77 } });
+    // The address of the form alone, as a reload rebuilds it.
+    const { navigation } = renderStack(
+      graph,
+      [{ name: 'AddPlaceScreen', component: AddPlaceScreen }],
+      [{ name: 'AddPlaceLocateScreen', component: AddPlaceLocateScreen }, 'AddPlaceSuccessScreen'],
+    );
+
+    expect(await screen.findByText('This place may already have been sent')).toBeVisible();
+    expect(screen.getByTestId('field-name')).toHaveDisplayValue('Mill');
+    expect(screen.getByTestId('photoPickAgain')).toHaveTextContent(
+      'The photo could not be kept. Please pick it again.',
+    );
+    // Back leads to the locate screen at the kept position.
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'AddPlaceLocateScreen',
+      'AddPlaceScreen',
+    ]);
+
+    fireEvent.press(screen.getByTestId('sendAgainButton'));
+
+    expect(await screen.findByTestId('at-AddPlaceSuccessScreen')).toBeTruthy();
+    expect(platform.fetch.requestsTo('maps/10/add-pois/')[0]?.json).toMatchObject({
+      name: 'Mill',
+      category: 3,
+    });
   });
 });
