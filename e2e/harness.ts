@@ -182,3 +182,11 @@ export async function signIn(page: Page, account = anna): Promise<void> {
   await page.getByText('Login Successfully', { exact: true }).waitFor();
   await page.getByTestId('LoginScreen').waitFor({ state: 'hidden' });
 }
+
+/** Readies the browser to ask for Czech, as a phone set to Czech does (use as `prepare`). */
+export async function speakCzech(context: BrowserContext): Promise<void> {
+  await context.addInitScript({
+    content: `Object.defineProperty(navigator, 'language', { get: () => 'cs-CZ' });
+Object.defineProperty(navigator, 'languages', { get: () => ['cs-CZ', 'cs'] });`,
+  });
+}

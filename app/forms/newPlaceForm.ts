@@ -1,4 +1,4 @@
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { AppConfig } from '@/config/config';
 import {
@@ -15,6 +15,7 @@ import type { Translate } from '@/i18n/translate';
 import type { Toast } from '@/platform/types';
 import type { Api, NewPlace } from '@/services/api';
 import type { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
+import { failureKind } from '@/services/requestFailure';
 import type { NewPlaceStore } from '@/stores/newPlaceStore';
 import type { AttributeDefinition } from '@/stores/records/attributeDefinition';
 import { readCategoryId } from '@/stores/records/category';
@@ -47,9 +48,18 @@ const SIGNED_IN_EMAIL = 'user@example.com';
 
 /** A new place: name, category, attribute values and, from someone not signed in, who sends it. */
 export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormComponent> {
+  /**
+   * The last sending got no answer (the connection or the page went while it was on its way):
+   * the place may exist on the platform all the same. Cleared by an answer and by `clear`.
+   */
+  placeMayExist = false;
+
   constructor(deps: NewPlaceFormDeps) {
     super(deps);
-    makeObservable(this, { addAttributeFields: action });
+    makeObservable(this, {
+      placeMayExist: observable,
+      addAttributeFields: action,
+    });
   }
 
   setup(): { fields: FieldDefinition[] } {
@@ -143,6 +153,9 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
     const group = this.$('attributes');
     group.each((field) => group.del(field.name));
     super.clear();
+    runInAction(() => {
+      this.placeMayExist = false;
+    });
   }
 
   /** The press of "Add place"; a press while a sending runs sends nothing. */
@@ -226,9 +239,15 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
     try {
       answer = await this.sendPoi(this);
     } catch (failure) {
+      runInAction(() => {
+        this.placeMayExist = failureKind(failure) !== 'answer';
+      });
       await this.setErrorsFromFailure(failure);
       throw failure;
     }
+    runInAction(() => {
+      this.placeMayExist = false;
+    });
     const created = decodeCreatedPlace(answer);
     this.deps.firebaseAnalyticsService.logEvent('place_addnew', {
       placeId: created?.id,

@@ -131,3 +131,28 @@ describe('the add-place draft kept on the device', () => {
     expect(graph.services.forms.newPlaceForm.$('name').value).toBe('Bakery');
   });
 });
+
+describe('a sending that ended in this run', () => {
+  test.each([
+    [
+      'without an answer (the connection, or the reload itself, ended it): asked after a reload',
+      'transport',
+      true,
+    ],
+    ['refused by the platform: nothing was created, nothing is asked', 'answer', false],
+  ])('%s', async (_case, ending, asked) => {
+    const first = await run();
+    await fillIn(first);
+    if (ending === 'transport') first.platform.fetch.failNext();
+    else first.platform.fetch.on('POST', addPoiPath, { status: 400, body: { name: ['Taken.'] } });
+    await first.form.submitForm();
+    await settle();
+    // This run says nothing: the button is usable again, as after any failed sending.
+    expect(first.draft.maybeSent).toBe(false);
+
+    const second = await run(first.device);
+
+    expect(second.draft.maybeSent).toBe(asked);
+    expect(second.form.$('name').value).toBe('Mill');
+  });
+});

@@ -109,7 +109,9 @@ export class AddPlaceDraft {
       attributes,
       region,
       photo,
-      sendStarted: newPlaceForm.submitting || this.maybeSent,
+      // A sending that ended without an answer leaves the question open for a later run too
+      // (also when a reload ends the request: its failure may still reach this run).
+      sendStarted: newPlaceForm.submitting || this.maybeSent || newPlaceForm.placeMayExist,
     };
   }
 

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useServices, useStores } from '@/AppContext';
 import type { MainStackParamList } from '@/navigation/types';
+import { decodePhotos, type PhotoRecord } from '@/stores/records/photo';
 
 import { BLACK, WHITE } from './galleryColours';
 import { galleryPictures } from './galleryPictures';
@@ -20,12 +21,19 @@ export const GalleryScreen = observer(function GalleryScreen() {
   const { params } = route;
   const navigation = useNavigation<GalleryNavigation>();
   const { placeStore, routeStore } = useStores();
-  const { translate } = useServices();
+  const { translate, api } = useServices();
   const detailStore =
     params?.store === 'place' ? placeStore : params?.store === 'route' ? routeStore : undefined;
-  // Read here, so that a photo uploaded while the gallery is open joins it.
-  const { uris, initialIndex } = galleryPictures(detailStore, params?.imageUrl);
   const [restoring, setRestoring] = useState(false);
+  // The restored place's photos, asked for once: they show until the store's own list is there
+  // (which cannot tell a list still on its way from an empty one).
+  const [ownPhotos, setOwnPhotos] = useState<PhotoRecord[] | null>(null);
+  // Read here, so that a photo uploaded while the gallery is open joins it.
+  const fromStore = galleryPictures(detailStore, params?.imageUrl);
+  const { uris, initialIndex } =
+    restoring && fromStore.uris.length === 0 && ownPhotos
+      ? galleryPictures({ photos: ownPhotos, selectedPhoto: 0 }, undefined)
+      : fromStore;
 
   useEffect(() => {
     const origin = galleryOrigin(params, detailStore?.id);
@@ -39,6 +47,12 @@ export const GalleryScreen = observer(function GalleryScreen() {
         routes.findIndex((entry) => entry.key === route.key),
       );
       setRestoring(true);
+      const id = Number(params.id);
+      const photos = params.store === 'place' ? api.getPlacePhotos(id) : api.getRoutePhotos(id);
+      photos.then(
+        (answer) => setOwnPhotos(decodePhotos(answer) ?? []),
+        () => setOwnPhotos([]),
+      );
       navigation.reset({
         index: at + 1,
         routes: [
@@ -55,11 +69,11 @@ export const GalleryScreen = observer(function GalleryScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const loadEnded = detailStore !== undefined && detailStore.state !== 'pending';
+  const loadFailed = detailStore?.state === 'error';
   useEffect(() => {
     // The place could not be loaded or has no photo left: the place itself says what there is.
-    if (restoring && loadEnded && uris.length === 0) navigation.goBack();
-  }, [loadEnded, navigation, restoring, uris.length]);
+    if (restoring && uris.length === 0 && (loadFailed || ownPhotos !== null)) navigation.goBack();
+  }, [loadFailed, navigation, ownPhotos, restoring, uris.length]);
 
   return (
     <View style={styles.screen} testID="GalleryScreen">
