@@ -38,8 +38,8 @@ function appSourceFiles(dir: string): string[] {
 }
 
 describe('text tables', () => {
-  test('English and Czech hold the same 185 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(185);
+  test('English and Czech hold the same 192 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(192);
     expect(Object.keys(cs)).toEqual(Object.keys(en));
   });
 
