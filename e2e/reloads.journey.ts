@@ -174,7 +174,11 @@ for (const { lang, prepare, maybeSent, wait, success } of languages) {
 
         // Leaving the form waits while the place is on its way.
         await page.goBack();
-        await page.getByText(wait).first().waitFor();
+        // The toast says why, once it has slid into view.
+        await page.waitForFunction((text) => {
+          const node = [...document.querySelectorAll('div')].find((d) => d.textContent === text);
+          return node !== undefined && node.getBoundingClientRect().top >= 0;
+        }, wait);
         await visible(page, 'AddPlaceScreen').waitFor();
         assert.equal(await visible(page, 'field-name').inputValue(), 'Reload bench');
         await screenshot(page, `reloads-add-place-held-${lang}`);
