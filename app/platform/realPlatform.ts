@@ -4,6 +4,7 @@ import { analyticsClient } from './analyticsClient';
 import { clipboard } from './clipboard';
 import { connectivity } from './connectivity';
 import { deviceInfoSource } from './deviceInfoSource';
+import { draftPhotoKeeper } from './draftPhoto';
 import { errorReporter } from './errorReporter';
 import { facebookLogin } from './facebookLogin';
 import { makeFilePart } from './filePart';
@@ -43,6 +44,7 @@ export function createRealPlatform(): PlatformAdapters {
     facebookLogin,
     makeFilePart,
     imagePicker,
+    draftPhotoKeeper,
     navigationApps,
   };
 }
