@@ -4,6 +4,8 @@ const app = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/app/$1',
+    // The same files as the bundles take (see metro.config.js): one theme for index and modules.
+    '^react-native-paper$': '<rootDir>/node_modules/react-native-paper/lib/module/index.js',
   },
   testPathIgnorePatterns: [
     '/node_modules/',
@@ -14,7 +16,7 @@ const app = {
     '\\.contract\\.test\\.ts$',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|supercluster|kdbush|cheap-ruler|@sentry/.*|@react-native-firebase/.*|react-native-paper|react-native-toast-message|i18n-js|leaflet|@native-html/.*|@jsamr/.*)).*(?<!\\.mjs)$',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|supercluster|kdbush|cheap-ruler|@sentry/.*|@react-native-firebase/.*|react-native-paper|react-native-toast-message|leaflet|@native-html/.*|@jsamr/.*)).*(?<!\\.mjs)$',
   ],
 };
 
@@ -31,7 +33,7 @@ const node = {
     '<rootDir>/app/**/*.contract.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
   ],
-  transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|expo/virtual|i18n-js)/)'],
+  transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|expo/virtual)/)'],
 };
 
 // Component tests render whole screens; on a cold cache under a loaded CI machine the first

@@ -10,10 +10,14 @@ const CONTROL_KIT_FALLBACK_ICONS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The first view takes the control kit's components from their compiled modules one by one; the
+// kit's index must come from the same files on every platform, or its theme would exist twice.
+const CONTROL_KIT_INDEX = 'react-native-paper/lib/module/index.js';
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && CONTROL_KIT_FALLBACK_ICONS.has(moduleName)) return { type: 'empty' };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const name = moduleName === 'react-native-paper' ? CONTROL_KIT_INDEX : moduleName;
+  return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
 
 module.exports = config;

@@ -4,34 +4,32 @@ import {
   type NavigationState,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { loadAsync } from 'expo-font';
 import { when } from 'mobx';
 import { useEffect, useMemo, useRef } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { AppProvider } from '@/AppContext';
 import type { AppGraph } from '@/appGraph';
-import { AppStartup } from '@/appStartup';
+import { type AppStart, makeAppStart } from '@/appStart';
 import { controlKitSettings } from '@/components/icons/controlKitIcons';
-import { iconFonts } from '@/components/markers/iconFonts';
 import { controlKitOverrides } from '@/config/controlKitOverrides';
 import { preloadDeferredScreens } from '@/navigation/lazyScreens';
 import { makeLinking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
-import { makeTabEntries } from '@/navigation/tabEntries';
-import { TabsConfigService } from '@/navigation/tabsConfigService';
 import { toastConfig } from '@/platform/toastConfig';
 import { idleScheduler } from '@/stores/idleScheduler';
 
-export function App({ graph }: { graph: AppGraph }) {
-  const { config, translate } = graph.services;
-  const tabsConfig = useMemo(
-    () => new TabsConfigService(makeTabEntries(translate), config.tabsOrder),
-    [config, translate],
-  );
-  const startup = useMemo(() => new AppStartup(graph, tabsConfig.firstTab), [graph, tabsConfig]);
+type AppProps = {
+  graph: AppGraph;
+  /** Made by the entry code, which starts its requests before the first drawing; else made here. */
+  start?: AppStart;
+};
+
+export function App({ graph, start }: AppProps) {
+  const { config } = graph.services;
+  const { tabsConfig, startup } = useMemo(() => start ?? makeAppStart(graph), [graph, start]);
   const linking = useMemo(() => makeLinking(config.mapId), [config]);
   const navigationRef = useNavigationContainerRef();
   const previousState = useRef<NavigationState | undefined>(undefined);
@@ -39,12 +37,6 @@ export function App({ graph }: { graph: AppGraph }) {
   useEffect(() => {
     startup.onFirstShow();
   }, [startup]);
-
-  // Nothing waits for the pin fonts but the markers; loading starts with the app, so that they
-  // are there by the time the places are. The markers see for themselves whether it failed.
-  useEffect(() => {
-    loadAsync(iconFonts).catch(() => undefined);
-  }, []);
 
   // The other screens' code comes once the map has its places: the first view does not wait
   // for it, and a connection lost later does not take it away.

@@ -2,6 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 
 import { AppStartup } from '@/appStartup';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { authTokenStorageKey } from '@/stores/storedCopies';
 
 function setUp() {
   const { graph, platform } = createTestGraph();
@@ -91,6 +92,40 @@ describe('first connectivity notice', () => {
     await flush();
     expect(platform.toast.shown).toHaveLength(1);
     expect(platform.connectivity.listenerCount).toBe(0);
+  });
+});
+
+describe('startFetches', () => {
+  const pathsOf = (platform: ReturnType<typeof setUp>['platform']) =>
+    platform.fetch.requests.map((r) => r.path);
+
+  test('started before the first show, the requests go once, in the start-up order', async () => {
+    const { startup, platform } = setUp();
+    platform.secureTokenStorage.items.set(authTokenStorageKey, 'kept');
+    const started = startup.startFetches();
+    startup.onFirstShow();
+    await started;
+    await new Promise((resolve) => setImmediate(resolve));
+
+    const paths = pathsOf(platform);
+    expect(paths).toEqual(
+      expect.arrayContaining(['maps/10/platform/', 'auth/me/', 'maps/10/routes.geojson/']),
+    );
+    expect(paths[0]).toBe('maps/10/platform/');
+    expect(paths.filter((path) => path === 'maps/10/')).toHaveLength(1);
+    expect(paths.filter((path) => path === 'auth/me/')).toHaveLength(1);
+    expect(platform.fetch.requests.every((r) => r.headers.authorization === 'Token kept')).toBe(
+      true,
+    );
+  });
+
+  test('without a kept token the sign-in check is not sent', async () => {
+    const { startup, platform } = setUp();
+    await startup.startFetches();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(pathsOf(platform)).toEqual(expect.arrayContaining(['maps/10/platform/', 'maps/10/']));
+    expect(pathsOf(platform)).not.toContain('auth/me/');
   });
 });
 

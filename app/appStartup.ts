@@ -9,6 +9,7 @@ export class AppStartup {
 
   private stopConnectivity: (() => void) | undefined;
   private connectivityHandled = false;
+  private fetches: Promise<void> | undefined;
 
   constructor(
     private readonly graph: AppGraph,
@@ -16,7 +17,7 @@ export class AppStartup {
   ) {}
 
   onFirstShow() {
-    void this.fetchDataInStores();
+    void this.startFetches();
     this.checkNetworkStatus();
     this.graph.services.reconnectRetry.start();
     void this.graph.services.notificationsService.checkPushNotificationsPermission();
@@ -24,6 +25,15 @@ export class AppStartup {
       this.onScreenView('MapTab');
       this.navigationInit = true;
     }
+  }
+
+  /**
+   * Starts the first requests of the stores, once. The entry code calls it while it is evaluated,
+   * so that they need not wait for the first drawing; the first show calls it too, in case not.
+   */
+  startFetches(): Promise<void> {
+    this.fetches ??= this.fetchDataInStores();
+    return this.fetches;
   }
 
   /** Restores the sign-in token so that the first requests of the stores already carry it. */

@@ -1,7 +1,6 @@
-import { I18n, type Pluralizer, type TranslateOptions } from 'i18n-js';
-
 import { cs } from '@/i18n/cs';
 import { en } from '@/i18n/en';
+import { interpolate, type TextValues } from '@/i18n/interpolate';
 
 type English = typeof en;
 
@@ -19,12 +18,28 @@ export type PluralTexts = { one: string; few?: string; many?: string; other: str
 /** A language's table: the English keys, each a text or, for counted texts, its plural forms. */
 export type TextTable = { [K in keyof English]: English[K] extends string ? string : PluralTexts };
 
+type PluralForm = 'zero' | keyof PluralTexts;
+
+/** The forms a number may take, best first; the first one the text has is used. */
+export type Pluralizer = (count: number) => PluralForm[];
+
+/**
+ * English: 1 place, any other number (0, fractions, negatives) places. Written out here, as
+ * Hermes has no Intl.PluralRules; "zero" first lets a text have a form of its own for none.
+ */
+export const englishPluralizer: Pluralizer = (count) => {
+  const forms: PluralForm[] = count === 1 ? ['one'] : ['other'];
+  return count === 0 ? ['zero', ...forms] : forms;
+};
+
 /** Czech: 1 místo, 2 to 4 místa, 5 and more míst; fractions take the "many" form. */
-export const czechPluralizer: Pluralizer = (_i18n, count) => {
+export const czechPluralizer: Pluralizer = (count) => {
   if (!Number.isInteger(count)) return ['many', 'other'];
   if (count === 1) return ['one'];
   return count >= 2 && count <= 4 ? ['few'] : ['other'];
 };
+
+const tables: Record<'cs' | 'en', TextTable> = { cs, en };
 
 export function withFirstUpperCase(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
@@ -36,28 +51,29 @@ export function withFirstLowerCase(text: string): string {
 
 /**
  * Texts of the app by key. The tables are named by language only, so a locale such
- * as "cs-CZ" is looked up as "cs-CZ", then "cs", then "en".
+ * as "cs-CZ" gets the Czech table; any other language, or a key the table lacks, English.
  */
 export class Translate {
-  private readonly i18n: I18n;
   private readonly currentLocale: string;
+  private readonly table: TextTable;
+  private readonly pluralizer: Pluralizer;
 
   constructor(locale: string) {
     this.currentLocale = locale;
-    this.i18n = new I18n({ en, cs }, { defaultLocale: 'en', enableFallback: true, locale });
-    // i18n-js picks the plural rule by the full locale, not by the table it fell back to.
-    if (this.getTextLanguage() === 'cs') {
-      this.i18n.pluralization.register(locale, czechPluralizer);
-    }
+    const language = this.getTextLanguage();
+    this.table = tables[language];
+    this.pluralizer = language === 'cs' ? czechPluralizer : englishPluralizer;
   }
 
-  get(key: TextKey, options: TranslateOptions = {}): string {
-    return this.i18n.t<string>(key, options);
+  get(key: TextKey, values: TextValues = {}): string {
+    return interpolate(this.table[key] ?? en[key], values);
   }
 
   /** The counted text in the plural form the language gives the number. */
   getCounted(key: CountedTextKey, count: number): string {
-    return this.i18n.t<string>(key, { count });
+    const texts: Partial<Record<PluralForm, string>> = this.table[key] ?? en[key];
+    const form = this.pluralizer(count).find((candidate) => texts[candidate] !== undefined);
+    return interpolate(texts[form ?? 'other'] ?? texts.other ?? '', { count });
   }
 
   getWithFirstUpperCase(key: TextKey): string {

@@ -1,5 +1,3 @@
-import { getLocales } from 'expo-localization';
-
 import { analyticsClient } from './analyticsClient';
 import { clipboard } from './clipboard';
 import { connectivity } from './connectivity';
@@ -10,6 +8,7 @@ import { facebookLogin } from './facebookLogin';
 import { makeFilePart } from './filePart';
 import { geolocation } from './geolocation';
 import { imagePicker } from './imagePicker';
+import { languageTag } from './languageTag';
 import { linking } from './linking';
 import { messaging } from './messaging';
 import { navigationApps } from './navigationApps';
@@ -26,7 +25,7 @@ export function createRealPlatform(): PlatformAdapters {
   keepSplashScreenVisible();
   return {
     os: operatingSystem,
-    locale: getLocales()[0]?.languageTag ?? 'en',
+    locale: languageTag(),
     fetch: globalThis.fetch.bind(globalThis),
     storage,
     secureTokenStorage,

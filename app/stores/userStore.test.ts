@@ -244,15 +244,25 @@ describe('UserStore', () => {
     expect(platform.analyticsClient.userProperty('login_status')).toBe('logged_out');
   });
 
-  test('a first start without user and token stays signed out', async () => {
-    const { graph, platform } = createTestGraph();
-    const { userStore } = graph.rootStore;
-    platform.fetch.on('GET', 'auth/me/', { status: 401 });
+  test.each([
+    ['without a stored user', undefined],
+    ['with a stored user', JSON.stringify(jana)],
+  ])(
+    'a start without a kept token sends no sign-in check (a sure 401), %s stays signed out',
+    async (_, storedUser) => {
+      const { graph, platform } = createTestGraph();
+      const { userStore } = graph.rootStore;
+      if (storedUser !== undefined) platform.storage.items.set(storedCopies.user.key, storedUser);
+      platform.fetch.on('GET', 'auth/me/', { status: 401 });
 
-    await userStore.initUser();
-    await settle();
+      await userStore.initUser();
+      await settle();
 
-    expect(userStore.isLoggedIn).toBe(false);
-    expect(platform.fetch.requestsTo('auth/me/')[0].headers.authorization).toBeUndefined();
-  });
+      expect(platform.fetch.requestsTo('auth/me/')).toEqual([]);
+      expect(userStore.isLoggedIn).toBe(false);
+      expect(userStore.state).toBe('error');
+      // The stored copy goes, as a refused check would take it.
+      expect(platform.storage.items.has(storedCopies.user.key)).toBe(false);
+    },
+  );
 });

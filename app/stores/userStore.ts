@@ -96,6 +96,13 @@ export class UserStore {
     const check = ++this.checkNumber;
     const tokenVersion = api.token.keptTokenVersion;
     this.state = 'pending';
+    if (!api.token.hasAuthToken && !api.token.isStoredTokenUnread) {
+      // Nobody is signed in: the platform would refuse the check, so it is not sent, and the
+      // stored user goes as a refusal would take it.
+      this.removeUser();
+      this.state = 'error';
+      return;
+    }
     let answer: GetResult;
     try {
       answer = await api.accounts.authUser();

@@ -222,7 +222,11 @@ export const decoderCases: DecoderCase[] = [
     store: {
       path: 'auth/me/',
       copy: storedCopies.user,
-      run: (graph) => graph.rootStore.userStore.authUser(),
+      // The check goes out only with a sign-in token.
+      run: (graph) => {
+        graph.services.api.token.setAuthToken('token-1');
+        return graph.rootStore.userStore.authUser();
+      },
       states: (graph) => [graph.rootStore.userStore.state],
     },
   },

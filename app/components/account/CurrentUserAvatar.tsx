@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Avatar } from 'react-native-paper';
+import AvatarIcon from 'react-native-paper/lib/module/components/Avatar/AvatarIcon';
 
 import { useStores } from '@/AppContext';
 import {
@@ -23,7 +23,7 @@ export const CurrentUserAvatar = observer(function CurrentUserAvatar({
   const { userStore } = useStores();
   const { user } = userStore;
   if (!user) {
-    return <Avatar.Icon size={avatarDiameter(size)} icon={PersonIcon} testID="userAvatar-icon" />;
+    return <AvatarIcon size={avatarDiameter(size)} icon={PersonIcon} testID="userAvatar-icon" />;
   }
   const small = user.image?.small;
   const image =

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Avatar } from 'react-native-paper';
+import AvatarImage from 'react-native-paper/lib/module/components/Avatar/AvatarImage';
+import AvatarText from 'react-native-paper/lib/module/components/Avatar/AvatarText';
 
 import {
   avatarDiameter,
@@ -22,10 +23,10 @@ export type UserAvatarProps = {
 export function UserAvatar({ image, size, firstName, lastName, name }: UserAvatarProps) {
   const diameter = avatarDiameter(size);
   if (image && !isPlaceholderPicture(image)) {
-    return <Avatar.Image size={diameter} source={{ uri: image }} testID="userAvatar-image" />;
+    return <AvatarImage size={diameter} source={{ uri: image }} testID="userAvatar-image" />;
   }
   return (
-    <Avatar.Text
+    <AvatarText
       size={diameter}
       label={avatarInitials({ name, firstName, lastName })}
       testID="userAvatar-initials"

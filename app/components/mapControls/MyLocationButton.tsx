@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
 
 import { useServices } from '@/AppContext';
 import { AppIcon } from '@/components/icons/AppIcon';

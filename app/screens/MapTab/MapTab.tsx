@@ -4,7 +4,7 @@ import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
 
 import { useServices, useStores } from '@/AppContext';
 import { MapTypeButton } from '@/components/mapControls/MapTypeButton';

@@ -20,6 +20,7 @@ type SignInTokenDeps = {
 export class SignInToken {
   private readonly deps: SignInTokenDeps;
   private storedTokenUnread = false;
+  private headerSet = false;
   /** Counts the sign-ins and sign-outs that changed the kept token. */
   private keptTokenChanges = 0;
   private tokenStorageTurn: Promise<unknown> = Promise.resolve();
@@ -30,12 +31,19 @@ export class SignInToken {
 
   setAuthToken(token: string): void {
     this.storedTokenUnread = false;
+    this.headerSet = true;
     this.deps.client.setAuthorization(`Token ${token}`);
     this.deps.firebaseAnalyticsService.setUserProperty('login_status', 'logged_in');
   }
 
   removeAuthToken(): void {
+    this.headerSet = false;
     this.deps.client.removeAuthorization();
+  }
+
+  /** Whether the requests carry a sign-in token. */
+  get hasAuthToken(): boolean {
+    return this.headerSet;
   }
 
   /**
