@@ -22,6 +22,7 @@ import { makeLinking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { makeTabEntries } from '@/navigation/tabEntries';
 import { TabsConfigService } from '@/navigation/tabsConfigService';
+import { startServiceWorker } from '@/platform/serviceWorker';
 import { toastConfig } from '@/platform/toastConfig';
 import { idleScheduler } from '@/stores/idleScheduler';
 
@@ -39,6 +40,8 @@ export function App({ graph }: { graph: AppGraph }) {
   useEffect(() => {
     startup.onFirstShow();
   }, [startup]);
+
+  useEffect(() => startServiceWorker({ translate }), [translate]);
 
   // Nothing waits for the pin fonts but the markers; loading starts with the app, so that they
   // are there by the time the places are. The markers see for themselves whether it failed.

@@ -215,4 +215,7 @@ export const cs: TextTable = {
   'search-nothing-found': 'Nic nenalezeno',
   // Route length
   'route-length': 'Délka',
+  // New version of the web app
+  'new-version-ready': 'Je připravena nová verze',
+  'new-version-reload': 'Načíst znovu',
 };

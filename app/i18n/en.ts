@@ -213,4 +213,7 @@ export const en = {
   'search-nothing-found': 'Nothing found',
   // Route length
   'route-length': 'Length',
+  // New version of the web app
+  'new-version-ready': 'A new version is ready',
+  'new-version-reload': 'Reload',
 } as const;

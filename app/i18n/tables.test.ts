@@ -39,7 +39,7 @@ function appSourceFiles(dir: string): string[] {
 
 describe('text tables', () => {
   test('English and Czech hold the same 198 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(198);
+    expect(Object.keys(en)).toHaveLength(200);
     expect(Object.keys(cs)).toEqual(Object.keys(en));
   });
 
