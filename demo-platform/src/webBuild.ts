@@ -25,7 +25,8 @@ export function webBuildEnv(origin: string, extra: BuildEnv = {}): BuildEnv {
   const { port } = new URL(origin);
   return {
     EXPO_PUBLIC_DOMAIN: origin,
-    EXPO_PUBLIC_TILE_URL: `${origin}/tiles/{mapType}/{z}/{x}/{y}.png`,
+    // {r}: the web map asks high-density screens for the demo's 512-pixel tiles ("@2x").
+    EXPO_PUBLIC_TILE_URL: `${origin}/tiles/{mapType}/{z}/{x}/{y}{r}.png`,
     // "Powered by" opens the demo itself.
     EXPO_PUBLIC_PLATFORM_WEB_URL: origin,
     EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN: port ? `localhost:${port}` : 'localhost',
