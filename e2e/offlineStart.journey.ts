@@ -7,7 +7,15 @@ import { describe } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
 import { storedCopies } from '../app/stores/storedCopies';
-import { baseUrl, CHROMIUM_ARGS, findChromium, journey, screenshot, visible } from './harness';
+import {
+  baseUrl,
+  CHROMIUM_ARGS,
+  findChromium,
+  journey,
+  screenshot,
+  speakCzech,
+  visible,
+} from './harness';
 
 const MARKERS = '.leaflet-marker-icon[data-testid^="c"], .leaflet-marker-icon[data-testid^="p"]';
 
@@ -201,5 +209,51 @@ describe('a new version of the web app', () => {
       }
     },
     { serviceWorkers: 'allow' },
+  );
+
+  journey(
+    'takes over at the next start when nobody asked for the reload',
+    async ({ context, page }) => {
+      await placesSaved(page);
+      await serviceWorkerInControl(page);
+      const restoreBuild = await serveNextBuild(page);
+      try {
+        await page.close();
+        const next = await context.newPage();
+        await next.goto(baseUrl);
+        await next.getByTestId('MapTab').waitFor();
+        await until(
+          next,
+          async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return !registration?.waiting && navigator.serviceWorker.controller !== null;
+          },
+          'served by the new version',
+        );
+        assert.equal(await next.getByTestId('newVersionToast').locator('visible=true').count(), 0);
+      } finally {
+        restoreBuild();
+      }
+    },
+    { serviceWorkers: 'allow' },
+  );
+
+  journey(
+    'offers the reload in Czech',
+    async ({ page }) => {
+      await placesSaved(page);
+      await serviceWorkerInControl(page);
+      const restoreBuild = await serveNextBuild(page);
+      try {
+        const offer = visible(page, 'newVersionToast');
+        await offer.waitFor({ timeout: 15_000 });
+        assert.match(await offer.innerText(), /Je připravena nová verze/);
+        assert.equal(await visible(page, 'newVersionToastAction').innerText(), 'Načíst znovu');
+        await screenshot(page, 'new-version-toast-cs');
+      } finally {
+        restoreBuild();
+      }
+    },
+    { serviceWorkers: 'allow', prepare: speakCzech },
   );
 });
