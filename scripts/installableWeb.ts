@@ -58,6 +58,7 @@ export function webAppManifest() {
   return {
     id: '/',
     name: config.appName,
+    // The name under the icon, as the iPhone's home screen shows it.
     short_name: config.appNameIos,
     start_url: '/',
     scope: '/',
