@@ -18,6 +18,7 @@ import { controlKitOverrides } from '@/config/controlKitOverrides';
 import { preloadDeferredScreens } from '@/navigation/lazyScreens';
 import { makeLinking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import { startServiceWorker } from '@/platform/serviceWorker';
 import { toastConfig } from '@/platform/toastConfig';
 import { idleScheduler } from '@/stores/idleScheduler';
 
@@ -28,7 +29,7 @@ type AppProps = {
 };
 
 export function App({ graph, start }: AppProps) {
-  const { config } = graph.services;
+  const { config, translate } = graph.services;
   const { tabsConfig, startup } = useMemo(() => start ?? makeAppStart(graph), [graph, start]);
   const linking = useMemo(() => makeLinking(config.mapId), [config]);
   const navigationRef = useNavigationContainerRef();
@@ -37,6 +38,8 @@ export function App({ graph, start }: AppProps) {
   useEffect(() => {
     startup.onFirstShow();
   }, [startup]);
+
+  useEffect(() => startServiceWorker({ translate }), [translate]);
 
   // The other screens' code comes once the map has its places: the first view does not wait
   // for it, and a connection lost later does not take it away.

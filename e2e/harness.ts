@@ -67,10 +67,16 @@ export type JourneyOptions = {
   prepare?: (context: BrowserContext) => Promise<void>;
   /** Console errors that this journey causes on purpose (requests it makes fail). */
   expectedErrors?: RegExp;
+  /** The web app's service worker runs only in the journeys that ask for it: the others start clean. */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 /** A fresh headless browser and context showing the app at `path`; page errors and console errors land in `errors`. */
-async function openApp({ path: appPath = '/', prepare }: JourneyOptions): Promise<OpenedApp> {
+async function openApp({
+  path: appPath = '/',
+  prepare,
+  serviceWorkers = 'block',
+}: JourneyOptions): Promise<OpenedApp> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error(
@@ -80,7 +86,7 @@ async function openApp({ path: appPath = '/', prepare }: JourneyOptions): Promis
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   // Journeys run through tsx, which wraps named functions in `__name(...)`; functions handed to
   // page.evaluate carry those calls into the page, so the page gets a stand-in that does nothing.

@@ -147,6 +147,8 @@ async function main(): Promise<number> {
     return await runJourneys(files, {
       ...process.env,
       E2E_BASE_URL: server.url,
+      // The build the platform serves, for the journey that stands its next build beside it.
+      E2E_DIST_DIR: DIST_DIR,
       CHROMIUM_PATH: chromiumPath,
     });
   } finally {

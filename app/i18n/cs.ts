@@ -224,4 +224,7 @@ export const cs: TextTable = {
   'add-place-send-again': 'Odeslat znovu',
   'add-place-photo-pick-again': 'Fotku se nepodařilo uchovat. Vyberte ji prosím znovu.',
   'activation-title-already-active': 'Váš účet je aktivní a jste přihlášeni.',
+  // New version of the web app
+  'new-version-ready': 'Je připravena nová verze',
+  'new-version-reload': 'Načíst znovu',
 };

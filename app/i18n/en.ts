@@ -222,4 +222,7 @@ export const en = {
   'add-place-send-again': 'Send it again',
   'add-place-photo-pick-again': 'The photo could not be kept. Please pick it again.',
   'activation-title-already-active': 'Your account is active and you are signed in.',
+  // New version of the web app
+  'new-version-ready': 'A new version is ready',
+  'new-version-reload': 'Reload',
 } as const;

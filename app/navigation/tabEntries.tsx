@@ -7,6 +7,7 @@ import { mapTabOptions } from '@/screens/MapTab/MapTab';
 import { MapTabWithOfflineBand } from '@/screens/MapTab/MapTabWithOfflineBand';
 import { SearchHeaderBar } from '@/screens/SearchTab/SearchHeaderBar';
 
+import { HeaderBanner } from './bannerHeader';
 import { HeaderLogo } from './HeaderLogo';
 import { AboutTab, ListTab, MapFeedTab, SearchTab } from './lazyScreens';
 import { TabIcon } from './TabIcon';
@@ -67,7 +68,11 @@ export function makeTabEntries(translate: Translate): TabEntry[] {
       },
       headerOptions: () => ({
         title: translate.get('search'),
-        header: () => <SearchHeaderBar />,
+        header: () => (
+          <HeaderBanner>
+            <SearchHeaderBar />
+          </HeaderBanner>
+        ),
         headerBackTitle: back,
       }),
     },

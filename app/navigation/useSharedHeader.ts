@@ -5,11 +5,14 @@ import { useServices } from '@/AppContext';
 import { appStyles } from '@/config/appStyles';
 import { appStylesValues } from '@/config/appStylesValues';
 
-/** The header every stack shares: style, title style, tint and the back title. */
+import { bannerHeader } from './bannerHeader';
+
+/** The header every stack shares: style, title style, tint, the back title and its landmark. */
 export function useSharedHeader(): NativeStackNavigationOptions {
   const { translate } = useServices();
   return useMemo<NativeStackNavigationOptions>(
     () => ({
+      ...bannerHeader,
       headerStyle: appStyles.header,
       headerTitleStyle: appStyles.headerTitle,
       headerTintColor: appStylesValues.headerTintColor,

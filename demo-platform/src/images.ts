@@ -63,11 +63,15 @@ const MAP_TYPES: Record<string, Rgb> = {
   terrain: [238, 229, 212],
 };
 
-/** A light ground with a faint grid, tinted by the map type. */
-export function tile(painting: Painting, mapType: string): Promise<Buffer> | null {
+/** A light ground with a faint grid, tinted by the map type; scale 2 for high-density screens. */
+export function tile(
+  painting: Painting,
+  mapType: string,
+  scale: 1 | 2 = 1,
+): Promise<Buffer> | null {
   const ground = MAP_TYPES[mapType];
   if (!ground) return null;
-  return cached(`tile:${mapType}`, painting, { kind: 'tile', ground });
+  return cached(`tile:${mapType}@${scale}x`, painting, { kind: 'tile', ground, scale });
 }
 
 /** The type of an uploaded image, told by its first bytes, not by its name or declared type. */

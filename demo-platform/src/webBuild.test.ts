@@ -31,7 +31,7 @@ describe('web build stamp', () => {
   test('the variables point the build at the server', () => {
     expect(env).toEqual({
       EXPO_PUBLIC_DOMAIN: 'http://127.0.0.1:8080',
-      EXPO_PUBLIC_TILE_URL: 'http://127.0.0.1:8080/tiles/{mapType}/{z}/{x}/{y}.png',
+      EXPO_PUBLIC_TILE_URL: 'http://127.0.0.1:8080/tiles/{mapType}/{z}/{x}/{y}{r}.png',
       EXPO_PUBLIC_PLATFORM_WEB_URL: 'http://127.0.0.1:8080',
       EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN: 'localhost:8080',
       EXPO_PUBLIC_IMAGE_RESIZER_SCHEME: 'http',

@@ -25,7 +25,8 @@ export function webBuildEnv(origin: string, extra: BuildEnv = {}): BuildEnv {
   const { port } = new URL(origin);
   return {
     EXPO_PUBLIC_DOMAIN: origin,
-    EXPO_PUBLIC_TILE_URL: `${origin}/tiles/{mapType}/{z}/{x}/{y}.png`,
+    // {r}: the web map asks high-density screens for the demo's 512-pixel tiles ("@2x").
+    EXPO_PUBLIC_TILE_URL: `${origin}/tiles/{mapType}/{z}/{x}/{y}{r}.png`,
     // "Powered by" opens the demo itself.
     EXPO_PUBLIC_PLATFORM_WEB_URL: origin,
     EXPO_PUBLIC_IMAGE_RESIZER_DOMAIN: port ? `localhost:${port}` : 'localhost',
@@ -66,7 +67,14 @@ const sameEnv = (a: BuildEnv, b: BuildEnv) =>
   Object.keys(a).length === Object.keys(b).length &&
   Object.entries(a).every(([key, value]) => b[key] === value);
 
-const BUILD_INPUTS = ['app', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const BUILD_INPUTS = [
+  'app',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'scripts/installableWeb.ts',
+  'demo-platform/src/platformPaths.ts',
+];
 
 /** A hash of every file the web build is made from. */
 export function sourceFingerprint(): string {
@@ -132,17 +140,16 @@ export async function ensureWebBuild({
   log(
     `Building the web app for ${env.EXPO_PUBLIC_DOMAIN} into ${path.relative(REPO_ROOT, outDir) || '.'} ...`,
   );
-  const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
+  const bin = (name: string) => path.join(REPO_ROOT, 'node_modules', '.bin', name);
+  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
   await run(
-    expo,
+    bin('expo'),
     ['export', '-p', 'web', '--clear', '--output-dir', path.relative(REPO_ROOT, outDir)],
-    {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      ...env,
-    },
+    buildEnv,
   );
+  // The manifest and the service worker come before the compressed copies, which they get too;
+  // the step sees the build's own settings, as the bundle did.
+  await run(bin('tsx'), ['scripts/make-installable.ts', outDir], buildEnv);
   await precompress(outDir);
   writeFileSync(
     path.join(outDir, STAMP_FILE),
@@ -151,7 +158,7 @@ export async function ensureWebBuild({
   return 'built';
 }
 
-const COMPRESSIBLE = /\.(js|css|html|json|ttf|otf|svg|ico)$/;
+const COMPRESSIBLE = /\.(js|css|html|json|webmanifest|ttf|otf|svg|ico)$/;
 const MIN_COMPRESSED_BYTES = 1024;
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);

@@ -102,7 +102,7 @@ export type HashTask = { password: string; salt: Uint8Array; length: number; N: 
 export type PaintTask =
   | { kind: 'seed'; name: string; width: number; height: number }
   | { kind: 'avatar'; name: string | null; side: number }
-  | { kind: 'tile'; ground: [number, number, number] };
+  | { kind: 'tile'; ground: [number, number, number]; scale: 1 | 2 };
 
 export type WorkerPools = {
   hashing: TaskPool<HashTask, Uint8Array>;

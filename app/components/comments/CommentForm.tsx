@@ -16,6 +16,7 @@ import { useServices, useStores } from '@/AppContext';
 import { CurrentUserAvatar } from '@/components/account/CurrentUserAvatar';
 import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
+import { useFormInProgress } from '@/forms/useFormInProgress';
 import type { MainStackParamList } from '@/navigation/types';
 
 import { CommentFormState, type SubmitComment } from './CommentFormState';
@@ -42,6 +43,7 @@ export const CommentForm = observer(function CommentForm({
   const { translate } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const [state] = useState(() => new CommentFormState());
+  useFormInProgress(state.hasValue);
   const ownInput = useRef<TextInput>(null);
   const input = inputRef ?? ownInput;
   const calculatedTextAreaSize = useWindowDimensions().width - paddingRight;

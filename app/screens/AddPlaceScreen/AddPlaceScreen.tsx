@@ -15,6 +15,7 @@ import { FormSubmitButton } from '@/components/form/FormSubmitButton';
 import { FormTextInput } from '@/components/form/FormTextInput';
 import { appStylesValues } from '@/config/appStylesValues';
 import { screenStyles } from '@/config/screenStyles';
+import { useFormInProgress } from '@/forms/useFormInProgress';
 import type { Translate } from '@/i18n/translate';
 import { closeModal } from '@/navigation/closeModal';
 import type { AddPlaceStackParamList } from '@/navigation/types';
@@ -32,6 +33,7 @@ export function addPlaceScreenOptions(translate: Translate): NativeStackNavigati
 
 /** The new place's name, position, photo, category and attributes, and who sends it. */
 export const AddPlaceScreen = observer(function AddPlaceScreen() {
+  useFormInProgress();
   const { newPlaceStore, mapStore, categoriesStore, userStore } = useStores();
   const { api, forms, imagePicker, platform, translate, config, addPlaceDraft } = useServices();
   const { newPlaceForm } = forms;

@@ -15,6 +15,7 @@ import { openPlatformPage } from '@/components/form/openPlatformPage';
 import { appStylesValues } from '@/config/appStylesValues';
 import { screenStyles } from '@/config/screenStyles';
 import type { LoginFormComponent } from '@/forms/loginForm';
+import { useFormInProgress } from '@/forms/useFormInProgress';
 import type { MainStackParamList } from '@/navigation/types';
 import { LoginScreenState } from '@/screens/LoginScreen/LoginScreenState';
 
@@ -25,6 +26,7 @@ const facebookBlue = '#4267B2';
 
 /** Sign-in with Facebook or with e-mail and password; closes itself once signed in. */
 export const LoginScreen = observer(function LoginScreen() {
+  useFormInProgress();
   const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();
   const { userStore } = useStores();
   const { api, config, translate, firebaseAnalyticsService, platform, forms } = useServices();

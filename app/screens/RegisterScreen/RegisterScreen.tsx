@@ -11,6 +11,7 @@ import { FormSubmitButton } from '@/components/form/FormSubmitButton';
 import { FormTextInput } from '@/components/form/FormTextInput';
 import { screenStyles } from '@/config/screenStyles';
 import type { RegisterFormComponent } from '@/forms/registerForm';
+import { useFormInProgress } from '@/forms/useFormInProgress';
 import { RegisterScreenState } from '@/screens/RegisterScreen/RegisterScreenState';
 import { RegistrationSuccess } from '@/screens/RegisterScreen/RegistrationSuccess';
 
@@ -19,6 +20,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
   const { translate, forms } = useServices();
   const { registerForm } = forms;
   const [state] = useState(() => new RegisterScreenState());
+  useFormInProgress(!state.success);
 
   useEffect(() => {
     const component: RegisterFormComponent = { setSuccess: () => state.setSuccess() };

@@ -17,6 +17,7 @@ import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 import { screenStyles } from '@/config/screenStyles';
 import { reportOperationName } from '@/forms/reportForm';
+import { useFormInProgress } from '@/forms/useFormInProgress';
 import type { Translate } from '@/i18n/translate';
 import { closeModal } from '@/navigation/closeModal';
 import type { ReportStackParamList } from '@/navigation/types';
@@ -52,6 +53,7 @@ export function reportScreenOptions(
 
 /** The suggestion that a place's data be corrected, in its own modal. */
 export const ReportScreen = observer(function ReportScreen() {
+  useFormInProgress();
   const { userStore } = useStores();
   const { translate, forms } = useServices();
   const { reportForm } = forms;

@@ -13,6 +13,7 @@ describe('pictures and tiles', () => {
   test.each([
     ['/tiles/standard/0/0/0.png', [256, 256]],
     ['/tiles/satellite/16/35700/22200.png', [256, 256]],
+    ['/tiles/standard/16/35700/22200@2x.png', [512, 512]],
     ['/media/seed/photo-3.medium.png', [480, 300]],
     ['/media/seed/photo-3.small.png', [160, 100]],
     ['/media/users/user-1.small.png', [96, 96]],
@@ -23,6 +24,28 @@ describe('pictures and tiles', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('image/png');
     expect(pngSize(response.rawPayload)).toEqual(size);
+  });
+
+  test('a high-density tile is the same drawing at twice the pixels', async () => {
+    const { app } = await testServer();
+    const read = async (url: string) => PNG.sync.read((await app.inject({ url })).rawPayload);
+    const [single, double] = [
+      await read('/tiles/standard/3/1/1.png'),
+      await read('/tiles/standard/3/1/1@2x.png'),
+    ];
+    const at = (png: PNG, x: number, y: number) =>
+      png.data.subarray(4 * (y * png.width + x), 4 * (y * png.width + x) + 3).join();
+    for (const [x, y] of [
+      [0, 0],
+      [0, 10],
+      [64, 10],
+      [10, 64],
+      [100, 100],
+      [255, 255],
+    ]) {
+      expect(at(double, 2 * x, 2 * y)).toBe(at(single, x, y));
+      expect(at(double, 2 * x + 1, 2 * y + 1)).toBe(at(single, x, y));
+    }
   });
 
   test('map types have their own tint', async () => {
@@ -38,6 +61,8 @@ describe('pictures and tiles', () => {
     '/tiles/unknown/1/0/0.png',
     '/tiles/standard/1/2/0.png',
     '/tiles/standard/23/0/0.png',
+    '/tiles/standard/1/0/0@3x.png',
+    '/tiles/standard/1/0/0@2x@2x.png',
     '/media/seed/..%2Fsecret.png',
     '/media/uploads/nothing.jpg',
   ])('%s answers 404', async (url) => {

@@ -59,14 +59,15 @@ export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext) {
     '/tiles/:mapType/:z/:x/:file',
     async (request, reply) => {
       const { mapType, z, x, file } = request.params;
-      const y = /^(\d{1,7})\.png$/.exec(file)?.[1];
+      // "12.png", or "12@2x.png" for a high-density screen (the template's {r}).
+      const [, y, retina] = /^(\d{1,7})(@2x)?\.png$/.exec(file) ?? [];
       const zoom = Number(z);
       const limit = 2 ** zoom;
       const inRange = (value: string | undefined) =>
         value !== undefined && /^\d{1,7}$/.test(value) && Number(value) < limit;
       const bytes =
         /^\d{1,2}$/.test(z) && zoom <= 22 && inRange(x) && inRange(y)
-          ? tile(ctx.workers.painting, mapType)
+          ? tile(ctx.workers.painting, mapType, retina ? 2 : 1)
           : null;
       if (!bytes) throw notFound();
       return png(reply, await bytes);

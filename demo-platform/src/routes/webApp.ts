@@ -6,8 +6,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AllowedMethods } from '../allowedMethods';
 import type { ServerContext } from '../http';
+import { HASHED_FILE, NOT_APP_PATHS } from '../platformPaths';
 
-const NOT_APP_PATHS = /^\/(api|media|tiles|embed|static\/base|__demo)(\/|$)/;
 const APP_PATH_METHODS = ['GET', 'HEAD'];
 
 /** App paths (a place, an activation link ...) get the app's page; files and API paths do not. */
@@ -21,9 +21,6 @@ function isAppPath(request: FastifyRequest): boolean {
   );
 }
 
-// Bundles under _expo/static/ and assets named with their content hash never change under
-// their name; everything else (the page, favicon, metadata) is asked again on each visit.
-const HASHED_FILE = /^\/_expo\/static\/|\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 

@@ -93,11 +93,14 @@ function avatar({ name, side }) {
 }
 
 /** A light ground with a faint grid. */
-function tile({ ground }) {
+/** A 256-pixel tile, or a 512-pixel one (scale 2) for high-density screens: the same drawing. */
+function tile({ ground, scale = 1 }) {
   const shaded = (shade) => [ground[0] - shade, ground[1] - shade, ground[2] - shade];
   const [plain, grid, edge] = [shaded(0), shaded(12), shaded(28)];
-  return draw(256, 256, (x, y) =>
-    x === 0 || y === 0 ? edge : x % 64 === 0 || y % 64 === 0 ? grid : plain,
+  const side = 256 * scale;
+  const gridStep = 64 * scale;
+  return draw(side, side, (x, y) =>
+    x < scale || y < scale ? edge : x % gridStep < scale || y % gridStep < scale ? grid : plain,
   );
 }
 
