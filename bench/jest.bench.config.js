@@ -1,10 +1,11 @@
-// Benchmarks that render components: jest with react-test-renderer, outside `npm test`.
+// Benchmarks that render components: jest with react-test-renderer, outside `npm test`, on
+// the app's own project (the iOS preset).
 /* global __dirname */
 const path = require('node:path');
 
 const { projects } = require('../jest.config.js');
 
-const app = projects.find((project) => project.displayName === 'app');
+const app = projects.find((project) => project.displayName === 'ios');
 
 module.exports = {
   ...app,

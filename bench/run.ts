@@ -6,12 +6,13 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { isChosen } from './lib/caseTags';
 import { type Figures, median } from './lib/measure';
 
 const root = path.resolve(__dirname, '..');
 const processes = Number(process.env.BENCH_PROCESSES ?? 5);
 const concurrency = Number(process.env.BENCH_CONCURRENCY ?? 2);
-/** `npm run bench -- B3` runs only the cases whose name holds one of the arguments. */
+/** `npm run bench -- B3 B10` runs only the cases tagged with one of the arguments, exactly. */
 const only = process.argv.slice(2);
 
 type Mode = { name: 'node' | 'jitless'; nodeArgs: string[] };
@@ -58,6 +59,11 @@ const cases: Case[] = [
   {
     name: 'web start (B8)',
     args: () => ['--import', 'tsx', 'bench/web/webStart.ts'],
+    once: true,
+  },
+  {
+    name: 'frames in a browser (B10)',
+    args: () => ['--import', 'tsx', 'bench/web/frames.ts'],
     once: true,
   },
 ];
@@ -142,9 +148,12 @@ async function main() {
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-'));
   const all: Record<Mode['name'], Figures> = { node: {}, jitless: {} };
   const failures: string[] = [];
-  const chosen = cases.filter(
-    (benchCase) => only.length === 0 || only.some((name) => benchCase.name.includes(name)),
-  );
+  const chosen = cases.filter((benchCase) => isChosen(benchCase.name, only));
+  if (chosen.length === 0) {
+    console.error(`No benchmark is tagged ${only.join(' or ')}.`);
+    process.exitCode = 1;
+    return;
+  }
   try {
     for (const benchCase of chosen) {
       for (const mode of benchCase.once ? modes.slice(0, 1) : modes) {

@@ -1,42 +1,20 @@
 // B8, the web start: the JavaScript and fonts the app's web export asks for before its first
 // marker shows, and the time to that marker under 4x CPU throttling at three map sizes, beside
 // a blank Expo web export of the same SDK served by the same server in the same run.
-import { readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { writeFileSync } from 'node:fs';
 
 import { loadFixtures } from '../../demo-platform/src/seed';
 import { startServer } from '../../demo-platform/src/server';
 import { DemoState } from '../../demo-platform/src/state';
-import {
-  ensureWebBuild,
-  freePort,
-  isPortFree,
-  STAMP_FILE,
-  webBuildEnv,
-} from '../../demo-platform/src/webBuild';
 import { type Figures, median } from '../lib/measure';
-import { CACHE_DIR, ensureBlankExport } from './blankExport';
+import { ensureBenchWebBuild, WEB_DIST } from './benchWebBuild';
+import { ensureBlankExport } from './blankExport';
 import { launchBrowser, measureStart, type PageStart } from './pageStart';
 import { type Bytes, type FileKind, startBytes } from './startBytes';
 
 const VISITS = Number(process.env.BENCH_WEB_VISITS ?? 5);
 const PLACE_COUNTS = [320, 10_000, 100_000];
-const WEB_DIST = path.join(CACHE_DIR, 'web-dist');
 const log = (line: string) => process.stderr.write(`${line}\n`);
-
-/** The port of the cached build while it is free, so that an unchanged app is not rebuilt. */
-async function buildPort(): Promise<number> {
-  try {
-    const stamp = JSON.parse(readFileSync(path.join(WEB_DIST, STAMP_FILE), 'utf8')) as {
-      address?: string;
-    };
-    const port = Number(new URL(String(stamp.address)).port);
-    if (Number.isInteger(port) && port > 1024 && (await isPortFree(port))) return port;
-  } catch {
-    // No earlier build.
-  }
-  return freePort();
-}
 
 async function visits(url: string, until: 'marker' | 'paint'): Promise<PageStart[]> {
   const browser = await launchBrowser();
@@ -64,9 +42,7 @@ const kindsOf: FileKind[] = ['js', 'font'];
 
 async function main(): Promise<void> {
   const blankDist = await ensureBlankExport(log);
-  const port = await buildPort();
-  const origin = `http://127.0.0.1:${port}`;
-  await ensureWebBuild({ outDir: WEB_DIST, env: webBuildEnv(origin), log });
+  const port = await ensureBenchWebBuild(log);
 
   const figures: Figures = {};
   const blank = await startServer({ port: 0, distDir: blankDist });

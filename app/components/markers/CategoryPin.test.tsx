@@ -1,10 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import type { useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { CategoryPin } from './CategoryPin';
-
-const expoFont: { useFonts: typeof useFonts } = jest.requireMock('expo-font');
+import { iconFontState } from './iconFontState';
 
 const glyphs = () => screen.getByTestId('CategoryPin').children;
 
@@ -57,12 +55,12 @@ describe('CategoryPin', () => {
   });
 
   test.each([
-    ['still loading', [false, null], 0],
-    ['failed to load', [false, new Error('no font')], 3],
+    ['still loading', false, 0],
+    ['loaded or failed to load', true, 3],
   ] as const)(
     'while the icon fonts are %s, it draws %p glyphs in its box',
-    (_case, fonts, glyphCount) => {
-      const spy = jest.spyOn(expoFont, 'useFonts').mockReturnValue([...fonts]);
+    (_case, ready, glyphCount) => {
+      const spy = jest.spyOn(iconFontState, 'isReady').mockReturnValue(ready);
       render(<CategoryPin color="#3b7dd8" icon="im-wc" size={42} />);
 
       expect(screen.getByTestId('CategoryPin')).toHaveStyle({ width: 30, height: 42 });

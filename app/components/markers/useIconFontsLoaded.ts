@@ -1,12 +1,8 @@
-import { useFonts } from 'expo-font';
+import { useSyncExternalStore } from 'react';
 
-import { iconFonts } from './iconFonts';
+import { iconFontState } from './iconFontState';
 
-/**
- * Whether the pin and symbol fonts can be drawn: loaded, or failed to load (then the pins draw
- * with whatever the system has rather than never). Only the markers wait for them.
- */
+/** Whether the pins can be drawn: the app-wide icon font state. Only the markers wait for it. */
 export function useIconFontsLoaded(): boolean {
-  const [loaded, error] = useFonts(iconFonts);
-  return loaded || error !== null;
+  return useSyncExternalStore(iconFontState.subscribe, iconFontState.isReady);
 }

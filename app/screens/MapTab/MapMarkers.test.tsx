@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { useFonts } from 'expo-font';
 
 import { CategoryPin } from '@/components/markers/CategoryPin';
+import { iconFontState } from '@/components/markers/iconFontState';
 import { getMarkerKey, type MapFeature, type PlaceCluster } from '@/stores/clusterFeatures';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 import { fakePlaceAt } from '@/testing/fakeRecords';
@@ -14,7 +14,6 @@ jest.mock('@/components/markers/CategoryPin', () => {
   return { CategoryPin: jest.fn(actual.CategoryPin) };
 });
 const pinDraws = () => jest.mocked(CategoryPin).mock.calls.length;
-const expoFont: { useFonts: typeof useFonts } = jest.requireMock('expo-font');
 
 function place(id: number): PlaceFeature {
   return fakePlaceAt([14 + id / 100, 50], { properties: { id } });
@@ -121,12 +120,12 @@ describe('MapMarkers', () => {
   });
 
   test('markers drawn before the icon fonts came take their picture again once they have', () => {
-    const fonts = jest.spyOn(expoFont, 'useFonts').mockReturnValue([false, null]);
+    const fonts = jest.spyOn(iconFontState, 'isReady').mockReturnValue(false);
     const { rerender } = renderMarkers([place(1)]);
     drawFrames();
     expect(screen.getByTestId('p1').props.tracksViewChanges).toBe(false);
 
-    fonts.mockReturnValue([true, null]);
+    fonts.mockReturnValue(true);
     rerender(<MapMarkers features={[place(1)]} {...handlers} />);
     expect(screen.getByTestId('p1').props.tracksViewChanges).toBe(true);
     drawFrames();

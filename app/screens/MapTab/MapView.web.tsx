@@ -42,9 +42,7 @@ function mapSize(map: L.Map): { x: number; y: number } {
  * A screen or modal over the map hides it with no size: it then shows no area at all, so
  * nothing is reported and the map keeps its size until it is shown again.
  */
-function isHidden(element: HTMLElement): boolean {
-  return element.clientWidth === 0 || element.clientHeight === 0;
-}
+const hasNoArea = (width: number, height: number) => width === 0 || height === 0;
 
 function zoomFor(region: Region, size: { x: number; y: number }): number {
   return Math.max(0, Math.min(MAX_ZOOM, getZoomForRegion(region, size.x, size.y)));
@@ -91,6 +89,9 @@ export function MapView(props: MapViewProps) {
   // A move asked while the map is hidden (a screen over it, another tab) has no size to frame
   // its region in; it waits until the map is shown.
   const deferredMove = useRef<((map: L.Map) => void) | null>(null);
+  // Kept from the resize observer: reading the element's size after each move would make the
+  // browser lay the page out there and then.
+  const hidden = useRef(false);
 
   useEffect(() => {
     latest.current = props;
@@ -100,6 +101,7 @@ export function MapView(props: MapViewProps) {
     const element = container.current;
     if (!element) return;
     const size = { x: element.clientWidth, y: element.clientHeight };
+    hidden.current = hasNoArea(size.x, size.y);
     const map = L.map(element, {
       center: [initialRegion.latitude, initialRegion.longitude],
       zoom: zoomFor(initialRegion, size.x > 0 && size.y > 0 ? size : FALLBACK_SIZE),
@@ -119,10 +121,12 @@ export function MapView(props: MapViewProps) {
       ? null
       : followUserLocation(map, positionService, () => latest.current.userLocationTitle);
     map.on('moveend', () => {
-      if (!isHidden(element)) latest.current.onRegionChangeComplete(regionOf(map));
+      if (!hidden.current) latest.current.onRegionChangeComplete(regionOf(map));
     });
-    const resizing = new ResizeObserver(() => {
-      if (isHidden(element)) return;
+    const resizing = new ResizeObserver((entries) => {
+      const { width, height } = entries[entries.length - 1].contentRect;
+      hidden.current = hasNoArea(width, height);
+      if (hidden.current) return;
       map.invalidateSize();
       const move = deferredMove.current;
       deferredMove.current = null;
@@ -133,7 +137,7 @@ export function MapView(props: MapViewProps) {
       latest.current.onMapReady();
       // The page frames the first region in its own proportions, as a phone map does when it
       // settles: the area actually shown is reported once (a hidden map shows none yet).
-      if (!isHidden(element)) latest.current.onRegionChangeComplete(regionOf(map));
+      if (!hidden.current) latest.current.onRegionChangeComplete(regionOf(map));
     });
     return () => {
       stopUserDot?.();
@@ -154,7 +158,7 @@ export function MapView(props: MapViewProps) {
     const move = (moveMap: (map: L.Map) => void) => {
       const map = mapRef.current;
       if (!map) return;
-      if (isHidden(map.getContainer())) {
+      if (hidden.current) {
         deferredMove.current = moveMap;
         return;
       }

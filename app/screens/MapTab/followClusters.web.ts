@@ -6,7 +6,8 @@ import type { MarkerListMirror } from './markerListMirror.web';
 
 /**
  * The web markers and their list follow each new clustering straight from the store, with no
- * React render in between: the markers at once, the list a little later (it throttles itself).
+ * React render in between: the markers at once, the list once they are all drawn (it throttles
+ * itself too), so that it announces the places the map shows.
  */
 export function followClusters(
   clusters: MarkerSource,
@@ -16,8 +17,7 @@ export function followClusters(
   return reaction(
     () => clusters.clusteredPlaces,
     (features) => {
-      layer.update(features);
-      list.follow(features);
+      layer.update(features, () => list.follow(features));
     },
     { fireImmediately: true },
   );

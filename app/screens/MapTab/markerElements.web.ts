@@ -47,22 +47,41 @@ export function createPinElement(color: string, icon: string | undefined, size =
   return box;
 }
 
+function placePinLook(place: PlaceFeature): { color: string; icon: string | undefined } {
+  const { category } = place;
+  if (!category) return { color: MISSING_CATEGORY_COLOR, icon: MISSING_CATEGORY_ICON };
+  return { color: `#${category.color ?? ''}`, icon: category.icon };
+}
+
 /** The pin of a place: its category's colour and icon, grey when its category is unknown. */
 export function createPlacePinElement(place: PlaceFeature): HTMLDivElement {
-  const { category } = place;
-  if (!category) return createPinElement(MISSING_CATEGORY_COLOR, MISSING_CATEGORY_ICON);
-  return createPinElement(`#${category.color ?? ''}`, category.icon);
+  const { color, icon } = placePinLook(place);
+  return createPinElement(color, icon);
+}
+
+/** A place's pin made to show another place: only its colour and symbol change. */
+export function showPlaceOnPin(pin: HTMLElement, place: PlaceFeature): void {
+  const { color, icon } = placePinLook(place);
+  const [glyphOfPin, , symbol] = pin.children as HTMLCollectionOf<HTMLElement>;
+  glyphOfPin.style.color = color;
+  symbol.textContent = getIconUtf8(icon) ?? '';
 }
 
 /** Two translucent rings around the number of places. */
 export function createClusterElement(count: number): HTMLDivElement {
   ensureMarkerStyles();
   const outer = element(markerClass.cluster);
-  outer.style.backgroundColor = getCircleColor(count, 'outer');
-  const inner = element(markerClass.count, String(count));
-  inner.style.backgroundColor = getCircleColor(count, 'inner');
-  outer.append(inner);
+  outer.append(element(markerClass.count));
+  showCountOnCluster(outer, count);
   return outer;
+}
+
+/** A cluster's rings made to show another number of places. */
+export function showCountOnCluster(cluster: HTMLElement, count: number): void {
+  const inner = cluster.firstElementChild as HTMLElement;
+  cluster.style.backgroundColor = getCircleColor(count, 'outer');
+  inner.style.backgroundColor = getCircleColor(count, 'inner');
+  inner.textContent = String(count);
 }
 
 /** The keys that press a focused button. */
