@@ -30,6 +30,7 @@ const goodCopies: Record<keyof typeof storedCopies, unknown> = {
   categories: [categoryJson(1)],
   routes: [{ ...ROUTE, coordinates: [{ latitude: 50.1, longitude: 14.5 }] }],
   user: USER,
+  outbox: [],
 };
 
 const quotaError = () =>
@@ -68,6 +69,7 @@ const wrongShape: Record<keyof typeof storedCopies, string> = {
   categories: '{"results":"none"}',
   routes: '"routes"',
   user: '[12]',
+  outbox: '{"ids":1}',
 };
 
 type Fault = 'read rejects' | 'returns "{"' | 'wrong shape' | '5 MB cut-off text' | 'write quota';

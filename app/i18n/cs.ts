@@ -215,4 +215,29 @@ export const cs: TextTable = {
   'search-nothing-found': 'Nic nenalezeno',
   // Route length
   'route-length': 'Délka',
+  // Contributions that wait on the device for the network
+  'outbox-kept': 'Uloženo v zařízení, odešle se, až budete online',
+  'outbox-line': {
+    one: '%{count} příspěvek čeká',
+    few: '%{count} příspěvky čekají',
+    other: '%{count} příspěvků čeká',
+  },
+  'outbox-send-now': 'Odeslat nyní',
+  'outbox-title': 'Čekající příspěvky',
+  'outbox-empty': 'Nic nečeká na odeslání.',
+  'outbox-discard': 'Zahodit',
+  'outbox-discard-question': 'Zahodit tento příspěvek? Nebude odeslán.',
+  'outbox-send-again': 'Odeslat znovu',
+  'outbox-state-waiting': 'čeká',
+  'outbox-state-sending': 'odesílá se',
+  'outbox-state-unsure': 'není jisté, zda dorazil',
+  'outbox-state-refused': 'odmítnuto',
+  'outbox-state-sent': 'odesláno',
+  'outbox-needs-sign-in': 'čeká, až se znovu přihlásíte',
+  'outbox-kind-comment': 'Komentář',
+  'outbox-kind-rating': 'Hodnocení',
+  'outbox-kind-feedPost': 'Příspěvek na zeď',
+  'outbox-kind-feedComment': 'Komentář v novinkách',
+  'outbox-unsure-help':
+    'Při odesílání se ztratilo spojení: než jej odešlete znovu, podívejte se, zda tam už není.',
 };

@@ -6,6 +6,7 @@ import type {
   Connectivity,
   DeviceInfoSource,
   ErrorReporter,
+  ExclusiveLock,
   FacebookLogin,
   Geolocation,
   KeyValueStorage,
@@ -42,4 +43,5 @@ export type PlatformAdapters = {
   makeFilePart: MakeFilePart;
   imagePicker: ImagePickerAdapter;
   navigationApps: NavigationApps;
+  exclusiveLock: ExclusiveLock;
 };

@@ -3,6 +3,7 @@ import type { KeyValueStorage } from '@/platform/types';
 import { decodeStoredHierarchy, type StoredHierarchy } from './clusterHierarchyCopy';
 import { type Category, decodeCategories } from './records/category';
 import { decodeMapRecord, type MapRecord } from './records/mapRecord';
+import { decodeOutboxIndex, decodeOutboxRecord, type OutboxRecord } from './records/outboxRecord';
 import { decodePlaceFeatures, type PlaceFeature } from './records/placeFeature';
 import { decodeRouteFeatures, type RouteFeature } from './records/routeFeature';
 import { decodeUserRecord, type UserRecord } from './records/userRecord';
@@ -56,7 +57,22 @@ export const storedCopies = {
     writer: 'userStore',
     decode: decodeUserRecord,
   } satisfies StoredCopy<UserRecord>,
+  /** The ids of the contributions that wait to be sent, oldest first; each is kept on its own. */
+  outbox: {
+    key: '@AppStore:outbox',
+    writer: 'outboxStore',
+    decode: decodeOutboxIndex,
+  } satisfies StoredCopy<string[]>,
 };
+
+/** One contribution of the outbox, under a key of its own beside the list of ids. */
+export function outboxRecordCopyOf(id: string): StoredCopy<OutboxRecord> {
+  return {
+    key: `${storedCopies.outbox.key}:${id}`,
+    writer: 'outboxStore',
+    decode: decodeOutboxRecord,
+  };
+}
 
 /**
  * The map copy as this build reads it: the record of the map it serves (its `id` is the build's

@@ -5,6 +5,7 @@ import { FakeClipboard } from './FakeClipboard';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeDeviceInfoSource } from './FakeDeviceInfoSource';
 import { FakeErrorReporter } from './FakeErrorReporter';
+import { FakeExclusiveLock } from './FakeExclusiveLock';
 import { FakeFacebookLogin } from './FakeFacebookLogin';
 import { createFakeFetch, type FakeFetch } from './FakeFetch';
 import { FakeGeolocation } from './FakeGeolocation';
@@ -40,6 +41,7 @@ export type FakePlatform = {
   makeFilePart: (uri: string, name: string, type: string) => Promise<FilePart>;
   imagePicker: FakeImagePicker;
   navigationApps: FakeNavigationApps;
+  exclusiveLock: FakeExclusiveLock;
 };
 
 /** The fakes with the replaced members typed as given. */
@@ -72,6 +74,7 @@ export function createFakePlatform<O extends Partial<PlatformAdapters> | undefin
     makeFilePart: async (uri, name, type) => ({ uri, name, type }),
     imagePicker: new FakeImagePicker(),
     navigationApps: new FakeNavigationApps(),
+    exclusiveLock: new FakeExclusiveLock(),
   };
   return { ...platform, ...overrides } as FakePlatformWith<O>;
 }
