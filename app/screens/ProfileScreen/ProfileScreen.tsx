@@ -9,6 +9,7 @@ import { useServices, useStores } from '@/AppContext';
 import { CurrentUserAvatar } from '@/components/account/CurrentUserAvatar';
 import { openPlatformPage } from '@/components/form/openPlatformPage';
 import { AppIcon } from '@/components/icons/AppIcon';
+import { OutboxLine } from '@/components/outbox/OutboxLine';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { MainStackParamList } from '@/navigation/types';
 
@@ -49,6 +50,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
 
   return (
     <View style={styles.screen} testID="ProfileScreen">
+      <OutboxLine />
       <ScrollView>
         <Text style={styles.name} testID="profileName">
           {fullName}

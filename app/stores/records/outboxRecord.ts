@@ -99,3 +99,8 @@ export function decodeOutboxRecord(value: unknown): OutboxRecord | null {
 export function decodeOutboxIndex(value: unknown): string[] | null {
   return Array.isArray(value) && value.every((id) => typeof id === 'string') ? value : null;
 }
+
+/** The stars of a waiting rating; undefined without one. */
+export function waitingStarsOf(record: OutboxRecord | undefined): number | undefined {
+  return record?.payload.kind === 'rating' ? record.payload.value : undefined;
+}
