@@ -19,6 +19,7 @@ import { PermitionsService } from '@/services/permitionsService';
 import { PositionService } from '@/services/positionService';
 import { ReconnectRetry } from '@/services/reconnectRetry';
 import { SentrySetvice } from '@/services/sentrySetvice';
+import { AddPlaceDraft } from '@/stores/addPlaceDraft';
 import { RootStore } from '@/stores/RootStore';
 import type { StoreDeps } from '@/stores/StoreDeps';
 
@@ -34,6 +35,7 @@ export type AppServices = StoreDeps & {
   imageService: ImageService;
   imagePicker: ImagePicker;
   forms: AppForms;
+  addPlaceDraft: AddPlaceDraft;
   cardLikeService: CardLikeService;
   cardShareService: CardShareService;
 };
@@ -89,6 +91,7 @@ export function buildAppGraph(
   };
   const rootStore = new RootStore(deps);
   const mapService = new MapService(rootStore);
+  const forms = buildForms(rootStore, deps, platform.toast);
   return {
     rootStore,
     services: {
@@ -102,7 +105,14 @@ export function buildAppGraph(
       notificationsService: new NotificationsService(platform.messaging, config),
       imageService: new ImageService(config),
       imagePicker: new ImagePicker(platform.imagePicker, translate),
-      forms: buildForms(rootStore, deps, platform.toast),
+      forms,
+      addPlaceDraft: new AddPlaceDraft({
+        storage: platform.storage,
+        photoKeeper: platform.draftPhotoKeeper,
+        newPlaceForm: forms.newPlaceForm,
+        newPlaceStore: rootStore.newPlaceStore,
+        api,
+      }),
       cardLikeService: new CardLikeService(),
       cardShareService: new CardShareService({
         config,

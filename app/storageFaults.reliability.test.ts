@@ -31,6 +31,8 @@ const goodCopies: Record<keyof typeof storedCopies, unknown> = {
   routes: [{ ...ROUTE, coordinates: [{ latitude: 50.1, longitude: 14.5 }] }],
   user: USER,
   outbox: [],
+  // The add-place draft is read only when the form opens.
+  addPlaceDraft: undefined,
 };
 
 const quotaError = () =>
@@ -70,6 +72,7 @@ const wrongShape: Record<keyof typeof storedCopies, string> = {
   routes: '"routes"',
   user: '[12]',
   outbox: '{"ids":1}',
+  addPlaceDraft: '["Mill"]',
 };
 
 type Fault = 'read rejects' | 'returns "{"' | 'wrong shape' | '5 MB cut-off text' | 'write quota';

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { speakCzech } from './harness';
 import { placeUserAt } from './listsJourneyHelpers';
 import { type MapCamera, readMapCamera } from './mapCamera';
 
@@ -20,12 +21,7 @@ type PositionOptions = {
 export function withPosition({ hold = false, czech = false }: PositionOptions = {}) {
   return async (context: BrowserContext): Promise<void> => {
     await placeUserAt(context);
-    if (czech) {
-      await context.addInitScript(() => {
-        Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['cs-CZ', 'cs'] });
-        Object.defineProperty(Navigator.prototype, 'language', { get: () => 'cs-CZ' });
-      });
-    }
+    if (czech) await speakCzech(context);
     await context.addInitScript((holding: boolean) => {
       const page = window as unknown as {
         __positions: { asked: number; answered: number };

@@ -3,8 +3,8 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl, journey, screenshot, signIn, visible } from './harness';
-import { clickUncoveredMarker, CLUSTERS, PINS } from './mapMarkers';
+import { baseUrl, followInApp, journey, screenshot, signIn, visible } from './harness';
+import { clickPinThroughClusters } from './mapMarkers';
 
 // Seeded places (demo-platform/src/fixtures/generate.ts): 1001 carries text, select, date,
 // multiple-choice values, photos, ratings and comments; 1002 a video and no rating yet.
@@ -33,29 +33,12 @@ async function picturesLoaded(page: Page): Promise<void> {
   });
 }
 
-/** Opens another address inside the running app, as a link followed in the page would. */
-async function followInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 describe('place and route detail', () => {
   journey(
     'a callout opens its place: name and category at once, then the detail',
     async ({ page }) => {
       await page.getByTestId('MapTab').waitFor();
-      await page.waitForSelector(CLUSTERS, { timeout: 30_000 });
-      for (let clicks = 0; clicks < 8 && (await page.locator(PINS).count()) < 1; clicks += 1) {
-        const key = await clickUncoveredMarker(page, CLUSTERS);
-        await page.waitForFunction(
-          (clicked) => !document.querySelector(`[data-testid="${clicked}"]`),
-          key,
-          { timeout: 10_000 },
-        );
-      }
-      const key = await clickUncoveredMarker(page, PINS);
+      const key = await clickPinThroughClusters(page);
       const id = Number(key.slice(1));
       const answer = (await (
         await fetch(`${baseUrl}/api/v1/maps/10/public-pois/${id}/`)

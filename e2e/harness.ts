@@ -192,3 +192,11 @@ export async function speakCzech(context: BrowserContext): Promise<void> {
     ].join('\n'),
   });
 }
+
+/** Opens another address inside the running app, as a link followed in the page would. */
+export async function followInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}

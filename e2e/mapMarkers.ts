@@ -26,6 +26,20 @@ export async function clickUncoveredMarker(page: Page, selector: string): Promis
   throw new Error(`no marker of ${selector} could be clicked`);
 }
 
+/** Opens clusters until the map shows a single pin, then clicks one; returns its key. */
+export async function clickPinThroughClusters(page: Page): Promise<string> {
+  await page.waitForSelector(CLUSTERS, { timeout: 30_000 });
+  for (let clicks = 0; clicks < 8 && (await page.locator(PINS).count()) < 1; clicks += 1) {
+    const key = await clickUncoveredMarker(page, CLUSTERS);
+    await page.waitForFunction(
+      (clicked) => !document.querySelector(`[data-testid="${clicked}"]`),
+      key,
+      { timeout: 10_000 },
+    );
+  }
+  return clickUncoveredMarker(page, PINS);
+}
+
 /** The places the map draws: cluster counts plus single pins. */
 export async function drawnPlaces(page: Page): Promise<number> {
   const counts = await page

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { journey, screenshot, visible } from './harness';
+import { followInApp, journey, screenshot, speakCzech, visible } from './harness';
 
 // A seeded place (demo-platform/src/fixtures/generate.ts) and ids that no place or route has.
 const SQUARE = { id: 1001, name: 'Tamsvik Square Toilets' };
@@ -26,14 +26,6 @@ type Language = {
   band: RegExp;
 };
 
-/** The browser's languages, as the app reads them at start. */
-async function speakCzech(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    Object.defineProperty(navigator, 'language', { get: () => 'cs-CZ' });
-    Object.defineProperty(navigator, 'languages', { get: () => ['cs-CZ', 'cs'] });
-  });
-}
-
 const languages: Language[] = [
   {
     name: 'English',
@@ -55,14 +47,6 @@ const languages: Language[] = [
     band: /^Offline · místa uložena/,
   },
 ];
-
-/** Opens another address inside the running app, as a link followed in the page would. */
-async function followInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 /** The map with its data, as a user sees it once the app has started. */
 async function mapReady(page: Page): Promise<void> {

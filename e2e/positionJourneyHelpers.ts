@@ -4,7 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { cs } from '../app/i18n/cs';
 import { en } from '../app/i18n/en';
-import { baseUrl } from './harness';
+import { baseUrl, speakCzech } from './harness';
 import { USER_POSITION } from './listsJourneyHelpers';
 
 export type Language = { code: 'en' | 'cs'; texts: typeof en | typeof cs };
@@ -13,14 +13,6 @@ export const LANGUAGES: Language[] = [
   { code: 'en', texts: en },
   { code: 'cs', texts: cs },
 ];
-
-/** The page reads its language from the browser's list of languages; this one lists Czech. */
-export async function speakCzech(context: BrowserContext): Promise<void> {
-  await context.addInitScript({
-    content: `Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['cs-CZ', 'cs'] });
-Object.defineProperty(Navigator.prototype, 'language', { get: () => 'cs-CZ' });`,
-  });
-}
 
 /** The browser gives the page the user's position on the square of Tamsvik, 60 m accurate. */
 export async function grantPosition(context: BrowserContext): Promise<void> {

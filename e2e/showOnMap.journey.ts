@@ -7,7 +7,7 @@ import { centredAtZoom16, settledCamera, withPosition } from './cameraJourneyHel
 import { baseUrl, journey, screenshot, visible } from './harness';
 import { seededPlaces } from './listsJourneyHelpers';
 import { type MapCamera, pointOnMap } from './mapCamera';
-import { clickUncoveredMarker, CLUSTERS, PINS } from './mapMarkers';
+import { clickPinThroughClusters } from './mapMarkers';
 
 /** Some 15 km from the user, so that the user's position and the place never share a view. */
 const FAR_PLACE = 1083;
@@ -39,16 +39,7 @@ describe('"Show on map", with the position granted', () => {
     'from a callout: the place at zoom 16 on the one map',
     async ({ page }) => {
       await page.getByTestId('MapTab').waitFor();
-      await page.waitForSelector(CLUSTERS, { timeout: 30_000 });
-      for (let clicks = 0; clicks < 8 && (await page.locator(PINS).count()) < 1; clicks += 1) {
-        const key = await clickUncoveredMarker(page, CLUSTERS);
-        await page.waitForFunction(
-          (clicked) => !document.querySelector(`[data-testid="${clicked}"]`),
-          key,
-          { timeout: 10_000 },
-        );
-      }
-      const key = await clickUncoveredMarker(page, PINS);
+      const key = await clickPinThroughClusters(page);
       const id = Number(key.slice(1));
       const name = (await seededPlaces()).find((place) => place.properties.id === id)?.properties
         .name;

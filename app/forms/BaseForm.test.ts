@@ -223,6 +223,22 @@ describe('fields', () => {
     expect(field.error).toBeUndefined();
   });
 
+  test.each([
+    ['typing in a field', (form: SampleForm) => form.$('email').bind().onChangeText('jana@')],
+    ['flipping a yes/no field', (form: SampleForm) => form.$('agreement').toggle()],
+    ['a choice in an attribute field', (form: SampleForm) => form.$('attributes').$(12)?.set('b')],
+  ])('the form-level message goes on %s; the same value again keeps it', (_case, edit) => {
+    const form = makeForm();
+    form.$('attributes').add({ key: 12, type: 'customSelect' });
+    form.setErrorsFromApi({ non_field_errors: ['Unable to log in with provided credentials.'] });
+    form.$('email').set('');
+    expect(form.error).toBe('Unable to log in with provided credentials.');
+
+    edit(form);
+
+    expect(form.error).toBeUndefined();
+  });
+
   test('bind gives the InputField properties, and typing writes the value', () => {
     const field = makeForm().$('email');
     field.invalidate('Taken.');

@@ -46,6 +46,7 @@ export abstract class BaseForm<D extends object = object, C = unknown> {
       submitting: observable,
       clear: action,
       invalidate: action,
+      onFieldChange: action,
       setErrorsFromApi: action,
       validate: action,
     });
@@ -88,6 +89,11 @@ export abstract class BaseForm<D extends object = object, C = unknown> {
 
   invalidate(message: string): void {
     this.error = message;
+  }
+
+  /** A field's value changed: the form-level message was about the values before. */
+  onFieldChange(): void {
+    this.error = undefined;
   }
 
   /**

@@ -10,9 +10,10 @@ import type {
   ValidationHelpers,
 } from '@/forms/fieldTypes';
 
-/** What a field needs from its form: the bindings it can be bound with. */
+/** What a field needs from its form: the bindings it can be bound with, and word of a changed value. */
 export type FieldHost = {
   bindings(): Record<'InputField', (field: FormField) => InputFieldBinding>;
+  onFieldChange?(): void;
 };
 
 type SettableMember = 'label' | 'placeholder' | 'bindings';
@@ -74,8 +75,12 @@ export class FormField {
   set(member: SettableMember, value: string): void;
   set(...args: [FieldValue] | [SettableMember, string]): void {
     if (args.length === 1) {
-      // A changed value is no longer the one the message was about.
-      if (args[0] !== this.value) this.error = undefined;
+      // A changed value is no longer the one the message was about, nor the form the one its
+      // form-level message was about.
+      if (args[0] !== this.value) {
+        this.error = undefined;
+        this.host.onFieldChange?.();
+      }
       this.value = args[0];
       return;
     }
@@ -86,7 +91,7 @@ export class FormField {
 
   /** Flips a yes/no field. */
   toggle(): void {
-    this.value = this.value !== true;
+    this.set(this.value !== true);
   }
 
   invalidate(message: string): void {

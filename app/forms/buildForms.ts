@@ -53,6 +53,8 @@ export function buildForms(rootStore: RootStore, deps: StoreDeps, toast: Toast):
       newPlaceStore: rootStore.newPlaceStore,
       userStore: rootStore.userStore,
       firebaseAnalyticsService,
+      toast,
+      config,
     }),
     filterAttributesForm: new FilterAttributesForm({ translate }),
   };

@@ -1,5 +1,6 @@
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import type { AppConfig } from '@/config/config';
 import {
   addAttributeSubField,
   type AttributeFieldSpec,
@@ -11,8 +12,10 @@ import { BaseForm } from '@/forms/BaseForm';
 import type { FieldDefinition, FormHooks } from '@/forms/fieldTypes';
 import type { FormValidators } from '@/forms/formValidators';
 import type { Translate } from '@/i18n/translate';
+import type { Toast } from '@/platform/types';
 import type { Api, NewPlace } from '@/services/api';
 import type { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
+import { failureKind } from '@/services/requestFailure';
 import type { NewPlaceStore } from '@/stores/newPlaceStore';
 import type { AttributeDefinition } from '@/stores/records/attributeDefinition';
 import { readCategoryId } from '@/stores/records/category';
@@ -26,6 +29,8 @@ export type NewPlaceFormDeps = {
   newPlaceStore: NewPlaceStore;
   userStore: UserStore;
   firebaseAnalyticsService: FirebaseAnalyticsService;
+  toast: Toast;
+  config: AppConfig;
 };
 
 /** What the add-place screen offers the form: showing the success screen in place of the flow. */
@@ -43,9 +48,18 @@ const SIGNED_IN_EMAIL = 'user@example.com';
 
 /** A new place: name, category, attribute values and, from someone not signed in, who sends it. */
 export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormComponent> {
+  /**
+   * The last sending got no answer (the connection or the page went while it was on its way):
+   * the place may exist on the platform all the same. Cleared by an answer and by `clear`.
+   */
+  placeMayExist = false;
+
   constructor(deps: NewPlaceFormDeps) {
     super(deps);
-    makeObservable(this, { addAttributeFields: action });
+    makeObservable(this, {
+      placeMayExist: observable,
+      addAttributeFields: action,
+    });
   }
 
   setup(): { fields: FieldDefinition[] } {
@@ -121,11 +135,27 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
     addAttributeSubField(this.$('attributes'), spec);
   }
 
+  /**
+   * The sending belongs to the whole add-place flow, not to the screen that started it: a screen
+   * of the flow that shows up meanwhile (back to the map, forward again) finds it still running,
+   * so that no second place can be sent, and the answer still ends on the success screen.
+   */
+  setComponent(component: NewPlaceFormComponent | undefined): void {
+    this.component = component;
+  }
+
+  protected openingCheck(): () => boolean {
+    return () => true;
+  }
+
   /** Removes every attribute field, then empties the form. */
   clear(): void {
     const group = this.$('attributes');
     group.each((field) => group.del(field.name));
     super.clear();
+    runInAction(() => {
+      this.placeMayExist = false;
+    });
   }
 
   /** The press of "Add place"; a press while a sending runs sends nothing. */
@@ -184,9 +214,22 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
 
   /** The flow ends on the success screen; the form and the store start afresh. */
   success(incomplete: boolean): void {
-    this.component?.showSuccess(incomplete);
-    this.clear();
-    this.deps.newPlaceStore.resetProps();
+    const { component } = this;
+    if (component) {
+      component.showSuccess(incomplete);
+    } else {
+      // The flow was closed while the place was on its way (the browser's back): it exists all the same.
+      const { toast, translate, config } = this.deps;
+      toast.show({
+        type: 'success',
+        text: translate.get('place-add-succes-title'),
+        duration: config.defaultToastDuration,
+      });
+    }
+    runInAction(() => {
+      this.clear();
+      this.deps.newPlaceStore.resetProps();
+    });
   }
 
   /**
@@ -198,9 +241,15 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
     try {
       answer = await this.sendPoi(this);
     } catch (failure) {
+      runInAction(() => {
+        this.placeMayExist = failureKind(failure) !== 'answer';
+      });
       await this.setErrorsFromFailure(failure);
       throw failure;
     }
+    runInAction(() => {
+      this.placeMayExist = false;
+    });
     const created = decodeCreatedPlace(answer);
     this.deps.firebaseAnalyticsService.logEvent('place_addnew', {
       placeId: created?.id,

@@ -215,6 +215,15 @@ export const cs: TextTable = {
   'search-nothing-found': 'Nic nenalezeno',
   // Route length
   'route-length': 'Délka',
+  // Adding a place, reloads and sign-in forms
+  'add-place-wait-sending': 'Počkejte prosím, místo se právě odesílá.',
+  'add-place-maybe-sent': 'Toto místo už možná bylo odesláno',
+  'add-place-maybe-sent-text':
+    'Aplikace se zavřela nebo znovu načetla během odesílání místa. Než ho odešlete znovu, podívejte se na mapu.',
+  'add-place-check-map': 'Podívat se na mapu',
+  'add-place-send-again': 'Odeslat znovu',
+  'add-place-photo-pick-again': 'Fotku se nepodařilo uchovat. Vyberte ji prosím znovu.',
+  'activation-title-already-active': 'Váš účet je aktivní a jste přihlášeni.',
   // Contributions that wait on the device for the network
   'outbox-kept': 'Uloženo v zařízení, odešle se, až budete online',
   'outbox-line': {

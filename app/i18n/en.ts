@@ -213,6 +213,15 @@ export const en = {
   'search-nothing-found': 'Nothing found',
   // Route length
   'route-length': 'Length',
+  // Adding a place, reloads and sign-in forms
+  'add-place-wait-sending': 'Please wait, the place is being sent.',
+  'add-place-maybe-sent': 'This place may already have been sent',
+  'add-place-maybe-sent-text':
+    'The app was closed or reloaded while the place was being sent. Check the map before you send it again.',
+  'add-place-check-map': 'Check the map',
+  'add-place-send-again': 'Send it again',
+  'add-place-photo-pick-again': 'The photo could not be kept. Please pick it again.',
+  'activation-title-already-active': 'Your account is active and you are signed in.',
   // Contributions that wait on the device for the network
   'outbox-kept': 'Saved on this device, it will be sent when you are online',
   'outbox-line': {

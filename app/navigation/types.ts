@@ -23,8 +23,8 @@ export type PlaceScreenParams = {
 
 export type RouteScreenParams = { id?: string; name?: string };
 
-/** Which detail store's photos to show, or one picture. */
-export type GalleryScreenParams = { store?: 'place' | 'route'; imageUrl?: string };
+/** Which detail store's photos to show (`id`: its place or route, for a reload), or one picture. */
+export type GalleryScreenParams = { store?: 'place' | 'route'; id?: string; imageUrl?: string };
 
 /** `apiMethod` names the report operation; the screen resolves it in a fixed table. */
 export type ReportScreenParams = { placeId?: number | string; apiMethod?: string };

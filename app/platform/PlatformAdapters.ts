@@ -1,3 +1,4 @@
+import type { DraftPhotoKeeper } from './draftPhotoTypes';
 import type { ImagePickerAdapter } from './imagePickerTypes';
 import type { NavigationApps } from './navigationAppsTypes';
 import type {
@@ -42,6 +43,7 @@ export type PlatformAdapters = {
   facebookLogin: FacebookLogin;
   makeFilePart: MakeFilePart;
   imagePicker: ImagePickerAdapter;
+  draftPhotoKeeper: DraftPhotoKeeper;
   navigationApps: NavigationApps;
   exclusiveLock: ExclusiveLock;
 };

@@ -4,6 +4,7 @@ import type { FacebookLogin } from './types';
 
 /** The Facebook SDK's login. */
 export const facebookLogin: FacebookLogin = {
+  available: true,
   logOut() {
     LoginManager.logOut();
   },

@@ -9,6 +9,7 @@ export function makeWebFacebookLogin(mode: string | undefined): FacebookLogin {
   const demo = mode === 'demo';
   let signedIn = false;
   return {
+    available: demo,
     logOut() {
       signedIn = false;
     },

@@ -4,6 +4,7 @@ import { analyticsClient } from './analyticsClient';
 import { clipboard } from './clipboard';
 import { connectivity } from './connectivity';
 import { deviceInfoSource } from './deviceInfoSource';
+import { draftPhotoKeeper } from './draftPhoto';
 import { errorReporter } from './errorReporter';
 import { exclusiveLock } from './exclusiveLock';
 import { facebookLogin } from './facebookLogin';
@@ -45,6 +46,7 @@ export function createRealPlatform(): PlatformAdapters {
     makeFilePart,
     imagePicker,
     exclusiveLock,
+    draftPhotoKeeper,
     navigationApps,
   };
 }

@@ -105,6 +105,8 @@ export type Clipboard = {
 };
 
 export type FacebookLogin = {
+  /** Whether this build can sign in with Facebook at all; without it no button is shown. */
+  readonly available: boolean;
   logOut(): void;
   logInWithReadPermissions(permissions: string[]): Promise<{ isCancelled: boolean }>;
   getCurrentAccessToken(): Promise<{ accessToken: string } | null>;

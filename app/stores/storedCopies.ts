@@ -1,6 +1,7 @@
 import type { KeyValueStorage } from '@/platform/types';
 
 import { decodeStoredHierarchy, type StoredHierarchy } from './clusterHierarchyCopy';
+import { type AddPlaceDraftRecord, decodeAddPlaceDraft } from './records/addPlaceDraftRecord';
 import { type Category, decodeCategories } from './records/category';
 import { decodeMapRecord, type MapRecord } from './records/mapRecord';
 import { decodeOutboxIndex, decodeOutboxRecord, type OutboxRecord } from './records/outboxRecord';
@@ -63,6 +64,12 @@ export const storedCopies = {
     writer: 'outboxStore',
     decode: decodeOutboxIndex,
   } satisfies StoredCopy<string[]>,
+  /** The add-place form as last changed, until the place is sent or the form discarded. */
+  addPlaceDraft: {
+    key: '@AppStore:addPlaceDraft',
+    writer: 'addPlaceDraft',
+    decode: decodeAddPlaceDraft,
+  } satisfies StoredCopy<AddPlaceDraftRecord>,
 };
 
 /** One contribution of the outbox, under a key of its own beside the list of ids. */
@@ -94,6 +101,9 @@ export function mapCopyOf(mapId: number): StoredCopy<MapRecord> {
  * the secure storage, whose keys allow only letters, digits, ".", "-" and "_".
  */
 export const authTokenStorageKey = 'AppStore.auth_token';
+
+/** The bytes of the photo picked for the draft of a new place (IndexedDB on the web, a file on phones). */
+export const addPlaceDraftPhotoKey = '@AppStore:addPlaceDraftPhoto';
 
 /** When a copy was written; null for a copy of an earlier build, which kept no time. */
 export type SavedAt = Date | null;

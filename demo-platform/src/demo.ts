@@ -6,7 +6,7 @@ import { withAutoPublish } from './demoSettings';
 import { loadFixtures } from './seed';
 import { REPO_ROOT, startServer } from './server';
 import { DemoState } from './state';
-import { ensureWebBuild, isPortFree, webBuildEnv } from './webBuild';
+import { demoWebBuildEnv, ensureWebBuild, isPortFree } from './webBuild';
 
 function wholeNumber(
   name: string,
@@ -34,7 +34,7 @@ async function main(): Promise<void> {
   try {
     const outcome = await ensureWebBuild({
       outDir: distDir,
-      env: webBuildEnv(origin),
+      env: demoWebBuildEnv(origin),
       force: process.env.DEMO_REBUILD === '1',
     });
     if (outcome === 'fresh')

@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { isBuildFresh, precompress, sourceFingerprint, STAMP_FILE, webBuildEnv } from './webBuild';
+import {
+  demoWebBuildEnv,
+  isBuildFresh,
+  precompress,
+  sourceFingerprint,
+  STAMP_FILE,
+  webBuildEnv,
+} from './webBuild';
 
 describe('web build stamp', () => {
   const env = webBuildEnv('http://127.0.0.1:8080');
@@ -64,6 +71,13 @@ describe('web build stamp', () => {
     ['without its page', built(env), false, false],
   ])('a build %s is fresh: %s', (_name, stampEnv, withIndex, fresh) => {
     expect(isBuildFresh(build(stampEnv, withIndex), env)).toBe(fresh);
+  });
+
+  test("the demo's build shows the demo Facebook sign-in; a build made without it is made again", () => {
+    const demoEnv = demoWebBuildEnv('http://127.0.0.1:8080');
+    expect(demoEnv).toEqual({ ...env, EXPO_PUBLIC_FACEBOOK_LOGIN: 'demo' });
+    expect(isBuildFresh(build(built(env)), demoEnv)).toBe(false);
+    expect(isBuildFresh(build(built(demoEnv)), demoEnv)).toBe(true);
   });
 });
 

@@ -35,6 +35,14 @@ export function webBuildEnv(origin: string, extra: BuildEnv = {}): BuildEnv {
   };
 }
 
+/**
+ * The build that `npm run demo` serves: the demo's Facebook sign-in (its fixed token) is the only
+ * one a browser build can offer, so its button is shown there and nowhere else on the web.
+ */
+export function demoWebBuildEnv(origin: string): BuildEnv {
+  return webBuildEnv(origin, { EXPO_PUBLIC_FACEBOOK_LOGIN: 'demo' });
+}
+
 function readStamp(outDir: string): BuildEnv | null {
   try {
     const stamp: unknown = JSON.parse(readFileSync(path.join(outDir, STAMP_FILE), 'utf8'));

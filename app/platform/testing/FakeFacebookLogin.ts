@@ -4,6 +4,7 @@ export type FacebookLoginOutcome = 'success' | 'cancel' | 'fail';
 
 /** Facebook sign-in whose outcome is set by `outcome`; records the permissions asked for. */
 export class FakeFacebookLogin implements FacebookLogin {
+  available = true;
   outcome: FacebookLoginOutcome = 'success';
   accessToken = 'fake-facebook-access-token';
   logOutCount = 0;

@@ -4,6 +4,7 @@ import { FakeAnalyticsClient } from './FakeAnalyticsClient';
 import { FakeClipboard } from './FakeClipboard';
 import { FakeConnectivity } from './FakeConnectivity';
 import { FakeDeviceInfoSource } from './FakeDeviceInfoSource';
+import { FakeDraftPhotoKeeper } from './FakeDraftPhotoKeeper';
 import { FakeErrorReporter } from './FakeErrorReporter';
 import { FakeExclusiveLock } from './FakeExclusiveLock';
 import { FakeFacebookLogin } from './FakeFacebookLogin';
@@ -40,6 +41,7 @@ export type FakePlatform = {
   facebookLogin: FakeFacebookLogin;
   makeFilePart: (uri: string, name: string, type: string) => Promise<FilePart>;
   imagePicker: FakeImagePicker;
+  draftPhotoKeeper: FakeDraftPhotoKeeper;
   navigationApps: FakeNavigationApps;
   exclusiveLock: FakeExclusiveLock;
 };
@@ -73,6 +75,7 @@ export function createFakePlatform<O extends Partial<PlatformAdapters> | undefin
     facebookLogin: new FakeFacebookLogin(),
     makeFilePart: async (uri, name, type) => ({ uri, name, type }),
     imagePicker: new FakeImagePicker(),
+    draftPhotoKeeper: new FakeDraftPhotoKeeper(),
     navigationApps: new FakeNavigationApps(),
     exclusiveLock: new FakeExclusiveLock(),
   };

@@ -70,3 +70,35 @@ describe('ActivateUserAccountScreen', () => {
     expect(await screen.findByTestId('at-PlaceScreen')).toBeTruthy();
   });
 });
+
+describe('a link that the platform refuses', () => {
+  test.each([
+    ['signed in as an active account: says that the account is active', true, 200, true],
+    ['signed out: the error and "Try again"', false, 200, false],
+    ['signed in, but the platform no longer accepts the sign-in: the error', true, 401, false],
+  ])('%s', async (_case, signedIn, meStatus, active) => {
+    const { graph, platform } = createTestGraph();
+    if (signedIn) graph.rootStore.userStore.setUser(user);
+    platform.fetch.on('GET', 'auth/me/', { status: meStatus, body: meStatus === 200 ? user : {} });
+    platform.fetch.on('POST', 'auth/activate/', { status: 403, body: { detail: 'Stale token.' } });
+    renderStack(graph, ['Tabs', activation]);
+
+    if (active) {
+      expect(await screen.findByText('Your account is active and you are signed in.')).toBeTruthy();
+      expect(screen.getByTestId('goBackToAppButton')).toBeTruthy();
+      expect(screen.queryByTestId('tryAgainButton')).toBeNull();
+    } else {
+      expect(await screen.findByTestId('tryAgainButton')).toBeTruthy();
+    }
+  });
+
+  test('without a connection it is the error, even when signed in', async () => {
+    const { graph, platform } = createTestGraph();
+    graph.rootStore.userStore.setUser(user);
+    platform.fetch.on('GET', 'auth/me/', { status: 200, body: user });
+    platform.fetch.failNext();
+    renderStack(graph, ['Tabs', activation]);
+
+    expect(await screen.findByTestId('tryAgainButton')).toBeTruthy();
+  });
+});

@@ -73,7 +73,11 @@ export const ActivateUserAccountScreen = observer(function ActivateUserAccountSc
       ) : state.activationState === 'done' ? (
         <>
           <AppIcon name="mdi:check-circle-outline" size={50} color={appStylesValues.successColor} />
-          <Text style={styles.title}>{translate.get('activation-title-success')}</Text>
+          <Text style={styles.title} testID="activationDone">
+            {translate.get(
+              state.alreadyActive ? 'activation-title-already-active' : 'activation-title-success',
+            )}
+          </Text>
           <Button
             mode="contained"
             style={styles.button}

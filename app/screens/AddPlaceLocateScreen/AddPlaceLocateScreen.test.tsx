@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { renderStack } from '@/testing/renderWithApp';
@@ -43,4 +43,39 @@ describe('AddPlaceLocateScreen', () => {
 
     expect(graph.rootStore.newPlaceStore.region).toEqual(moved);
   });
+});
+
+test('while the place is on its way, leaving the locate screen waits, and the form stays filled', async () => {
+  const { graph, platform } = createTestGraph();
+  const form = graph.services.forms.newPlaceForm;
+  graph.rootStore.newPlaceStore.setRegion(moved);
+  platform.fetch.on('POST', 'maps/10/add-pois/', () => new Promise(() => {}));
+  const { navigation } = renderStack(
+    graph,
+    [{ name: 'AddPlaceLocateScreen', component: AddPlaceLocateScreen }],
+    ['Main'],
+  );
+  await screen.findByTestId('newPlaceMarker');
+  act(() => {
+    for (const [name, value] of [
+      ['name', 'Mill'],
+      ['category', '3'],
+      ['anonym_name', 'Eva'],
+      ['anonym_email', 'eva@example.cz'],
+    ])
+      form.$(name).set(value);
+  });
+  act(() => {
+    void form.submitForm();
+  });
+  await waitFor(() => expect(form.submitting).toBe(true));
+
+  // The close button closes the whole flow.
+  act(() => navigation.reset({ index: 0, routes: [{ name: 'Main' }] }));
+
+  expect(screen.getByTestId('AddPlaceLocateScreen')).toBeVisible();
+  expect(platform.toast.shown.map((toast) => toast.text)).toEqual([
+    'Please wait, the place is being sent.',
+  ]);
+  expect(form.$('name').value).toBe('Mill');
 });

@@ -1,8 +1,12 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useServices, useStores } from '@/AppContext';
 import { HeaderCloseButton } from '@/components/header/HeaderCloseButton';
@@ -13,6 +17,8 @@ import { NewPlaceMarker } from '@/components/markers/NewPlaceMarker';
 import { DEFAULT_PIN_SIZE } from '@/components/markers/pinGlyphs';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
+import type { AddPlaceStackParamList } from '@/navigation/types';
+import { useAddPlaceSending } from '@/screens/AddPlaceScreen/useAddPlaceSending';
 import type { Region } from '@/stores/mapGeometry';
 import type { MapViewHandle } from '@/stores/mapViewHandle';
 
@@ -41,8 +47,29 @@ export function addPlaceLocateScreenOptions(
 
 /** The first screen of adding a place: the map is moved under a fixed pin at its centre. */
 export const AddPlaceLocateScreen = observer(function AddPlaceLocateScreen() {
+  const { addPlaceDraft } = useServices();
+  const navigation = useNavigation<NativeStackNavigationProp<AddPlaceStackParamList>>();
+  useAddPlaceSending(navigation);
+  useEffect(() => {
+    void addPlaceDraft.restore();
+    // The modal has closed (or the success screen took its place): the next place starts afresh.
+    return () => addPlaceDraft.discard();
+  }, [addPlaceDraft]);
+
+  // The map opens where the kept draft was placed, so it waits for the draft.
+  if (addPlaceDraft.restoreState !== 'done') {
+    return (
+      <View style={styles.screen} testID="AddPlaceLocateScreen">
+        <ActivityIndicator style={styles.screen} size="large" />
+      </View>
+    );
+  }
+  return <LocateMap />;
+});
+
+const LocateMap = observer(function LocateMap() {
   const { newPlaceStore, mapStore } = useStores();
-  const { forms, translate } = useServices();
+  const { translate } = useServices();
   const mapView = useRef<MapViewHandle>(null);
   const [mapContainerHeight, setMapContainerHeight] = useState(0);
   // A new place starts where the main map is; coming back keeps the chosen region.
@@ -51,15 +78,6 @@ export const AddPlaceLocateScreen = observer(function AddPlaceLocateScreen() {
       if (!newPlaceStore.region) newPlaceStore.setRegion(mapStore.region);
       return newPlaceStore.region ?? mapStore.region;
     }),
-  );
-
-  useEffect(
-    () => () => {
-      // The modal has closed (or the success screen took its place): the next place starts afresh.
-      newPlaceStore.resetProps();
-      forms.newPlaceForm.clear();
-    },
-    [forms, newPlaceStore],
   );
 
   const onRegionChangeComplete = useCallback(

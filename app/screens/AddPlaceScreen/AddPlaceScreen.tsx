@@ -16,12 +16,15 @@ import { FormTextInput } from '@/components/form/FormTextInput';
 import { appStylesValues } from '@/config/appStylesValues';
 import { screenStyles } from '@/config/screenStyles';
 import type { Translate } from '@/i18n/translate';
+import { closeModal } from '@/navigation/closeModal';
 import type { AddPlaceStackParamList } from '@/navigation/types';
 
 import { AddPlaceScreenState } from './AddPlaceScreenState';
 import { AttributeFields } from './AttributeFields';
 import { LocationPreview } from './LocationPreview';
+import { MaybeSentNotice } from './MaybeSentNotice';
 import { PhotoBlock } from './PhotoBlock';
+import { useAddPlaceSending } from './useAddPlaceSending';
 
 export function addPlaceScreenOptions(translate: Translate): NativeStackNavigationOptions {
   return { title: translate.get('add-place'), headerBackTitle: translate.get('back') };
@@ -30,7 +33,7 @@ export function addPlaceScreenOptions(translate: Translate): NativeStackNavigati
 /** The new place's name, position, photo, category and attributes, and who sends it. */
 export const AddPlaceScreen = observer(function AddPlaceScreen() {
   const { newPlaceStore, mapStore, categoriesStore, userStore } = useStores();
-  const { api, forms, imagePicker, platform, translate, config } = useServices();
+  const { api, forms, imagePicker, platform, translate, config, addPlaceDraft } = useServices();
   const { newPlaceForm } = forms;
   const navigation = useNavigation<NativeStackNavigationProp<AddPlaceStackParamList>>();
   const [state] = useState(
@@ -46,23 +49,30 @@ export const AddPlaceScreen = observer(function AddPlaceScreen() {
       }),
   );
 
+  useAddPlaceSending(navigation);
   useEffect(() => {
-    // Opened straight from an address, the place starts at the main map's centre.
+    // Opened straight from an address (a reload), the locate screen goes beneath, as when the
+    // flow is walked through: back leads to it, and closing the flow discards the form there.
+    const { routes } = navigation.getState();
+    if (routes[0]?.name === 'AddPlaceScreen') {
+      navigation.reset({
+        index: routes.length,
+        routes: [
+          { name: 'AddPlaceLocateScreen' },
+          ...routes.map(({ key, name, params }) => ({ key, name, params })),
+        ],
+      });
+    }
+  }, [navigation]);
+  const restored = addPlaceDraft.restoreState === 'done';
+  useEffect(() => {
+    if (!restored) {
+      void addPlaceDraft.restore();
+      return;
+    }
+    // Without a kept draft, the place starts at the main map's centre.
     if (!newPlaceStore.region) newPlaceStore.setRegion(mapStore.region);
-    let shown = true;
-    newPlaceForm.setComponent({
-      showSuccess: (incomplete) => {
-        if (!shown) return;
-        navigation.reset({
-          index: 0,
-          routes: [{ name: 'AddPlaceSuccessScreen', params: { incomplete } }],
-        });
-      },
-    });
-    return () => {
-      shown = false;
-    };
-  }, [mapStore, navigation, newPlaceForm, newPlaceStore]);
+  }, [addPlaceDraft, mapStore, newPlaceStore, restored]);
 
   const categoryItems = categoriesStore.categories.map((category) => ({
     label: category.name?.en ?? '',
@@ -70,6 +80,13 @@ export const AddPlaceScreen = observer(function AddPlaceScreen() {
   }));
   const category = newPlaceForm.$('category');
 
+  if (!restored) {
+    return (
+      <View style={screenStyles.screen} testID="AddPlaceScreen">
+        <ActivityIndicator style={styles.restoring} size="large" />
+      </View>
+    );
+  }
   return (
     <View style={screenStyles.screen} testID="AddPlaceScreen">
       <ScrollView
@@ -77,6 +94,15 @@ export const AddPlaceScreen = observer(function AddPlaceScreen() {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
+        {addPlaceDraft.maybeSent ? (
+          <MaybeSentNotice
+            onCheckMap={() => {
+              addPlaceDraft.keepForNextOpening();
+              closeModal(navigation);
+            }}
+            onSendAgain={() => void newPlaceForm.submitForm()}
+          />
+        ) : null}
         <FormTextInput formField={newPlaceForm.$('name')} />
         <LocationPreview onPress={() => navigation.popTo('AddPlaceLocateScreen')} />
         <PhotoBlock onPress={() => void state.addPhoto()} />
@@ -134,6 +160,7 @@ export const AddPlaceScreen = observer(function AddPlaceScreen() {
 });
 
 const styles = StyleSheet.create({
+  restoring: { marginTop: 40 },
   fetching: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   fetchingText: { marginLeft: 10, color: appStylesValues.defaultFontColor },
   separator: {

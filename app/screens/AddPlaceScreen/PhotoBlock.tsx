@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, useStores } from '@/AppContext';
 import { AppIcon } from '@/components/icons/AppIcon';
+import { appStylesValues } from '@/config/appStylesValues';
 
 import { blockStyles } from './blockStyles';
 
 /** The chosen photo, or the add-a-photo icon while none is chosen; pressing it chooses one. */
 export const PhotoBlock = observer(function PhotoBlock({ onPress }: { onPress: () => void }) {
   const { newPlaceStore } = useStores();
-  const { translate } = useServices();
+  const { translate, addPlaceDraft } = useServices();
   const uri = newPlaceStore.photoResponse?.uri;
   return (
     <View>
@@ -33,10 +34,16 @@ export const PhotoBlock = observer(function PhotoBlock({ onPress }: { onPress: (
           <AppIcon name="material:add-a-photo" size={40} color="#555" />
         )}
       </Pressable>
+      {addPlaceDraft.photoLost && !uri ? (
+        <Text style={styles.lost} testID="photoPickAgain">
+          {translate.get('add-place-photo-pick-again')}
+        </Text>
+      ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
+  lost: { color: appStylesValues.errorColor, marginTop: 5 },
 });

@@ -3,7 +3,8 @@ import { Image } from 'react-native';
 
 import type { AppGraph } from '@/appGraph';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import { detailPaths, photoJson } from '@/testing/detailFixtures';
+import { PlaceScreen } from '@/screens/PlaceScreen/PlaceScreen';
+import { detailPaths, photoJson, placeDetailJson } from '@/testing/detailFixtures';
 import { renderStack } from '@/testing/renderWithApp';
 
 import { GalleryScreen } from './GalleryScreen';
@@ -52,5 +53,52 @@ describe('GalleryScreen', () => {
 
     await act(() => placeStore.uploadPhoto('file:///photo.jpg', 'photo.jpg'));
     expect(screen.getByText('2 / 4')).toBeTruthy();
+  });
+});
+
+describe('a reload on the gallery of a place', () => {
+  function reload(photos: unknown[]) {
+    const { graph, platform } = createTestGraph();
+    platform.fetch.on('GET', detailPaths.place(5), { status: 200, body: placeDetailJson(5) });
+    platform.fetch.on('GET', detailPaths.placePhotos(5), { status: 200, body: photos });
+    // The address alone, as a reload rebuilds it: the tabs and the gallery, with an empty store.
+    return renderStack(
+      graph,
+      [
+        'Tabs',
+        { name: 'GalleryScreen', component: GalleryScreen, params: { store: 'place', id: '5' } },
+      ],
+      [{ name: 'PlaceScreen', component: PlaceScreen }],
+    );
+  }
+
+  test('shows the photos of that place, with the place beneath it', async () => {
+    const { navigation } = reload([photoJson(1), photoJson(2)]);
+
+    expect(await screen.findByText('1 / 2')).toBeTruthy();
+    expect(navigation.getRootState()?.routes.map((entry) => entry.name)).toEqual([
+      'Tabs',
+      'PlaceScreen',
+      'GalleryScreen',
+    ]);
+  });
+
+  test('a place without photos shows the place instead', async () => {
+    const { navigation } = reload([]);
+
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PlaceScreen'));
+  });
+
+  test('the gallery of the place open puts its id into the address', async () => {
+    const { graph } = createTestGraph();
+    graph.rootStore.placeStore.setPlaceIncoplete('Place 5', 'Toilets', undefined, 5);
+    const { navigation } = renderStack(graph, [
+      'PlaceScreen',
+      { name: 'GalleryScreen', component: GalleryScreen, params: { store: 'place' } },
+    ]);
+
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()?.params).toEqual({ store: 'place', id: '5' }),
+    );
   });
 });

@@ -110,3 +110,50 @@ describe('LoginScreen', () => {
     expect(await screen.findByTestId('at-RegisterScreen')).toBeTruthy();
   });
 });
+
+describe('the e-mail form as a form', () => {
+  test('the return key in the password field signs in, as the button does', async () => {
+    const { platform } = setup();
+    platform.fetch.on('POST', 'auth/login/', { status: 200, body: { auth_token: 'token-1' } });
+    platform.fetch.on('GET', 'auth/me/', { status: 200, body: user });
+    fireEvent.press(screen.getByTestId('loginWithEmailButton'));
+    fireEvent.changeText(screen.getByTestId('field-email'), 'jana@example.cz');
+    fireEvent.changeText(screen.getByTestId('field-password'), 'secret-1');
+
+    fireEvent(screen.getByTestId('field-password'), 'submitEditing');
+
+    await waitFor(() => expect(platform.fetch.requestsTo('auth/login/')).toHaveLength(1));
+    expect(await screen.findByTestId('at-PlaceScreen')).toBeTruthy();
+  });
+
+  test('the form-level message goes once a field is edited', async () => {
+    const { platform } = setup();
+    platform.fetch.on('POST', 'auth/login/', {
+      status: 400,
+      body: { non_field_errors: ['Unable to log in with provided credentials.'] },
+    });
+    openEmailForm('jana@example.cz', 'wrong-one');
+    expect(await screen.findByTestId('formError')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('field-password'), 'wrong-one2');
+
+    expect(screen.queryByTestId('formError')).toBeNull();
+  });
+
+  test('the fields name what they hold, for password managers', () => {
+    setup();
+    fireEvent.press(screen.getByTestId('loginWithEmailButton'));
+
+    expect(screen.getByTestId('field-email').props.autoComplete).toBe('username');
+    expect(screen.getByTestId('field-password').props.autoComplete).toBe('current-password');
+  });
+
+  test('a build without Facebook sign-in shows no Facebook button', () => {
+    const { graph, platform } = createTestGraph();
+    platform.facebookLogin.available = false;
+    renderStack(graph, [{ name: 'LoginScreen', component: LoginScreen }]);
+
+    expect(screen.queryByTestId('facebookLoginButton')).toBeNull();
+    expect(screen.getByTestId('loginWithEmailButton')).toBeTruthy();
+  });
+});

@@ -7,6 +7,7 @@ import { Button } from 'react-native-paper';
 
 import { useServices, useStores } from '@/AppContext';
 import { AgreementText } from '@/components/form/AgreementText';
+import { FormContainer } from '@/components/form/FormContainer';
 import { FormErrorMessage } from '@/components/form/FormErrorMessage';
 import { FormSubmitButton } from '@/components/form/FormSubmitButton';
 import { FormTextInput } from '@/components/form/FormTextInput';
@@ -75,35 +76,49 @@ export const LoginScreen = observer(function LoginScreen() {
             <Text style={styles.pendingText}>{translate.get('login-fb-pending')}</Text>
           </View>
         ) : null}
-        <Button
-          mode="contained"
-          icon="facebook"
-          buttonColor={facebookBlue}
-          textColor="#fff"
-          onPress={() => void state.handleFacebookLogin()}
-          testID="facebookLoginButton"
-        >
-          {translate.get('login-with-facebook')}
-        </Button>
-        <FormErrorMessage message={state.fbLoginError} testID="fbLoginError" />
+        {/* A build that cannot sign in with Facebook shows no button that would only fail. */}
+        {platform.facebookLogin.available ? (
+          <>
+            <Button
+              mode="contained"
+              icon="facebook"
+              buttonColor={facebookBlue}
+              textColor="#fff"
+              onPress={() => void state.handleFacebookLogin()}
+              testID="facebookLoginButton"
+            >
+              {translate.get('login-with-facebook')}
+            </Button>
+            <FormErrorMessage message={state.fbLoginError} testID="fbLoginError" />
+          </>
+        ) : null}
         {state.showLoginForm ? (
-          <View>
+          <FormContainer onSubmit={loginForm.onSubmit} testID="loginForm">
             <FormTextInput
               formField={loginForm.$('email')}
               inputProps={{
                 autoCorrect: false,
                 keyboardType: 'email-address',
                 autoCapitalize: 'none',
+                autoComplete: 'username',
               }}
             />
-            <FormTextInput formField={loginForm.$('password')} secureTextEntry />
+            <FormTextInput
+              formField={loginForm.$('password')}
+              secureTextEntry
+              inputProps={{
+                autoComplete: 'current-password',
+                returnKeyType: 'go',
+                onSubmitEditing: loginForm.onSubmit,
+              }}
+            />
             <FormErrorMessage message={loginForm.error} />
             <FormSubmitButton
               text={translate.getWithFirstUpperCase('login')}
               submiting={loginForm.submitting}
               onPress={loginForm.onSubmit}
             />
-          </View>
+          </FormContainer>
         ) : (
           <Button
             mode="outlined"

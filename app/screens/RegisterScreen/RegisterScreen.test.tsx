@@ -72,4 +72,28 @@ describe('RegisterScreen', () => {
       agreement: false,
     });
   });
+
+  test('the return key in the password field sends the registration', async () => {
+    const { platform } = await setup();
+    platform.fetch.on('POST', 'auth/register/', { status: 201, body: {} });
+    fill('secret1');
+    fireEvent(screen.getByTestId('field-agreement'), 'valueChange', true);
+
+    fireEvent(screen.getByTestId('field-password'), 'submitEditing');
+
+    expect(
+      await screen.findByText('A verification link has been sent to your email.'),
+    ).toBeTruthy();
+    expect(platform.fetch.requestsTo('auth/register/')).toHaveLength(1);
+  });
+
+  test('the fields name what they hold, for password managers', async () => {
+    await setup();
+
+    expect(
+      ['first_name', 'last_name', 'email', 'password'].map(
+        (name) => screen.getByTestId(`field-${name}`).props.autoComplete,
+      ),
+    ).toEqual(['given-name', 'family-name', 'email', 'new-password']);
+  });
 });

@@ -5,6 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { useServices } from '@/AppContext';
 import { agreementSentence, AgreementText } from '@/components/form/AgreementText';
 import { FormCheckBoxComponent } from '@/components/form/FormCheckBoxComponent';
+import { FormContainer } from '@/components/form/FormContainer';
 import { FormErrorMessage } from '@/components/form/FormErrorMessage';
 import { FormSubmitButton } from '@/components/form/FormSubmitButton';
 import { FormTextInput } from '@/components/form/FormTextInput';
@@ -43,34 +44,49 @@ export const RegisterScreen = observer(function RegisterScreen() {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <FormTextInput
-          formField={registerForm.$('first_name')}
-          inputProps={{ autoCorrect: false }}
-        />
-        <FormTextInput
-          formField={registerForm.$('last_name')}
-          inputProps={{ autoCorrect: false }}
-        />
-        <FormTextInput
-          formField={registerForm.$('email')}
-          inputProps={{ autoCorrect: false, keyboardType: 'email-address', autoCapitalize: 'none' }}
-        />
-        <FormTextInput formField={registerForm.$('password')} secureTextEntry />
-        <FormCheckBoxComponent
-          formField={registerForm.$('agreement')}
-          textComponentFn={() => (
-            <AgreementText text={translate.get('register-form-agree-agree-with')} />
-          )}
-          accessibilityLabel={agreementSentence(
-            translate,
-            translate.get('register-form-agree-agree-with'),
-          )}
-        />
-        <FormSubmitButton
-          text={translate.getWithFirstUpperCase('signup')}
-          submiting={registerForm.submitting}
-          onPress={registerForm.onSubmit}
-        />
+        <FormContainer onSubmit={registerForm.onSubmit} testID="registerForm">
+          <FormTextInput
+            formField={registerForm.$('first_name')}
+            inputProps={{ autoCorrect: false, autoComplete: 'given-name' }}
+          />
+          <FormTextInput
+            formField={registerForm.$('last_name')}
+            inputProps={{ autoCorrect: false, autoComplete: 'family-name' }}
+          />
+          <FormTextInput
+            formField={registerForm.$('email')}
+            inputProps={{
+              autoCorrect: false,
+              keyboardType: 'email-address',
+              autoCapitalize: 'none',
+              autoComplete: 'email',
+            }}
+          />
+          <FormTextInput
+            formField={registerForm.$('password')}
+            secureTextEntry
+            inputProps={{
+              autoComplete: 'new-password',
+              returnKeyType: 'go',
+              onSubmitEditing: registerForm.onSubmit,
+            }}
+          />
+          <FormCheckBoxComponent
+            formField={registerForm.$('agreement')}
+            textComponentFn={() => (
+              <AgreementText text={translate.get('register-form-agree-agree-with')} />
+            )}
+            accessibilityLabel={agreementSentence(
+              translate,
+              translate.get('register-form-agree-agree-with'),
+            )}
+          />
+          <FormSubmitButton
+            text={translate.getWithFirstUpperCase('signup')}
+            submiting={registerForm.submitting}
+            onPress={registerForm.onSubmit}
+          />
+        </FormContainer>
         <FormErrorMessage message={registerForm.error} />
       </ScrollView>
     </View>

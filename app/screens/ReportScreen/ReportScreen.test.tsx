@@ -116,3 +116,19 @@ test.each([
   await act(async () => undefined);
   expect(platform.fetch.requests).toHaveLength(0);
 });
+
+test('the return key in the description sends the report', async () => {
+  const { platform } = renderReport(valid, {
+    id: 1,
+    email: 'jana@example.cz',
+    first_name: 'Jana',
+    last_name: 'N',
+  });
+  platform.fetch.on('POST', reportPath, { status: 201, body: {} });
+  fireEvent.changeText(screen.getByTestId('field-text'), 'Closed on Mondays');
+
+  fireEvent(screen.getByTestId('field-text'), 'submitEditing');
+
+  expect(await screen.findByTestId('at-Main')).toBeTruthy();
+  expect(platform.fetch.requestsTo(reportPath)).toHaveLength(1);
+});

@@ -12,6 +12,7 @@ import { useServices, useStores } from '@/AppContext';
 import { FormErrorMessage } from '@/components/form/FormErrorMessage';
 import { FormSubmitButton } from '@/components/form/FormSubmitButton';
 import { FormTextInput } from '@/components/form/FormTextInput';
+import { multilineSubmit } from '@/components/form/multilineSubmit';
 import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 import { screenStyles } from '@/config/screenStyles';
@@ -107,7 +108,9 @@ export const ReportScreen = observer(function ReportScreen() {
         automaticallyAdjustKeyboardInsets
       >
         <Text style={styles.description}>{translate.get('report-description')}</Text>
-        {showName ? <FormTextInput formField={reportForm.$('name')} /> : null}
+        {showName ? (
+          <FormTextInput formField={reportForm.$('name')} inputProps={{ autoComplete: 'name' }} />
+        ) : null}
         {showEmail ? (
           <FormTextInput
             formField={reportForm.$('email')}
@@ -115,10 +118,14 @@ export const ReportScreen = observer(function ReportScreen() {
               autoCorrect: false,
               keyboardType: 'email-address',
               autoCapitalize: 'none',
+              autoComplete: 'email',
             }}
           />
         ) : null}
-        <FormTextInput formField={reportForm.$('text')} inputProps={{ multiline: true }} />
+        <FormTextInput
+          formField={reportForm.$('text')}
+          inputProps={{ multiline: true, ...multilineSubmit, onSubmitEditing: reportForm.onSubmit }}
+        />
         <FormSubmitButton
           text={translate.getWithFirstUpperCase('send')}
           submiting={reportForm.submitting}
