@@ -247,6 +247,7 @@ export const cs: TextTable = {
   'outbox-kind-rating': 'Hodnocení',
   'outbox-kind-feedPost': 'Příspěvek na zeď',
   'outbox-kind-feedComment': 'Komentář v novinkách',
+  'outbox-kind-report': 'Návrh úpravy',
   'outbox-unsure-help':
     'Při odesílání se ztratilo spojení: než jej odešlete znovu, podívejte se, zda tam už není.',
 };

@@ -244,6 +244,7 @@ export const en = {
   'outbox-kind-rating': 'Rating',
   'outbox-kind-feedPost': 'Post',
   'outbox-kind-feedComment': 'Comment in the feed',
+  'outbox-kind-report': 'Suggested edit',
   'outbox-unsure-help':
     'The connection was lost while it was being sent: look whether it is there before you send it again.',
 } as const;

@@ -20,6 +20,14 @@ export async function sendOutboxPayload(api: Api, payload: OutboxPayload): Promi
     case 'feedComment':
       await api.feed.addActivityComment(payload.activityId, { data: payload.text });
       return;
+    case 'report':
+      await api.placeDetail.sendPlaceReport(
+        payload.name,
+        payload.email,
+        payload.text,
+        payload.placeId,
+      );
+      return;
   }
 }
 

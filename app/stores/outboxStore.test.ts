@@ -173,6 +173,16 @@ describe('sending', () => {
     expect(rootStore.outboxStore.records).toEqual([]);
   });
 
+  test('a waiting suggestion is sent as the report form sends it', async () => {
+    const report = { name: 'Jana', email: 'jana@example.cz', text: 'Closed for good' };
+    const storage = storageWith([record('a', { kind: 'report', placeId: 1, ...report })]);
+    const { rootStore, server } = setUp({ storage });
+    server.on('POST', 'maps/10/pois/1/report/', { status: 201, body: {} });
+    await rootStore.outboxStore.start();
+    expect(server.requestsTo('maps/10/pois/1/report/').map((r) => r.json)).toEqual([report]);
+    expect(storedRecords(storage)).toEqual([]);
+  });
+
   test('a refusal keeps the record, refused with the platform’s words, and the next one goes', async () => {
     const storage = storageWith([
       record('a', comment('too long')),
@@ -324,6 +334,10 @@ describe('restart', () => {
     ['rating', { kind: 'rating', target: 'place', targetId: 1, value: 4 }],
     ['feed post', { kind: 'feedPost', text: 'Hello map' }],
     ['feed comment', { kind: 'feedComment', activityId: 'act-9', text: 'Nice' }],
+    [
+      'report',
+      { kind: 'report', placeId: 1, name: 'Jana', email: 'jana@example.cz', text: 'Closed' },
+    ],
   ])('a waiting %s survives a restart', async (_name, payload) => {
     const first = setUp();
     first.server.offline = true;

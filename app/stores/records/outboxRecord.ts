@@ -12,7 +12,8 @@ export type OutboxPayload =
   | { kind: 'comment'; target: OutboxTarget; targetId: number; text: string }
   | { kind: 'rating'; target: OutboxTarget; targetId: number; value: number }
   | { kind: 'feedPost'; text: string }
-  | { kind: 'feedComment'; activityId: number | string; text: string };
+  | { kind: 'feedComment'; activityId: number | string; text: string }
+  | { kind: 'report'; placeId: number; name: string; email: string; text: string };
 
 export type OutboxKind = OutboxPayload['kind'];
 
@@ -58,6 +59,19 @@ function decodePayload(value: unknown): OutboxPayload | null {
       return (isInteger(value.activityId) || typeof value.activityId === 'string') &&
         typeof value.text === 'string'
         ? { kind: 'feedComment', activityId: value.activityId, text: value.text }
+        : null;
+    case 'report':
+      return isInteger(value.placeId) &&
+        typeof value.name === 'string' &&
+        typeof value.email === 'string' &&
+        typeof value.text === 'string'
+        ? {
+            kind: 'report',
+            placeId: value.placeId,
+            name: value.name,
+            email: value.email,
+            text: value.text,
+          }
         : null;
     default:
       return null;
