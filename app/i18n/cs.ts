@@ -250,4 +250,7 @@ export const cs: TextTable = {
   'outbox-kind-report': 'Návrh úpravy',
   'outbox-unsure-help':
     'Při odesílání se ztratilo spojení: než jej odešlete znovu, podívejte se, zda tam už není.',
+  'outbox-sign-out-question':
+    'Některé vaše příspěvky ještě čekají na odeslání. Ponechat je v zařízení, dokud se znovu nepřihlásíte?',
+  'outbox-keep': 'Ponechat',
 };

@@ -247,4 +247,7 @@ export const en = {
   'outbox-kind-report': 'Suggested edit',
   'outbox-unsure-help':
     'The connection was lost while it was being sent: look whether it is there before you send it again.',
+  'outbox-sign-out-question':
+    'Some of your contributions still wait to be sent. Keep them on this device until you sign in again?',
+  'outbox-keep': 'Keep',
 } as const;

@@ -38,8 +38,8 @@ function appSourceFiles(dir: string): string[] {
 }
 
 describe('text tables', () => {
-  test('English and Czech hold the same 225 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(225);
+  test('English and Czech hold the same 227 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(227);
     expect(Object.keys(cs)).toEqual(Object.keys(en));
   });
 
