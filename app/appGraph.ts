@@ -85,6 +85,9 @@ export function buildAppGraph(
     positionService: new PositionService(platform.geolocation, permitionsService),
     cheapRulerService: new CheapRulerService(config.mapCenter.lat),
     os: platform.os,
+    connectivity: platform.connectivity,
+    toast: platform.toast,
+    exclusiveLock: platform.exclusiveLock,
   };
   const rootStore = new RootStore(deps);
   const mapService = new MapService(rootStore);

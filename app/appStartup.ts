@@ -56,6 +56,7 @@ export class AppStartup {
     rootStore.appInfoStore.getAppInfo().catch(ignore);
     rootStore.userStore.initUser().catch(ignore);
     rootStore.routesStore.fetchRoutes().catch(ignore);
+    rootStore.outboxStore.start().catch(ignore);
     void services.mapService.initMapCategoriesPlacesStores();
   }
 

@@ -30,6 +30,7 @@ const goodCopies: Record<keyof typeof storedCopies, unknown> = {
   categories: [categoryJson(1)],
   routes: [{ ...ROUTE, coordinates: [{ latitude: 50.1, longitude: 14.5 }] }],
   user: USER,
+  outbox: [],
   // The add-place draft is read only when the form opens.
   addPlaceDraft: undefined,
 };
@@ -70,6 +71,7 @@ const wrongShape: Record<keyof typeof storedCopies, string> = {
   categories: '{"results":"none"}',
   routes: '"routes"',
   user: '[12]',
+  outbox: '{"ids":1}',
   addPlaceDraft: '["Mill"]',
 };
 

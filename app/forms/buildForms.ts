@@ -45,6 +45,7 @@ export function buildForms(rootStore: RootStore, deps: StoreDeps, toast: Toast):
       toast,
       config,
       firebaseAnalyticsService,
+      outboxStore: rootStore.outboxStore,
     }),
     newPlaceForm: new NewPlaceForm({
       translate,

@@ -6,6 +6,7 @@ import type { Translate } from '@/i18n/translate';
 import type { Toast } from '@/platform/types';
 import type { Api } from '@/services/api';
 import type { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
+import type { OutboxStore } from '@/stores/outboxStore';
 
 export type ReportFormDeps = {
   translate: Translate;
@@ -14,6 +15,7 @@ export type ReportFormDeps = {
   toast: Toast;
   config: AppConfig;
   firebaseAnalyticsService: FirebaseAnalyticsService;
+  outboxStore: OutboxStore;
 };
 
 // The report screen names its operation in its parameters, which an address can set. Only the
@@ -83,9 +85,7 @@ export class ReportForm extends BaseForm<ReportFormDeps, ReportFormComponent> {
   success(): void {
     const { toast, translate, config, firebaseAnalyticsService } = this.deps;
     const placeId = this.placeId;
-    this.component?.close();
-    this.setPlaceId(undefined);
-    this.clear();
+    this.closeAndClear();
     toast.show({
       type: 'success',
       text: translate.get('report-send-success'),
@@ -94,20 +94,32 @@ export class ReportForm extends BaseForm<ReportFormDeps, ReportFormComponent> {
     firebaseAnalyticsService.logEvent('report_place_send', { placeId });
   }
 
+  /** The report is on its way (or waits on the device): the form closes, empty. */
+  private closeAndClear(): void {
+    this.component?.close();
+    this.setPlaceId(undefined);
+    this.clear();
+  }
+
   private async send(): Promise<void> {
-    const { api, toast, translate, config } = this.deps;
+    const { api, toast, translate, config, outboxStore } = this.deps;
     const { apiMethod, placeId } = this;
     if (apiMethod === undefined || placeId === undefined) {
       throw new Error('The report has no place or operation');
     }
     const values = this.values();
+    const [name, email, text] = [values.name, values.email, values.text].map(String);
     try {
-      await reportOperations[apiMethod](api)(
-        String(values.name),
-        String(values.email),
-        String(values.text),
-        placeId,
+      // Without a connection a suggestion of the signed-in user waits on the device.
+      const result = await outboxStore.submit(
+        { kind: 'report', placeId, name, email, text },
+        undefined,
+        () => reportOperations[apiMethod](api)(name, email, text, placeId),
       );
+      if ('kept' in result) {
+        this.closeAndClear();
+        return;
+      }
     } catch (failure) {
       await this.setErrorsFromFailure(failure);
       toast.show({

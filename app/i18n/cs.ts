@@ -227,4 +227,33 @@ export const cs: TextTable = {
   // New version of the web app
   'new-version-ready': 'Je připravena nová verze',
   'new-version-reload': 'Načíst znovu',
+  // Contributions that wait on the device for the network
+  'outbox-kept': 'Uloženo v zařízení, odešle se, až budete online',
+  'outbox-line': {
+    one: '%{count} příspěvek čeká',
+    few: '%{count} příspěvky čekají',
+    other: '%{count} příspěvků čeká',
+  },
+  'outbox-send-now': 'Odeslat nyní',
+  'outbox-title': 'Čekající příspěvky',
+  'outbox-empty': 'Nic nečeká na odeslání.',
+  'outbox-discard': 'Zahodit',
+  'outbox-discard-question': 'Zahodit tento příspěvek? Nebude odeslán.',
+  'outbox-send-again': 'Odeslat znovu',
+  'outbox-state-waiting': 'čeká',
+  'outbox-state-sending': 'odesílá se',
+  'outbox-state-unsure': 'není jisté, zda dorazil',
+  'outbox-state-refused': 'odmítnuto',
+  'outbox-state-sent': 'odesláno',
+  'outbox-needs-sign-in': 'čeká, až se znovu přihlásíte',
+  'outbox-kind-comment': 'Komentář',
+  'outbox-kind-rating': 'Hodnocení',
+  'outbox-kind-feedPost': 'Příspěvek na zeď',
+  'outbox-kind-feedComment': 'Komentář v novinkách',
+  'outbox-kind-report': 'Návrh úpravy',
+  'outbox-unsure-help':
+    'Při odesílání se ztratilo spojení: než jej odešlete znovu, podívejte se, zda tam už není.',
+  'outbox-sign-out-question':
+    'Některé vaše příspěvky ještě čekají na odeslání. Ponechat je v zařízení, dokud se znovu nepřihlásíte?',
+  'outbox-keep': 'Ponechat',
 };

@@ -225,4 +225,32 @@ export const en = {
   // New version of the web app
   'new-version-ready': 'A new version is ready',
   'new-version-reload': 'Reload',
+  // Contributions that wait on the device for the network
+  'outbox-kept': 'Saved on this device, it will be sent when you are online',
+  'outbox-line': {
+    one: '%{count} contribution waiting',
+    other: '%{count} contributions waiting',
+  },
+  'outbox-send-now': 'Send now',
+  'outbox-title': 'Waiting contributions',
+  'outbox-empty': 'Nothing waits to be sent.',
+  'outbox-discard': 'Discard',
+  'outbox-discard-question': 'Discard this contribution? It will not be sent.',
+  'outbox-send-again': 'Send again',
+  'outbox-state-waiting': 'waiting',
+  'outbox-state-sending': 'sending',
+  'outbox-state-unsure': 'not known whether it arrived',
+  'outbox-state-refused': 'refused',
+  'outbox-state-sent': 'sent',
+  'outbox-needs-sign-in': 'waits for you to sign in again',
+  'outbox-kind-comment': 'Comment',
+  'outbox-kind-rating': 'Rating',
+  'outbox-kind-feedPost': 'Post',
+  'outbox-kind-feedComment': 'Comment in the feed',
+  'outbox-kind-report': 'Suggested edit',
+  'outbox-unsure-help':
+    'The connection was lost while it was being sent: look whether it is there before you send it again.',
+  'outbox-sign-out-question':
+    'Some of your contributions still wait to be sent. Keep them on this device until you sign in again?',
+  'outbox-keep': 'Keep',
 } as const;

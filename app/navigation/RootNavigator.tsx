@@ -11,6 +11,7 @@ import { appStylesValues } from '@/config/appStylesValues';
 import { activateUserAccountScreenOptions } from '@/screens/ActivateUserAccountScreen/activateUserAccountScreenOptions';
 import { galleryScreenOptions } from '@/screens/GalleryScreen/galleryScreenOptions';
 import { loginScreenOptions } from '@/screens/LoginScreen/loginScreenOptions';
+import { outboxScreenOptions } from '@/screens/OutboxScreen/outboxScreenOptions';
 import { placeScreenOptions } from '@/screens/PlaceScreen/placeScreenOptions';
 import { profileScreenOptions } from '@/screens/ProfileScreen/profileScreenOptions';
 import { registerScreenOptions } from '@/screens/RegisterScreen/registerScreenOptions';
@@ -23,6 +24,7 @@ import {
   FiltersNavigator,
   GalleryScreen,
   LoginScreen,
+  OutboxScreen,
   PlaceScreen,
   ProfileScreen,
   RegisterScreen,
@@ -112,6 +114,11 @@ function MainNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
         name="ProfileScreen"
         component={ProfileScreen}
         options={profileScreenOptions(translate)}
+      />
+      <MainStack.Screen
+        name="OutboxScreen"
+        component={OutboxScreen}
+        options={outboxScreenOptions(translate)}
       />
       <MainStack.Screen
         name="ActivateUserAccountScreen"

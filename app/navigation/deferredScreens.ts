@@ -8,6 +8,7 @@ export { GalleryScreen } from '@/screens/GalleryScreen/GalleryScreen';
 export { ListTab } from '@/screens/ListTab/ListTab';
 export { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 export { MapFeedTab } from '@/screens/MapFeedTab/MapFeedTab';
+export { OutboxScreen } from '@/screens/OutboxScreen/OutboxScreen';
 export { PlaceScreen } from '@/screens/PlaceScreen/PlaceScreen';
 export { ProfileScreen } from '@/screens/ProfileScreen/ProfileScreen';
 export { RegisterScreen } from '@/screens/RegisterScreen/RegisterScreen';

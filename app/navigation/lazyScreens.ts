@@ -19,6 +19,7 @@ export const GalleryScreen = lazyScreen(() => deferred().then((module) => module
 export const LoginScreen = lazyScreen(() => deferred().then((module) => module.LoginScreen));
 export const RegisterScreen = lazyScreen(() => deferred().then((module) => module.RegisterScreen));
 export const ProfileScreen = lazyScreen(() => deferred().then((module) => module.ProfileScreen));
+export const OutboxScreen = lazyScreen(() => deferred().then((module) => module.OutboxScreen));
 export const ActivateUserAccountScreen = lazyScreen(() =>
   deferred().then((module) => module.ActivateUserAccountScreen),
 );

@@ -62,6 +62,7 @@ const screens: PathConfigMap<RootStackParamList> = {
       LoginScreen: 'LoginScreen',
       RegisterScreen: 'RegisterScreen',
       ProfileScreen: 'ProfileScreen',
+      OutboxScreen: 'OutboxScreen',
       GalleryScreen: 'GalleryScreen',
       ActivateUserAccountScreen: 'activate/:token/:uid',
     },

@@ -36,6 +36,7 @@ export type MainStackParamList = {
   LoginScreen: undefined;
   RegisterScreen: undefined;
   ProfileScreen: undefined;
+  OutboxScreen: undefined;
   GalleryScreen: GalleryScreenParams | undefined;
   ActivateUserAccountScreen: { token: string; uid: string };
 };

@@ -7,6 +7,7 @@ import type {
   Connectivity,
   DeviceInfoSource,
   ErrorReporter,
+  ExclusiveLock,
   FacebookLogin,
   Geolocation,
   KeyValueStorage,
@@ -44,4 +45,5 @@ export type PlatformAdapters = {
   imagePicker: ImagePickerAdapter;
   draftPhotoKeeper: DraftPhotoKeeper;
   navigationApps: NavigationApps;
+  exclusiveLock: ExclusiveLock;
 };

@@ -4,6 +4,7 @@ import { connectivity } from './connectivity';
 import { deviceInfoSource } from './deviceInfoSource';
 import { draftPhotoKeeper } from './draftPhoto';
 import { errorReporter } from './errorReporter';
+import { exclusiveLock } from './exclusiveLock';
 import { facebookLogin } from './facebookLogin';
 import { makeFilePart } from './filePart';
 import { geolocation } from './geolocation';
@@ -43,6 +44,7 @@ export function createRealPlatform(): PlatformAdapters {
     facebookLogin,
     makeFilePart,
     imagePicker,
+    exclusiveLock,
     draftPhotoKeeper,
     navigationApps,
   };

@@ -124,3 +124,11 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'unsupported';
 export type Share = {
   share(content: { title: string; message: string }): Promise<ShareOutcome>;
 };
+
+/**
+ * Runs tasks of one name one after another: across the app's tabs on the web (Web Locks), within
+ * the process on phones, where only one copy of the app runs.
+ */
+export type ExclusiveLock = {
+  run<T>(name: string, task: () => Promise<T>): Promise<T>;
+};

@@ -6,6 +6,7 @@ import { MapFeedStore } from './mapFeedStore';
 import { MapStore } from './mapStore';
 import { NearestPlacesStore } from './nearestPlacesStore';
 import { NewPlaceStore } from './newPlaceStore';
+import { OutboxStore } from './outboxStore';
 import { PlacesStore } from './placesStore';
 import { PlaceStore } from './placeStore';
 import { RatingPlacesStore } from './ratingPlacesStore';
@@ -35,6 +36,8 @@ export class RootStore {
   readonly routesStore: RoutesStore;
   readonly routeStore: RouteStore;
   readonly mapFeedStore: MapFeedStore;
+  /** What the user gave while the platform could not be reached, until it is sent. */
+  readonly outboxStore: OutboxStore;
 
   constructor(readonly deps: StoreDeps) {
     this.mapStore = new MapStore(this);
@@ -52,5 +55,6 @@ export class RootStore {
     this.routesStore = new RoutesStore(this);
     this.routeStore = new RouteStore(this);
     this.mapFeedStore = new MapFeedStore(this);
+    this.outboxStore = new OutboxStore(this);
   }
 }

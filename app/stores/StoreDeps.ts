@@ -1,6 +1,12 @@
 import type { AppConfig } from '@/config/config';
 import type { Translate } from '@/i18n/translate';
-import type { KeyValueStorage, OperatingSystem } from '@/platform/types';
+import type {
+  Connectivity,
+  ExclusiveLock,
+  KeyValueStorage,
+  OperatingSystem,
+  Toast,
+} from '@/platform/types';
 import type { Api } from '@/services/api';
 import type { CheapRulerService } from '@/services/cheapRulerService';
 import type { DeviceInfoService } from '@/services/deviceInfoService';
@@ -22,4 +28,7 @@ export type StoreDeps = {
   positionService: PositionService;
   cheapRulerService: CheapRulerService;
   os: OperatingSystem;
+  connectivity: Connectivity;
+  toast: Toast;
+  exclusiveLock: ExclusiveLock;
 };

@@ -7,6 +7,7 @@ import type { LoadFailure, LoadState } from './loadState';
 import { LoadTickets } from './loadTickets';
 import type { AttributeValueRecord } from './records/attributeValue';
 import { type CommentRecord, decodeComment, decodeComments } from './records/comment';
+import type { OutboxPayload, OutboxTarget } from './records/outboxRecord';
 import { decodePhoto, decodePhotos, type PhotoRecord } from './records/photo';
 import type { RootStore } from './RootStore';
 
@@ -79,6 +80,9 @@ export abstract class DetailStoreBase {
     });
   }
 
+  /** Which kind of detail this store opens, as the outbox names it. */
+  protected abstract readonly outboxTarget: OutboxTarget;
+
   /** The id of the place or route open, if any. */
   protected abstract currentId(): number | undefined;
 
@@ -100,7 +104,14 @@ export abstract class DetailStoreBase {
     const id = this.currentId();
     if (id === undefined) throw new NoDetailOpenError();
     const ticket = this.tickets.forOpening();
-    const answer = await this.requests.addComment(id, text);
+    // Without a connection the comment waits on the device; the outbox's list shows it.
+    const result = await this.rootStore.outboxStore.submit(
+      { kind: 'comment', target: this.outboxTarget, targetId: id, text },
+      this.currentName(),
+      () => this.requests.addComment(id, text),
+    );
+    if ('kept' in result) return undefined;
+    const answer = result.sent;
     this.events.commentAdd(id, this.currentName());
     const comment = decodeComment(answer);
     if (!this.tickets.isCurrent(ticket)) return comment;
@@ -144,6 +155,16 @@ export abstract class DetailStoreBase {
     if (!photo) this.loadPhotos(id).catch(ignore);
     return photo;
   }
+
+  /** A contribution the outbox has just sent: what the open detail shows of it comes from the platform. */
+  afterOutboxSent(payload: OutboxPayload): void {
+    if (payload.kind !== 'comment' && payload.kind !== 'rating') return;
+    if (payload.target !== this.outboxTarget || payload.targetId !== this.currentId()) return;
+    if (payload.kind === 'comment') this.loadComments(payload.targetId).catch(ignore);
+    else this.afterRatingSent(payload.targetId);
+  }
+
+  protected abstract afterRatingSent(id: number): void;
 
   /** The fields shared by both kinds after a reset; a new opening makes every answer stale. */
   protected resetDetail(): void {

@@ -210,10 +210,15 @@ export class MapFeedStore {
   /** Fails when the comment is not added, so that the form keeps its text. */
   addActivityComment(activity: FeedActivity, text: string): Promise<void> {
     return this.guarded('addCommentPending', async () => {
-      const answer = await this.rootStore.deps.api.feed.addActivityComment(activity['@id'], {
-        data: text,
-      });
-      const comment = decodeFeedComment(answer);
+      const activityId = activity['@id'];
+      // Without a connection the comment waits on the device and the form empties as if sent.
+      const result = await this.rootStore.outboxStore.submit(
+        { kind: 'feedComment', activityId, text },
+        undefined,
+        () => this.rootStore.deps.api.feed.addActivityComment(activityId, { data: text }),
+      );
+      if ('kept' in result) return;
+      const comment = decodeFeedComment(result.sent);
       if (!comment) throw new Error('The comment answer carries no comment');
       runInAction(() => {
         activity.comments.items = [...activity.comments.items, comment];
@@ -237,7 +242,13 @@ export class MapFeedStore {
   /** Fails when the post is not added, so that the form keeps its text. */
   addMapPost(text: string): Promise<void> {
     return this.guarded('addMapPostPending', async () => {
-      const activity = decodeNewPostActivity(await this.rootStore.deps.api.feed.addMapPost(text));
+      const result = await this.rootStore.outboxStore.submit(
+        { kind: 'feedPost', text },
+        undefined,
+        () => this.rootStore.deps.api.feed.addMapPost(text),
+      );
+      if ('kept' in result) return;
+      const activity = decodeNewPostActivity(result.sent);
       if (!activity) throw new Error('The post answer carries no activity');
       runInAction(() => {
         this.activities = [activity, ...this.activities];

@@ -170,6 +170,8 @@ export class PlaceStore extends RatedDetailStore {
     return `${this.rootStore.deps.config.domain}/${map.slug}/${detail.id}-${detail.slug}`;
   }
 
+  protected readonly outboxTarget = 'place';
+
   protected currentId(): number | undefined {
     return this.id ?? undefined;
   }

@@ -1,9 +1,11 @@
 import * as fc from 'fast-check';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { FakeExclusiveLock } from '@/platform/testing/FakeExclusiveLock';
 import type { FakeFetch, FakeRequest, FakeResponse } from '@/platform/testing/FakeFetch';
+import { FakeKeyValueStorage } from '@/platform/testing/FakeKeyValueStorage';
 import { AddPlaceScreenState } from '@/screens/AddPlaceScreen/AddPlaceScreenState';
-import { authTokenStorageKey } from '@/stores/storedCopies';
+import { authTokenStorageKey, outboxRecordCopyOf, storedCopies } from '@/stores/storedCopies';
 import { commentJson, detailPaths, photoJson, placeDetailJson } from '@/testing/detailFixtures';
 import { feedPageJson, feedPaths } from '@/testing/feedFixtures';
 import { categoryJson, featureCollection, placeJson } from '@/testing/placeFixtures';
@@ -252,5 +254,113 @@ test('a feed refresh while the next page loads: the refreshed first page alone',
     await s.waitFor(Promise.all(loads));
     expect(mapFeedStore.activities.map((a) => a['@id'])).toEqual([10, 11]);
     expect(mapFeedStore.state).toBe('done');
+  });
+});
+
+describe('the outbox: no contribution lost, none sent twice by the app', () => {
+  const texts = ['first', 'second', 'third'];
+  const jana = { id: 42, email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nová' };
+
+  /** Three waiting comments on the device, as an earlier run left them. */
+  function storedOutbox(storage: FakeKeyValueStorage) {
+    const ids = texts.map((_, i) => `r${i}`);
+    storage.items.set(storedCopies.outbox.key, JSON.stringify(ids));
+    texts.forEach((text, i) => {
+      const payload = { kind: 'comment', target: 'place', targetId: 1, text };
+      const record = { id: ids[i], userId: 42, createdAt: i, state: 'waiting', tries: 0 };
+      storage.items.set(
+        outboxRecordCopyOf(ids[i]).key,
+        JSON.stringify({ ...record, nextTryAt: 0, needsSignIn: false, payload }),
+      );
+    });
+  }
+
+  function outboxGraph(
+    s: fc.Scheduler,
+    shared?: { storage: FakeKeyValueStorage; lock: FakeExclusiveLock },
+  ) {
+    const storage = shared?.storage ?? new FakeKeyValueStorage();
+    const exclusiveLock = shared?.lock ?? new FakeExclusiveLock();
+    const { graph, platform } = createTestGraph({ storage, exclusiveLock });
+    graph.rootStore.userStore.setUser(jana);
+    scheduled(s, platform.fetch, 'POST', detailPaths.placeComments(1), () => ({
+      status: 201,
+      body: commentJson(1),
+    }));
+    return { graph, platform, storage, lock: exclusiveLock };
+  }
+
+  /** Every comment reached the platform at most once, and one that did not is still on the device. */
+  function expectNoneLostNoneTwice(storage: FakeKeyValueStorage, posts: FakeRequest[]) {
+    const sent = posts.map((request) => (request.json as { text: string }).text);
+    const kept = (JSON.parse(storage.items.get(storedCopies.outbox.key) ?? '[]') as string[]).map(
+      (id) =>
+        (
+          JSON.parse(storage.items.get(outboxRecordCopyOf(id).key) ?? 'null') as {
+            payload: { text: string };
+          }
+        ).payload.text,
+    );
+    for (const text of texts) {
+      expect({ text, sent: sent.filter((t) => t === text).length }).toEqual({
+        text,
+        sent: kept.includes(text) ? 0 : 1,
+      });
+    }
+  }
+
+  type Intent = 'sendNow' | 'reconnect' | 'signOut';
+
+  test('reconnect, a second Send now and sign-out while sending', async () => {
+    await race(
+      'outbox: reconnect, Send now twice, sign-out',
+      fc.array(fc.constantFrom<Intent>('sendNow', 'reconnect', 'signOut'), {
+        minLength: 1,
+        maxLength: 4,
+      }),
+      async (s, intents) => {
+        const { graph, platform, storage } = outboxGraph(s);
+        storedOutbox(storage);
+        const { outboxStore, userStore } = graph.rootStore;
+        platform.connectivity.current = true;
+        const runs: Promise<unknown>[] = [outboxStore.start()];
+        for (const intent of intents) {
+          if (intent === 'sendNow') runs.push(outboxStore.sendNow());
+          else if (intent === 'signOut') userStore.removeUser();
+          else {
+            platform.connectivity.emit(false);
+            platform.connectivity.emit(true);
+            runs.push(outboxStore.sendWaiting());
+          }
+        }
+        await s.waitFor(Promise.all(runs));
+        await settle();
+        const posts = platform.fetch.requestsTo(detailPaths.placeComments(1));
+        expectNoneLostNoneTwice(storage, posts);
+        if (!intents.includes('signOut')) expect(posts).toHaveLength(texts.length);
+      },
+    );
+  });
+
+  test('two tabs send at once: each comment once', async () => {
+    await race('outbox: two tabs', fc.constant(null), async (s) => {
+      const one = outboxGraph(s);
+      storedOutbox(one.storage);
+      const two = outboxGraph(s, { storage: one.storage, lock: one.lock });
+      await s.waitFor(
+        Promise.all([
+          one.graph.rootStore.outboxStore.start(),
+          two.graph.rootStore.outboxStore.start(),
+          two.graph.rootStore.outboxStore.sendNow(),
+        ]),
+      );
+      await settle();
+      const posts = [
+        ...one.platform.fetch.requestsTo(detailPaths.placeComments(1)),
+        ...two.platform.fetch.requestsTo(detailPaths.placeComments(1)),
+      ];
+      expectNoneLostNoneTwice(one.storage, posts);
+      expect(posts).toHaveLength(texts.length);
+    });
   });
 });

@@ -124,18 +124,30 @@ export abstract class RatedDetailStore extends DetailStoreBase implements Detail
     // A choice made for a place that is no longer open is not sent.
     if (!this.tickets.isCurrent(ticket)) return undefined;
     const ratingId = this.savedRating?.id;
+    const { outboxStore } = this.rootStore;
     let saved: RatingRecord;
     try {
-      const answer =
-        ratingId === undefined
-          ? await this.requests.addRating(stars, id)
-          : await this.requests.updateRating(stars, id, ratingId);
+      const result = await outboxStore.submit(
+        { kind: 'rating', target: this.outboxTarget, targetId: id, value: stars },
+        this.currentName(),
+        () =>
+          ratingId === undefined
+            ? this.requests.addRating(stars, id)
+            : this.requests.updateRating(stars, id, ratingId),
+      );
+      if ('kept' in result) {
+        // The stars stay as chosen; the outbox asks for the own rating when it sends them.
+        this.settleWaitingRating(choice, ticket, stars);
+        return undefined;
+      }
       // An update answered without a body (204) is accepted as chosen.
-      saved = decodeRating(answer) ?? { id: ratingId, value: stars };
+      saved = decodeRating(result.sent) ?? { id: ratingId, value: stars };
     } catch {
       this.settleRating(choice, ticket, this.savedRating);
       return undefined;
     }
+    // This choice reached the platform: an earlier one still waiting on the device is stale.
+    outboxStore.discardWaitingRating(this.outboxTarget, id).catch(ignore);
     this.events.ratingAdd(id, saved.value);
     this.settleRating(choice, ticket, saved);
     this.refreshAverage(id).catch(ignore);
@@ -160,6 +172,25 @@ export abstract class RatedDetailStore extends DetailStoreBase implements Detail
       });
     }
     this.refreshAverage(id).catch(ignore);
+  }
+
+  /** The outbox sent a rating of this detail: the own rating and the average as the platform has them. */
+  protected afterRatingSent(id: number): void {
+    const ticket = this.tickets.forOpening();
+    this.enqueueRating(async () => {
+      if (!this.tickets.isCurrent(ticket)) return;
+      await this.getMyRating();
+      await this.refreshAverage(id);
+    }).catch(ignore);
+  }
+
+  /** A choice kept on the device: it shows, without an id, unless a later choice came. */
+  private settleWaitingRating(choice: number, ticket: LoadTicket, stars: number): void {
+    if (!this.tickets.isCurrent(ticket)) return;
+    runInAction(() => {
+      this.settledRatingChoices = choice;
+      if (choice === this.ratingChoices) this.myRating = { value: stars };
+    });
   }
 
   /** After an answer: the platform's rating shows unless a later choice is still on its way. */

@@ -104,6 +104,8 @@ export class RouteStore extends RatedDetailStore {
     return `${this.rootStore.deps.config.domain}/${map.slug}/routes/${detail.id}-${detail.slug}`;
   }
 
+  protected readonly outboxTarget = 'route';
+
   protected currentId(): number | undefined {
     return this.id;
   }

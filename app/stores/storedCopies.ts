@@ -4,6 +4,7 @@ import { decodeStoredHierarchy, type StoredHierarchy } from './clusterHierarchyC
 import { type AddPlaceDraftRecord, decodeAddPlaceDraft } from './records/addPlaceDraftRecord';
 import { type Category, decodeCategories } from './records/category';
 import { decodeMapRecord, type MapRecord } from './records/mapRecord';
+import { decodeOutboxIndex, decodeOutboxRecord, type OutboxRecord } from './records/outboxRecord';
 import { decodePlaceFeatures, type PlaceFeature } from './records/placeFeature';
 import { decodeRouteFeatures, type RouteFeature } from './records/routeFeature';
 import { decodeUserRecord, type UserRecord } from './records/userRecord';
@@ -57,6 +58,12 @@ export const storedCopies = {
     writer: 'userStore',
     decode: decodeUserRecord,
   } satisfies StoredCopy<UserRecord>,
+  /** The ids of the contributions that wait to be sent, oldest first; each is kept on its own. */
+  outbox: {
+    key: '@AppStore:outbox',
+    writer: 'outboxStore',
+    decode: decodeOutboxIndex,
+  } satisfies StoredCopy<string[]>,
   /** The add-place form as last changed, until the place is sent or the form discarded. */
   addPlaceDraft: {
     key: '@AppStore:addPlaceDraft',
@@ -64,6 +71,15 @@ export const storedCopies = {
     decode: decodeAddPlaceDraft,
   } satisfies StoredCopy<AddPlaceDraftRecord>,
 };
+
+/** One contribution of the outbox, under a key of its own beside the list of ids. */
+export function outboxRecordCopyOf(id: string): StoredCopy<OutboxRecord> {
+  return {
+    key: `${storedCopies.outbox.key}:${id}`,
+    writer: 'outboxStore',
+    decode: decodeOutboxRecord,
+  };
+}
 
 /**
  * The map copy as this build reads it: the record of the map it serves (its `id` is the build's

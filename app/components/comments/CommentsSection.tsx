@@ -7,10 +7,12 @@ import { useServices, useStores } from '@/AppContext';
 import type { MainStackParamList } from '@/navigation/types';
 import type { DetailStore } from '@/stores/detailStore';
 import type { CommentRecord } from '@/stores/records/comment';
+import type { OutboxRecord } from '@/stores/records/outboxRecord';
 
 import { CommentForm } from './CommentForm';
 import { CommentsList } from './CommentsList';
 import { SectionHeader } from './SectionHeader';
+import { WaitingComments } from './WaitingComments';
 
 /** What the comment section needs of a detail store (the place store or the route store). */
 export type CommentsDetailStore = Pick<DetailStore, 'comments' | 'addComment'>;
@@ -19,10 +21,16 @@ type Props = {
   detailStore: CommentsDetailStore;
   /** Offered on the signed-in user's own comments only; leave it out where nothing can be removed. */
   onRemove?: (comment: CommentRecord) => unknown;
+  /** The user's comments of this detail that wait on the device to be sent. */
+  waiting?: readonly OutboxRecord[];
 };
 
 /** The "Comments" band, the form to write one and the list of comments. */
-export const CommentsSection = observer(function CommentsSection({ detailStore, onRemove }: Props) {
+export const CommentsSection = observer(function CommentsSection({
+  detailStore,
+  onRemove,
+  waiting = [],
+}: Props) {
   const { userStore } = useStores();
   const { translate } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
@@ -44,6 +52,7 @@ export const CommentsSection = observer(function CommentsSection({ detailStore, 
         paddingRight={80}
         onFormSubmit={onFormSubmit}
       />
+      <WaitingComments records={waiting} />
       <CommentsList
         comments={detailStore.comments}
         userId={userStore.user?.id}

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useServices, useStores } from '@/AppContext';
+import { WaitingMark } from '@/components/outbox/WaitingMark';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { MainStackParamList } from '@/navigation/types';
 
@@ -20,8 +21,10 @@ import { SelectableStars } from './SelectableStars';
  */
 export const MyRatingPanel = observer(function MyRatingPanel({
   detailStore,
+  waitingStars,
 }: {
   detailStore: RatingDetailStore;
+  waitingStars?: number;
 }) {
   const { userStore } = useStores();
   const { translate } = useServices();
@@ -59,11 +62,12 @@ export const MyRatingPanel = observer(function MyRatingPanel({
       <Text style={styles.label}>{translate.get('rating-your-rating')}</Text>
       <View style={styles.row}>
         <SelectableStars
-          value={myRating?.value ?? 0}
+          value={waitingStars ?? myRating?.value ?? 0}
           size={30}
           onRate={(stars) => void detailStore.setMyRating(stars)}
         />
-        {typeof myRating?.id === 'number' && (
+        {waitingStars !== undefined && <WaitingMark testID="waitingRating" />}
+        {waitingStars === undefined && typeof myRating?.id === 'number' && (
           <Button
             compact
             mode="text"

@@ -15,10 +15,12 @@ type Props = {
   detailStore: RatingDetailStore;
   /** The average to show; null when nobody has rated yet. */
   startingValue: number | null;
+  /** The stars of the user's rating that waits on the device to be sent, if any. */
+  waitingStars?: number;
 };
 
 /** The average in stars, and under it, on demand, the user's own rating. */
-export function RatingSection({ rateText, detailStore, startingValue }: Props) {
+export function RatingSection({ rateText, detailStore, startingValue, waitingStars }: Props) {
   const { translate } = useServices();
   const [showUserRating, setShowUserRating] = useState(false);
   const toggleRating = () => setShowUserRating((shown) => !shown);
@@ -53,7 +55,7 @@ export function RatingSection({ rateText, detailStore, startingValue }: Props) {
           {rateText}
         </Button>
       </View>
-      {showUserRating && <MyRatingPanel detailStore={detailStore} />}
+      {showUserRating && <MyRatingPanel detailStore={detailStore} waitingStars={waitingStars} />}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { FakeConnectivity } from './FakeConnectivity';
 import { FakeDeviceInfoSource } from './FakeDeviceInfoSource';
 import { FakeDraftPhotoKeeper } from './FakeDraftPhotoKeeper';
 import { FakeErrorReporter } from './FakeErrorReporter';
+import { FakeExclusiveLock } from './FakeExclusiveLock';
 import { FakeFacebookLogin } from './FakeFacebookLogin';
 import { createFakeFetch, type FakeFetch } from './FakeFetch';
 import { FakeGeolocation } from './FakeGeolocation';
@@ -42,6 +43,7 @@ export type FakePlatform = {
   imagePicker: FakeImagePicker;
   draftPhotoKeeper: FakeDraftPhotoKeeper;
   navigationApps: FakeNavigationApps;
+  exclusiveLock: FakeExclusiveLock;
 };
 
 /** The fakes with the replaced members typed as given. */
@@ -75,6 +77,7 @@ export function createFakePlatform<O extends Partial<PlatformAdapters> | undefin
     imagePicker: new FakeImagePicker(),
     draftPhotoKeeper: new FakeDraftPhotoKeeper(),
     navigationApps: new FakeNavigationApps(),
+    exclusiveLock: new FakeExclusiveLock(),
   };
   return { ...platform, ...overrides } as FakePlatformWith<O>;
 }

@@ -81,3 +81,23 @@ describe('MapFeedTab', () => {
     expect(screen.queryByTestId('feedOffline')).toBeNull();
   });
 });
+
+describe('a post made without a connection', () => {
+  test('waits above the feed, marked, and the store keeps its text for sending', async () => {
+    const { graph, platform, first } = setup();
+    graph.rootStore.userStore.setUser({ id: 42, email: 'jana@example.cz' });
+    await act(async () => first.answer({ status: 200, body: feedPageJson([1]) }));
+    platform.fetch.offline = true;
+
+    await act(() => graph.rootStore.mapFeedStore.addMapPost('Fresh snow on the pass'));
+
+    const [record] = graph.rootStore.outboxStore.mine;
+    expect(record.payload).toEqual({ kind: 'feedPost', text: 'Fresh snow on the pass' });
+    expect(screen.getByTestId(`waitingFeedItem-${record.id}`)).toHaveTextContent(
+      /Fresh snow on the pass.*waiting/,
+    );
+    expect(platform.toast.shown.map(({ text }) => text)).toEqual([
+      'Saved on this device, it will be sent when you are online',
+    ]);
+  });
+});

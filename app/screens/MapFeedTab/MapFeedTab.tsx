@@ -22,6 +22,7 @@ import type { FeedActivity } from '@/stores/records/feedActivity';
 import { feedListPlatformProps, FeedRefreshBar } from './feedListPlatform';
 import { MapFeedTabState } from './MapFeedTabState';
 import { PostForm } from './PostForm';
+import { WaitingFeedItems } from './WaitingFeedItems';
 
 const keyOf = (activity: FeedActivity) => String(activity['@id']);
 
@@ -71,6 +72,7 @@ export const MapFeedTab = observer(function MapFeedTab() {
           <>
             <FeedRefreshBar state={state} refreshing={refreshing} />
             <PostForm onSubmit={state.postSubmit} />
+            <WaitingFeedItems />
           </>
         }
         ListFooterComponent={footer}

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { OutboxLine } from '@/components/outbox/OutboxLine';
+
 import { MapTab } from './MapTab';
 import { OfflineBanner } from './OfflineBanner';
 
@@ -8,6 +10,7 @@ export function MapTabWithOfflineBand() {
   return (
     <View style={styles.screen}>
       <OfflineBanner />
+      <OutboxLine />
       <MapTab />
     </View>
   );

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useServices } from '@/AppContext';
+import { useServices, useStores } from '@/AppContext';
 import { AttributeList } from '@/components/attributes/AttributeList';
 import { CommentsSection } from '@/components/comments/CommentsSection';
 import { EditNotice } from '@/components/detail/EditNotice';
@@ -13,6 +13,7 @@ import { PhotosSection } from '@/components/photos/PhotosSection';
 import { RatingSection } from '@/components/rating/RatingSection';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { PlaceStore } from '@/stores/placeStore';
+import { waitingStarsOf } from '@/stores/records/outboxRecord';
 
 import type { PlaceScreenState } from './PlaceScreenState';
 
@@ -27,6 +28,7 @@ export const PlaceDetailBody = observer(function PlaceDetailBody({
   state: PlaceScreenState;
 }) {
   const { translate, os, imageService } = useServices();
+  const { outboxStore } = useStores();
   const { width } = useWindowDimensions();
   const small = width < NARROW_WINDOW;
   const ios = os.name === 'ios';
@@ -41,6 +43,7 @@ export const PlaceDetailBody = observer(function PlaceDetailBody({
         rateText={translate.get('rating-rate-place')}
         detailStore={placeStore}
         startingValue={placeStore.rating}
+        waitingStars={waitingStarsOf(outboxStore.waitingRating('place', placeStore.id))}
       />
       <MainImage
         detailStore={placeStore}
@@ -88,6 +91,7 @@ export const PlaceDetailBody = observer(function PlaceDetailBody({
       <PhotosSection detailStore={placeStore} store="place" />
       <CommentsSection
         detailStore={placeStore}
+        waiting={outboxStore.waitingComments('place', placeStore.id)}
         onRemove={(comment) => placeStore.removeComment(comment.id)}
       />
       <Button

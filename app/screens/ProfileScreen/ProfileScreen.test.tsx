@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { ProfileScreen } from '@/screens/ProfileScreen/ProfileScreen';
@@ -60,5 +60,35 @@ describe('ProfileScreen without a signed-in user', () => {
     const { graph } = createTestGraph();
     renderStack(graph, ['Tabs', profile]);
     expect(screen.getByTestId('ProfileScreen')).toBeTruthy();
+  });
+});
+
+describe('signing out with contributions waiting', () => {
+  async function withWaitingComment() {
+    const { graph, platform } = createTestGraph();
+    graph.rootStore.userStore.setUser(user);
+    platform.fetch.offline = true;
+    await graph.rootStore.outboxStore.submit(
+      { kind: 'comment', target: 'place', targetId: 1, text: 'Kept?' },
+      undefined,
+      () => graph.services.api.placeDetail.addComment(1, 'Kept?'),
+    );
+    renderStack(graph, ['Tabs', profile]);
+    fireEvent.press(screen.getByTestId('logoutButton'));
+    expect(screen.getByTestId('outboxSignOutQuestion')).toBeTruthy();
+    return graph;
+  }
+
+  test.each([
+    ['Keep', 'outboxKeepAndSignOut', 1],
+    ['Discard', 'outboxDiscardAndSignOut', 0],
+  ])('%s (%s) signs out; records left on the device: %p', async (_name, button, left) => {
+    const graph = await withWaitingComment();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(button));
+    });
+    expect(await screen.findByTestId('at-Tabs')).toBeTruthy();
+    await waitFor(() => expect(graph.rootStore.outboxStore.records).toHaveLength(left));
+    expect(graph.rootStore.userStore.isLoggedIn).toBe(false);
   });
 });

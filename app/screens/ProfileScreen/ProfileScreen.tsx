@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { useServices, useStores } from '@/AppContext';
 import { CurrentUserAvatar } from '@/components/account/CurrentUserAvatar';
 import { openPlatformPage } from '@/components/form/openPlatformPage';
 import { AppIcon } from '@/components/icons/AppIcon';
+import { OutboxLine } from '@/components/outbox/OutboxLine';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { MainStackParamList } from '@/navigation/types';
 
@@ -17,7 +18,9 @@ const profileLinkBlue = '#3476D0';
 /** The signed-in user's name, avatar and e-mail, the sign-out, and the link to edit the profile. */
 export const ProfileScreen = observer(function ProfileScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
-  const { userStore } = useStores();
+  const { userStore, outboxStore } = useStores();
+  // Signing out with contributions still waiting asks first whether to keep them.
+  const [askingKeep, setAskingKeep] = useState(false);
   const { config, translate, platform, firebaseAnalyticsService } = useServices();
   const { user } = userStore;
   // Known once the stored user is restored and checked; until then the screen waits.
@@ -38,9 +41,18 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const copyToClipboard = () => {
     platform.clipboard.setString(email).catch(() => undefined);
   };
-  const logout = () => {
+  const signOut = () => {
     void userStore.logout();
     navigation.goBack();
+  };
+  const logout = () => {
+    if (outboxStore.mine.length > 0) setAskingKeep(true);
+    else signOut();
+  };
+  const discardAndSignOut = () => {
+    const userId = user?.id;
+    if (userId !== undefined) void outboxStore.discardAccount(userId);
+    signOut();
   };
   const openProfilePage = () => {
     firebaseAnalyticsService.logEvent('login_screen_my_profile_link_press');
@@ -49,6 +61,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
 
   return (
     <View style={styles.screen} testID="ProfileScreen">
+      <OutboxLine />
       <ScrollView>
         <Text style={styles.name} testID="profileName">
           {fullName}
@@ -62,9 +75,29 @@ export const ProfileScreen = observer(function ProfileScreen() {
           onLongPress={copyToClipboard}
           testID="profileEmail"
         />
-        <Button mode="contained" style={styles.logout} onPress={logout} testID="logoutButton">
-          {translate.get('logout')}
-        </Button>
+        {askingKeep ? (
+          <View style={styles.keepQuestion} testID="outboxSignOutQuestion">
+            <Text style={styles.keepText}>{translate.get('outbox-sign-out-question')}</Text>
+            <Button mode="contained" onPress={signOut} testID="outboxKeepAndSignOut">
+              {translate.get('outbox-keep')}
+            </Button>
+            <Button
+              mode="text"
+              textColor={appStylesValues.errorColor}
+              onPress={discardAndSignOut}
+              testID="outboxDiscardAndSignOut"
+            >
+              {translate.get('outbox-discard')}
+            </Button>
+            <Button mode="text" onPress={() => setAskingKeep(false)}>
+              {translate.get('cancel')}
+            </Button>
+          </View>
+        ) : (
+          <Button mode="contained" style={styles.logout} onPress={logout} testID="logoutButton">
+            {translate.get('logout')}
+          </Button>
+        )}
         <Text style={styles.link} onPress={openProfilePage} testID="editProfileLink">
           {translate.get('profile-edit-profile')}{' '}
           <AppIcon name="ion:md-open" size={15} color={profileLinkBlue} />
@@ -84,6 +117,8 @@ const styles = StyleSheet.create({
   },
   avatar: { alignItems: 'center', marginTop: 30, marginBottom: 30 },
   logout: { marginTop: 30, marginLeft: 10, marginRight: 10 },
+  keepQuestion: { marginTop: 30, marginHorizontal: 10, gap: 8 },
+  keepText: { color: appStylesValues.defaultFontColor },
   link: {
     color: profileLinkBlue,
     fontSize: 15,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useServices } from '@/AppContext';
+import { useServices, useStores } from '@/AppContext';
 import { AttributeList } from '@/components/attributes/AttributeList';
 import { CommentsSection } from '@/components/comments/CommentsSection';
 import { distanceText } from '@/components/detail/distanceText';
@@ -14,6 +14,7 @@ import { PhotosSection } from '@/components/photos/PhotosSection';
 import { RatingSection } from '@/components/rating/RatingSection';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { AttributeValueRecord } from '@/stores/records/attributeValue';
+import { waitingStarsOf } from '@/stores/records/outboxRecord';
 import type { RouteStore } from '@/stores/routeStore';
 
 import { routeLengthKm } from './routeLength';
@@ -33,6 +34,7 @@ export const RouteDetailBody = observer(function RouteDetailBody({
   state: RouteScreenState;
 }) {
   const { translate, cheapRulerService } = useServices();
+  const { outboxStore } = useStores();
   const header = headerPhoto(routeStore.mainImage, routeStore.photos);
   const length = distanceText(
     routeLengthKm(routeStore.length, routeStore.coordinates, cheapRulerService),
@@ -46,6 +48,7 @@ export const RouteDetailBody = observer(function RouteDetailBody({
         rateText={translate.get('rating-rate-route')}
         detailStore={routeStore}
         startingValue={routeStore.rating}
+        waitingStars={waitingStarsOf(outboxStore.waitingRating('route', routeStore.id))}
       />
       <MainImage
         detailStore={routeStore}
@@ -75,7 +78,10 @@ export const RouteDetailBody = observer(function RouteDetailBody({
       </View>
       <View style={styles.divider} />
       <PhotosSection detailStore={routeStore} store="route" />
-      <CommentsSection detailStore={routeStore} />
+      <CommentsSection
+        detailStore={routeStore}
+        waiting={outboxStore.waitingComments('route', routeStore.id)}
+      />
     </View>
   );
 });

@@ -1,0 +1,94 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { OutboxScreen } from '@/screens/OutboxScreen/OutboxScreen';
+import type { OutboxPayload } from '@/stores/records/outboxRecord';
+import { detailPaths } from '@/testing/detailFixtures';
+import { renderStack } from '@/testing/renderWithApp';
+
+import { OutboxLine } from './OutboxLine';
+
+const jana = { id: 42, email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nová' };
+
+async function withWaiting(count: number, locale = 'en-US') {
+  const { graph, platform } = createTestGraph({ locale });
+  graph.rootStore.userStore.setUser(jana);
+  platform.fetch.offline = true;
+  const { outboxStore } = graph.rootStore;
+  for (let i = 0; i < count; i += 1) {
+    const payload: OutboxPayload = { kind: 'comment', target: 'place', targetId: 1, text: `c${i}` };
+    await outboxStore.submit(payload, 'Toilets on the square', () =>
+      graph.services.api.placeDetail.addComment(1, `c${i}`),
+    );
+  }
+  return { graph, platform, outboxStore };
+}
+
+describe('the outbox line', () => {
+  test.each([
+    [1, 'en-US', '1 contribution waiting'],
+    [2, 'en-US', '2 contributions waiting'],
+    [1, 'cs-CZ', '1 příspěvek čeká'],
+    [2, 'cs-CZ', '2 příspěvky čekají'],
+    [5, 'cs-CZ', '5 příspěvků čeká'],
+  ])('%i waiting in %s: "%s"', async (count, locale, text) => {
+    const { graph } = await withWaiting(count, locale);
+    renderStack(graph, [{ name: 'Map', component: OutboxLine }]);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  test('shows nothing when nothing waits', () => {
+    const { graph } = createTestGraph();
+    graph.rootStore.userStore.setUser(jana);
+    renderStack(graph, [{ name: 'Map', component: OutboxLine }]);
+    expect(screen.queryByTestId('outboxLine')).toBeNull();
+  });
+
+  test('Send now sends, and the line goes once the platform took it', async () => {
+    const { graph, platform } = await withWaiting(2);
+    platform.fetch.offline = false;
+    platform.fetch.on('POST', detailPaths.placeComments(1), { status: 201, body: {} });
+    renderStack(graph, [{ name: 'Map', component: OutboxLine }]);
+    fireEvent.press(await screen.findByTestId('outboxSendNow'));
+    await waitFor(() => expect(screen.queryByTestId('outboxLine')).toBeNull());
+    expect(platform.fetch.requestsTo(detailPaths.placeComments(1))).toHaveLength(4);
+  });
+});
+
+describe('the outbox screen', () => {
+  test('lists each record; Discard asks first, then removes it from the device', async () => {
+    const { graph, outboxStore, platform } = await withWaiting(2);
+    const [first, second] = outboxStore.mine;
+    renderStack(graph, [{ name: 'OutboxScreen', component: OutboxScreen }]);
+    expect(await screen.findByTestId(`outboxRecord-${first.id}`)).toBeTruthy();
+    expect(screen.getByTestId(`outboxRecord-${second.id}`)).toBeTruthy();
+    expect(screen.getAllByText(/^Comment · Toilets on the square$/)).toHaveLength(2);
+    fireEvent.press(screen.getAllByTestId('outboxDiscard')[0]);
+    expect(screen.getByText('Discard this contribution? It will not be sent.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('outboxConfirmDiscard'));
+    });
+    await waitFor(() => expect(screen.queryByTestId(`outboxRecord-${first.id}`)).toBeNull());
+    expect(outboxStore.mine.map(({ id }) => id)).toEqual([second.id]);
+    expect([...platform.storage.items.keys()].filter((key) => key.includes(first.id))).toEqual([]);
+  });
+
+  test('an unsure record offers Send again', async () => {
+    const { graph, outboxStore, platform } = await withWaiting(1);
+    const [record] = outboxStore.mine;
+    // As the start finds a record the app was sending when it stopped.
+    platform.storage.items.set(
+      `@AppStore:outbox:${record.id}`,
+      JSON.stringify({ ...record, state: 'sending' }),
+    );
+    await outboxStore.start();
+    renderStack(graph, [{ name: 'OutboxScreen', component: OutboxScreen }]);
+    expect(await screen.findByText(/not known whether it arrived/)).toBeTruthy();
+    platform.fetch.offline = false;
+    platform.fetch.on('POST', detailPaths.placeComments(1), { status: 201, body: {} });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('outboxSendAgain'));
+    });
+    await waitFor(() => expect(screen.getByText('Nothing waits to be sent.')).toBeTruthy());
+  });
+});

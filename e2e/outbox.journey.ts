@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { baseUrl, followInApp, journey, screenshot, speakCzech, visible } from './harness';
+
+// A seeded place nobody has rated (demo-platform/src/fixtures/generate.ts).
+const CASTLE = { id: 1002, name: 'Castle Ruin Tamsvik' };
+const COMMENT = 'Written on the hill without a signal.';
+const API = `${baseUrl}/api/v1/`;
+
+/** Requests that fail on purpose while the browser is offline or the platform unreachable. */
+const OFFLINE_ERRORS = /Failed to load resource|ERR_INTERNET_DISCONNECTED/;
+
+async function placeShown(page: Page): Promise<void> {
+  await visible(page, 'PlaceScreen').waitFor();
+  await visible(page, 'reportButton').waitFor({ timeout: 30_000 });
+}
+
+/** From the map's header to signed in as the seeded demo account, in the page's language. */
+async function signIn(page: Page, signedIn: string): Promise<void> {
+  await page.getByTestId('MapTab').waitFor();
+  await visible(page, 'HeaderAccountButton').click();
+  await page.getByTestId('loginWithEmailButton').click();
+  await page.getByTestId('field-email').fill('anna@demo.test');
+  await page.getByTestId('field-password').fill('demo1234');
+  await visible(page, 'submitButton').click();
+  await page.getByText(signedIn, { exact: true }).waitFor();
+  await page.getByTestId('LoginScreen').waitFor({ state: 'hidden' });
+}
+
+/** The comments the demo platform holds for the place, by text. */
+async function platformComments(): Promise<string[]> {
+  const response = await fetch(`${API}maps/10/pois/${CASTLE.id}/comments/`);
+  const body = (await response.json()) as { text: string }[];
+  return body.map(({ text }) => text);
+}
+
+type Language = {
+  name: string;
+  prepare?: (context: BrowserContext) => Promise<void>;
+  kept: string;
+  line: RegExp;
+  nothingWaits: string;
+  signedIn: string;
+};
+
+const languages: Language[] = [
+  {
+    name: 'English',
+    kept: 'Saved on this device, it will be sent when you are online',
+    line: /2 contributions waiting/,
+    nothingWaits: 'Nothing waits to be sent.',
+    signedIn: 'Login Successfully',
+  },
+  {
+    name: 'Czech',
+    prepare: speakCzech,
+    kept: 'Uloženo v zařízení, odešle se, až budete online',
+    line: /2 příspěvky čekají/,
+    nothingWaits: 'Nic nečeká na odeslání.',
+    signedIn: 'Přihlášení proběhlo úspěšně',
+  },
+];
+
+for (const language of languages) {
+  describe(`contributions wait on the device while the platform cannot be reached, in ${language.name}`, () => {
+    journey(
+      `${language.name}: offline, a comment and a rating wait, survive a restart, and are sent once when online`,
+      async ({ page, context }) => {
+        const accepted: string[] = [];
+        page.on('response', (response) => {
+          const request = response.request();
+          if (request.method() !== 'GET' && response.ok() && response.url().startsWith(API)) {
+            accepted.push(`${request.method()} ${response.url().slice(API.length)}`);
+          }
+        });
+        await signIn(page, language.signedIn);
+        accepted.length = 0;
+        await followInApp(page, `/places/${CASTLE.id}`);
+        await placeShown(page);
+
+        await context.setOffline(true);
+        const input = visible(page, 'commentInput');
+        await input.scrollIntoViewIfNeeded();
+        await input.fill(COMMENT);
+        await visible(page, 'commentSend').click();
+        await page.getByText(language.kept, { exact: true }).first().waitFor();
+        const waitingComment = page
+          .locator('[data-testid^="waitingComment-"]')
+          .filter({ hasText: COMMENT })
+          .locator('visible=true');
+        await waitingComment.waitFor();
+        assert.equal(await input.inputValue(), '', 'the form empties as when sent');
+
+        await visible(page, 'ratingToggle').click();
+        await visible(page, 'star-4').click();
+        await visible(page, 'waitingRating').waitFor();
+        await screenshot(page, `outbox-place-waiting-${language.name}`);
+
+        await followInApp(page, '/');
+        const line = visible(page, 'outboxLine');
+        await line.waitFor();
+        assert.match(await line.innerText(), language.line);
+        await screenshot(page, `outbox-map-line-${language.name}`);
+
+        // The browser is online again, but the platform cannot be reached: a restart keeps both.
+        const unreachable = async (route: { abort: (code: string) => Promise<void> }) =>
+          route.abort('internetdisconnected');
+        await page.route(`${API}**`, unreachable);
+        await context.setOffline(false);
+        await page.reload();
+        await visible(page, 'outboxLine').waitFor({ timeout: 30_000 });
+        await followInApp(page, '/OutboxScreen');
+        await visible(page, 'OutboxScreen').waitFor();
+        const records = page.locator('[data-testid^="outboxRecord-"]').locator('visible=true');
+        await records.nth(1).waitFor();
+        assert.equal(await records.count(), 2);
+        const listed = await records.allInnerTexts();
+        assert.ok(listed.some((text) => text.includes(COMMENT) && text.includes(CASTLE.name)));
+        assert.ok(listed.some((text) => text.includes('★★★★')));
+        await screenshot(page, `outbox-screen-after-restart-${language.name}`);
+        assert.deepEqual(accepted, [], 'nothing reached the platform yet');
+
+        await page.unroute(`${API}**`, unreachable);
+        await visible(page, 'outboxSendNow').click();
+        await page.getByText(language.nothingWaits, { exact: true }).first().waitFor();
+        await screenshot(page, `outbox-screen-sent-${language.name}`);
+
+        assert.deepEqual(accepted.sort(), [
+          `POST maps/10/pois/${CASTLE.id}/comments/`,
+          `POST maps/10/pois/${CASTLE.id}/ratings/`,
+        ]);
+        assert.deepEqual(
+          (await platformComments()).filter((text) => text === COMMENT),
+          [COMMENT],
+        );
+
+        await followInApp(page, `/places/${CASTLE.id}`);
+        await placeShown(page);
+        await page
+          .locator('[data-testid^="comment-"]')
+          .filter({ hasText: COMMENT })
+          .locator('visible=true')
+          .waitFor();
+        assert.equal(await page.locator('[data-testid^="waitingComment-"]').count(), 0);
+        assert.equal(await visible(page, 'averageRating').getAttribute('aria-label'), '4 / 5');
+      },
+      { expectedErrors: OFFLINE_ERRORS, prepare: language.prepare },
+    );
+  });
+}
