@@ -2,6 +2,7 @@ import { AppStartup } from '@/appStartup';
 import { config } from '@/config/config';
 import { ActivationState } from '@/screens/ActivateUserAccountScreen/ActivationState';
 import { authTokenStorageKey, storedCopies } from '@/stores/storedCopies';
+import { FakeIdleScheduler } from '@/stores/testing/FakeIdleScheduler';
 import { detailPaths, placeDetailJson } from '@/testing/detailFixtures';
 import {
   categoryJson,
@@ -120,7 +121,11 @@ function setUp() {
     body: `<h1>Upload failed</h1><pre>${request.headers.authorization}</pre>`,
   }));
   graph.services.sentrySetvice.init();
-  return { graph, platform, server, pipeline };
+  // The places copies are written in idle time; the test says when the app is idle.
+  const idle = new FakeIdleScheduler();
+  graph.rootStore.placesStore.idleScheduler = idle;
+  graph.rootStore.clustersStore.idleScheduler = idle;
+  return { graph, platform, server, pipeline, idle };
 }
 
 /** Every text under a value: keys and values of records, items of lists. */
@@ -145,19 +150,23 @@ function leaksIn(texts: string[], needles: string[]): string[] {
   return leaks;
 }
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+/** Lets what the app does next land: its answers, then the work it put off to idle time. */
+async function settle(idle: FakeIdleScheduler): Promise<void> {
+  await new Promise((resolve) => setImmediate(resolve));
+  await idle.runAll();
+}
 
 test.each(['android', 'ios'])(
   'on %s the token lives only in the secure storage, and sign-out leaves only the map copies',
   async (osName) => {
-    const { graph, platform } = setUp();
+    const { graph, platform, idle } = setUp();
     platform.os.name = osName;
     await new AppStartup(graph, 'MapTab').fetchDataInStores();
     const { loginForm } = graph.services.forms;
     loginForm.$('email').set(EMAIL);
     loginForm.$('password').set(PASSWORD);
     await expect(loginForm.submit(loginForm.hooks())).resolves.toBe('done');
-    await settle();
+    await settle(idle);
 
     expect([...platform.secureTokenStorage.items]).toEqual([[authTokenStorageKey, TOKEN]]);
     expect([...platform.secureTokenStorage.items.keys()].every((k) => SECURE_KEY.test(k))).toBe(
@@ -167,7 +176,7 @@ test.each(['android', 'ios'])(
     expect(platform.storage.items.has(storedCopies.user.key)).toBe(true);
 
     await graph.rootStore.userStore.logout();
-    await settle();
+    await settle(idle);
 
     expect(platform.secureTokenStorage.items.size).toBe(0);
     const left = [...platform.storage.items.keys()].filter((key) => !key.endsWith(':savedAt'));
@@ -187,7 +196,7 @@ test.each(['android', 'ios'])(
 );
 
 test('sign-in, activation, Facebook, a refused token check, a crash and a failed upload leak nothing', async () => {
-  const { graph, platform, server, pipeline } = setUp();
+  const { graph, platform, server, pipeline, idle } = setUp();
   const consoleCalls: string[] = [];
   const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -226,7 +235,7 @@ test('sign-in, activation, Facebook, a refused token check, a crash and a failed
     server.on('GET', 'auth/me/', { status: 401, body: { detail: `Invalid token ${TOKEN}.` } });
     await userStore.authUser();
     expect(userStore.isLoggedIn).toBe(false);
-    await settle();
+    await settle(idle);
 
     pipeline.captureException(new TypeError("Cannot read properties of undefined (reading 'x')"));
   } finally {
