@@ -2,6 +2,7 @@ import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { categoryJson, featureCollection, paths, placeJson } from '@/testing/placeFixtures';
 
 import { getMarkerKey, isPlaceCluster, type MapFeature } from './clusterFeatures';
+import { withoutPlacesStamp } from './placesColumns';
 import { savedAtKeyOf, storedCopies } from './storedCopies';
 import { FakeIdleScheduler } from './testing/FakeIdleScheduler';
 
@@ -70,7 +71,9 @@ describe('the places on the device', () => {
 
     await idle.runAll();
 
-    const stored = JSON.parse(platform.storage.items.get(storedCopies.places.key) ?? 'null');
+    const stored = JSON.parse(
+      withoutPlacesStamp(platform.storage.items.get(storedCopies.places.key) ?? 'null'),
+    );
     expect(stored).toEqual(answeredPlaces());
     expect(platform.storage.items.has(savedAtKeyOf(storedCopies.places))).toBe(true);
     expect(platform.storage.items.has(storedCopies.placesClusters.key)).toBe(true);
@@ -101,7 +104,9 @@ describe('the places on the device', () => {
 
     await idle.runAll();
 
-    const stored = JSON.parse(platform.storage.items.get(storedCopies.places.key) ?? 'null');
+    const stored = JSON.parse(
+      withoutPlacesStamp(platform.storage.items.get(storedCopies.places.key) ?? 'null'),
+    );
     expect(stored).toEqual(answeredPlaces().slice(0, 10));
   });
 
