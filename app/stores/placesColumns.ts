@@ -1,4 +1,4 @@
-import { isFiniteNumber, isInteger, isRecord } from './records/guards';
+import { isRecord } from './records/guards';
 import { isMultilingualText, type MultilingualText } from './records/multilingualText';
 import type { PlaceFeature, PlaceProperties } from './records/placeFeature';
 
@@ -134,6 +134,8 @@ export function decodePlaceColumns(parsed: unknown): StoredPlaceColumns | null {
     return null;
   }
   const places = new Array<PlaceFeature>(length);
+  // The checks are written out: a call for each field of each place costs a third of the pass
+  // without a JIT. `v - v === 0` holds for finite numbers only, `v % 1 === 0` for integers.
   for (let i = 0; i < length; i += 1) {
     const id = ids[i];
     const lng = lngs[i];
@@ -142,18 +144,29 @@ export function decodePlaceColumns(parsed: unknown): StoredPlaceColumns | null {
     const name = names[i];
     const rating = ratings[i];
     const categoryName = categoryNames[i];
-    if (!isInteger(id) || !isFiniteNumber(lng) || !isFiniteNumber(lat)) return null;
+    if (
+      typeof id !== 'number' ||
+      id % 1 !== 0 ||
+      typeof lng !== 'number' ||
+      lng - lng !== 0 ||
+      typeof lat !== 'number' ||
+      lat - lat !== 0 ||
+      typeof categoryName !== 'number' ||
+      categoryName % 1 !== 0 ||
+      categoryName < -1 ||
+      categoryName >= table.length
+    ) {
+      return null;
+    }
     const properties: PlaceProperties = { id };
     if (typeof name === 'string') properties.name = name;
     else if (name !== null) return null;
     if (typeof category === 'number' || typeof category === 'string') {
       properties.category = category;
     } else if (category !== null) return null;
-    if (typeof categoryName !== 'number' || categoryName >= table.length) return null;
     // Shared by the places of a category, as nothing changes a category name once decoded.
     if (categoryName >= 0) properties.category_name = table[categoryName];
-    else if (categoryName !== -1) return null;
-    if (isFiniteNumber(rating)) properties.rating = rating;
+    if (typeof rating === 'number' && rating - rating === 0) properties.rating = rating;
     else if (rating !== null) return null;
     places[i] = {
       type: 'Feature',
