@@ -135,7 +135,8 @@ export function decodePlaceColumns(parsed: unknown): StoredPlaceColumns | null {
   }
   const places = new Array<PlaceFeature>(length);
   // The checks are written out: a call for each field of each place costs a third of the pass
-  // without a JIT. `v - v === 0` holds for finite numbers only, `v % 1 === 0` for integers.
+  // without a JIT. Category names are shared by the places of a category, as nothing changes
+  // a category name once decoded. `v - v === 0` holds for finite numbers only, `v % 1 === 0` for integers.
   for (let i = 0; i < length; i += 1) {
     const id = ids[i];
     const lng = lngs[i];
@@ -158,14 +159,19 @@ export function decodePlaceColumns(parsed: unknown): StoredPlaceColumns | null {
     ) {
       return null;
     }
-    const properties: PlaceProperties = { id };
-    if (typeof name === 'string') properties.name = name;
-    else if (name !== null) return null;
-    if (typeof category === 'number' || typeof category === 'string') {
-      properties.category = category;
-    } else if (category !== null) return null;
-    // Shared by the places of a category, as nothing changes a category name once decoded.
-    if (categoryName >= 0) properties.category_name = table[categoryName];
+    let properties: PlaceProperties;
+    if (typeof name === 'string' && typeof category === 'number' && categoryName >= 0) {
+      // The usual place, made in one step rather than grown field by field.
+      properties = { id, name, category, category_name: table[categoryName] };
+    } else {
+      properties = { id };
+      if (typeof name === 'string') properties.name = name;
+      else if (name !== null) return null;
+      if (typeof category === 'number' || typeof category === 'string') {
+        properties.category = category;
+      } else if (category !== null) return null;
+      if (categoryName >= 0) properties.category_name = table[categoryName];
+    }
     if (typeof rating === 'number' && rating - rating === 0) properties.rating = rating;
     else if (rating !== null) return null;
     places[i] = {
