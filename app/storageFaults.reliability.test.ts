@@ -2,6 +2,8 @@ import { AppStartup } from '@/appStartup';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { FakeKeyValueStorage } from '@/platform/testing/FakeKeyValueStorage';
 import { FakeSecureTokenStorage } from '@/platform/testing/FakeSecureTokenStorage';
+import { toPlaceColumns, withPlacesStamp } from '@/stores/placesColumns';
+import type { PlaceFeature } from '@/stores/records/placeFeature';
 import { authTokenStorageKey, storedCopies } from '@/stores/storedCopies';
 import { fakeRoute } from '@/testing/fakeRecords';
 import {
@@ -21,11 +23,13 @@ const TOKEN = 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6e7f8a9b0';
 const USER = { id: 12, email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nováková' };
 const ROUTE = fakeRoute();
 const PLACES = [placeJson(1, 1), placeJson(2, 1)];
+const STAMP = 'k2x9a1:2:123:456';
 
 /** Good copies of everything, as an earlier run left them (an earlier build kept no clusters). */
 const goodCopies: Record<keyof typeof storedCopies, unknown> = {
   map: mapJson,
   places: PLACES,
+  placesColumns: toPlaceColumns(PLACES as PlaceFeature[], STAMP),
   placesClusters: undefined,
   categories: [categoryJson(1)],
   routes: [{ ...ROUTE, coordinates: [{ latitude: 50.1, longitude: 14.5 }] }],
@@ -67,6 +71,7 @@ const cutOffAt5MB = () => {
 const wrongShape: Record<keyof typeof storedCopies, string> = {
   map: '["tamsvik"]',
   places: '{"features":null}',
+  placesColumns: '{"stamp":"k2x9a1:2:123:456","ids":[1]}',
   placesClusters: '{"levels":"none"}',
   categories: '{"results":"none"}',
   routes: '"routes"',
@@ -106,6 +111,8 @@ function setUp(options: {
     if (value === undefined) continue;
     initial[storedCopies[name as keyof typeof storedCopies].key] = JSON.stringify(value);
   }
+  // The columns stand for the GeoJSON copy that carries their stamp.
+  initial[storedCopies.places.key] = withPlacesStamp(JSON.stringify(PLACES), STAMP);
   if (copy && fault) {
     const text = damagedText(fault, copy);
     if (text !== undefined) initial[storedCopies[copy].key] = text;

@@ -57,6 +57,12 @@ const cases: Case[] = [
     args: () => jestBench('bench/feed/'),
   },
   {
+    // Runs B1, B4, B5 and B9 in the Hermes VM and under jitless itself, several processes each.
+    name: 'Hermes 0.12 kernels (hermes)',
+    args: () => ['--import', 'tsx', 'bench/hermes/hermesKernels.ts'],
+    once: true,
+  },
+  {
     name: 'web start (B8)',
     args: () => ['--import', 'tsx', 'bench/web/webStart.ts'],
     once: true,

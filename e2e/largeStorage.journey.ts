@@ -40,7 +40,12 @@ function placesInIndexedDb(page: Page): Promise<number | null> {
           read.onerror = () => resolve(null);
           read.onsuccess = () =>
             resolve(
-              typeof read.result === 'string' ? (JSON.parse(read.result) as []).length : null,
+              typeof read.result === 'string'
+                ? // The copy ends with its stamp, which is not a place.
+                  (JSON.parse(read.result) as { type?: string }[]).filter(
+                    (entry) => entry.type === 'Feature',
+                  ).length
+                : null,
             );
         };
       }),

@@ -17,7 +17,10 @@ type StoredPlaces = { count: number; savedAt: number };
 function storedPlaces(page: Page): Promise<StoredPlaces> {
   return page.evaluate(
     ([key, savedAtKey]) => ({
-      count: (JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[]).length,
+      // The copy ends with its stamp, which is not a place.
+      count: (JSON.parse(localStorage.getItem(key) ?? '[]') as { type?: string }[]).filter(
+        (entry) => entry.type === 'Feature',
+      ).length,
       savedAt: Number(localStorage.getItem(savedAtKey)),
     }),
     [placesKey, placesSavedAtKey],
@@ -93,7 +96,9 @@ describe('offline, visibly', () => {
       // The app writes the copy once the clusters are drawn and it is idle.
       await page.waitForFunction(
         ([key, count]) =>
-          (JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[]).length === count,
+          (JSON.parse(localStorage.getItem(key) ?? '[]') as { type?: string }[]).filter(
+            (entry) => entry.type === 'Feature',
+          ).length === count,
         [placesKey, seeded.features.length] as const,
         { timeout: 30_000 },
       );

@@ -186,6 +186,7 @@ test.each(['android', 'ios'])(
         storedCopies.map,
         storedCopies.places,
         storedCopies.placesClusters,
+        storedCopies.placesColumns,
         storedCopies.routes,
       ]
         .map((copy) => copy.key)

@@ -81,6 +81,11 @@ export class ClustersStore {
     this.offered = stored;
   }
 
+  /** The fingerprint of a list's positions, as the clusters made for it know them. */
+  positionsHashOf(features: readonly PlaceFeature[]): string {
+    return this.hashOfList.get(features) ?? pointLevel(features).positionsHash;
+  }
+
   /** The form to keep on the device of the hierarchy of a list given earlier; null when none is at hand. */
   storedHierarchyOf(features: readonly PlaceFeature[]): StoredHierarchy | null {
     const hash = this.hashOfList.get(features);

@@ -1,4 +1,5 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { withoutPlacesStamp } from '@/stores/placesColumns';
 import type { RootStore } from '@/stores/RootStore';
 import { storedCopies, type StoredCopy } from '@/stores/storedCopies';
 import { fakeRoute } from '@/testing/fakeRecords';
@@ -108,7 +109,7 @@ describe('a list answer of the wrong shape', () => {
       await settle();
 
       expect(kind.shownIds(stores)).toEqual([]);
-      expect(platform.storage.items.get(kind.copy.key)).toBe('[]');
+      expect(withoutPlacesStamp(platform.storage.items.get(kind.copy.key) ?? '')).toBe('[]');
       expect(kind.state(stores)).toBe('done');
     },
   );
@@ -127,7 +128,9 @@ describe('a list answer of the wrong shape', () => {
       await settle();
 
       expect(kind.shownIds(stores)).toEqual([3, 4]);
-      expect(JSON.parse(platform.storage.items.get(kind.copy.key) ?? '')).toHaveLength(2);
+      expect(
+        JSON.parse(withoutPlacesStamp(platform.storage.items.get(kind.copy.key) ?? '')),
+      ).toHaveLength(2);
     },
   );
 

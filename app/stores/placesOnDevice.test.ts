@@ -2,6 +2,7 @@ import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { categoryJson, featureCollection, paths, placeJson } from '@/testing/placeFixtures';
 
 import { getMarkerKey, isPlaceCluster, type MapFeature } from './clusterFeatures';
+import { placesStampOf, toPlaceColumns, withoutPlacesStamp } from './placesColumns';
 import { savedAtKeyOf, storedCopies } from './storedCopies';
 import { FakeIdleScheduler } from './testing/FakeIdleScheduler';
 
@@ -70,7 +71,9 @@ describe('the places on the device', () => {
 
     await idle.runAll();
 
-    const stored = JSON.parse(platform.storage.items.get(storedCopies.places.key) ?? 'null');
+    const stored = JSON.parse(
+      withoutPlacesStamp(platform.storage.items.get(storedCopies.places.key) ?? 'null'),
+    );
     expect(stored).toEqual(answeredPlaces());
     expect(platform.storage.items.has(savedAtKeyOf(storedCopies.places))).toBe(true);
     expect(platform.storage.items.has(storedCopies.placesClusters.key)).toBe(true);
@@ -101,7 +104,9 @@ describe('the places on the device', () => {
 
     await idle.runAll();
 
-    const stored = JSON.parse(platform.storage.items.get(storedCopies.places.key) ?? 'null');
+    const stored = JSON.parse(
+      withoutPlacesStamp(platform.storage.items.get(storedCopies.places.key) ?? 'null'),
+    );
     expect(stored).toEqual(answeredPlaces().slice(0, 10));
   });
 
@@ -169,5 +174,145 @@ describe('the clusters kept on the device', () => {
     expect(shown(clustersStore.clusteredPlaces)).toEqual(
       shown(fresh.clustersStore.clusteredPlaces),
     );
+  });
+});
+
+/** Places with every optional field missing or odd somewhere, beside the usual ones. */
+function unevenPlaces() {
+  const places: ReturnType<typeof placeJson>[] = answeredPlaces();
+  const properties = (i: number) => places[i].properties as Record<string, unknown>;
+  delete properties(1).name;
+  delete properties(2).category_name;
+  delete properties(3).category;
+  properties(4).category = '4';
+  properties(5).rating = 4.5;
+  properties(6).category_name = { en: 'Shop', cs: 'Obchod' };
+  return places;
+}
+
+/** What a start shows of its places: the list, the clusters, and the list of one category. */
+async function shownAfterOfflineStart(items: Map<string, string>) {
+  const { placesStore, clustersStore, platform, open } = start(new Map(items));
+  platform.fetch.offline = true;
+  await open();
+  const everything = {
+    places: placesStore.places.map((place) => ({ ...place })),
+    clusters: shown(clustersStore.clusteredPlaces),
+  };
+  await placesStore.fetchPlaces({ categories: [4], attributes: [] });
+  return { ...everything, category4: placesStore.places.map((place) => place.properties.id) };
+}
+
+describe('the column copy of the places', () => {
+  /** The device after a run online with these places, and its stamp. */
+  async function deviceWith(places = unevenPlaces()) {
+    const first = start(new Map(), places);
+    await first.open();
+    await first.idle.runAll();
+    const items = new Map(first.platform.storage.items);
+    const stamp = placesStampOf(items.get(storedCopies.places.key) ?? '');
+    return { items, stamp };
+  }
+
+  test('is written with the GeoJSON copy, under the stamp that copy carries', async () => {
+    const { items, stamp } = await deviceWith();
+
+    expect(stamp).toMatch(/^[a-z0-9]+:40:\d+:\d+$/);
+    const columns = JSON.parse(items.get(storedCopies.placesColumns.key) ?? 'null');
+    expect(columns.stamp).toBe(stamp);
+    expect(columns.ids).toHaveLength(40);
+  });
+
+  test('gives the same places, clusters and lists as the GeoJSON copy', async () => {
+    const { items } = await deviceWith();
+    const geoJsonOnly = new Map(items);
+    geoJsonOnly.delete(storedCopies.placesColumns.key);
+
+    const fromColumns = await shownAfterOfflineStart(items);
+    const fromGeoJson = await shownAfterOfflineStart(geoJsonOnly);
+
+    expect(fromColumns).toEqual(fromGeoJson);
+    expect(fromColumns.places).toHaveLength(40);
+    expect(fromColumns.places[5].properties.rating).toBe(4.5);
+    expect(fromColumns.places[4].category?.id).toBe(4);
+    expect(fromColumns.category4).toContain(5);
+  });
+
+  // The columns below hold other places than the GeoJSON copy, so the start shows which it read.
+  const otherPlaces = answeredPlaces().slice(0, 3);
+  test.each<[string, (items: Map<string, string>, stamp: string) => void, 'columns' | 'GeoJSON']>([
+    [
+      "their stamp is the GeoJSON copy's",
+      (items, stamp) =>
+        items.set(
+          storedCopies.placesColumns.key,
+          JSON.stringify(toPlaceColumns(otherPlaces as never, stamp)),
+        ),
+      'columns',
+    ],
+    [
+      "their stamp is another write's (the GeoJSON write came later)",
+      (items) =>
+        items.set(
+          storedCopies.placesColumns.key,
+          JSON.stringify(toPlaceColumns(otherPlaces as never, 'k0:3:1:2')),
+        ),
+      'GeoJSON',
+    ],
+    [
+      'an earlier build rewrote the GeoJSON copy without a stamp',
+      (items, stamp) => {
+        items.set(
+          storedCopies.placesColumns.key,
+          JSON.stringify(toPlaceColumns(otherPlaces as never, stamp)),
+        );
+        items.set(
+          storedCopies.places.key,
+          withoutPlacesStamp(items.get(storedCopies.places.key) ?? ''),
+        );
+      },
+      'GeoJSON',
+    ],
+    ['they are missing', (items) => items.delete(storedCopies.placesColumns.key), 'GeoJSON'],
+    [
+      'they are cut off',
+      (items) =>
+        items.set(
+          storedCopies.placesColumns.key,
+          (items.get(storedCopies.placesColumns.key) ?? '').slice(0, 200),
+        ),
+      'GeoJSON',
+    ],
+    [
+      'one column is short',
+      (items) => {
+        const columns = JSON.parse(items.get(storedCopies.placesColumns.key) ?? '{}');
+        columns.lats.pop();
+        items.set(storedCopies.placesColumns.key, JSON.stringify(columns));
+      },
+      'GeoJSON',
+    ],
+  ])('when %s, the start reads the %s', async (_, change, expected) => {
+    const { items, stamp } = await deviceWith(answeredPlaces());
+    change(items, stamp ?? '');
+
+    const { places } = await shownAfterOfflineStart(items);
+
+    expect(places.map((place) => place.properties.id)).toEqual(
+      (expected === 'columns' ? otherPlaces : answeredPlaces()).map((place) => place.properties.id),
+    );
+  });
+
+  test('a GeoJSON copy of an earlier build equal to the answer is written again, with its columns', async () => {
+    const earlier = JSON.stringify(answeredPlaces());
+    const { platform, idle, open } = start(new Map([[storedCopies.places.key, earlier]]));
+
+    await open();
+    await idle.runAll();
+
+    const stored = platform.storage.items.get(storedCopies.places.key) ?? '';
+    expect(withoutPlacesStamp(stored)).toBe(earlier);
+    const columns = JSON.parse(platform.storage.items.get(storedCopies.placesColumns.key) ?? '{}');
+    expect(columns.stamp).toBe(placesStampOf(stored));
   });
 });

@@ -1,8 +1,17 @@
+import {
+  newPlacesStamp,
+  placesStampOf,
+  stampOfParsedColumns,
+  toPlaceColumns,
+  withoutPlacesStamp,
+  withPlacesStamp,
+} from './placesColumns';
 import type { PlaceFeature } from './records/placeFeature';
 import type { RootStore } from './RootStore';
 import {
   readStoredCopy,
   storedCopies,
+  storedValueOf,
   writeSavedAt,
   writeStoredCopy,
   writeStoredText,
@@ -33,6 +42,37 @@ export class PlacesOnDevice {
   }
 
   /**
+   * The stored full list: from its columns when they carry the stamp of the GeoJSON copy (found
+   * without parsing it), else from the GeoJSON copy, as earlier builds wrote it. Undefined when
+   * nothing is stored; rejects as `readStoredCopy` does when the GeoJSON copy cannot be read.
+   */
+  async readList(): Promise<PlaceFeature[] | undefined> {
+    const { storage } = this.rootStore.deps;
+    const text = await storage.getItem(storedCopies.places.key);
+    const stamp = text === null ? null : placesStampOf(text);
+    if (stamp !== null) {
+      const columns = await this.readColumns(stamp);
+      if (columns) return columns;
+    }
+    return storedValueOf(storedCopies.places, text);
+  }
+
+  /** The places of the column copy when it carries the stamp; undefined when it cannot serve. */
+  private async readColumns(stamp: string): Promise<PlaceFeature[] | undefined> {
+    const { storage } = this.rootStore.deps;
+    const copy = storedCopies.placesColumns;
+    try {
+      const text = await storage.getItem(copy.key);
+      const parsed: unknown = text === null ? null : JSON.parse(text);
+      // Checked before the places are made: a copy of another write is not worth decoding.
+      if (stampOfParsedColumns(parsed) !== stamp) return undefined;
+      return copy.decode(parsed)?.places;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
    * Once idle: the list (when the platform answered it at `answeredAt`; a list read from the
    * device is there already) and the clusters made for it.
    */
@@ -44,13 +84,24 @@ export class PlacesOnDevice {
     });
   }
 
+  /**
+   * Writes the list twice, GeoJSON and columns, under one new stamp. A copy already the same
+   * (stamped, so its columns were written with it) is only dated anew.
+   */
   private async keepList(list: PlaceFeature[], answeredAt: Date, call: number): Promise<void> {
     const { storage } = this.rootStore.deps;
     const text = textAsAnswered(list);
     const stored = await storage.getItem(storedCopies.places.key).catch(() => null);
     if (call !== this.latest) return;
-    if (stored === text) await writeSavedAt(storage, storedCopies.places, answeredAt);
-    else await writeStoredText(storage, storedCopies.places, text, answeredAt);
+    if (stored !== null && placesStampOf(stored) !== null && withoutPlacesStamp(stored) === text) {
+      await writeSavedAt(storage, storedCopies.places, answeredAt);
+      return;
+    }
+    const stamp = newPlacesStamp(this.rootStore.clustersStore.positionsHashOf(list));
+    // Whichever of the two writes fails, the stamps differ and the start reads the GeoJSON copy.
+    const columns = JSON.stringify(toPlaceColumns(list, stamp));
+    await writeStoredText(storage, storedCopies.placesColumns, columns, answeredAt);
+    await writeStoredText(storage, storedCopies.places, withPlacesStamp(text, stamp), answeredAt);
   }
 
   private keepClusters(list: PlaceFeature[]): void {

@@ -1,4 +1,5 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { withoutPlacesStamp } from '@/stores/placesColumns';
 import { storedCopies } from '@/stores/storedCopies';
 import { categoryJson, featureCollection, paths, placeJson } from '@/testing/placeFixtures';
 
@@ -39,9 +40,11 @@ describe('fetchPlaces', () => {
 
     expect(placeRequests().map((r) => r.query)).toEqual(['']);
     expect(ids(placesStore.places)).toEqual([1, 2, 3, 4]);
-    expect(ids(JSON.parse(platform.storage.items.get(storedCopies.places.key) ?? '[]'))).toEqual([
-      1, 2, 3, 4,
-    ]);
+    expect(
+      ids(
+        JSON.parse(withoutPlacesStamp(platform.storage.items.get(storedCopies.places.key) ?? '[]')),
+      ),
+    ).toEqual([1, 2, 3, 4]);
     expect(placesStore.areFiltersDeactivated).toBe(true);
     expect(placesStore.state).toBe('done');
   });
@@ -141,9 +144,11 @@ describe('fetchPlaces', () => {
     await idle.runAll();
 
     expect(placeRequests().map((r) => r.query)).toEqual(['attr12=yes', '']);
-    expect(ids(JSON.parse(platform.storage.items.get(storedCopies.places.key) ?? '[]'))).toEqual([
-      1, 2, 3, 4,
-    ]);
+    expect(
+      ids(
+        JSON.parse(withoutPlacesStamp(platform.storage.items.get(storedCopies.places.key) ?? '[]')),
+      ),
+    ).toEqual([1, 2, 3, 4]);
     expect(placesStore.areFiltersDeactivated).toBe(true);
   });
 
@@ -258,7 +263,9 @@ describe('overlapping calls: only the latest call is applied', () => {
 
     await idle.runAll();
 
-    const stored = JSON.parse(platform.storage.items.get(storedCopies.places.key) ?? '[]');
+    const stored = JSON.parse(
+      withoutPlacesStamp(platform.storage.items.get(storedCopies.places.key) ?? '[]'),
+    );
     expect(ids(stored)).toEqual([1, 2, 3, 4]);
   });
 

@@ -215,6 +215,7 @@ export class PlacesStore {
         request: () => api.mapAndPlaces.getPlaces([]),
         fromAnswer: featuresOf,
         writeLater: true,
+        readCopy: () => this.onDevice.readList(),
       }),
       this.onDevice.offerStoredClusters(),
     ]);

@@ -1,6 +1,7 @@
 import type { KeyValueStorage } from '@/platform/types';
 
 import { decodeStoredHierarchy, type StoredHierarchy } from './clusterHierarchyCopy';
+import { decodePlaceColumns, type StoredPlaceColumns } from './placesColumns';
 import { type AddPlaceDraftRecord, decodeAddPlaceDraft } from './records/addPlaceDraftRecord';
 import { type Category, decodeCategories } from './records/category';
 import { decodeMapRecord, type MapRecord } from './records/mapRecord';
@@ -36,6 +37,15 @@ export const storedCopies = {
     writer: 'placesStore',
     decode: listOf(decodePlaceFeatures),
   } satisfies StoredCopy<PlaceFeature[]>,
+  /**
+   * What the start reads of the same list, field by field; used only while its stamp is the one
+   * inside the copy of `places`.
+   */
+  placesColumns: {
+    key: '@AppStore:placesColumns',
+    writer: 'placesStore',
+    decode: decodePlaceColumns,
+  } satisfies StoredCopy<StoredPlaceColumns>,
   /** Which places join into clusters at each zoom, for the full list of places beside it. */
   placesClusters: {
     key: '@AppStore:placesClusters',
@@ -187,7 +197,11 @@ export async function readStoredCopy<T>(
   storage: KeyValueStorage,
   copy: StoredCopy<T>,
 ): Promise<T | undefined> {
-  const text = await storage.getItem(copy.key);
+  return storedValueOf(copy, await storage.getItem(copy.key));
+}
+
+/** The value of a copy's text, already read; as `readStoredCopy`, throws when it is not usable. */
+export function storedValueOf<T>(copy: StoredCopy<T>, text: string | null): T | undefined {
   const parsed: unknown = text === null ? null : JSON.parse(text);
   if (parsed === null) return undefined;
   const value = copy.decode(parsed);
@@ -234,8 +248,11 @@ export async function askPlatformElseStoredCopy<T>(options: {
   fromAnswer: (answer: unknown) => T | null;
   onNoAnswer?: () => void;
   writeLater?: boolean;
+  /** How the copy is read back, when its writer keeps it in more than the one text. */
+  readCopy?: () => Promise<T | undefined>;
 }): Promise<PlatformOrStoredCopy<T>> {
   const { storage, copy, request, fromAnswer, onNoAnswer, writeLater = false } = options;
+  const { readCopy = () => readStoredCopy(storage, copy) } = options;
   let answer: unknown;
   let unreachable = false;
   let requestFailure: unknown;
@@ -255,7 +272,7 @@ export async function askPlatformElseStoredCopy<T>(options: {
   onNoAnswer?.();
   let stored: T | undefined;
   try {
-    stored = await readStoredCopy(storage, copy);
+    stored = await readCopy();
   } catch (readFailure) {
     // Without a copy, the load failed as its request did: the caller can tell "offline".
     throw unreachable ? requestFailure : readFailure;

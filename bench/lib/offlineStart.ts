@@ -1,6 +1,7 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { Region } from '@/stores/mapGeometry';
 import { getEastLng, getNorthLat, getSouthLat, getWestLng, getZoom } from '@/stores/mapGeometry';
+import { withoutPlacesStamp } from '@/stores/placesColumns';
 import type { RootStore } from '@/stores/RootStore';
 import { storedCopies } from '@/stores/storedCopies';
 
@@ -30,6 +31,38 @@ export function deviceWithPlaces(placesJson: string): DeviceStorage {
     [storedCopies.places.key, placesJson],
     [storedCopies.categories.key, JSON.stringify(makeCategories())],
   ]);
+}
+
+/**
+ * The device after a first run online that had time to settle: the places as the platform sent
+ * them and in columns, their clusters and the categories. The answer is handed to the store as a
+ * request would hand it (the Hermes VM has no fetch to fake).
+ */
+export async function deviceAfterOnlineRun(
+  placesJson: string,
+  firstView: Region,
+): Promise<DeviceStorage> {
+  const { rootStore, device } = offlineGraph(deviceWithPlaces(placesJson));
+  await offlineStart(rootStore, firstView);
+  const { placesStore } = rootStore;
+  placesStore.onDevice.keepWhenIdle(placesStore.placesNotFilteredByCategory, new Date());
+  const written = [storedCopies.places, storedCopies.placesColumns, storedCopies.placesClusters];
+  for (let waited = 0; !written.every((copy) => device.has(copy.key)); waited += 10) {
+    if (waited > 60_000) throw new Error('the places were never written');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return device;
+}
+
+/** The same device as an earlier build left it: the places only as the platform sent them. */
+export function asEarlierBuildLeftIt(device: DeviceStorage): DeviceStorage {
+  const earlier = new Map(device);
+  earlier.delete(storedCopies.placesColumns.key);
+  earlier.set(
+    storedCopies.places.key,
+    withoutPlacesStamp(device.get(storedCopies.places.key) ?? ''),
+  );
+  return earlier;
 }
 
 /** A graph without a network over a copy of the device's storage. */

@@ -1,0 +1,184 @@
+import { isRecord } from './records/guards';
+import { isMultilingualText, type MultilingualText } from './records/multilingualText';
+import type { PlaceFeature, PlaceProperties } from './records/placeFeature';
+
+// The full list of places is kept twice. The GeoJSON copy is the list as the platform sent it;
+// reading a large one back means parsing a hundred thousand nested records. The column copy
+// holds only what the map and the lists read, one array per field, which parses in a fraction
+// of that time. Both carry one stamp, made for each write: the start trusts the columns only
+// when their stamp is the one inside the GeoJSON copy, so a copy written by an earlier build
+// (or a write that went only half way) is read the slower way, as before.
+
+/** The fields of each place, by position in the list; absent fields are null. */
+export type PlaceColumns = {
+  stamp: string;
+  ids: number[];
+  lngs: number[];
+  lats: number[];
+  categories: (number | string | null)[];
+  names: (string | null)[];
+  ratings: (number | null)[];
+  /** Each place's category name, as a position in `categoryNameTable`; -1 for none. */
+  categoryNames: number[];
+  categoryNameTable: MultilingualText[];
+};
+
+/** What a stamp may hold: it is found in the GeoJSON text by plain search, never by parsing. */
+const STAMP_PATTERN = /^[a-z0-9:]+$/;
+const STAMP_START = '{"placesStamp":"';
+const STAMP_END = '"}]';
+
+/** A new stamp for a write of these positions. */
+export function newPlacesStamp(positionsHash: string, now: number = Date.now()): string {
+  const writeId = `${now.toString(36)}${Math.floor(Math.random() * 36 ** 6).toString(36)}`;
+  return `${writeId}:${positionsHash}`;
+}
+
+/**
+ * The GeoJSON text with the stamp as its last element, which no reader takes for a place (the
+ * decoder keeps only features), so earlier builds read the copy as before.
+ */
+export function withPlacesStamp(text: string, stamp: string): string {
+  const mark = `${STAMP_START}${stamp}${STAMP_END}`;
+  return text === '[]' ? `[${mark}` : `${text.slice(0, -1)},${mark}`;
+}
+
+/** The stamp at the end of a GeoJSON copy's text; null for a copy without one. */
+export function placesStampOf(text: string): string | null {
+  if (!text.endsWith(STAMP_END)) return null;
+  const start = text.lastIndexOf(STAMP_START);
+  if (start < 1) return null;
+  const stamp = text.slice(start + STAMP_START.length, -STAMP_END.length);
+  return STAMP_PATTERN.test(stamp) ? stamp : null;
+}
+
+/** The GeoJSON text without its stamp, as the platform's list was written. */
+export function withoutPlacesStamp(text: string): string {
+  if (placesStampOf(text) === null) return text;
+  const start = text.lastIndexOf(STAMP_START);
+  return text[start - 1] === '[' ? '[]' : `${text.slice(0, start - 1)}]`;
+}
+
+export function toPlaceColumns(list: readonly PlaceFeature[], stamp: string): PlaceColumns {
+  const length = list.length;
+  const columns: PlaceColumns = {
+    stamp,
+    ids: new Array(length),
+    lngs: new Array(length),
+    lats: new Array(length),
+    categories: new Array(length),
+    names: new Array(length),
+    ratings: new Array(length),
+    categoryNames: new Array(length),
+    categoryNameTable: [],
+  };
+  // Category names repeat with their category: each distinct text is kept once.
+  const nameIndex = new Map<string, number>();
+  for (let i = 0; i < length; i += 1) {
+    const { properties, geometry } = list[i];
+    columns.ids[i] = properties.id;
+    columns.lngs[i] = geometry.coordinates[0];
+    columns.lats[i] = geometry.coordinates[1];
+    columns.categories[i] = properties.category ?? null;
+    columns.names[i] = properties.name ?? null;
+    columns.ratings[i] = properties.rating ?? null;
+    const categoryName = properties.category_name;
+    if (categoryName === undefined) {
+      columns.categoryNames[i] = -1;
+      continue;
+    }
+    const text = JSON.stringify(categoryName);
+    let index = nameIndex.get(text);
+    if (index === undefined) {
+      index = columns.categoryNameTable.length;
+      columns.categoryNameTable.push(categoryName);
+      nameIndex.set(text, index);
+    }
+    columns.categoryNames[i] = index;
+  }
+  return columns;
+}
+
+function isColumnOf(value: unknown, length: number): value is unknown[] {
+  return Array.isArray(value) && value.length === length;
+}
+
+/** The stamp of a parsed column copy; null when it has none. */
+export function stampOfParsedColumns(parsed: unknown): string | null {
+  return isRecord(parsed) && typeof parsed.stamp === 'string' ? parsed.stamp : null;
+}
+
+/** The places of a column copy, as its stamp names them. */
+export type StoredPlaceColumns = { stamp: string; places: PlaceFeature[] };
+
+/**
+ * The places of the parsed columns, as the GeoJSON copy's decoder gives them; null when the
+ * columns are not whole, of one length and of their types. One pass checks and builds.
+ */
+export function decodePlaceColumns(parsed: unknown): StoredPlaceColumns | null {
+  const stamp = stampOfParsedColumns(parsed);
+  if (stamp === null || !isRecord(parsed) || !Array.isArray(parsed.ids)) return null;
+  const { ids, lngs, lats, categories, names, ratings, categoryNames } = parsed;
+  const table = parsed.categoryNameTable;
+  const length = ids.length;
+  if (
+    !isColumnOf(lngs, length) ||
+    !isColumnOf(lats, length) ||
+    !isColumnOf(categories, length) ||
+    !isColumnOf(names, length) ||
+    !isColumnOf(ratings, length) ||
+    !isColumnOf(categoryNames, length) ||
+    !Array.isArray(table) ||
+    !table.every(isMultilingualText)
+  ) {
+    return null;
+  }
+  const places = new Array<PlaceFeature>(length);
+  // The checks are written out: a call for each field of each place costs a third of the pass
+  // without a JIT. Category names are shared by the places of a category, as nothing changes
+  // a category name once decoded. `v - v === 0` holds for finite numbers only, `v % 1 === 0` for integers.
+  for (let i = 0; i < length; i += 1) {
+    const id = ids[i];
+    const lng = lngs[i];
+    const lat = lats[i];
+    const category = categories[i];
+    const name = names[i];
+    const rating = ratings[i];
+    const categoryName = categoryNames[i];
+    if (
+      typeof id !== 'number' ||
+      id % 1 !== 0 ||
+      typeof lng !== 'number' ||
+      lng - lng !== 0 ||
+      typeof lat !== 'number' ||
+      lat - lat !== 0 ||
+      typeof categoryName !== 'number' ||
+      categoryName % 1 !== 0 ||
+      categoryName < -1 ||
+      categoryName >= table.length
+    ) {
+      return null;
+    }
+    let properties: PlaceProperties;
+    if (typeof name === 'string' && typeof category === 'number' && categoryName >= 0) {
+      // The usual place, made in one step rather than grown field by field.
+      properties = { id, name, category, category_name: table[categoryName] };
+    } else {
+      properties = { id };
+      if (typeof name === 'string') properties.name = name;
+      else if (name !== null) return null;
+      if (typeof category === 'number' || typeof category === 'string') {
+        properties.category = category;
+      } else if (category !== null) return null;
+      if (categoryName >= 0) properties.category_name = table[categoryName];
+    }
+    if (typeof rating === 'number' && rating - rating === 0) properties.rating = rating;
+    else if (rating !== null) return null;
+    places[i] = {
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [lng, lat] },
+      properties,
+    };
+  }
+  return { stamp, places };
+}
