@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { AppGraph } from '@/appGraph';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { FakeHandler } from '@/platform/testing/FakeFetch';
 import { ActivateUserAccountScreen } from '@/screens/ActivateUserAccountScreen/ActivateUserAccountScreen';
@@ -71,6 +72,12 @@ describe('ActivateUserAccountScreen', () => {
   });
 });
 
+/** An account signed in on this device: its token in the header and its user record. */
+function signInOnDevice(graph: AppGraph): void {
+  graph.services.api.token.setAuthToken('token-jana');
+  graph.rootStore.userStore.setUser(user);
+}
+
 describe('a link that the platform refuses', () => {
   test.each([
     ['signed in as an active account: says that the account is active', true, 200, true],
@@ -78,7 +85,7 @@ describe('a link that the platform refuses', () => {
     ['signed in, but the platform no longer accepts the sign-in: the error', true, 401, false],
   ])('%s', async (_case, signedIn, meStatus, active) => {
     const { graph, platform } = createTestGraph();
-    if (signedIn) graph.rootStore.userStore.setUser(user);
+    if (signedIn) signInOnDevice(graph);
     platform.fetch.on('GET', 'auth/me/', { status: meStatus, body: meStatus === 200 ? user : {} });
     platform.fetch.on('POST', 'auth/activate/', { status: 403, body: { detail: 'Stale token.' } });
     renderStack(graph, ['Tabs', activation]);
@@ -94,7 +101,7 @@ describe('a link that the platform refuses', () => {
 
   test('without a connection it is the error, even when signed in', async () => {
     const { graph, platform } = createTestGraph();
-    graph.rootStore.userStore.setUser(user);
+    signInOnDevice(graph);
     platform.fetch.on('GET', 'auth/me/', { status: 200, body: user });
     platform.fetch.failNext();
     renderStack(graph, ['Tabs', activation]);
