@@ -16,6 +16,7 @@ import { type Fixtures, loadFixtures } from '../../demo-platform/src/seed';
 import { startServer } from '../../demo-platform/src/server';
 import { DemoState } from '../../demo-platform/src/state';
 import { appClusterOptions } from '../lib/appClusterOptions';
+import { reportFigures, runBenchmark } from '../lib/benchOutput';
 import type { Figures } from '../lib/measure';
 import { ensureBenchWebBuild, WEB_DIST } from './benchWebBuild';
 import {
@@ -197,12 +198,7 @@ async function main(): Promise<void> {
     await browser.close();
     rmSync(plainDir, { recursive: true, force: true });
   }
-  const line = JSON.stringify({ figures });
-  if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, line);
-  process.stdout.write(`${line}\n`);
+  reportFigures(figures);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBenchmark(main);

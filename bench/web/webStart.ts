@@ -1,11 +1,11 @@
 // B8, the web start: the JavaScript and fonts the app's web export asks for before its first
 // marker shows, and the time to that marker under 4x CPU throttling at three map sizes, beside
 // a blank Expo web export of the same SDK served by the same server in the same run.
-import { writeFileSync } from 'node:fs';
 
 import { loadFixtures } from '../../demo-platform/src/seed';
 import { startServer } from '../../demo-platform/src/server';
 import { DemoState } from '../../demo-platform/src/state';
+import { reportFigures, runBenchmark } from '../lib/benchOutput';
 import { type Figures, median } from '../lib/measure';
 import { ensureBenchWebBuild, WEB_DIST } from './benchWebBuild';
 import { ensureBlankExport } from './blankExport';
@@ -84,12 +84,7 @@ async function main(): Promise<void> {
     }
   }
 
-  const line = JSON.stringify({ figures });
-  if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, line);
-  process.stdout.write(`${line}\n`);
+  reportFigures(figures);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBenchmark(main);
