@@ -27,7 +27,10 @@ describe('start-up', () => {
       (key) => localStorage.getItem(key),
       storedCopies.places.key,
     );
-    const stored = JSON.parse((await handle.jsonValue()) as string) as unknown[];
+    // The copy ends with the stamp it shares with the places' column copy.
+    const stored = (JSON.parse((await handle.jsonValue()) as string) as { type?: string }[]).filter(
+      (entry) => entry.type === 'Feature',
+    );
     assert.equal(stored.length, seeded.features.length);
     assert.ok(stored.length >= 300);
   });
