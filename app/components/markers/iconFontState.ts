@@ -31,7 +31,8 @@ export class IconFontState {
 
   readonly isReady = (): boolean => this.ready;
 
-  private start(): void {
+  /** Starts the one load, if it is not done or under way; readers start it too. */
+  start(): void {
     if (this.ready || this.loading) return;
     this.loading = true;
     const done = () => {
