@@ -56,12 +56,14 @@ export function avatarPicture(
   });
 }
 
-const MAP_TYPES: Record<string, Rgb> = {
-  standard: [242, 239, 233],
-  satellite: [214, 226, 206],
-  hybrid: [226, 222, 206],
-  terrain: [238, 229, 212],
-};
+// A Map, since the type comes from the request path: a plain object would also answer to
+// names such as "constructor" or "__proto__".
+const MAP_TYPES = new Map<string, Rgb>([
+  ['standard', [242, 239, 233]],
+  ['satellite', [214, 226, 206]],
+  ['hybrid', [226, 222, 206]],
+  ['terrain', [238, 229, 212]],
+]);
 
 /** A light ground with a faint grid, tinted by the map type; scale 2 for high-density screens. */
 export function tile(
@@ -69,7 +71,7 @@ export function tile(
   mapType: string,
   scale: 1 | 2 = 1,
 ): Promise<Buffer> | null {
-  const ground = MAP_TYPES[mapType];
+  const ground = MAP_TYPES.get(mapType);
   if (!ground) return null;
   return cached(`tile:${mapType}@${scale}x`, painting, { kind: 'tile', ground, scale });
 }
