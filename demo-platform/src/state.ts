@@ -87,6 +87,12 @@ export class DemoState {
     return undefined;
   }
 
+  /** The user whose picture has this name, if any. */
+  userWithPicture(picture: string): User | undefined {
+    for (const user of this.users.values()) if (user.picture === picture) return user;
+    return undefined;
+  }
+
   /** Whether an account has the address or one is being made for it, in any case of letters. */
   addressTaken(email: string): boolean {
     return this.claimedAddresses.has(addressKey(email)) || this.userByEmail(email) !== undefined;
