@@ -2,7 +2,7 @@ import { connect, type Socket } from 'node:net';
 
 import sharp from 'sharp';
 
-import { cachedPictureCount } from './images';
+import { cachedPictures } from './images';
 import { MAX_NEW_PLACE_PHOTOS } from './routes/addPois';
 import { buildServer, startServer } from './server';
 import { CaseCount, reportFigure } from './testing/figures';
@@ -218,11 +218,18 @@ describe('work that used to block every other answer', () => {
     expect(held(JSON.stringify(unknown) === JSON.stringify(wrong))).toBe(true);
   });
 
-  test('pictures drawn for request paths are kept only up to a bound', async () => {
-    const { app } = await testServer();
-    for (let index = 0; index < 450; index++)
-      await app.inject({ url: `/media/users/user-${index}.tiny.png` });
-    expect(held(cachedPictureCount() <= 400)).toBe(true);
+  test('pictures are painted only for users there are, so request paths cannot fill the cache', async () => {
+    const { app, ctx } = await testServer();
+    const before = cachedPictures().count;
+    const painted: number[] = [];
+    for (let index = 0; index < 450; index++) {
+      const answer = await app.inject({ url: `/media/users/user-${index}.tiny.png` });
+      if (answer.statusCode === 200) painted.push(index);
+      else expect(answer.statusCode).toBe(404);
+    }
+    const withPictures = [...ctx.state.users.values()].filter((user) => user.picture !== null);
+    expect(painted).toEqual(withPictures.map((user) => user.id));
+    expect(held(cachedPictures().count - before <= withPictures.length)).toBe(true);
   });
 });
 

@@ -1,9 +1,10 @@
+import { Agent } from 'node:http';
 import { connect, type Socket } from 'node:net';
 
 import sharp from 'sharp';
 
 import { type RunningServer, startServer } from './server';
-import { CaseCount, reportFigure } from './testing/figures';
+import { CaseCount, fullRun, reportFigure } from './testing/figures';
 import {
   answerOf,
   settlesWithin,
@@ -22,9 +23,9 @@ const portOf = (server: RunningServer) => Number(new URL(server.url).port);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A connection that has sent nothing yet. */
-const openSocket = (port: number) =>
+const openSocket = (port: number, localAddress = '127.0.0.1') =>
   new Promise<Socket>((resolve, reject) => {
-    const socket = connect({ port, host: '127.0.0.1' }, () => resolve(socket));
+    const socket = connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket));
     socket.once('error', reject);
   }).then((socket) => socket.on('error', () => undefined));
 
@@ -223,6 +224,73 @@ describe('connections held by clients that send nothing', () => {
       expect(held).toBeLessThanOrEqual(50);
     } finally {
       for (const socket of idle) socket.destroy();
+      await server.close();
+    }
+  });
+
+  test('50 idle sockets from each of 21 addresses leave room for a GET from a 22nd', async () => {
+    // Every loopback address is this machine on Linux: 127.0.0.2 to .22 send nothing, and
+    // open another connection whenever one is cut, as a prober does; .23 asks for the map.
+    const server = await startServer({ port: 0, demoMode: true });
+    const SAMPLES = fullRun ? { count: 13, everyMs: 2000 } : { count: 4, everyMs: 500 };
+    const addresses = Array.from({ length: 21 }, (_, index) => `127.0.0.${index + 2}`);
+    const held = new Set<Socket>();
+    let running = true;
+    let reopened = 0;
+    const keepOpen = async (address: string): Promise<void> => {
+      const socket = await openSocket(portOf(server), address).catch(() => null);
+      if (socket && running) {
+        held.add(socket);
+        await new Promise((resolve) => socket.once('close', resolve));
+        held.delete(socket);
+      } else socket?.destroy();
+      // A short pause between tries, so that a refused client does not spin.
+      await sleep(100);
+      if (running && reopened < 20_000) {
+        reopened++;
+        return keepOpen(address);
+      }
+    };
+    const idle = addresses.flatMap((address) =>
+      Array.from({ length: 50 }, () => keepOpen(address)),
+    );
+    try {
+      const openOnTheServer = () =>
+        new Promise<number>((resolve) =>
+          server.app.server.getConnections((_error, count) => resolve(count)),
+        );
+      // The idle sockets have taken every slot (or as good as) before the first sample.
+      for (let waited = 0; waited < 5000 && (await openOnTheServer()) < 990; waited += 100)
+        await sleep(100);
+      const heldAtFirst = await openOnTheServer();
+      const statuses: number[] = [];
+      for (let sample = 0; sample < SAMPLES.count; sample++) {
+        if (sample > 0) await sleep(SAMPLES.everyMs);
+        statuses.push(
+          // A connection of its own each time: one kept alive would hold its slot.
+          await timedGet(server.url, '/api/v1/maps/10/', {
+            localAddress: '127.0.0.23',
+            timeoutMs: 3000,
+            agent: new Agent({ keepAlive: false }),
+          })
+            .then((answer) => answer.status)
+            .catch(() => 0),
+        );
+      }
+      const answered = statuses.filter((status) => status === 200).length;
+      reportFigure('a GET beside idle sockets from 21 addresses', {
+        idleAddresses: addresses.length,
+        idleSocketsPerAddress: 50,
+        connectionsOpenAtFirst: heldAtFirst,
+        idleSocketsReopened: reopened,
+        getsTried: statuses.length,
+        getsAnswered: answered,
+      });
+      expect(statuses).toEqual(statuses.map(() => 200));
+    } finally {
+      running = false;
+      for (const socket of held) socket.destroy();
+      await Promise.all(idle);
       await server.close();
     }
   });

@@ -1,35 +1,29 @@
 import sharp from 'sharp';
 
+import { PictureCache } from './pictureCache';
 import type { PaintTask, WorkerPools } from './workerPools';
 
 // Pictures the demo draws itself: seeded photos (a small landscape per name), user pictures,
 // the platform's placeholder picture and the map tiles. Each is painted once in a worker
-// thread (workers/painting.js) and kept, up to a bound, since names come from request paths.
+// thread (workers/painting.js) and kept, up to a bound in bytes, since names come from request
+// paths.
 
 type Rgb = [number, number, number];
 type Painting = WorkerPools['painting'];
 
-const MAX_CACHED_PICTURES = 400;
-const cache = new Map<string, Promise<Buffer>>();
+// Bytes of painted pictures kept. A seeded photo or a tile is some 10 kB, a user picture a few
+// kB: this holds every seeded picture at once.
+export const MAX_CACHED_PICTURE_BYTES = 16 * 1024 * 1024;
 
-function cached(key: string, painting: Painting, task: PaintTask): Promise<Buffer> {
-  let png = cache.get(key);
-  if (!png) {
-    if (cache.size >= MAX_CACHED_PICTURES) {
-      const oldest = cache.keys().next().value;
-      if (oldest !== undefined) cache.delete(oldest);
-    }
-    png = painting
-      .run(task)
-      .then((bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length));
-    cache.set(key, png);
-    png.catch(() => cache.delete(key));
-  }
-  return png;
-}
+const cache = new PictureCache(MAX_CACHED_PICTURE_BYTES);
 
-/** How many drawn pictures are kept. */
-export const cachedPictureCount = () => cache.size;
+const cached = (key: string, painting: Painting, task: PaintTask): Promise<Buffer> =>
+  cache.get(key, () =>
+    painting.run(task).then((bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length)),
+  );
+
+/** How many painted pictures are kept, and their bytes. */
+export const cachedPictures = () => cache.size();
 
 export const PICTURE_SIZES = { small: [160, 100], medium: [480, 300], large: [1200, 750] } as const;
 export type PictureSize = keyof typeof PICTURE_SIZES;
@@ -56,12 +50,14 @@ export function avatarPicture(
   });
 }
 
-const MAP_TYPES: Record<string, Rgb> = {
-  standard: [242, 239, 233],
-  satellite: [214, 226, 206],
-  hybrid: [226, 222, 206],
-  terrain: [238, 229, 212],
-};
+// A Map, since the type comes from the request path: a plain object would also answer to
+// names such as "constructor" or "__proto__".
+const MAP_TYPES = new Map<string, Rgb>([
+  ['standard', [242, 239, 233]],
+  ['satellite', [214, 226, 206]],
+  ['hybrid', [226, 222, 206]],
+  ['terrain', [238, 229, 212]],
+]);
 
 /** A light ground with a faint grid, tinted by the map type; scale 2 for high-density screens. */
 export function tile(
@@ -69,7 +65,7 @@ export function tile(
   mapType: string,
   scale: 1 | 2 = 1,
 ): Promise<Buffer> | null {
-  const ground = MAP_TYPES[mapType];
+  const ground = MAP_TYPES.get(mapType);
   if (!ground) return null;
   return cached(`tile:${mapType}@${scale}x`, painting, { kind: 'tile', ground, scale });
 }

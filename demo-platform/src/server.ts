@@ -47,6 +47,13 @@ export type ServerOptions = {
 const REQUEST_TIMEOUT_MS = 30_000;
 const IDLE_CONNECTION_MS = 60_000;
 const MAX_CONNECTIONS = 1_000;
+// From this many on, a connection that has sent no whole head for a few seconds is cut to make
+// room, so that connections that send nothing cannot take the last slots from every address.
+const NEAR_MAX_CONNECTIONS = 900;
+const STALE_PENDING_MS = 3_000;
+// Node's own refusal stays as a backstop, above the cap kept here: cut connections still
+// count for Node until their close event, which comes a turn of the loop later.
+const NODE_MAX_CONNECTIONS = MAX_CONNECTIONS + 100;
 const HEADERS_TIMEOUT_MS = 10_000;
 // Connections that have not sent a whole request head yet, from one address.
 const PENDING_PER_ADDRESS = 50;
@@ -112,6 +119,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
         perAddress: PENDING_PER_ADDRESS,
         graceMs: PENDING_GRACE_MS,
         headersTimeoutMs: headersTimeout,
+        total: MAX_CONNECTIONS,
+        nearTotal: NEAR_MAX_CONNECTIONS,
+        staleMs: STALE_PENDING_MS,
       });
       return server;
     },
@@ -134,7 +144,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     },
   });
 
-  app.server.maxConnections = MAX_CONNECTIONS;
+  app.server.maxConnections = NODE_MAX_CONNECTIONS;
   app.addHook('onClose', () => workers.release());
   // Two Host headers could name two sites; Node keeps the first and drops the other silently.
   app.addHook('onRequest', async (request) => {

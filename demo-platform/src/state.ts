@@ -15,6 +15,8 @@ import type {
 import { type Counters, type Fixtures, seedData } from './seed';
 import { UploadSlots } from './uploads';
 
+const addressKey = (email: string) => email.trim().toLowerCase();
+
 /** Everything the demo platform knows; `reset` brings back the seed. */
 export class DemoState {
   users = new Map<number, User>();
@@ -32,6 +34,8 @@ export class DemoState {
   /** The map's home page in place of the seeded one, until the next reset (demo controls). */
   homepage: string | null = null;
   private sessions = new Map<string, number>();
+  /** Addresses whose account is being made (its password still hashing), by lower-cased address. */
+  private claimedAddresses = new Map<string, Promise<void>>();
   private counters!: Counters;
   private readonly categoriesById: Map<number, CategoryFixture>;
   private readonly attributesById: Map<number, AttributeFixture>;
@@ -56,6 +60,7 @@ export class DemoState {
     this.outbox = [];
     this.reports = [];
     this.sessions = new Map();
+    this.claimedAddresses = new Map();
     this.homepage = null;
     this.placesVersion++;
   }
@@ -77,9 +82,43 @@ export class DemoState {
   }
 
   userByEmail(email: string): User | undefined {
-    const wanted = email.trim().toLowerCase();
-    for (const user of this.users.values()) if (user.email.toLowerCase() === wanted) return user;
+    const wanted = addressKey(email);
+    for (const user of this.users.values()) if (addressKey(user.email) === wanted) return user;
     return undefined;
+  }
+
+  /** The user whose picture has this name, if any. */
+  userWithPicture(picture: string): User | undefined {
+    for (const user of this.users.values()) if (user.picture === picture) return user;
+    return undefined;
+  }
+
+  /** Whether an account has the address or one is being made for it, in any case of letters. */
+  addressTaken(email: string): boolean {
+    return this.claimedAddresses.has(addressKey(email)) || this.userByEmail(email) !== undefined;
+  }
+
+  /**
+   * Holds the address for an account being made until the returned release is called, so that
+   * nobody else can take it while the work before the account exists is awaited.
+   */
+  claimAddress(email: string): () => void {
+    const key = addressKey(email);
+    const claims = this.claimedAddresses;
+    let resolve!: () => void;
+    const settled = new Promise<void>((done) => (resolve = done));
+    claims.set(key, settled);
+    return () => {
+      if (claims.get(key) === settled) claims.delete(key);
+      resolve();
+    };
+  }
+
+  /** Resolves once no account is being made for the address any more. */
+  async addressSettled(email: string): Promise<void> {
+    const key = addressKey(email);
+    for (let claim = this.claimedAddresses.get(key); claim; claim = this.claimedAddresses.get(key))
+      await claim;
   }
 
   /** A new sign-in token; it is only ever sent back to the client that signed in. */

@@ -23,6 +23,11 @@ export type PoolLimits = {
   queue: number;
   /** How long a task over the bound waits for room before it is refused. */
   waitMs: number;
+  /**
+   * Young generation of each thread's heap, in MB, when smaller than V8's own choice: a thread
+   * that makes short-lived garbage fast then collects it sooner instead of growing its heap.
+   */
+  youngGenerationMb?: number;
 };
 
 export class TaskPool<Task, Result> {
@@ -41,6 +46,9 @@ export class TaskPool<Task, Result> {
       minThreads: 0,
       maxThreads: limits.threads,
       idleTimeout: 30_000,
+      ...(limits.youngGenerationMb === undefined
+        ? {}
+        : { resourceLimits: { maxYoungGenerationSizeMb: limits.youngGenerationMb } }),
       // When the machine's cores are all busy, answers go first and the heavy work waits.
       niceIncrement: 10,
     });
@@ -122,6 +130,9 @@ export const PAINTING_LIMITS: PoolLimits = {
   threads: clamp(cpus / 2, 1, 8),
   queue: 32,
   waitMs: 5_000,
+  // The painters' garbage is a picture's worth a task: collected at 8 MB, each thread's heap
+  // stays near 20 MB rather than about 40.
+  youngGenerationMb: 8,
 };
 
 // One set of pools serves every server of the process (tests start many); the last server to

@@ -131,22 +131,31 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext) {
   }>('/auth/register/', { schema: { body: registerBody } }, async (request, reply) => {
     const body = request.body;
     const errors: Record<string, string[]> = {};
-    if (ctx.state.userByEmail(body.email))
+    if (ctx.state.addressTaken(body.email))
       errors.email = ['A user with that email already exists.'];
     const problems = passwordProblems(body.password, body.email);
     if (problems.length > 0) errors.password = problems;
     if (body.geomap !== undefined && body.geomap !== ctx.state.map.id)
       errors.geomap = [`Invalid pk "${body.geomap}" - object does not exist.`];
     if (Object.keys(errors).length > 0) throw badRequest(errors);
-    const user = ctx.state.createUser({
-      email: body.email,
-      passwordHash: await hashPassword(ctx.workers.hashing, body.password),
-      firstName: body.first_name,
-      lastName: body.last_name,
-      lang: body.lang ?? null,
-      active: false,
-      facebookId: null,
-    });
+    // The address stays taken while the password hashes, or a second registration (or a
+    // Facebook sign-up) arriving meanwhile would pass the check above too.
+    const release = ctx.state.claimAddress(body.email);
+    let user: User;
+    try {
+      const passwordHash = await hashPassword(ctx.workers.hashing, body.password);
+      user = ctx.state.createUser({
+        email: body.email,
+        passwordHash,
+        firstName: body.first_name,
+        lastName: body.last_name,
+        lang: body.lang ?? null,
+        active: false,
+        facebookId: null,
+      });
+    } finally {
+      release();
+    }
     const token = randomBytes(16).toString('hex');
     user.activationToken = token;
     sendActivationMail(user, token);
@@ -189,6 +198,9 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext) {
       );
       if (!account) throw fieldError('access_token', 'Invalid Facebook access token.');
       if (!agreement) throw fieldError('agreement', 'You have to agree to the terms to sign up.');
+      // A registration of the address still hashing its password comes first: its account is
+      // then the one linked below, not a second one beside it.
+      await ctx.state.addressSettled(account.email);
       const user =
         [...ctx.state.users.values()].find(
           (candidate) => candidate.facebookId === account.facebook_id,

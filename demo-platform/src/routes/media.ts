@@ -32,7 +32,8 @@ export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   app.get<{ Params: { file: string } }>('/media/users/:file', async (request, reply) => {
     const match = /^(user-\d{1,9})\.(tiny|small|big)\.png$/.exec(request.params.file);
-    if (!match || !isAvatarSize(match[2])) throw notFound();
+    // Only the pictures of users there are: any other name would be painted and kept too.
+    if (!match || !isAvatarSize(match[2]) || !ctx.state.userWithPicture(match[1])) throw notFound();
     return png(reply, await avatarPicture(ctx.workers.painting, match[1], match[2]));
   });
 

@@ -103,7 +103,13 @@ export function loops(clients: number, step: () => Promise<unknown>) {
   };
 }
 
-export type ChildPlatform = { url: string; stop(): Promise<void>; process: ChildProcess };
+export type ChildPlatform = {
+  url: string;
+  stop(): Promise<void>;
+  process: ChildProcess;
+  /** The platform process's own memory use, as it reports it. */
+  memory(): Promise<NodeJS.MemoryUsage>;
+};
 
 /** A demo platform in a process of its own (run by tsx, as `npm run demo` runs it). */
 export async function startChildPlatform(): Promise<ChildPlatform> {
@@ -112,9 +118,22 @@ export async function startChildPlatform(): Promise<ChildPlatform> {
   });
   const [firstOutput] = (await once(child.stdout, 'data')) as [Buffer];
   const url = firstOutput.toString().split('\n')[0].trim();
+  // Lines after the address answer "memory" asks, in order.
+  const waiting: ((line: string) => void)[] = [];
+  let partial = '';
+  child.stdout.on('data', (chunk: Buffer) => {
+    const lines = (partial + chunk.toString()).split('\n');
+    partial = lines.pop() ?? '';
+    for (const line of lines) if (line.startsWith('{')) waiting.shift()?.(line);
+  });
   return {
     url,
     process: child,
+    memory: () =>
+      new Promise((resolve) => {
+        waiting.push((line) => resolve(JSON.parse(line) as NodeJS.MemoryUsage));
+        child.stdin.write('memory\n');
+      }),
     stop: async () => {
       const exited = once(child, 'exit');
       child.stdin.end();

@@ -4,7 +4,7 @@
 const { Buffer } = require('node:buffer');
 const { createHash } = require('node:crypto');
 
-const { PNG } = require('pngjs');
+const { crc32, deflateSync } = require('node:zlib');
 
 /** @typedef {[number, number, number]} Rgb */
 
@@ -19,33 +19,65 @@ function hsl(h, s, l) {
   return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
 }
 
+// Every picture is drawn into one buffer that the thread keeps, already in the rows the PNG
+// format compresses (each row a filter byte, then "sub": each byte less the one a pixel to its
+// left, so flat colours become runs of zeros). A buffer per picture (and the streams a
+// `new PNG()` of pngjs opens) is native memory that a worker's garbage collector gives back
+// only long after: some hundreds of kB a picture, gigabytes over a few thousand of them.
+let rows = Buffer.alloc(0);
+
+/** @param {string} type @param {Buffer} data */
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(data, crc32(head.subarray(4))), 0);
+  return [head, data, crc];
+}
+
+const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 /**
+ * An 8-bit RGB PNG of the picture.
  * @param {number} width
  * @param {number} height
  * @param {(x: number, y: number) => Rgb} paint
  */
 function draw(width, height, paint) {
-  const png = new PNG({ width, height, colorType: 2, inputColorType: 2, inputHasAlpha: false });
-  const pixels = Buffer.alloc(width * height * 3);
+  const rowLength = width * 3 + 1;
+  if (rows.length < rowLength * height) rows = Buffer.alloc(rowLength * height);
   for (let y = 0; y < height; y++) {
+    let offset = y * rowLength;
+    rows[offset++] = 1;
+    /** @type {Rgb} */
+    let left = [0, 0, 0];
     for (let x = 0; x < width; x++) {
       const colour = paint(x, y);
-      const offset = (y * width + x) * 3;
-      pixels[offset] = colour[0];
-      pixels[offset + 1] = colour[1];
-      pixels[offset + 2] = colour[2];
+      rows[offset++] = (colour[0] - left[0]) & 0xff;
+      rows[offset++] = (colour[1] - left[1]) & 0xff;
+      rows[offset++] = (colour[2] - left[2]) & 0xff;
+      left = colour;
     }
   }
-  png.data = pixels;
-  // One filter for every row ("sub": flat colours become runs of zeros) rather than a search
-  // per row, which costs more than the painting.
-  return PNG.sync.write(png, {
-    colorType: 2,
-    inputColorType: 2,
-    inputHasAlpha: false,
-    filterType: 1,
-    deflateLevel: 6,
-  });
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const parts = [
+    SIGNATURE,
+    ...chunk('IHDR', header),
+    ...chunk('IDAT', deflateSync(rows.subarray(0, rowLength * height), { level: 6 })),
+    ...chunk('IEND', Buffer.alloc(0)),
+  ];
+  // One block of its own size: a view into a larger shared block would be sent whole.
+  const png = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    png.set(part, at);
+    at += part.length;
+  }
+  return png;
 }
 
 /** A landscape: sky, sun and two rows of hills in colours taken from the name. */
