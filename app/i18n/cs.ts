@@ -256,4 +256,7 @@ export const cs: TextTable = {
   'outbox-sign-out-question':
     'Některé vaše příspěvky ještě čekají na odeslání. Ponechat je v zařízení, dokud se znovu nepřihlásíte?',
   'outbox-keep': 'Ponechat',
+  // Formuláře, aktivace, hvězdičky a sdílení
+  'form-platform-unreachable':
+    'Nepodařilo se spojit s platformou. Zkontrolujte připojení a zkuste to znovu.',
 };

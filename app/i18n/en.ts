@@ -253,4 +253,6 @@ export const en = {
   'outbox-sign-out-question':
     'Some of your contributions still wait to be sent. Keep them on this device until you sign in again?',
   'outbox-keep': 'Keep',
+  // Forms, activation, stars and sharing
+  'form-platform-unreachable': 'Could not reach the platform. Check your connection and try again.',
 } as const;
