@@ -1,4 +1,3 @@
-import type { SubmitOutcome } from '@/forms/fieldTypes';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 
 const unreachable = {
