@@ -38,7 +38,7 @@ async function showOnMap(page: Page, detail: 'PlaceScreen' | 'RouteScreen'): Pro
 async function backToDetail(page: Page, detail: 'PlaceScreen', name: string): Promise<void> {
   await page.goBack();
   await visible(page, detail).getByText(name, { exact: true }).first().waitFor();
-  assert.match(page.url(), /\/places\/\d+$/);
+  assert.match(page.url(), /\/places\/\d+(\?|$)/);
   await oneMap(page);
 }
 

@@ -1,9 +1,4 @@
-import {
-  CommonActions,
-  type NavigationState,
-  type PartialState,
-  type Route,
-} from '@react-navigation/native';
+import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { mainStackOf, type MapTabNavigation } from './mainStack';
 
@@ -14,16 +9,21 @@ export type BrowserHistory = {
   pushState(data: unknown, unused: string, url?: string): void;
 };
 
-type TabsRoute = Route<string> & { state?: NavigationState | PartialState<NavigationState> };
+type PartialRoute = PartialState<NavigationState>['routes'][number];
 
 /** The tab bar's state with the map focused, the tabs' screens kept as they are. */
-function focusMap(tabs: TabsRoute): TabsRoute {
+function focusMap(tabs: NavigationState['routes'][number]): PartialRoute {
   const state = tabs.state;
   const mapIndex = state?.routes.findIndex((route) => route.name === 'MapTab') ?? -1;
   if (!state || mapIndex < 0) return { key: tabs.key, name: 'Tabs', params: { screen: 'MapTab' } };
   // Without its key and stale flag the state is read again, with the map as the focused tab.
   const routes = state.routes as PartialState<NavigationState>['routes'];
-  return { ...tabs, state: { routes, index: mapIndex } };
+  return {
+    key: tabs.key,
+    name: tabs.name,
+    params: tabs.params,
+    state: { routes, index: mapIndex },
+  };
 }
 
 /**
