@@ -259,4 +259,10 @@ export const cs: TextTable = {
   // Formuláře, aktivace, hvězdičky a sdílení
   'form-platform-unreachable':
     'Nepodařilo se spojit s platformou. Zkontrolujte připojení a zkuste to znovu.',
+  'rating-stars-value': {
+    one: '%{count} z 5 hvězdiček',
+    few: '%{count} z 5 hvězdiček',
+    other: '%{count} z 5 hvězdiček',
+  },
+  'rating-stars-none': 'Žádná hvězdička nevybrána',
 };

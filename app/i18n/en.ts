@@ -255,4 +255,6 @@ export const en = {
   'outbox-keep': 'Keep',
   // Forms, activation, stars and sharing
   'form-platform-unreachable': 'Could not reach the platform. Check your connection and try again.',
+  'rating-stars-value': { one: '%{count} of 5 stars', other: '%{count} of 5 stars' },
+  'rating-stars-none': 'No stars chosen',
 } as const;
