@@ -265,4 +265,5 @@ export const cs: TextTable = {
     other: '%{count} z 5 hvězdiček',
   },
   'rating-stars-none': 'Žádná hvězdička nevybrána',
+  'route-detail-title': 'Detail trasy',
 };

@@ -257,4 +257,5 @@ export const en = {
   'form-platform-unreachable': 'Could not reach the platform. Check your connection and try again.',
   'rating-stars-value': { one: '%{count} of 5 stars', other: '%{count} of 5 stars' },
   'rating-stars-none': 'No stars chosen',
+  'route-detail-title': 'Route detail',
 } as const;
