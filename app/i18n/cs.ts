@@ -266,4 +266,6 @@ export const cs: TextTable = {
   },
   'rating-stars-none': 'Žádná hvězdička nevybrána',
   'route-detail-title': 'Detail trasy',
+  'share-link-copied': 'Odkaz je zkopírovaný, vložte ho tam, kde ho chcete sdílet.',
+  'share-link-failed': 'Odkaz se nepodařilo zkopírovat.',
 };

@@ -258,4 +258,6 @@ export const en = {
   'rating-stars-value': { one: '%{count} of 5 stars', other: '%{count} of 5 stars' },
   'rating-stars-none': 'No stars chosen',
   'route-detail-title': 'Route detail',
+  'share-link-copied': 'The link is copied, paste it where you want to share it.',
+  'share-link-failed': 'The link could not be copied.',
 } as const;
