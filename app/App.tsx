@@ -15,6 +15,7 @@ import type { AppGraph } from '@/appGraph';
 import { type AppStart, makeAppStart } from '@/appStart';
 import { controlKitSettings } from '@/components/icons/controlKitIcons';
 import { controlKitOverrides } from '@/config/controlKitOverrides';
+import { documentTitle } from '@/navigation/documentTitle';
 import { preloadDeferredScreens } from '@/navigation/lazyScreens';
 import { makeLinking } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
@@ -32,6 +33,7 @@ export function App({ graph, start }: AppProps) {
   const { config, translate } = graph.services;
   const { tabsConfig, startup } = useMemo(() => start ?? makeAppStart(graph), [graph, start]);
   const linking = useMemo(() => makeLinking(config.mapId), [config]);
+  const title = useMemo(() => documentTitle(translate, config.appName), [translate, config]);
   const navigationRef = useNavigationContainerRef();
   const previousState = useRef<NavigationState | undefined>(undefined);
 
@@ -60,6 +62,7 @@ export function App({ graph, start }: AppProps) {
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
+              documentTitle={title}
               onReady={() => {
                 previousState.current = navigationRef.getRootState();
               }}

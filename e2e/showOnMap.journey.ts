@@ -13,6 +13,12 @@ import { clickPinThroughClusters } from './mapMarkers';
 const FAR_PLACE = 1083;
 const ROUTE = 501;
 
+async function placeName(id: number): Promise<string> {
+  const place = (await seededPlaces()).find((candidate) => candidate.properties.id === id);
+  assert.ok(place, `place ${id} is seeded`);
+  return place.properties.name;
+}
+
 async function placePosition(id: number): Promise<{ latitude: number; longitude: number }> {
   const place = (await seededPlaces()).find((candidate) => candidate.properties.id === id);
   assert.ok(place, `place ${id} is seeded`);
@@ -26,6 +32,14 @@ async function showOnMap(page: Page, detail: 'PlaceScreen' | 'RouteScreen'): Pro
   await visible(page, 'showOnMapButton').click();
   await visible(page, 'MapTab').waitFor();
   await page.getByTestId(detail).waitFor({ state: 'detached' });
+}
+
+/** The browser's Back after "Show on map" returns to the detail that showed the map. */
+async function backToDetail(page: Page, detail: 'PlaceScreen', name: string): Promise<void> {
+  await page.goBack();
+  await visible(page, detail).getByText(name, { exact: true }).first().waitFor();
+  assert.match(page.url(), /\/places\/\d+(\?|$)/);
+  await oneMap(page);
 }
 
 /** One map on the page: no second tab bar was pushed over the first. */
@@ -53,6 +67,9 @@ describe('"Show on map", with the position granted', () => {
       await settledCamera(page, centredAtZoom16(position), `place ${key} at zoom 16`);
       await oneMap(page);
       await screenshot(page, 'show-on-map-callout');
+
+      await backToDetail(page, 'PlaceScreen', name);
+      await screenshot(page, 'show-on-map-callout-back');
     },
     { prepare: withPosition() },
   );
@@ -77,7 +94,7 @@ describe('"Show on map", with the position granted', () => {
   );
 
   journey(
-    'from a place opened by its address: the tab bar below shows the place, Back has no place to return to',
+    "from a place opened by its address: the tab bar below shows the place, the browser's Back returns to it",
     async ({ page }) => {
       await visible(page, 'PlaceScreen').waitFor();
       await showOnMap(page, 'PlaceScreen');
@@ -87,8 +104,25 @@ describe('"Show on map", with the position granted', () => {
       assert.equal(await page.getByRole('button', { name: /Back|Zpět/ }).count(), 0);
       assert.match(page.url(), /\/MapTab$/);
       await screenshot(page, 'show-on-map-deep-link');
+
+      await backToDetail(page, 'PlaceScreen', await placeName(FAR_PLACE));
+      await screenshot(page, 'show-on-map-deep-link-back');
     },
     { path: `/places/${FAR_PLACE}`, prepare: withPosition() },
+  );
+
+  journey(
+    "from a place opened by its address (Czech): the browser's Back returns to the place",
+    async ({ page }) => {
+      await visible(page, 'PlaceScreen').getByText('Zobrazit na mapě').waitFor({ timeout: 30_000 });
+      await showOnMap(page, 'PlaceScreen');
+      await settledCamera(page, centredAtZoom16(await placePosition(FAR_PLACE)), 'the place');
+
+      await backToDetail(page, 'PlaceScreen', await placeName(FAR_PLACE));
+      await visible(page, 'PlaceScreen').getByText('Zobrazit na mapě').waitFor();
+      await screenshot(page, 'show-on-map-deep-link-back-cs');
+    },
+    { path: `/places/${FAR_PLACE}`, prepare: withPosition({ czech: true }) },
   );
 
   journey(

@@ -3,8 +3,13 @@ import type { FieldDefinition, FormHooks } from '@/forms/fieldTypes';
 import { FormValidators } from '@/forms/formValidators';
 import { Translate } from '@/i18n/translate';
 import { ApiResponseError } from '@/services/api';
+import { RequestFailure } from '@/services/requestFailure';
 
-type Deps = { formValidators: FormValidators; onSuccess: (form: SampleForm) => Promise<void> };
+type Deps = {
+  translate: Translate;
+  formValidators: FormValidators;
+  onSuccess: (form: SampleForm) => Promise<void>;
+};
 
 /** A form with one field of each kind and the attribute group. */
 class SampleForm extends BaseForm<Deps, { done(): void }> {
@@ -31,7 +36,8 @@ class SampleForm extends BaseForm<Deps, { done(): void }> {
 }
 
 function makeForm(onSuccess: Deps['onSuccess'] = async () => {}) {
-  return new SampleForm({ formValidators: new FormValidators(new Translate('en-US')), onSuccess });
+  const translate = new Translate('en-US');
+  return new SampleForm({ translate, formValidators: new FormValidators(translate), onSuccess });
 }
 
 function fillValid(form: SampleForm) {
@@ -172,12 +178,30 @@ describe('setErrorsFromApi', () => {
 
   test.each([
     ['a body that is not JSON', new ApiResponseError(new Response('<html>', { status: 500 }))],
-    ['a transport failure', new TypeError('Network request failed')],
-  ])('setErrorsFromFailure shows nothing for %s', async (_, failure) => {
+    ['a lost connection', new RequestFailure('transport', new TypeError('Failed to fetch'))],
+    ['a time-out', new RequestFailure('timeout', new Error('aborted'))],
+  ])(
+    'setErrorsFromFailure says at form level that %s did not reach the platform',
+    async (_, failure) => {
+      const form = makeForm();
+      await form.setErrorsFromFailure(failure);
+      expect(form.error).toBe('Could not reach the platform. Check your connection and try again.');
+      expect(form.$('email').error).toBeUndefined();
+    },
+  );
+
+  test('on a device that reports no connection the message says it is offline', async () => {
     const form = makeForm();
-    await form.setErrorsFromFailure(failure);
-    expect(form.error).toBeUndefined();
-    expect(form.$('email').error).toBeUndefined();
+    const connection = { isOnline: null as boolean | null };
+    form.setConnection(connection);
+    const lost = new RequestFailure('transport', new TypeError('Failed to fetch'));
+
+    await form.setErrorsFromFailure(lost);
+    expect(form.error).toBe('Could not reach the platform. Check your connection and try again.');
+
+    connection.isOnline = false;
+    await form.setErrorsFromFailure(lost);
+    expect(form.error).toBe('OFFLINE. Please connect to Internet.');
   });
 });
 
@@ -337,8 +361,10 @@ describe('a form with changing attributes', () => {
   }
 
   test('may extend clear', () => {
+    const translate = new Translate('en-US');
     const form = new AttributesForm({
-      formValidators: new FormValidators(new Translate('en-US')),
+      translate,
+      formValidators: new FormValidators(translate),
       onSuccess: async () => {},
     });
     form.$('attributes').add({ key: 5 });

@@ -12,11 +12,19 @@ import type {
 import { FormField } from '@/forms/FormField';
 import { isEmailAddress } from '@/forms/formValidators';
 import { inputFieldBinding } from '@/forms/inputFieldBinding';
+import type { Translate } from '@/i18n/translate';
 import { ApiResponseError } from '@/services/api';
+import { failureKind } from '@/services/requestFailure';
 
 export type FormValues = Record<string, FieldValue | Record<string, FieldValue>>;
 
 const validationHelpers: ValidationHelpers = { isEmail: isEmailAddress };
+
+/** What every form needs: its texts. */
+export type BaseFormDeps = { translate: Translate };
+
+/** The device's last word on its connection; null before it has said anything. */
+export type ConnectionState = { readonly isOnline: boolean | null };
 
 /**
  * The base of every form: named fields in declaration order, a form-level message, the
@@ -26,8 +34,9 @@ const validationHelpers: ValidationHelpers = { isEmail: isEmailAddress };
  * read `this.deps`, which the base sets before it calls `setup()`; a subclass must not rely on
  * its own field initialisers there.
  */
-export abstract class BaseForm<D extends object = object, C = unknown> {
+export abstract class BaseForm<D extends BaseFormDeps = BaseFormDeps, C = unknown> {
   protected readonly deps: D;
+  private connection: ConnectionState | undefined = undefined;
   readonly fields: readonly (FormField | FieldGroup)[];
   /** The form-level message; undefined while there is none. */
   error: string | undefined = undefined;
@@ -109,6 +118,11 @@ export abstract class BaseForm<D extends object = object, C = unknown> {
     this.component = component;
   }
 
+  /** Where the form learns whether the device is offline, for the message of a lost request. */
+  setConnection(connection: ConnectionState): void {
+    this.connection = connection;
+  }
+
   /**
    * Whether the opening that was current when this was called is still shown. A hook asks it
    * after each answer: an answer that arrives after its screen closed must not change what the
@@ -188,18 +202,20 @@ export abstract class BaseForm<D extends object = object, C = unknown> {
   }
 
   /**
-   * For a success hook's failure: when the platform answered, its JSON body goes to
-   * `setErrorsFromApi`. No answer (no connection) or a body that is not JSON shows nothing.
+   * For a success hook's failure: when the platform answered with a JSON body, the body goes to
+   * `setErrorsFromApi`. Any other failure (no connection, a time-out, an answer that is not the
+   * platform's) says so at form level, so that the press never ends in silence.
    */
   async setErrorsFromFailure(failure: unknown): Promise<void> {
-    if (!(failure instanceof ApiResponseError)) return;
-    let body: unknown;
-    try {
-      body = await failure.response.json();
-    } catch {
+    const body = await platformErrorBody(failure);
+    if (body !== undefined) {
+      this.setErrorsFromApi(body);
       return;
     }
-    this.setErrorsFromApi(body);
+    const offline = this.connection?.isOnline === false;
+    this.invalidate(
+      this.deps.translate.get(offline ? 'network-offline' : 'form-platform-unreachable'),
+    );
   }
 
   /** The field of a definition; attribute sub-fields ("customSelect") keep icon, type and choices. */
@@ -217,5 +233,15 @@ export abstract class BaseForm<D extends object = object, C = unknown> {
 
   plugins(): { validator: ValidationHelpers } {
     return { validator: validationHelpers };
+  }
+}
+
+/** The JSON body of the platform's refusal; undefined when the failure carries none. */
+async function platformErrorBody(failure: unknown): Promise<unknown> {
+  if (failureKind(failure) !== 'answer' || !(failure instanceof ApiResponseError)) return undefined;
+  try {
+    return (await failure.response.json()) as unknown;
+  } catch {
+    return undefined;
   }
 }

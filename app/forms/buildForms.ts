@@ -21,7 +21,7 @@ export type AppForms = {
 export function buildForms(rootStore: RootStore, deps: StoreDeps, toast: Toast): AppForms {
   const { translate, api, config, firebaseAnalyticsService } = deps;
   const formValidators = new FormValidators(translate);
-  return {
+  const forms: AppForms = {
     formValidators,
     loginForm: new LoginForm({
       translate,
@@ -59,4 +59,9 @@ export function buildForms(rootStore: RootStore, deps: StoreDeps, toast: Toast):
     }),
     filterAttributesForm: new FilterAttributesForm({ translate }),
   };
+  // The forms that send tell a lost request apart from an offline device by what it last said.
+  for (const form of [forms.loginForm, forms.registerForm, forms.reportForm, forms.newPlaceForm]) {
+    form.setConnection(rootStore.outboxStore);
+  }
+  return forms;
 }

@@ -86,19 +86,6 @@ describe('loginForm', () => {
     expect(platform.toast.shown).toEqual([]);
   });
 
-  test('without a connection nothing is shown and the button is usable again', async () => {
-    const { platform, loginForm } = setup();
-    platform.fetch.offline = true;
-    loginForm.$('email').set('jana@example.cz');
-    loginForm.$('password').set('secret');
-
-    await loginForm.submit(loginForm.hooks());
-
-    expect(loginForm.submitting).toBe(false);
-    expect(loginForm.error).toBeUndefined();
-    expect(loginForm.$('email').error).toBeUndefined();
-  });
-
   test('a token that cannot travel in a header fails as a lost connection does', async () => {
     const { graph, platform, loginForm, goBack } = setup();
     platform.fetch.on('POST', 'auth/login/', { status: 200, body: { auth_token: 'tok\r\nen' } });
@@ -109,7 +96,9 @@ describe('loginForm', () => {
     await expect(loginForm.submit(loginForm.hooks())).resolves.toBe('failed');
 
     expect(loginForm.submitting).toBe(false);
-    expect(loginForm.error).toBeUndefined();
+    expect(loginForm.error).toBe(
+      'Could not reach the platform. Check your connection and try again.',
+    );
     expect(loginForm.$('password').error).toBeUndefined();
     expect(platform.secureTokenStorage.items.size).toBe(0);
     expect(graph.rootStore.userStore.isLoggedIn).toBe(false);

@@ -256,4 +256,16 @@ export const cs: TextTable = {
   'outbox-sign-out-question':
     'Některé vaše příspěvky ještě čekají na odeslání. Ponechat je v zařízení, dokud se znovu nepřihlásíte?',
   'outbox-keep': 'Ponechat',
+  // Formuláře, aktivace, hvězdičky a sdílení
+  'form-platform-unreachable':
+    'Nepodařilo se spojit s platformou. Zkontrolujte připojení a zkuste to znovu.',
+  'rating-stars-value': {
+    one: '%{count} z 5 hvězdiček',
+    few: '%{count} z 5 hvězdiček',
+    other: '%{count} z 5 hvězdiček',
+  },
+  'rating-stars-none': 'Žádná hvězdička nevybrána',
+  'route-detail-title': 'Detail trasy',
+  'share-link-copied': 'Odkaz je zkopírovaný, vložte ho tam, kde ho chcete sdílet.',
+  'share-link-failed': 'Odkaz se nepodařilo zkopírovat.',
 };

@@ -253,4 +253,11 @@ export const en = {
   'outbox-sign-out-question':
     'Some of your contributions still wait to be sent. Keep them on this device until you sign in again?',
   'outbox-keep': 'Keep',
+  // Forms, activation, stars and sharing
+  'form-platform-unreachable': 'Could not reach the platform. Check your connection and try again.',
+  'rating-stars-value': { one: '%{count} of 5 stars', other: '%{count} of 5 stars' },
+  'rating-stars-none': 'No stars chosen',
+  'route-detail-title': 'Route detail',
+  'share-link-copied': 'The link is copied, paste it where you want to share it.',
+  'share-link-failed': 'The link could not be copied.',
 } as const;

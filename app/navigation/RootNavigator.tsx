@@ -17,6 +17,7 @@ import { profileScreenOptions } from '@/screens/ProfileScreen/profileScreenOptio
 import { registerScreenOptions } from '@/screens/RegisterScreen/registerScreenOptions';
 import { routeScreenOptions } from '@/screens/RouteScreen/routeScreenOptions';
 
+import { withEnteredFrom } from './enteredFrom';
 import { mainLandmark, mainLandmarkExcept, NavigationTabBar } from './landmarks';
 import {
   ActivateUserAccountScreen,
@@ -34,6 +35,10 @@ import {
 import type { TabsConfigService } from './tabsConfigService';
 import type { MainStackParamList, RootStackParamList, TabsParamList } from './types';
 import { useSharedHeader } from './useSharedHeader';
+
+// "Go back to App" closes the screens the user came through: where the activation was entered
+// from is read as its route is entered, before its lazily loaded code draws.
+const ActivationEntry = withEnteredFrom(ActivateUserAccountScreen);
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
@@ -122,7 +127,7 @@ function MainNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
       />
       <MainStack.Screen
         name="ActivateUserAccountScreen"
-        component={ActivateUserAccountScreen}
+        component={ActivationEntry}
         options={activateUserAccountScreenOptions(translate)}
       />
     </MainStack.Navigator>

@@ -113,6 +113,28 @@ describe('deep links', () => {
     expect(got).toEqual(params);
   });
 
+  test.each([
+    ['/1009-accessible-wc-u-brodu', '1009'],
+    ['1009-accessible-wc-u-brodu', '1009'],
+    ['/12-mlyn/', '12'],
+    ['/12-mlyn?utm_source=feed', '12'],
+  ])("the platform's web address of a place, %s, opens that place", (path, id) => {
+    const { names, params } = describeState(parse(path));
+    expect(names[1]).toEqual(['Tabs', 'PlaceScreen']);
+    expect(params).toEqual({ id });
+  });
+
+  test.each([
+    '/12abc-mlyn',
+    '/-12-mlyn',
+    '/1.5-mlyn',
+    `/${'9'.repeat(30)}-mlyn`,
+    '/mapa/12-mlyn',
+    '/12',
+  ])('an address that only looks like a place, %s, opens no place', (path) => {
+    expect(describeState(parse(path)).names.flat()).not.toContain('PlaceScreen');
+  });
+
   test('a tab path opens that tab', () => {
     expect(describeState(parse('ListTab')).names).toEqual([['Main'], ['Tabs'], ['ListTab']]);
   });

@@ -108,12 +108,24 @@ function hasMalformedId(state: AnyState | undefined): boolean {
   });
 }
 
+/**
+ * The platform's own web address of a place ends in the place's id, a hyphen and its slug
+ * ("/1009-accessible-wc-u-brodu"); shared links carry it. It opens the place as "places/1009"
+ * does; the slug says nothing the app needs.
+ */
+const PLATFORM_PLACE_PATH = /^\/?(\d+)-[^/?#]*\/?(?:[?#].*)?$/;
+
+function withPlacePath(path: string): string {
+  const match = PLATFORM_PLACE_PATH.exec(path);
+  return match ? `${path.startsWith('/') ? '/' : ''}places/${match[1]}` : path;
+}
+
 /** Parses a link path; a place or route link with a malformed id opens the tabs instead. */
 export function getStateFromPath(
   path: string,
   options?: Parameters<typeof defaultGetStateFromPath>[1],
 ) {
-  const state = defaultGetStateFromPath(path, options);
+  const state = defaultGetStateFromPath(withPlacePath(path), options);
   if (hasMalformedId(state)) return defaultGetStateFromPath('', options);
   return state;
 }

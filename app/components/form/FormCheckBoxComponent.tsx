@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { FormFieldMessage } from '@/components/form/FormFieldMessage';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { FormField } from '@/forms/FormField';
+
+import { useSpaceToggle } from './spaceToggle';
 
 export type FormCheckBoxComponentProps = {
   formField: FormField;
@@ -16,18 +18,22 @@ export type FormCheckBoxComponentProps = {
 };
 
 /**
- * A yes/no switch in a row. Pressing the row's text flips the value; the switch sits outside
- * the pressable part so that turning it does not flip the value twice.
+ * A yes/no switch in a row. Pressing the row's text flips the value (Enter or Space on the
+ * focused row too); the switch sits outside the pressable part so that turning it does not
+ * flip the value twice.
  */
 export const FormCheckBoxComponent = observer(function FormCheckBoxComponent({
   formField,
   textComponentFn,
   accessibilityLabel,
 }: FormCheckBoxComponentProps) {
+  const row = useRef<View>(null);
+  useSpaceToggle(row, () => formField.toggle());
   return (
     <View>
       <View style={styles.row}>
         <Pressable
+          ref={row}
           style={styles.text}
           onPress={() => formField.toggle()}
           testID={`field-${formField.name}-row`}

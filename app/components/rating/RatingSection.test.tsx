@@ -98,16 +98,18 @@ describe('own-rating panel', () => {
     expect(selected).toEqual([true, true, true, true, false]);
   });
 
-  test('each star press rates, the same number again too; a star is named by its number', async () => {
+  test('each star press rates, the same number again too; a screen reader hears one control', async () => {
     const { detailStore } = setup({ user: jana });
     fireEvent.press(screen.getByTestId('ratingToggle'));
-    const star = (name: string) => screen.getByRole('button', { name });
 
-    await act(async () => fireEvent.press(star('3 / 5')));
-    await act(async () => fireEvent.press(star('3 / 5')));
-    await act(async () => fireEvent.press(star('5 / 5')));
+    await act(async () => fireEvent.press(screen.getByTestId('star-3')));
+    await act(async () => fireEvent.press(screen.getByTestId('star-3')));
+    await act(async () => fireEvent.press(screen.getByTestId('star-5')));
 
     expect(detailStore.setMyRating.mock.calls).toEqual([[3], [3], [5]]);
+    expect(screen.getByRole('slider', { name: 'Your rating' }).props['aria-valuetext']).toBe(
+      '5 of 5 stars',
+    );
   });
 
   test('the remove button shows only once the own rating has an id', async () => {

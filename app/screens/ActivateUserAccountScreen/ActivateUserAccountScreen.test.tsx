@@ -79,16 +79,37 @@ function signInOnDevice(graph: AppGraph): void {
 }
 
 describe('a link that the platform refuses', () => {
+  // The link names its account by the id's digits in URL-safe base64: "NDI" is 42, "MTI" is 12.
   test.each([
-    ['signed in as an active account: says that the account is active', true, 200, true],
-    ['signed out: the error and "Try again"', false, 200, false],
-    ['signed in, but the platform no longer accepts the sign-in: the error', true, 401, false],
-  ])('%s', async (_case, signedIn, meStatus, active) => {
+    [
+      'signed in as the active account it names: says that the account is active',
+      'NDI',
+      true,
+      200,
+      true,
+    ],
+    [
+      "signed in as another account (the link is someone else's): the error",
+      'MTI',
+      true,
+      200,
+      false,
+    ],
+    ['signed in, a link that names no account id: the error', 'not-base64!', true, 200, false],
+    ['signed out: the error and "Try again"', 'NDI', false, 200, false],
+    [
+      'signed in, but the platform no longer accepts the sign-in: the error',
+      'NDI',
+      true,
+      401,
+      false,
+    ],
+  ])('%s', async (_case, uid, signedIn, meStatus, active) => {
     const { graph, platform } = createTestGraph();
     if (signedIn) signInOnDevice(graph);
     platform.fetch.on('GET', 'auth/me/', { status: meStatus, body: meStatus === 200 ? user : {} });
     platform.fetch.on('POST', 'auth/activate/', { status: 403, body: { detail: 'Stale token.' } });
-    renderStack(graph, ['Tabs', activation]);
+    renderStack(graph, ['Tabs', { ...activation, params: { token: 'tok-1', uid } }]);
 
     if (active) {
       expect(await screen.findByText('Your account is active and you are signed in.')).toBeTruthy();
@@ -96,6 +117,7 @@ describe('a link that the platform refuses', () => {
       expect(screen.queryByTestId('tryAgainButton')).toBeNull();
     } else {
       expect(await screen.findByTestId('tryAgainButton')).toBeTruthy();
+      expect(screen.queryByText('Your account is active and you are signed in.')).toBeNull();
     }
   });
 

@@ -8,11 +8,15 @@ import { useServices, useStores } from '@/AppContext';
 import { AppIcon } from '@/components/icons/AppIcon';
 import { appStyles } from '@/config/appStyles';
 import { appStylesValues } from '@/config/appStylesValues';
+import type { EnteredFrom } from '@/navigation/enteredFrom';
 import type { MainStackParamList } from '@/navigation/types';
 import { ActivationState } from '@/screens/ActivateUserAccountScreen/ActivationState';
 import { closeScreens, screensToClose } from '@/screens/ActivateUserAccountScreen/closeActivation';
 
-type Props = NativeStackScreenProps<MainStackParamList, 'ActivateUserAccountScreen'>;
+type Props = NativeStackScreenProps<MainStackParamList, 'ActivateUserAccountScreen'> & {
+  /** Where the route was entered from, read before this code was drawn (lazily loaded). */
+  enteredFrom?: EnteredFrom;
+};
 
 function CloseButton({ onPress }: { onPress: () => void }) {
   const { translate } = useServices();
@@ -33,12 +37,15 @@ function CloseButton({ onPress }: { onPress: () => void }) {
 export const ActivateUserAccountScreen = observer(function ActivateUserAccountScreen({
   navigation,
   route,
+  enteredFrom,
 }: Props) {
   const { api, navigationService, translate } = useServices();
   const { userStore } = useStores();
   const [state] = useState(() => new ActivationState(api, userStore));
   // The screen the user came from, as it stands before this screen's arrival is reported.
-  const [prevScreen] = useState(() => navigationService.prevScreen);
+  const [prevScreen] = useState(() =>
+    enteredFrom ? enteredFrom.from : navigationService.prevScreen,
+  );
   const { token, uid } = route.params;
 
   const goBack = useCallback(

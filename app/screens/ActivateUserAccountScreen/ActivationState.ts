@@ -5,10 +5,12 @@ import { failureKind } from '@/services/requestFailure';
 import type { LoadState } from '@/stores/loadState';
 import type { UserStore } from '@/stores/userStore';
 
+import { linkUserId } from './linkUserId';
+
 /** The activation of an account from the link of the platform's e-mail. */
 export class ActivationState {
   activationState: LoadState = 'pending';
-  /** "done" without an activation: the link was refused, but the account on the device is active. */
+  /** "done" without an activation: the link was refused, but it names the active account signed in here. */
   alreadyActive = false;
   private readonly api: Api;
   private readonly userStore: UserStore;
@@ -30,10 +32,11 @@ export class ActivationState {
     try {
       await this.api.accounts.activateUser(token, uid);
     } catch (error) {
-      // A link is accepted once. Refused while an active account is signed in on this device,
-      // it was most likely that account's link, opened again: the account is active. Whose link
-      // it is cannot be read from it, so the sign-in is checked with the platform first.
-      const active = failureKind(error) === 'answer' && (await this.isSignedInActive());
+      // A link is accepted once. Refused while the account it names is signed in on this
+      // device, it was that account's link opened again: the account is active once the
+      // platform still accepts its sign-in. Another account's link is an error as any other.
+      const active =
+        failureKind(error) === 'answer' && (await this.isSignedInActive(linkUserId(uid)));
       runInAction(() => {
         this.alreadyActive = active;
         this.activationState = active ? 'done' : 'error';
@@ -46,10 +49,14 @@ export class ActivationState {
     });
   }
 
+  private isSignedInAs(userId: number | undefined): boolean {
+    return userId !== undefined && this.userStore.user?.id === userId;
+  }
+
   /** Only an account that can sign in is signed in: the platform does not sign in inactive ones. */
-  private async isSignedInActive(): Promise<boolean> {
-    if (!this.userStore.isLoggedIn) return false;
+  private async isSignedInActive(userId: number | undefined): Promise<boolean> {
+    if (!this.isSignedInAs(userId)) return false;
     await this.userStore.authUser();
-    return this.userStore.isLoggedIn;
+    return this.isSignedInAs(userId);
   }
 }

@@ -1,25 +1,8 @@
-import {
-  CommonActions,
-  type NavigationAction,
-  type NavigationState,
-} from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 
-/** What the helper needs of a screen's navigation object, from any navigator of the app. */
-export type MapTabNavigation = {
-  getState(): NavigationState | undefined;
-  getParent(): MapTabNavigation | undefined;
-  dispatch(action: NavigationAction): void;
-};
+import { mainStackOf, type MapTabNavigation } from './mainStack';
 
-/** The navigator whose screens include the tab bar: the main stack. */
-function mainStackOf(navigation: MapTabNavigation): MapTabNavigation | undefined {
-  let current: MapTabNavigation | undefined = navigation;
-  while (current) {
-    if (current.getState()?.routeNames.includes('Tabs')) return current;
-    current = current.getParent();
-  }
-  return undefined;
-}
+export type { MapTabNavigation } from './mainStack';
 
 /**
  * Shows the map tab from any screen: the screens above the tab bar close and the tab bar that
