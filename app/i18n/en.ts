@@ -253,4 +253,16 @@ export const en = {
   'outbox-sign-out-question':
     'Some of your contributions still wait to be sent. Keep them on this device until you sign in again?',
   'outbox-keep': 'Keep',
+  // Counts of the feed and the about page
+  'feed-action-added-datasource-places-count': {
+    one: '%{count} new place',
+    other: '%{count} new places',
+  },
+  'feed-action-added-datasource-routes-count': {
+    one: '%{count} new route',
+    other: '%{count} new routes',
+  },
+  'front_map-feed-sharing_commented': 'posted',
+  'about-followers-count': { one: '%{count} Follower', other: '%{count} Followers' },
+  'about-places-count': { one: '%{count} Place', other: '%{count} Places' },
 } as const;
