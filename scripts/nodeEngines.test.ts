@@ -3,7 +3,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import semver from 'semver';
+// npm's own range reader; it ships no types of its own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const semver = require('semver') as {
+  satisfies: (version: string, range: string) => boolean;
+  minVersion: (range: string) => { version: string } | null;
+  validRange: (range: string) => string | null;
+};
 
 type LockedPackage = { engines?: unknown; os?: string[]; cpu?: string[] };
 
