@@ -101,7 +101,7 @@ export class MapTabState {
         id,
         name,
         coordinates: place.geometry.coordinates,
-        categoryName: categoryName?.en,
+        categoryName: place.category?.name?.en ?? categoryName?.en,
       }),
     );
   };
