@@ -189,6 +189,27 @@ describe('MapTab', () => {
     });
   });
 
+  // Regression: the 2-point line was the only thing to tap; a finger beside it did nothing.
+  test('under each route an unseen wide line takes the taps near it', () => {
+    const { graph, navigation } = renderMapTab();
+    const { routesStore } = graph.rootStore;
+    act(() =>
+      routesStore.setRoutes(
+        routesStore.getRoutesWithCoordinates([
+          fakeRoute({ properties: { id: 3, name: 'Trail 3', color: '00ff00' } }),
+        ]),
+      ),
+    );
+    const hit = screen.getByTestId('routeHit-3');
+    expect(hit.props).toMatchObject({ strokeColor: 'rgba(0, 0, 0, 0)', tappable: true });
+    expect(hit.props.strokeWidth).toBeGreaterThanOrEqual(20);
+    expect(hit.props.coordinates).toEqual(screen.getByTestId('route-3').props.coordinates);
+
+    fireEvent.press(hit);
+
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'RouteScreen' });
+  });
+
   test.each([
     [{ enabled_crowd_sourcing: true }, true, 80],
     [{ enabled_crowd_sourcing: false }, false, 20],

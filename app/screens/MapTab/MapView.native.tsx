@@ -11,10 +11,11 @@ import RNMapView, {
 import { CategoryPin } from '@/components/markers/CategoryPin';
 import { isMapLayerCode } from '@/services/mapLayersService';
 import type { MapViewHandle } from '@/stores/mapViewHandle';
+import type { RouteFeature } from '@/stores/records/routeFeature';
 
 import { ClusterMarkers, markerAnchor, markerCenterOffset } from './MapMarkers.native';
 import type { MapViewProps } from './mapViewProps';
-import { getRouteColor } from './routeLook';
+import { getRouteColor, ROUTE_HIT_COLOR, ROUTE_HIT_WIDTH, ROUTE_LINE_WIDTH } from './routeLook';
 import { useClusterAnnouncements } from './useClusterAnnouncements';
 import { useDrawnOnce } from './useDrawnOnce';
 
@@ -101,15 +102,7 @@ export function MapView({
         onCalloutPress={onCalloutPress}
       />
       {routes.map((route) => (
-        <Polyline
-          key={route.properties.id}
-          testID={`route-${route.properties.id}`}
-          coordinates={route.coordinates ?? []}
-          strokeColor={getRouteColor(route)}
-          strokeWidth={2}
-          tappable
-          onPress={() => onRoutePress(route)}
-        />
+        <RouteLine key={route.properties.id} route={route} onRoutePress={onRoutePress} />
       ))}
       {searchMarker && (
         <SearchResultMarker
@@ -120,6 +113,34 @@ export function MapView({
         />
       )}
     </RNMapView>
+  );
+}
+
+type RouteLineProps = { route: RouteFeature; onRoutePress: (route: RouteFeature) => void };
+
+/** The route's thin line over a wide unseen one that takes the taps near it. */
+function RouteLine({ route, onRoutePress }: RouteLineProps) {
+  const coordinates = route.coordinates ?? [];
+  const onPress = () => onRoutePress(route);
+  return (
+    <>
+      <Polyline
+        testID={`routeHit-${route.properties.id}`}
+        coordinates={coordinates}
+        strokeColor={ROUTE_HIT_COLOR}
+        strokeWidth={ROUTE_HIT_WIDTH}
+        tappable
+        onPress={onPress}
+      />
+      <Polyline
+        testID={`route-${route.properties.id}`}
+        coordinates={coordinates}
+        strokeColor={getRouteColor(route)}
+        strokeWidth={ROUTE_LINE_WIDTH}
+        tappable
+        onPress={onPress}
+      />
+    </>
   );
 }
 

@@ -15,7 +15,7 @@ import { KeyedMarkerLayer, pinIcon } from './keyedMarkerLayer.web';
 import type { MapViewProps } from './mapViewProps';
 import { createPinElement, createSearchCalloutElement } from './markerElements.web';
 import { MarkerListMirror } from './markerListMirror.web';
-import { getRouteColor } from './routeLook';
+import { drawRouteLines } from './routeLines.web';
 import { followUserLocation } from './userLocationLayer.web';
 import { getRegionFromBounds, getZoomForRegion } from './webMapGeometry';
 
@@ -226,17 +226,7 @@ export function MapView(props: MapViewProps) {
   useEffect(() => {
     const layer = routeLayer.current;
     if (!layer) return;
-    layer.clearLayers();
-    for (const route of routes) {
-      const points = (route.coordinates ?? []).map((point): L.LatLngTuple => [
-        point.latitude,
-        point.longitude,
-      ]);
-      const line = L.polyline(points, { color: getRouteColor(route), weight: 2, opacity: 1 });
-      line.on('click', () => latest.current.onRoutePress(route));
-      layer.addLayer(line);
-      line.getElement()?.setAttribute('data-testid', `route-${route.properties.id}`);
-    }
+    drawRouteLines(layer, routes, (route) => latest.current.onRoutePress(route));
   }, [routes]);
 
   useEffect(() => {
