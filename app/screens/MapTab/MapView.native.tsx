@@ -9,6 +9,11 @@ import RNMapView, {
 } from 'react-native-maps';
 
 import { CategoryPin } from '@/components/markers/CategoryPin';
+import {
+  SEARCH_PIN_COLOR,
+  SEARCH_PIN_ICON,
+  SEARCH_PIN_OUTLINE_COLOR,
+} from '@/components/markers/pinGlyphs';
 import { isMapLayerCode } from '@/services/mapLayersService';
 import type { MapViewHandle } from '@/stores/mapViewHandle';
 import type { RouteFeature } from '@/stores/records/routeFeature';
@@ -163,7 +168,11 @@ function SearchResultMarker({ markerRef, latitude, longitude, title }: SearchRes
       title={title}
       tracksViewChanges={tracksViewChanges}
     >
-      <CategoryPin color="#fff" icon="im_search" />
+      <CategoryPin
+        color={SEARCH_PIN_COLOR}
+        icon={SEARCH_PIN_ICON}
+        outlineColor={SEARCH_PIN_OUTLINE_COLOR}
+      />
     </Marker>
   );
 }

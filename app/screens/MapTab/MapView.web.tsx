@@ -13,9 +13,10 @@ import type { MapViewHandle } from '@/stores/mapViewHandle';
 import { followClusters } from './followClusters.web';
 import { KeyedMarkerLayer, pinIcon } from './keyedMarkerLayer.web';
 import type { MapViewProps } from './mapViewProps';
-import { createPinElement, createSearchCalloutElement } from './markerElements.web';
+import { createSearchCalloutElement } from './markerElements.web';
 import { MarkerListMirror } from './markerListMirror.web';
 import { drawRouteLines } from './routeLines.web';
+import { createSearchPinElement } from './searchPin.web';
 import { followUserLocation } from './userLocationLayer.web';
 import { getRegionFromBounds, getZoomForRegion } from './webMapGeometry';
 
@@ -234,7 +235,7 @@ export function MapView(props: MapViewProps) {
     if (!map || !searchMarker) return;
     const { coords, title } = searchMarker;
     const marker = L.marker([coords.lat, coords.lng], {
-      icon: pinIcon(createPinElement('#fff', 'im_search')),
+      icon: pinIcon(createSearchPinElement()),
       keyboard: false,
       zIndexOffset: 1000,
     });
