@@ -8,9 +8,15 @@ import type { Page } from 'playwright-core';
 
 import { baseUrl, journey, screenshot, visible } from './harness';
 import { CLUSTERS, drawnPlaces, markerKeys, PINS } from './mapMarkers';
-import { LANGUAGES, prepareIn, refusePosition } from './positionJourneyHelpers';
+import { LANGUAGES, prepareIn, refusePosition, untilSettled } from './positionJourneyHelpers';
 
 type SeededPlace = { properties: { category: number | string } };
+
+const listHeadings = {
+  nearest: 'list-nearest',
+  rating: 'list-best-rating',
+  centre: 'list-center-of-map',
+} as const;
 
 async function placesFor(query = ''): Promise<SeededPlace[]> {
   const answer = await fetch(`${baseUrl}/api/v1/maps/10/pois.geojson/${query}`);
@@ -62,7 +68,8 @@ async function pointBesideRoute(page: Page, routeId: number) {
         const y = at.y + dy;
         if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
         const hit = document.elementFromPoint(x, y);
-        if (hit?.getAttribute('data-testid')?.startsWith('route')) return { x, y };
+        const testId = hit?.getAttribute('data-testid');
+        if (testId === `route-${id}` || testId === `routeHit-${id}`) return { x, y };
       }
     }
     return null;
@@ -135,16 +142,27 @@ for (const language of LANGUAGES) {
         await page.getByTestId('tab-ListTab').click();
         await visible(page, 'ListTab').waitFor();
 
-        // The third heading can be reached on a narrow screen: whole, inside the screen.
-        const third = visible(page, 'listPage-centre');
-        await third.click();
-        const box = await third.boundingBox();
-        assert.ok(
-          box && box.x >= 0 && box.x + box.width <= 390,
-          `third tab: ${JSON.stringify(box)}`,
-        );
-        await visible(page, 'listPage-centre-body').waitFor();
+        // On a narrow phone every heading is whole and in sight from the start, the third too.
+        for (const pageKey of ['nearest', 'rating', 'centre'] as const) {
+          const tab = visible(page, `listPage-${pageKey}`);
+          const box = await tab.boundingBox();
+          assert.ok(
+            box && box.x >= 0 && box.x + box.width <= 390.5,
+            `${pageKey}: ${JSON.stringify(box)}`,
+          );
+          const words = await tab
+            .getByText(texts[listHeadings[pageKey]], { exact: true })
+            // The bar draws each heading twice, in its two colours, one over the other.
+            .first()
+            .boundingBox();
+          assert.ok(
+            words && words.x >= 0 && words.x + words.width <= 390.5 && words.x >= box.x - 0.5,
+            `${pageKey} heading: ${JSON.stringify(words)}`,
+          );
+        }
         await screenshot(page, `lists-narrow-${code}`);
+        await visible(page, 'listPage-centre').click();
+        await visible(page, 'listPage-centre-body').waitFor();
 
         await visible(page, 'FiltersHeaderButton').click();
         await visible(page, 'FiltersScreen').waitFor();
@@ -159,6 +177,8 @@ for (const language of LANGUAGES) {
           const notice = visible(page, `listFiltersEmpty-${pageKey}`);
           await notice.waitFor();
           assert.match(await notice.innerText(), new RegExp(texts['filters-empty']));
+          // The pages slide in: the picture waits until this one has come to rest.
+          await untilSettled(page, notice);
           await screenshot(page, `lists-filters-empty-${pageKey}-${code}`);
         }
         await visible(page, 'listFiltersEmpty-nearest')
@@ -226,7 +246,8 @@ for (const language of LANGUAGES) {
         );
         await firstRow.click();
         await visible(page, 'PlaceScreen').waitFor();
-        const back = page.getByRole('button', { name: texts.back, exact: true });
+        // On the web the header's back button is a link; its name is the app's word alone.
+        const back = page.getByRole('link', { name: texts.back, exact: true });
         await back.locator('visible=true').first().waitFor();
         await screenshot(page, `back-button-${code}`);
         await back.locator('visible=true').first().click();
