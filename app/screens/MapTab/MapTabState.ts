@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { untracked, when } from 'mobx';
 
 import type { AppServices } from '@/appGraph';
 import type { UsersLocation } from '@/components/mapControls/MyLocationButton';
@@ -54,7 +54,8 @@ export class MapTabState {
   private placesFitAsked = false;
 
   constructor(private readonly deps: MapTabDeps) {
-    this.startRegion = deps.stores.mapStore.region;
+    // Built while the screen draws: reading the region untracked keeps its moves from redrawing it.
+    this.startRegion = untracked(() => deps.stores.mapStore.region);
   }
 
   /** The map view's handle lives in the map store, where other screens move the map too. */
