@@ -292,6 +292,35 @@ describe('MapTabState', () => {
       expect(fits).toHaveLength(1);
     });
 
+    // Regression: places that came while the move to the user was under way took the map away.
+    test('a move to the user under way wins over places that come meanwhile', async () => {
+      const { graph, platform } = createTestGraph();
+      platform.geolocation.permission = 'granted';
+      const state = new MapTabState({
+        stores: graph.rootStore,
+        services: graph.services,
+        openPlace: () => undefined,
+        openRoute: () => undefined,
+        openAddPlace: () => undefined,
+      });
+      const fits: LatLng[][] = [];
+      const moves: Region[] = [];
+      // A map view that reports no region change: the move has not ended yet.
+      state.setMapView({
+        animateToRegion: (region) => moves.push(region),
+        fitToCoordinates: (coordinates) => fits.push(coordinates),
+        getMapBoundaries: () => Promise.reject(new Error('not drawn')),
+      });
+      state.onMapInit();
+      await settle();
+      expect(moves).toHaveLength(1);
+
+      graph.rootStore.placesStore.setPlaces([fakePlaceAt([14.2, 50.1]), fakePlaceAt([14.6, 49.9])]);
+      await settle();
+
+      expect(fits).toEqual([]);
+    });
+
     test.each<[string, (setup: ReturnType<typeof firstView>) => void, object]>([
       [
         'a place shown by another screen',

@@ -52,6 +52,7 @@ export class MapTabState {
   /** Where the map view starts: the configured centre, unless another screen moved it first. */
   private readonly startRegion: Region;
   private placesFitAsked = false;
+  private movedToUser = false;
 
   constructor(private readonly deps: MapTabDeps) {
     // Built while the screen draws: reading the region untracked keeps its moves from redrawing it.
@@ -147,6 +148,8 @@ export class MapTabState {
       return;
     }
     if (mapStore.camera.viewAsked) return;
+    // The map reports where it went only when the move ends; the places' view must not follow.
+    this.movedToUser = true;
     mapStore.mapComponent?.animateToRegion(
       {
         latitude: position.latitude,
@@ -225,7 +228,7 @@ export class MapTabState {
   private fitPlaces(): void {
     const { mapStore, placesStore } = this.deps.stores;
     const handle = mapStore.mapComponent;
-    if (!handle || mapStore.camera.viewAsked) return;
+    if (!handle || mapStore.camera.viewAsked || this.movedToUser) return;
     if (!isCentredAsAtStart(mapStore.region, this.startRegion)) return;
     const extent = getPointsExtent(placesStore.places.map((place) => place.geometry.coordinates));
     if (!extent) return;
