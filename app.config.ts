@@ -127,7 +127,12 @@ const config: ExpoConfig = {
     // Lets the navigation chooser see which map and navigation apps are installed.
     'react-native-map-link',
     ...(withFirebase ? ['@react-native-firebase/app'] : []),
-    '@sentry/react-native',
+    // Source maps reach Sentry only from a phone release build, which reads these (and
+    // SENTRY_AUTH_TOKEN) from its environment; naming them keeps every other build quiet.
+    [
+      '@sentry/react-native',
+      { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT },
+    ],
     // The Facebook SDK needs the map's Facebook app id; builds without one have no Facebook login.
     ...(fbAppId
       ? [

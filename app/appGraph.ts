@@ -20,6 +20,7 @@ import { PositionService } from '@/services/positionService';
 import { ReconnectRetry } from '@/services/reconnectRetry';
 import { SentrySetvice } from '@/services/sentrySetvice';
 import { AddPlaceDraft } from '@/stores/addPlaceDraft';
+import { setNamesLanguage } from '@/stores/records/multilingualText';
 import { RootStore } from '@/stores/RootStore';
 import type { StoreDeps } from '@/stores/StoreDeps';
 
@@ -55,6 +56,7 @@ export function buildAppGraph(
   config: AppConfig = buildConfig,
 ): AppGraph {
   const translate = new Translate(platform.locale);
+  setNamesLanguage(translate.getTextLanguage());
   const firebaseAnalyticsService = new FirebaseAnalyticsService(platform.analyticsClient);
   const deviceInfoService = new DeviceInfoService(platform.deviceInfoSource);
   const sentrySetvice = new SentrySetvice({

@@ -44,8 +44,10 @@ for (const language of LANGUAGES) {
         await openFilters(page);
         await visible(page, `categoryFilter-${category}`).click();
         await visible(page, 'field-15').click();
-        await page.getByRole('radio', { name: 'Paid' }).click();
-        await visible(page, 'field-15').getByText('Paid', { exact: true }).waitFor();
+        // The platform names the choice in both languages; the app shows the one it speaks.
+        const paid = code === 'cs' ? 'Placený' : 'Paid';
+        await page.getByRole('radio', { name: paid }).click();
+        await visible(page, 'field-15').getByText(paid, { exact: true }).waitFor();
         await visible(page, 'filtersDone').click();
         await visible(page, 'FiltersScreen').waitFor({ state: 'detached' });
 

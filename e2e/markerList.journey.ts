@@ -78,8 +78,10 @@ describe('marker list', () => {
       const inView = await page.getByTestId('markerListStatus').innerText();
       assert.match(inView, /^\d+ places$/);
 
-      // Zooming in from the keyboard changes the markers, and the rows follow them.
-      for (let presses = 0; presses < 6 && (await page.locator(PINS).count()) < 2; presses += 1) {
+      // Zooming in from the keyboard changes the markers, and the rows follow them. The first
+      // view may show pins already: one cluster is zoomed into in any case.
+      await zoomIntoClusterByKeyboard(page);
+      for (let presses = 1; presses < 6 && (await page.locator(PINS).count()) < 2; presses += 1) {
         await zoomIntoClusterByKeyboard(page);
       }
       const zoomedRows = await listFollowsMap(page);

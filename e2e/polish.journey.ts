@@ -94,8 +94,8 @@ describe('language, links and the details of a place and a route', () => {
       await visible(page, 'distance').getByText(distance, { exact: true }).waitFor();
       // 2024-04-13: "13. dubna 2024", where dayjs said "13. duben 2024".
       assert.match(await visible(page, 'attributeValue-16').innerText(), /^13\. dubna 2024 v \d/);
-      // Names of attributes stay those of the platform's English texts.
-      await visible(page, 'attribute-14').getByText('PHONE', { exact: true }).waitFor();
+      // Names of attributes are the platform's Czech ones, where it sends them.
+      await visible(page, 'attribute-14').getByText('TELEFON', { exact: true }).waitFor();
       await screenshot(page, 'polish-place-cs');
     },
     options('cs', `/places/${PLACE}`),

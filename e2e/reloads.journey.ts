@@ -26,6 +26,7 @@ const languages = [
     maybeSent: 'This place may already have been sent',
     wait: 'Please wait, the place is being sent.',
     success: 'Successfully added new place.',
+    nature: 'Nature',
   },
   {
     lang: 'cs',
@@ -33,6 +34,8 @@ const languages = [
     maybeSent: 'Toto místo už možná bylo odesláno',
     wait: 'Počkejte prosím, místo se právě odesílá.',
     success: 'Nové místo bylo úspěšně přidáno.',
+    // The platform sends the categories' names in Czech too.
+    nature: 'Příroda',
   },
 ];
 
@@ -89,16 +92,16 @@ async function locateMoved(page: Page): Promise<Draft> {
   );
 }
 
-async function fillForm(page: Page): Promise<void> {
+async function fillForm(page: Page, nature: string): Promise<void> {
   await visible(page, 'locateDone').click();
   await visible(page, 'AddPlaceScreen').waitFor();
   await visible(page, 'field-name').fill('Reload bench');
-  await choose(page, 'category', 'Nature');
+  await choose(page, 'category', nature);
   await visible(page, 'field-anonym_name').fill('Eva Reload');
   await visible(page, 'field-anonym_email').fill('eva@reload.test');
 }
 
-for (const { lang, prepare, maybeSent, wait, success } of languages) {
+for (const { lang, prepare, maybeSent, wait, success, nature } of languages) {
   describe(`reloads (${lang})`, () => {
     journey(
       `${lang}: a reload on the gallery shows the photos of that place, and back leads to it`,
@@ -131,7 +134,7 @@ for (const { lang, prepare, maybeSent, wait, success } of languages) {
       `${lang}: a reload on the add-place form keeps the name, category, position and photo`,
       async ({ page }) => {
         const moved = await locateMoved(page);
-        await fillForm(page);
+        await fillForm(page, nature);
         const chooser = page.waitForEvent('filechooser');
         await visible(page, 'photoBlock').click();
         await (
@@ -147,7 +150,7 @@ for (const { lang, prepare, maybeSent, wait, success } of languages) {
 
         await visible(page, 'AddPlaceScreen').waitFor();
         assert.equal(await visible(page, 'field-name').inputValue(), 'Reload bench');
-        await visible(page, 'field-category').getByText('Nature', { exact: true }).waitFor();
+        await visible(page, 'field-category').getByText(nature, { exact: true }).waitFor();
         assert.equal(await visible(page, 'field-anonym_email').inputValue(), 'eva@reload.test');
         await visible(page, 'newPlacePhoto').waitFor();
         assert.deepEqual((await storedDraft(page))?.region, moved.region);
@@ -166,7 +169,7 @@ for (const { lang, prepare, maybeSent, wait, success } of languages) {
       `${lang}: a reload while the place is being sent asks whether it was sent`,
       async ({ page }) => {
         await locateMoved(page);
-        await fillForm(page);
+        await fillForm(page, nature);
         // The platform's answer is held: the place is on its way.
         await page.route('**/api/v1/maps/10/add-pois/', () => {});
         await visible(page, 'submitButton').click();

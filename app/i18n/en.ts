@@ -260,4 +260,16 @@ export const en = {
   'route-detail-title': 'Route detail',
   'share-link-copied': 'The link is copied, paste it where you want to share it.',
   'share-link-failed': 'The link could not be copied.',
+  // Counts of the feed and the about page
+  'feed-action-added-datasource-places-count': {
+    one: '%{count} new place',
+    other: '%{count} new places',
+  },
+  'feed-action-added-datasource-routes-count': {
+    one: '%{count} new route',
+    other: '%{count} new routes',
+  },
+  'front_map-feed-sharing_commented': 'posted',
+  'about-followers-count': { one: '%{count} Follower', other: '%{count} Followers' },
+  'about-places-count': { one: '%{count} Place', other: '%{count} Places' },
 } as const;

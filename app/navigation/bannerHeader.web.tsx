@@ -35,6 +35,8 @@ function BannerHeader({ back, options, route, navigation }: NativeStackHeaderPro
                 <HeaderBackButton
                   {...props}
                   label={headerBackTitle ?? label}
+                  // Its own label would add an English ", back" to the app's word.
+                  accessibilityLabel={headerBackTitle ?? label}
                   tintColor={tintColor}
                   onPress={navigation.goBack}
                 />

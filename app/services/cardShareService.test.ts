@@ -51,25 +51,27 @@ describe('generateQuote', () => {
     [
       'Place',
       'Anna added a place Old Mill to the map City Toilets',
-      'Anna přidal místo Old Mill do mapy City Toilets',
+      'Anna · nové místo Old Mill v mapě City Toilets',
     ],
     [
       'GeoPost',
       'Anna posted "Nice place" to Old Mill on map City Toilets',
-      'Anna napsal komentář "Nice place" do Old Mill na mapu City Toilets',
+      'Anna · nový komentář "Nice place" k místu Old Mill na mapě City Toilets',
     ],
-    ['MapPost', 'Anna posted "Hello map"', 'Anna napsal komentář "Hello map"'],
+    ['MapPost', 'Anna posted "Hello map"', 'Anna · nový příspěvek "Hello map"'],
     [
       'GeoImage',
       'Anna added a photo to Old Mill on map City Toilets.',
-      'Anna přidal fotku k Old Mill na mapu City Toilets.',
+      'Anna · nová fotka k místu Old Mill na mapě City Toilets.',
     ],
     [
       'Rating',
       'Anna rated 4 of 5 Old Mill on map City Toilets.',
-      'Anna přidal hodnocení 4 z 5 Old Mill na mapu City Toilets.',
+      'Anna · hodnocení 4 z 5 Old Mill na mapě City Toilets.',
     ],
     ['DataSource', 'Anna ', 'Anna '],
+    // Regression: the Czech quotes had masculine verbs, "na mapu" for "on the map", and a wall
+    // post read as a comment.
   ])('%s', (objectType, english, czech) => {
     const activity = fakeActivity(1, { objectType });
     expect(service().shareService.generateQuote(activity)).toBe(english);

@@ -9,6 +9,8 @@ const phraseKeys = {
   toTheMap: 'front_map-feed-sharing_to_the_map',
   to: 'front_map-feed-sharing_to',
   posted: 'front_map-feed-sharing_posted',
+  // A place's comment, apart from a wall post: in Czech the two are different words.
+  commented: 'front_map-feed-sharing_commented',
   rated: 'front_map-feed-sharing_rated',
   addedAPhotoTo: 'front_map-feed-sharing_added_a_photo_to',
   of: 'front_map-feed-sharing_of',
@@ -142,8 +144,8 @@ export class CardShareService {
   }
 
   geoPostQuote(object: FeedObject, target: FeedTarget): string {
-    const { posted, to, onMap } = this.phrases;
-    return `${posted} ${this.quoted(object)} ${to} ${text(target.name)} ${onMap} ${text(target.geomap?.name)}`;
+    const { commented, to, onMap } = this.phrases;
+    return `${commented} ${this.quoted(object)} ${to} ${text(target.name)} ${onMap} ${text(target.geomap?.name)}`;
   }
 
   mapPostQuote(object: FeedObject): string {

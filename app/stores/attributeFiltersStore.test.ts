@@ -52,3 +52,25 @@ describe('fetchAttributesFilters', () => {
     expect(fetch.requestsTo(path)).toHaveLength(2);
   });
 });
+
+// Regression: a Czech device showed the English names although the platform sent Czech ones.
+test('on a Czech device the filter form shows the Czech names of attributes and choices', async () => {
+  const { graph, platform } = createTestGraph({ locale: 'cs-CZ' });
+  platform.fetch.on('GET', path, {
+    status: 200,
+    body: [
+      {
+        ...wheelchair,
+        name: { en: 'Wheelchair', cs: 'Bezbariérovost' },
+        settings: { choices: { yes: { en: 'Yes', cs: 'Ano' }, no: { en: 'No' } } },
+      },
+    ],
+  });
+  const form = graph.services.forms.filterAttributesForm;
+
+  form.addAttributeFields(await graph.rootStore.attributeFiltersStore.fetchAttributesFilters());
+
+  const field = form.$('attributes').$(12);
+  expect(field?.label).toBe('Bezbariérovost');
+  expect(field?.attrChoices).toMatchObject({ yes: { en: 'Ano' }, no: { en: 'No' } });
+});

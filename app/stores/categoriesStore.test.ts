@@ -69,3 +69,25 @@ describe('fetchCategories', () => {
     expect(categoriesStore.state).toBe('error');
   });
 });
+
+// Regression: a Czech device showed the English names although the platform sent Czech ones.
+describe('names in the language of the app', () => {
+  test.each([
+    ['cs-CZ', { en: 'Cafe', cs: 'Kavárna' }, 'Kavárna'],
+    ['cs-CZ', { en: 'Cafe' }, 'Cafe'],
+    ['cs-CZ', { en: 'Cafe', cs: '  ' }, 'Cafe'],
+    ['en-US', { en: 'Cafe', cs: 'Kavárna' }, 'Cafe'],
+    // English texts with the region Czechia: the names follow the texts.
+    ['en-CZ', { en: 'Cafe', cs: 'Kavárna' }, 'Cafe'],
+  ])('on a %s device, %j shows %p', async (locale, name, shown) => {
+    const { graph, platform } = createTestGraph({ locale });
+    platform.fetch.on('GET', paths.categories, {
+      status: 200,
+      body: [{ ...categoryJson(3), name }],
+    });
+
+    await graph.rootStore.categoriesStore.fetchCategories();
+
+    expect(graph.rootStore.categoriesStore.categories[0].name?.en).toBe(shown);
+  });
+});

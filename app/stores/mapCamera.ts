@@ -15,6 +15,9 @@ export const FIT_PADDING: EdgePadding = { top: 10, right: 10, bottom: 10, left: 
  */
 export const SEARCH_PADDING: EdgePadding = { top: 80, right: 20, bottom: 90, left: 20 };
 
+/** Around the places of the first view: the same room for the map's own controls. */
+export const PLACES_EXTENT_PADDING: EdgePadding = SEARCH_PADDING;
+
 /** A view that fits a search result's area. */
 export function viewportView(viewport: Viewport): RequestedView {
   const { northeast, southwest } = viewport;

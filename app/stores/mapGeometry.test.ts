@@ -2,6 +2,7 @@ import {
   getEastLng,
   getLongitudeDeltaFromZoom,
   getNorthLat,
+  getPointsExtent,
   getSouthLat,
   getWestLng,
   getZoom,
@@ -41,4 +42,35 @@ test('the visible area is the centre plus and minus half of each span, without w
     getEastLng(region),
     getNorthLat(region),
   ]).toEqual([178, 49, 181, 51]);
+});
+
+describe('getPointsExtent', () => {
+  test.each<[string, number[][], unknown]>([
+    ['no point', [], null],
+    [
+      'points, longitude first',
+      [
+        [14.2, 50.1],
+        [14.6, 49.9],
+        [14.4, 50.3],
+      ],
+      { southwest: { lat: 49.9, lng: 14.2 }, northeast: { lat: 50.3, lng: 14.6 } },
+    ],
+    [
+      'one point, widened so that the map does not zoom in to its last level',
+      [[14, 50]],
+      { southwest: { lat: 49.995, lng: 13.995 }, northeast: { lat: 50.005, lng: 14.005 } },
+    ],
+    [
+      'a point without numbers, left out',
+      [
+        [14, 50],
+        [NaN, 50],
+        [15, 51],
+      ],
+      { southwest: { lat: 50, lng: 14 }, northeast: { lat: 51, lng: 15 } },
+    ],
+  ])('%s', (_case, points, extent) => {
+    expect(getPointsExtent(points)).toEqual(extent);
+  });
 });

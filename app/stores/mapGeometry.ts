@@ -57,3 +57,40 @@ export function getRegionFromViewport(viewport: Viewport): Region {
     longitudeDelta,
   };
 }
+
+/** The smallest span an extent is given, so that one place alone is not shown at the last zoom. */
+export const MIN_EXTENT_SPAN = 0.01;
+
+/**
+ * The south-west and north-east corners of points given as [longitude, latitude]; null when
+ * there is no point. A lone point (or a row of them) is widened to `MIN_EXTENT_SPAN`.
+ */
+export function getPointsExtent(points: readonly (readonly number[])[]): Viewport | null {
+  let west = Infinity;
+  let east = -Infinity;
+  let south = Infinity;
+  let north = -Infinity;
+  for (const [lng, lat] of points) {
+    if (!Number.isFinite(lng) || !Number.isFinite(lat)) continue;
+    if (lng < west) west = lng;
+    if (lng > east) east = lng;
+    if (lat < south) south = lat;
+    if (lat > north) north = lat;
+  }
+  if (west > east) return null;
+  const widen = (low: number, high: number) => {
+    const missing = MIN_EXTENT_SPAN - (high - low);
+    return missing > 0 ? [low - missing / 2, high + missing / 2] : [low, high];
+  };
+  [west, east] = widen(west, east);
+  [south, north] = widen(south, north);
+  return { southwest: { lat: south, lng: west }, northeast: { lat: north, lng: east } };
+}
+
+/** Whether the centre of `region` is where `start` put it, give or take a tenth of its span. */
+export function isCentredAsAtStart(region: Region, start: Region): boolean {
+  return (
+    Math.abs(region.longitude - start.longitude) <= start.longitudeDelta / 10 &&
+    Math.abs(region.latitude - start.latitude) <= start.latitudeDelta / 10
+  );
+}

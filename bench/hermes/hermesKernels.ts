@@ -2,11 +2,12 @@
 // the newest one built for Linux), beside the same cases under `node --jitless` in the same run.
 // Each case runs as bytecode (see hermesBundle.ts) in several fresh VM processes; every figure is
 // the median of those processes.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { type Figures, median, report } from '../lib/measure';
 import { bundleForHermes, hermesBin, run } from './hermesBundle';
+import { makeHermesWorkDir } from './hermesWorkDir';
 
 const root = path.resolve(__dirname, '../..');
 const processes = Number(process.env.BENCH_PROCESSES ?? 5);
@@ -48,7 +49,7 @@ async function main() {
   const tags = process.argv.slice(2);
   const chosen = kernels.filter((kernel) => tags.length === 0 || tags.includes(kernel.tag));
   // The bundles stay on a failure, to be run by hand.
-  const dir = mkdtempSync(path.join(root, 'bench/.cache/hermes-'));
+  const dir = makeHermesWorkDir(path.join(root, 'bench', '.cache'));
   const figures: Figures = {};
   for (const kernel of chosen) {
     process.stderr.write(`${kernel.tag} on Hermes 0.12 `);

@@ -119,6 +119,15 @@ describe('checkNativeProjects', () => {
       (p) => (p.output = ''),
       'the missing map key warning is not shown without a key',
     ],
+    [
+      // Regression: the light look of the app was dropped on Android without expo-system-ui.
+      'a setting without its package',
+      full,
+      (p) =>
+        (p.output =
+          '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.'),
+      'userInterfaceStyle is ignored without expo-system-ui',
+    ],
   ])('%s fails', (_fault, nativeCase, spoil, failure) => {
     const projects = generated(nativeCase);
     spoil(projects);

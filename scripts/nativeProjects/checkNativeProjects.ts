@@ -97,6 +97,16 @@ function checkIos(ios: NativeProjects['ios'], nativeCase: NativeCase, texts: Usa
   return failures;
 }
 
+// Prebuild's way of saying that a setting of app.config.ts does nothing without a package.
+const MISSING_PACKAGE_WARNING = /^.*\b(\S+): Install (\S+)/gm;
+
+/** The settings that prebuild says are ignored, each with the package they need. */
+function settingsWithoutTheirPackage(output: string): string[] {
+  return [...output.matchAll(MISSING_PACKAGE_WARNING)].map(
+    ([, setting, packageName]) => `${setting} is ignored without ${packageName}`,
+  );
+}
+
 /** What is wrong with the generated projects for this case; empty when nothing is. */
 export function checkNativeProjects(
   projects: NativeProjects,
@@ -112,5 +122,6 @@ export function checkNativeProjects(
     ...checkAndroid(projects.android, nativeCase).map((failure) => `Android: ${failure}`),
     ...checkIos(projects.ios, nativeCase, texts).map((failure) => `iOS: ${failure}`),
     ...warning,
+    ...settingsWithoutTheirPackage(projects.output),
   ];
 }

@@ -20,8 +20,8 @@ function handlers(): FeedCardHandlers & { calls: string[] } {
   };
 }
 
-function setup(activity: FeedActivity, options: { userId?: number } = {}) {
-  const { graph, platform } = createTestGraph();
+function setup(activity: FeedActivity, options: { userId?: number; locale?: string } = {}) {
+  const { graph, platform } = createTestGraph({ locale: options.locale ?? 'en-US' });
   if (options.userId !== undefined) {
     graph.rootStore.userStore.setUser({ id: options.userId, first_name: 'Anna' });
   }
@@ -70,6 +70,20 @@ describe('header', () => {
     act(() => jest.runAllTimers());
     expect(gestures.calls).toEqual(calls);
     jest.useRealTimers();
+  });
+
+  // Regression: Czech headlines gave everyone a masculine verb ("Anna ohodnotil místo").
+  test.each<[ObjectType, string, string]>([
+    ['Rating', 'Anna rated a place Old Mill', 'Anna · nové hodnocení místa Old Mill'],
+    ['GeoPost', 'Anna commented place Old Mill', 'Anna · nový komentář k místu Old Mill'],
+    ['GeoImage', 'Anna added a photo at Old Mill', 'Anna · nová fotka k místu Old Mill'],
+    ['MapPost', 'Anna posted', 'Anna · nový příspěvek'],
+  ])('the headline of a %s card reads %p, in Czech %p', (objectType, english, czech) => {
+    setup(fakeActivity(7, { objectType }));
+    expect(screen.getByText(english)).toBeTruthy();
+    screen.unmount();
+    setup(fakeActivity(7, { objectType }), { locale: 'cs-CZ' });
+    expect(screen.getByText(czech)).toBeTruthy();
   });
 
   test('the pinned mark shows on a pinned post, and the subject opens the place', async () => {

@@ -44,7 +44,11 @@ describe('getActivityCardDescriptionText', () => {
     ['en-US', 0, 5, 'imported 5 new routes'],
     ['en-US', 7, 0, 'imported 7 new places'],
     ['en-US', 0, 0, 'imported '],
-    ['cs-CZ', 12, 3, 'naimportoval 12 nových míst a 3 nových cest'],
+    ['en-US', 1, 1, 'imported 1 new place and 1 new route'],
+    // Regression: Czech had one form for every number and a masculine verb for everyone.
+    ['cs-CZ', 12, 3, '· import: 12 nových míst a 3 nové trasy'],
+    ['cs-CZ', 1, 5, '· import: 1 nové místo a 5 nových tras'],
+    ['cs-CZ', 4, 1, '· import: 4 nová místa a 1 nová trasa'],
   ])('%s, %i places and %i routes', (locale, pois, routes, expected) => {
     const { object } = fakeActivity(1, {
       objectType: 'DataSource',

@@ -39,10 +39,12 @@ export function getActivityCardDescriptionText(object: FeedObject, translate: Tr
   const places = object.poisCount ?? 0;
   const routes = object.routesCount ?? 0;
   let text = `${translate.get('feed-action-added-datasource-on-this-map')} `;
-  if (places !== 0) text += `${places} ${translate.get('feed-action-added-datasource-places')}`;
+  // Counted texts: the noun and its adjective follow the number ("3 nové trasy", "5 nových tras").
+  if (places !== 0)
+    text += translate.getCounted('feed-action-added-datasource-places-count', places);
   if (routes !== 0) {
     if (places !== 0) text += ` ${translate.get('feed-action-added-datasource-places-and')} `;
-    text += `${routes} ${translate.get('feed-action-added-datasource-routes')}`;
+    text += translate.getCounted('feed-action-added-datasource-routes-count', routes);
   }
   return text;
 }

@@ -23,6 +23,15 @@ describe('getMarkerAccessibleName', () => {
       'Mill, Bakery',
     ],
     [
+      // Regression: the place's own English copy won over the category in the app's language.
+      "a place whose category record is in the app's language",
+      fakePlace({
+        properties: { name: 'Mill', category_name: { en: 'Bakery' } },
+        category: fakeCategory({ name: { en: 'Pekárna', cs: 'Pekárna' } }),
+      }),
+      'Mill, Pekárna',
+    ],
+    [
       'a place of a category the map no longer has',
       fakePlace({ properties: { name: 'Mill', category_name: undefined }, category: null }),
       'Mill',

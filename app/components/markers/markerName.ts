@@ -10,6 +10,7 @@ export function getMarkerAccessibleName(feature: MapFeature, translate: Translat
     return translate.getCounted('map-cluster-places', feature.properties.point_count);
   }
   const { name, category_name: categoryName } = feature.properties;
-  const category = categoryName?.en ?? feature.category?.name?.en;
+  // The category's own record carries its name in the app's language; the place's copy is English.
+  const category = feature.category?.name?.en ?? categoryName?.en;
   return [name, category].filter((part) => part !== undefined && part !== '').join(', ');
 }

@@ -9,6 +9,14 @@ export const PIN_SHADE_GLYPH = '\ue902';
 export const PIN_SHADE_COLOR = 'rgba(0, 0, 0, 0.15)';
 export const PIN_SYMBOL_COLOR = '#fff';
 
+/**
+ * The search result's pin is white: on a light map it needs a dark edge, and its symbol the same
+ * dark colour, to be seen at all.
+ */
+export const SEARCH_PIN_COLOR = '#fff';
+export const SEARCH_PIN_OUTLINE_COLOR = '#404040';
+export const SEARCH_PIN_ICON = 'im_search';
+
 export const PIN_BOX_WIDTH = 30;
 export const DEFAULT_PIN_SIZE = 50;
 

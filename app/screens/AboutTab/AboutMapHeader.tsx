@@ -24,13 +24,13 @@ export function AboutMapHeader({ map }: { map: MapRecord }) {
         <View style={styles.item}>
           <AppIcon name="material:favorite" size={25} color="#f12501" />
           <Text style={styles.itemText}>
-            {`${map.meta?.followers_count ?? 0} ${translate.get('about-followers')}`}
+            {translate.getCounted('about-followers-count', map.meta?.followers_count ?? 0)}
           </Text>
         </View>
         <View style={styles.item}>
           <AppIcon name="material:place" size={25} color={appStylesValues.linkFontColor} />
           <Text style={styles.itemText}>
-            {`${map.meta?.pois_count ?? 0} ${translate.get('about-places')}`}
+            {translate.getCounted('about-places-count', map.meta?.pois_count ?? 0)}
           </Text>
         </View>
       </View>

@@ -11,14 +11,17 @@ beforeEach(() => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 400));
 });
 
-function renderAbout(state: 'pending' | 'done' | 'error') {
-  const { graph, platform } = createTestGraph();
+function renderAbout(
+  state: 'pending' | 'done' | 'error',
+  { locale = 'en-US', followers = 1284, places = 320 } = {},
+) {
+  const { graph, platform } = createTestGraph({ locale });
   runInAction(() => {
     graph.rootStore.mapStore.map = {
       name: 'Tamsvik',
       description: 'Places around Tamsvik',
       image: { medium: 'http://127.0.0.1:8080/media/map.png' },
-      meta: { followers_count: 1284, pois_count: 320 },
+      meta: { followers_count: followers, pois_count: places },
       homepage: '<h2>Welcome</h2><p>Read <a href="https://tamsvik.example/about">more</a>.</p>',
     };
   });
@@ -36,6 +39,18 @@ test('with the map: its header, counts, home page and the version line', async (
   expect(screen.getByText('1284 Followers')).toBeTruthy();
   expect(screen.getByText('320 Places')).toBeTruthy();
   expect(screen.getByTestId('aboutVersion').props.children).toBe('Version 1.2.3 | Pixel 7');
+});
+
+// Regression: Czech said "321 Míst" and "1284 Sledujících" whatever the number.
+test.each([
+  ['en-US', 1, 1, '1 Follower', '1 Place'],
+  ['cs-CZ', 1284, 321, '1284 sledujících', '321 míst'],
+  ['cs-CZ', 3, 2, '3 sledující', '2 místa'],
+  ['cs-CZ', 1, 1, '1 sledující', '1 místo'],
+])('in %s, %i followers and %i places read %p and %p', async (locale, followers, places, f, p) => {
+  renderAbout('done', { locale, followers, places });
+  expect(await screen.findByText(f)).toBeTruthy();
+  expect(screen.getByText(p)).toBeTruthy();
 });
 
 test('while the map loads, the screen is empty', () => {

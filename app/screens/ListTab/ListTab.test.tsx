@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { FakePermission } from '@/platform/testing/FakeGeolocation';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
+import { categoryJson, featureCollection, paths, placeJson } from '@/testing/placeFixtures';
 import { renderStack } from '@/testing/renderWithApp';
 
 import { ListTab } from './ListTab';
@@ -270,4 +271,46 @@ test('when the places failed, every page offers to load them again', async () =>
   fireEvent.press(screen.getByText('Try again'));
 
   await waitFor(() => expect(platform.fetch.requestsTo('maps/10/')).toHaveLength(1));
+});
+
+// Regression: filters that matched nothing left every page white.
+describe('filters that leave no place', () => {
+  test.each([
+    ['en-US', 'No place matches the filters', 'Reset All'],
+    ['cs-CZ', 'Filtrům neodpovídá žádné místo', 'Zrušit vše'],
+  ])(
+    'in %s every page says %p, and its Reset All lists the places again',
+    async (locale, text, reset) => {
+      const { graph, platform } = createTestGraph({ locale });
+      platform.fetch.on('GET', paths.categories, { status: 200, body: [3].map(categoryJson) });
+      platform.fetch.on('GET', paths.places, {
+        status: 200,
+        body: featureCollection([placeJson(1, 3), placeJson(2, 3)]),
+      });
+      const { placesStore } = graph.rootStore;
+      await graph.rootStore.categoriesStore.fetchCategories();
+      await placesStore.fetchPlaces({ categories: [], attributes: [] });
+      // A category with no place in it.
+      await placesStore.fetchPlaces({ categories: [8], attributes: [] });
+      graph.services.mapService.setState('done');
+      renderStack(graph, [{ name: 'ListTab', component: ListTab }]);
+
+      for (const page of ['nearest', 'rating', 'centre']) {
+        fireEvent.press(screen.getByTestId(`listPage-${page}`));
+        const body = within(await screen.findByTestId(`listPage-${page}-body`));
+        const notice = within(await body.findByTestId(`listFiltersEmpty-${page}`));
+        expect(notice.getByText(text)).toBeTruthy();
+        expect(notice.getByText(reset)).toBeTruthy();
+        // Nothing to sort: no spinner waits for a position.
+        expect(body.queryByTestId('listLocating')).toBeNull();
+      }
+
+      fireEvent.press(within(screen.getByTestId('listFiltersEmptyReset-centre')).getByText(reset));
+
+      const centre = within(screen.getByTestId('listPage-centre-body'));
+      expect(await centre.findByTestId('placeRow-2')).toBeTruthy();
+      expect(centre.queryByTestId('listFiltersEmpty-centre')).toBeNull();
+      expect(placesStore.areFiltersDeactivated).toBe(true);
+    },
+  );
 });

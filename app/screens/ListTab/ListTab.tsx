@@ -17,6 +17,10 @@ function dimmed(color: string): string {
 
 const tint = appStylesValues.headerTintColor;
 
+function labelOptions(routes: readonly { key: string }[]) {
+  return Object.fromEntries(routes.map(({ key }) => [key, { labelStyle: styles.label }]));
+}
+
 /**
  * The places by distance from the user, by rating and by distance from the map's centre. The
  * sub-tabs are pages inside this one screen, so the active screen stays the list tab.
@@ -47,14 +51,17 @@ export function ListTab() {
           <PlacesListPage page={route.key} onPlacePress={state.openPlace} />
         )}
         renderTabBar={(props) => (
+          // The three headings share the width, each wrapping onto a second line when it must,
+          // so that on a narrow phone none of them starts out of sight.
           <TabBar
             {...props}
-            scrollEnabled
+            scrollEnabled={false}
             activeColor={tint}
             inactiveColor={dimmed(tint)}
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
             tabStyle={styles.tab}
+            options={labelOptions(state.routes)}
           />
         )}
         initialLayout={{ width }}
@@ -70,5 +77,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appStylesValues.screenBackgroundColor },
   tabBar: { backgroundColor: appStylesValues.headerBackgroundColor },
   indicator: { backgroundColor: tint },
-  tab: { width: 'auto', paddingHorizontal: 16 },
+  tab: { paddingHorizontal: 4 },
+  label: { textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { useServices, useStores } from '@/AppContext';
 import { LoadErrorWithRetry } from '@/components/loadError/LoadErrorWithRetry';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
+import { FiltersEmptyNotice, filtersLeaveNoPlace } from '@/screens/MapTab/FiltersEmptyNotice';
 import { NEAREST_COUNT } from '@/stores/nearestPlacesIndex';
 import type { NearestPlacesStore } from '@/stores/nearestPlacesStore';
 import type { Category } from '@/stores/records/category';
@@ -84,13 +85,23 @@ export const PlacesListPage = observer(function PlacesListPage({ page, onPlacePr
   }, [page, nearestPlacesStore]);
 
   if (mapService.state === 'error') return <LoadErrorWithRetry textKey="map-places-error" />;
-  const status = page === 'nearest' ? positionStatus(nearestPlacesStore) : null;
+  // With no place to sort, the position does not matter: the notice says all there is.
+  const status =
+    page === 'nearest' && !filtersLeaveNoPlace(rootStore.placesStore)
+      ? positionStatus(nearestPlacesStore)
+      : null;
   const rows = mapService.state === 'done' ? rowsOf(page, rootStore, translate) : [];
   // The distance lists hold the nearest places only; say so when some are left out.
   const cut =
     page !== 'rating' && rows.length > 0 && rootStore.placesStore.places.length > NEAREST_COUNT;
   return (
     <View testID={`listPage-${page}-body`} style={styles.page}>
+      {/* The same words and Reset All as over the map, rather than an empty page. */}
+      <FiltersEmptyNotice
+        placement="inline"
+        testID={`listFiltersEmpty-${page}`}
+        resetTestID={`listFiltersEmptyReset-${page}`}
+      />
       {status === 'needed' && <LocationNeeded />}
       {status === 'locating' && (
         <ActivityIndicator

@@ -17,15 +17,30 @@ export function filtersLeaveNoPlace(placesStore: PlacesStore): boolean {
   );
 }
 
-/** A slim notice over the map when the filters leave no place, with Reset All. */
-export const FiltersEmptyNotice = observer(function FiltersEmptyNotice() {
+type NoticeProps = {
+  /** Over the map (the default), or at the top of a page in the flow of its content. */
+  placement?: 'overMap' | 'inline';
+  testID?: string;
+  resetTestID?: string;
+};
+
+/** A slim notice when the filters leave no place, with Reset All. */
+export const FiltersEmptyNotice = observer(function FiltersEmptyNotice({
+  placement = 'overMap',
+  testID = 'filtersEmptyNotice',
+  resetTestID = 'filtersEmptyReset',
+}: NoticeProps) {
   const { placesStore } = useStores();
   if (!filtersLeaveNoPlace(placesStore)) return null;
-  return <NoticeBody />;
+  return <NoticeBody placement={placement} testID={testID} resetTestID={resetTestID} />;
 });
 
 /** Reset All does what the filters screen's does: the same analytics, fetch and error toast. */
-const NoticeBody = observer(function NoticeBody() {
+const NoticeBody = observer(function NoticeBody({
+  placement,
+  testID,
+  resetTestID,
+}: Required<NoticeProps>) {
   const rootStore = useStores();
   const { forms, firebaseAnalyticsService, platform, translate, config } = useServices();
   const [state] = useState(
@@ -43,10 +58,14 @@ const NoticeBody = observer(function NoticeBody() {
   );
   const resetting = state.loadingState === 'pending';
   return (
-    <View testID="filtersEmptyNotice" accessibilityRole="alert" style={styles.notice}>
+    <View
+      testID={testID}
+      accessibilityRole="alert"
+      style={[styles.notice, placement === 'overMap' ? styles.overMap : styles.inline]}
+    >
       <Text style={styles.text}>{translate.get('filters-empty')}</Text>
       <Button
-        testID="filtersEmptyReset"
+        testID={resetTestID}
         compact
         mode="text"
         loading={resetting}
@@ -62,11 +81,6 @@ const NoticeBody = observer(function NoticeBody() {
 
 const styles = StyleSheet.create({
   notice: {
-    position: 'absolute',
-    top: 20,
-    left: 10,
-    // Clear of the my-location button in the top right corner.
-    right: 76,
     minHeight: 40,
     flexDirection: 'row',
     alignItems: 'center',
@@ -80,5 +94,13 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
+  overMap: {
+    position: 'absolute',
+    top: 20,
+    left: 10,
+    // Clear of the my-location button in the top right corner.
+    right: 76,
+  },
+  inline: { marginTop: 20, marginHorizontal: 10 },
   text: { flex: 1, color: appStylesValues.defaultFontColor, fontSize: 14 },
 });

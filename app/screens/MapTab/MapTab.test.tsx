@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AppGraph } from '@/appGraph';
 import { MapTypeButton } from '@/components/mapControls/MapTypeButton';
@@ -187,6 +188,43 @@ describe('MapTab', () => {
       name: 'RouteScreen',
       params: { id: '2', name: 'Trail 2' },
     });
+  });
+
+  // Regression: the white search pin with its white symbol was nearly invisible on a light map.
+  test("the search result's white pin has a dark edge and symbol", () => {
+    const { graph } = renderMapTab();
+    act(() =>
+      graph.rootStore.mapStore.setSearchMarker({ title: 'Brno', coords: { lat: 49.2, lng: 16.6 } }),
+    );
+    const pin = within(screen.getByTestId('search-marker')).getByTestId('CategoryPin');
+    const [glyph, , symbol] = within(pin).getAllByText(/./);
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+      color: '#fff',
+      textShadowColor: '#404040',
+      textShadowRadius: 2,
+    });
+    expect(StyleSheet.flatten(symbol.props.style).color).toBe('#404040');
+  });
+
+  // Regression: the 2-point line was the only thing to tap; a finger beside it did nothing.
+  test('under each route an unseen wide line takes the taps near it', () => {
+    const { graph, navigation } = renderMapTab();
+    const { routesStore } = graph.rootStore;
+    act(() =>
+      routesStore.setRoutes(
+        routesStore.getRoutesWithCoordinates([
+          fakeRoute({ properties: { id: 3, name: 'Trail 3', color: '00ff00' } }),
+        ]),
+      ),
+    );
+    const hit = screen.getByTestId('routeHit-3');
+    expect(hit.props).toMatchObject({ strokeColor: 'rgba(0, 0, 0, 0)', tappable: true });
+    expect(hit.props.strokeWidth).toBeGreaterThanOrEqual(20);
+    expect(hit.props.coordinates).toEqual(screen.getByTestId('route-3').props.coordinates);
+
+    fireEvent.press(hit);
+
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'RouteScreen' });
   });
 
   test.each([

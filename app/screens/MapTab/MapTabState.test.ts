@@ -226,4 +226,127 @@ describe('MapTabState', () => {
     expect(state.markerName(cluster(1, [14, 50]))).toBe('3 places');
     expect(state.markersSummary([cluster(1, [14, 50]), fakePlaceAt([14, 50])])).toBe('4 places');
   });
+
+  describe('the first view', () => {
+    type Fit = { coordinates: LatLng[]; padding: object };
+
+    /** The map screen over a map view that records its fits; the places come when asked. */
+    function firstView(config: { mapZoom?: number; initPosition?: string } = {}) {
+      const { graph, platform } = createTestGraph();
+      // Refused: the map's first move to the user does not come into it.
+      platform.geolocation.permission = 'prompt-deny';
+      const services = { ...graph.services, config: { ...graph.services.config, ...config } };
+      const state = new MapTabState({
+        stores: graph.rootStore,
+        services,
+        openPlace: () => undefined,
+        openRoute: () => undefined,
+        openAddPlace: () => undefined,
+      });
+      const fits: Fit[] = [];
+      state.setMapView({
+        animateToRegion: () => undefined,
+        fitToCoordinates: (coordinates, { edgePadding }) =>
+          fits.push({ coordinates, padding: edgePadding }),
+        getMapBoundaries: () => Promise.reject(new Error('not drawn')),
+      });
+      const placesArrive = () =>
+        graph.rootStore.placesStore.setPlaces([
+          fakePlaceAt([14.2, 50.1], { properties: { id: 1 } }),
+          fakePlaceAt([14.6, 49.9], { properties: { id: 2 } }),
+          fakePlaceAt([14.4, 50.3], { properties: { id: 3 } }),
+        ]);
+      return { graph, state, fits, placesArrive };
+    }
+
+    const placesExtent = [
+      { latitude: 50.3, longitude: 14.6 },
+      { latitude: 49.9, longitude: 14.2 },
+    ];
+
+    // Regression: the first view was one cluster of every place, at the configured span.
+    test.each([
+      ['places known before the map is ready', true],
+      ['places that arrive after it', false],
+    ])('%s: the map fits them, clear of its controls', async (_case, placesFirst) => {
+      const { state, fits, placesArrive } = firstView();
+      if (placesFirst) placesArrive();
+      state.onMapInit();
+      if (!placesFirst) placesArrive();
+      await settle();
+
+      expect(fits).toHaveLength(1);
+      expect(fits[0].coordinates).toEqual(
+        placesExtent.map((point) =>
+          expect.objectContaining({
+            latitude: expect.closeTo(point.latitude, 9),
+            longitude: expect.closeTo(point.longitude, 9),
+          }),
+        ),
+      );
+      expect(fits[0].padding).toEqual({ top: 80, right: 20, bottom: 90, left: 20 });
+
+      // Only the first list: a new list of places (a filter) leaves the map where it is.
+      placesArrive();
+      await settle();
+      expect(fits).toHaveLength(1);
+    });
+
+    // Regression: places that came while the move to the user was under way took the map away.
+    test('a move to the user under way wins over places that come meanwhile', async () => {
+      const { graph, platform } = createTestGraph();
+      platform.geolocation.permission = 'granted';
+      const state = new MapTabState({
+        stores: graph.rootStore,
+        services: graph.services,
+        openPlace: () => undefined,
+        openRoute: () => undefined,
+        openAddPlace: () => undefined,
+      });
+      const fits: LatLng[][] = [];
+      const moves: Region[] = [];
+      // A map view that reports no region change: the move has not ended yet.
+      state.setMapView({
+        animateToRegion: (region) => moves.push(region),
+        fitToCoordinates: (coordinates) => fits.push(coordinates),
+        getMapBoundaries: () => Promise.reject(new Error('not drawn')),
+      });
+      state.onMapInit();
+      await settle();
+      expect(moves).toHaveLength(1);
+
+      graph.rootStore.placesStore.setPlaces([fakePlaceAt([14.2, 50.1]), fakePlaceAt([14.6, 49.9])]);
+      await settle();
+
+      expect(fits).toEqual([]);
+    });
+
+    test.each<[string, (setup: ReturnType<typeof firstView>) => void, object]>([
+      [
+        'a place shown by another screen',
+        ({ graph }) => graph.rootStore.mapStore.setLatLngZoom(50, 14, 16),
+        {},
+      ],
+      [
+        'a map moved already',
+        ({ state, graph }) =>
+          state.regionChangeComptete({
+            ...graph.rootStore.mapStore.region,
+            latitude: 48.5,
+            longitude: 16.1,
+          }),
+        {},
+      ],
+      ['a configured zoom', () => undefined, { mapZoom: 12 }],
+      ['a start at the map centre', () => undefined, { initPosition: 'mapCenter' }],
+    ])('%s wins over the places', async (_case, before, config) => {
+      const setup = firstView(config);
+      before(setup);
+      setup.state.onMapInit();
+      setup.placesArrive();
+      await settle();
+
+      expect(setup.fits).toEqual([]);
+    });
+  });
 });

@@ -1,16 +1,21 @@
+import { untracked, when } from 'mobx';
+
 import type { AppServices } from '@/appGraph';
 import type { UsersLocation } from '@/components/mapControls/MyLocationButton';
 import { getMarkerAccessibleName } from '@/components/markers/markerName';
 import { placeScreenParams } from '@/navigation/placeScreenParams';
 import type { PlaceScreenParams, RouteScreenParams } from '@/navigation/types';
 import { isPlaceCluster, type MapFeature, type PlaceCluster } from '@/stores/clusterFeatures';
+import { PLACES_EXTENT_PADDING } from '@/stores/mapCamera';
 import {
   getEastLng,
   getLongitudeDeltaFromZoom,
   getNorthLat,
+  getPointsExtent,
   getSouthLat,
   getWestLng,
   getZoom,
+  isCentredAsAtStart,
   JUMP_DURATION_MS,
   type Region,
   TINY_LATITUDE_SPAN,
@@ -26,7 +31,10 @@ const USERS_LOCATION_SPAN = 0.1;
 const MY_LOCATION_SPAN = 0.003;
 
 export type MapTabDeps = {
-  stores: Pick<RootStore, 'mapStore' | 'clustersStore' | 'appInfoStore' | 'routeStore'>;
+  stores: Pick<
+    RootStore,
+    'mapStore' | 'clustersStore' | 'appInfoStore' | 'routeStore' | 'placesStore'
+  >;
   services: Pick<
     AppServices,
     'config' | 'firebaseAnalyticsService' | 'positionService' | 'mapService' | 'translate'
@@ -41,7 +49,15 @@ export type MapTabDeps = {
  * get the same functions for the screen's whole life and are never drawn again for them.
  */
 export class MapTabState {
-  constructor(private readonly deps: MapTabDeps) {}
+  /** Where the map view starts: the configured centre, unless another screen moved it first. */
+  private readonly startRegion: Region;
+  private placesFitAsked = false;
+  private movedToUser = false;
+
+  constructor(private readonly deps: MapTabDeps) {
+    // Built while the screen draws: reading the region untracked keeps its moves from redrawing it.
+    this.startRegion = untracked(() => deps.stores.mapStore.region);
+  }
 
   /** The map view's handle lives in the map store, where other screens move the map too. */
   readonly setMapView = (handle: MapViewHandle | null): void => {
@@ -56,6 +72,7 @@ export class MapTabState {
     // A place, route or search result asked for before the map existed is shown now.
     mapStore.camera.mapReady();
     this.clusterRegion(mapStore.region);
+    this.fitPlacesOnceKnown();
   };
 
   readonly regionChangeComptete = (region: Region): void => {
@@ -101,7 +118,7 @@ export class MapTabState {
         id,
         name,
         coordinates: place.geometry.coordinates,
-        categoryName: categoryName?.en,
+        categoryName: place.category?.name?.en ?? categoryName?.en,
       }),
     );
   };
@@ -131,6 +148,8 @@ export class MapTabState {
       return;
     }
     if (mapStore.camera.viewAsked) return;
+    // The map reports where it went only when the move ends; the places' view must not follow.
+    this.movedToUser = true;
     mapStore.mapComponent?.animateToRegion(
       {
         latitude: position.latitude,
@@ -188,6 +207,40 @@ export class MapTabState {
   /** What is in view, announced when the clusters change: "N places". */
   readonly markersSummary = (features: readonly MapFeature[]): string =>
     describePlacesInView(features, this.deps.services.translate);
+
+  /**
+   * A map that nothing else has placed opens on its places: the configured span alone can show
+   * them all as one cluster. A configured zoom or start at the map's centre, a view asked by
+   * another screen, and a map already moved (to the user's position, or by the user) all win.
+   */
+  private fitPlacesOnceKnown(): void {
+    const { config } = this.deps.services;
+    if (this.placesFitAsked || config.mapZoom !== undefined || config.initPosition === 'mapCenter')
+      return;
+    this.placesFitAsked = true;
+    const { placesStore } = this.deps.stores;
+    when(
+      () => placesStore.places.length > 0,
+      () => this.fitPlaces(),
+    );
+  }
+
+  private fitPlaces(): void {
+    const { mapStore, placesStore } = this.deps.stores;
+    const handle = mapStore.mapComponent;
+    if (!handle || mapStore.camera.viewAsked || this.movedToUser) return;
+    if (!isCentredAsAtStart(mapStore.region, this.startRegion)) return;
+    const extent = getPointsExtent(placesStore.places.map((place) => place.geometry.coordinates));
+    if (!extent) return;
+    const { northeast, southwest } = extent;
+    handle.fitToCoordinates(
+      [
+        { latitude: northeast.lat, longitude: northeast.lng },
+        { latitude: southwest.lat, longitude: southwest.lng },
+      ],
+      { edgePadding: PLACES_EXTENT_PADDING, animated: false },
+    );
+  }
 
   private clusterRegion(region: Region): void {
     this.deps.stores.clustersStore.setMapView(

@@ -9,12 +9,18 @@ import RNMapView, {
 } from 'react-native-maps';
 
 import { CategoryPin } from '@/components/markers/CategoryPin';
+import {
+  SEARCH_PIN_COLOR,
+  SEARCH_PIN_ICON,
+  SEARCH_PIN_OUTLINE_COLOR,
+} from '@/components/markers/pinGlyphs';
 import { isMapLayerCode } from '@/services/mapLayersService';
 import type { MapViewHandle } from '@/stores/mapViewHandle';
+import type { RouteFeature } from '@/stores/records/routeFeature';
 
 import { ClusterMarkers, markerAnchor, markerCenterOffset } from './MapMarkers.native';
 import type { MapViewProps } from './mapViewProps';
-import { getRouteColor } from './routeLook';
+import { getRouteColor, ROUTE_HIT_COLOR, ROUTE_HIT_WIDTH, ROUTE_LINE_WIDTH } from './routeLook';
 import { useClusterAnnouncements } from './useClusterAnnouncements';
 import { useDrawnOnce } from './useDrawnOnce';
 
@@ -101,15 +107,7 @@ export function MapView({
         onCalloutPress={onCalloutPress}
       />
       {routes.map((route) => (
-        <Polyline
-          key={route.properties.id}
-          testID={`route-${route.properties.id}`}
-          coordinates={route.coordinates ?? []}
-          strokeColor={getRouteColor(route)}
-          strokeWidth={2}
-          tappable
-          onPress={() => onRoutePress(route)}
-        />
+        <RouteLine key={route.properties.id} route={route} onRoutePress={onRoutePress} />
       ))}
       {searchMarker && (
         <SearchResultMarker
@@ -120,6 +118,34 @@ export function MapView({
         />
       )}
     </RNMapView>
+  );
+}
+
+type RouteLineProps = { route: RouteFeature; onRoutePress: (route: RouteFeature) => void };
+
+/** The route's thin line over a wide unseen one that takes the taps near it. */
+function RouteLine({ route, onRoutePress }: RouteLineProps) {
+  const coordinates = route.coordinates ?? [];
+  const onPress = () => onRoutePress(route);
+  return (
+    <>
+      <Polyline
+        testID={`routeHit-${route.properties.id}`}
+        coordinates={coordinates}
+        strokeColor={ROUTE_HIT_COLOR}
+        strokeWidth={ROUTE_HIT_WIDTH}
+        tappable
+        onPress={onPress}
+      />
+      <Polyline
+        testID={`route-${route.properties.id}`}
+        coordinates={coordinates}
+        strokeColor={getRouteColor(route)}
+        strokeWidth={ROUTE_LINE_WIDTH}
+        tappable
+        onPress={onPress}
+      />
+    </>
   );
 }
 
@@ -142,7 +168,11 @@ function SearchResultMarker({ markerRef, latitude, longitude, title }: SearchRes
       title={title}
       tracksViewChanges={tracksViewChanges}
     >
-      <CategoryPin color="#fff" icon="im_search" />
+      <CategoryPin
+        color={SEARCH_PIN_COLOR}
+        icon={SEARCH_PIN_ICON}
+        outlineColor={SEARCH_PIN_OUTLINE_COLOR}
+      />
     </Marker>
   );
 }

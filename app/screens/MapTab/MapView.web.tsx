@@ -13,9 +13,10 @@ import type { MapViewHandle } from '@/stores/mapViewHandle';
 import { followClusters } from './followClusters.web';
 import { KeyedMarkerLayer, pinIcon } from './keyedMarkerLayer.web';
 import type { MapViewProps } from './mapViewProps';
-import { createPinElement, createSearchCalloutElement } from './markerElements.web';
+import { createSearchCalloutElement } from './markerElements.web';
 import { MarkerListMirror } from './markerListMirror.web';
-import { getRouteColor } from './routeLook';
+import { drawRouteLines } from './routeLines.web';
+import { createSearchPinElement } from './searchPin.web';
 import { followUserLocation } from './userLocationLayer.web';
 import { getRegionFromBounds, getZoomForRegion } from './webMapGeometry';
 
@@ -226,17 +227,7 @@ export function MapView(props: MapViewProps) {
   useEffect(() => {
     const layer = routeLayer.current;
     if (!layer) return;
-    layer.clearLayers();
-    for (const route of routes) {
-      const points = (route.coordinates ?? []).map((point): L.LatLngTuple => [
-        point.latitude,
-        point.longitude,
-      ]);
-      const line = L.polyline(points, { color: getRouteColor(route), weight: 2, opacity: 1 });
-      line.on('click', () => latest.current.onRoutePress(route));
-      layer.addLayer(line);
-      line.getElement()?.setAttribute('data-testid', `route-${route.properties.id}`);
-    }
+    drawRouteLines(layer, routes, (route) => latest.current.onRoutePress(route));
   }, [routes]);
 
   useEffect(() => {
@@ -244,7 +235,7 @@ export function MapView(props: MapViewProps) {
     if (!map || !searchMarker) return;
     const { coords, title } = searchMarker;
     const marker = L.marker([coords.lat, coords.lng], {
-      icon: pinIcon(createPinElement('#fff', 'im_search')),
+      icon: pinIcon(createSearchPinElement()),
       keyboard: false,
       zIndexOffset: 1000,
     });

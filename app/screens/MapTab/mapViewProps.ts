@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 
-import type { MapFeature } from '@/stores/clusterFeatures';
+import { isPlaceCluster, type MapFeature } from '@/stores/clusterFeatures';
 import type { Region } from '@/stores/mapGeometry';
 import type { SearchMarker } from '@/stores/mapStore';
 import type { MapViewHandle, SearchMarkerHandle } from '@/stores/mapViewHandle';
@@ -46,7 +46,8 @@ export function getCalloutTitle(feature: MapFeature): string | undefined {
   return name ? `${name} ↗` : undefined;
 }
 
-/** Callout text of a place: the English name of its category. */
+/** Callout text of a place: the name of its category, in the app's language when known. */
 export function getCalloutDescription(feature: MapFeature): string | undefined {
-  return 'category_name' in feature.properties ? feature.properties.category_name?.en : undefined;
+  if (isPlaceCluster(feature)) return undefined;
+  return feature.category?.name?.en ?? feature.properties.category_name?.en;
 }
