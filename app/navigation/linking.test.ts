@@ -118,9 +118,19 @@ describe('deep links', () => {
     ['1009-accessible-wc-u-brodu', '1009'],
     ['/12-mlyn/', '12'],
     ['/12-mlyn?utm_source=feed', '12'],
+    ['/tamsvik/1009-accessible-wc-u-brodu', '1009'],
   ])("the platform's web address of a place, %s, opens that place", (path, id) => {
     const { names, params } = describeState(parse(path));
     expect(names[1]).toEqual(['Tabs', 'PlaceScreen']);
+    expect(params).toEqual({ id });
+  });
+
+  test.each([
+    ['/tamsvik/routes/3-okolo-rybnika', '3'],
+    ['/routes/3-okolo-rybnika/', '3'],
+  ])("the platform's web address of a route, %s, opens that route", (path, id) => {
+    const { names, params } = describeState(parse(path));
+    expect(names[1]).toEqual(['Tabs', 'RouteScreen']);
     expect(params).toEqual({ id });
   });
 
@@ -129,7 +139,8 @@ describe('deep links', () => {
     '/-12-mlyn',
     '/1.5-mlyn',
     `/${'9'.repeat(30)}-mlyn`,
-    '/mapa/12-mlyn',
+    '/mapa/dalsi/12-mlyn',
+    '/tamsvik/routes/12abc-okruh',
     '/12',
   ])('an address that only looks like a place, %s, opens no place', (path) => {
     expect(describeState(parse(path)).names.flat()).not.toContain('PlaceScreen');

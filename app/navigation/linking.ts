@@ -109,15 +109,20 @@ function hasMalformedId(state: AnyState | undefined): boolean {
 }
 
 /**
- * The platform's own web address of a place ends in the place's id, a hyphen and its slug
- * ("/1009-accessible-wc-u-brodu"); shared links carry it. It opens the place as "places/1009"
- * does; the slug says nothing the app needs.
+ * The platform's own web addresses of a place and a route end in the id, a hyphen and a slug
+ * ("/1009-accessible-wc-u-brodu", "/tamsvik/1009-accessible-wc-u-brodu",
+ * "/tamsvik/routes/3-okolo-rybnika"); shared links and the detail's share carry them. They open
+ * the place or route as "places/1009" and "routes/3" do; the map's and the record's slugs say
+ * nothing the app needs.
  */
-const PLATFORM_PLACE_PATH = /^\/?(\d+)-[^/?#]*\/?(?:[?#].*)?$/;
+const PLATFORM_DETAIL_PATH =
+  /^\/?(?:(?!routes\/)[a-z0-9-]+\/)?(routes\/)?(\d+)-[^/?#]*\/?(?:[?#].*)?$/i;
 
-function withPlacePath(path: string): string {
-  const match = PLATFORM_PLACE_PATH.exec(path);
-  return match ? `${path.startsWith('/') ? '/' : ''}places/${match[1]}` : path;
+function withDetailPath(path: string): string {
+  const match = PLATFORM_DETAIL_PATH.exec(path);
+  if (!match) return path;
+  const screen = match[1] ? 'routes' : 'places';
+  return `${path.startsWith('/') ? '/' : ''}${screen}/${match[2]}`;
 }
 
 /** Parses a link path; a place or route link with a malformed id opens the tabs instead. */
@@ -125,7 +130,7 @@ export function getStateFromPath(
   path: string,
   options?: Parameters<typeof defaultGetStateFromPath>[1],
 ) {
-  const state = defaultGetStateFromPath(withPlacePath(path), options);
+  const state = defaultGetStateFromPath(withDetailPath(path), options);
   if (hasMalformedId(state)) return defaultGetStateFromPath('', options);
   return state;
 }
