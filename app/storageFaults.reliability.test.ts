@@ -218,10 +218,14 @@ describe.each(table)('$fault under $copy, online: $online', ({ copy, fault, onli
           expect(shown.user).toEqual(USER);
         }
         if (readable.includes('routes')) expect(shown.routes).toBe(1);
-        if (!readable.includes('map')) expect(graph.services.mapService.state).toBe('error');
-        else if (readable.includes('categories') && readable.includes('places')) {
+        // Each copy serves on its own: only unreadable places leave nothing to show.
+        if (!readable.includes('places')) expect(graph.services.mapService.state).toBe('error');
+        else {
+          expect(graph.services.mapService.state).toBe('done');
           expect(shown.places).toBe(2);
-          expect(shown.categories).toEqual([categoryJson(1)]);
+          expect(shown.categories).toEqual(
+            readable.includes('categories') ? [categoryJson(1)] : undefined,
+          );
         }
       } else {
         expect(graph.services.mapService.state).toBe('done');
