@@ -1,7 +1,12 @@
 import type { KeyValueStorage } from '@/platform/types';
 
 import { decodeStoredHierarchy, type StoredHierarchy } from './clusterHierarchyCopy';
-import { decodePlaceColumns, type StoredPlaceColumns } from './placesColumns';
+import {
+  decodePlaceColumns,
+  decodePlacesStamp,
+  type PlacesStamp,
+  type StoredPlaceColumns,
+} from './placesColumns';
 import { type AddPlaceDraftRecord, decodeAddPlaceDraft } from './records/addPlaceDraftRecord';
 import { type Category, decodeCategories } from './records/category';
 import { decodeMapRecord, type MapRecord } from './records/mapRecord';
@@ -38,14 +43,20 @@ export const storedCopies = {
     decode: listOf(decodePlaceFeatures),
   } satisfies StoredCopy<PlaceFeature[]>,
   /**
-   * What the start reads of the same list, field by field; used only while its stamp is the one
-   * inside the copy of `places`.
+   * What the start reads of the same list, field by field; used only while it carries the stamp
+   * of `placesStamp` and its places count and hash as that says.
    */
   placesColumns: {
     key: '@AppStore:placesColumns',
     writer: 'placesStore',
     decode: decodePlaceColumns,
   } satisfies StoredCopy<StoredPlaceColumns>,
+  /** Which write the two copies above belong to; written after both, removed before a new write. */
+  placesStamp: {
+    key: '@AppStore:placesStamp',
+    writer: 'placesStore',
+    decode: decodePlacesStamp,
+  } satisfies StoredCopy<PlacesStamp>,
   /** Which places join into clusters at each zoom, for the full list of places beside it. */
   placesClusters: {
     key: '@AppStore:placesClusters',
