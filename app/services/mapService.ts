@@ -30,6 +30,7 @@ export class MapService {
       endBootstrap: action,
       failBootstrap: action,
       deviceWentOffline: action,
+      platformAnswered: action,
     });
   }
 
@@ -49,6 +50,11 @@ export class MapService {
   deviceWentOffline(): void {
     this.offlineReports++;
     this.offline = true;
+  }
+
+  /** The platform answered a request: it can be reached, so the offline state ends. */
+  platformAnswered(): void {
+    this.offline = false;
   }
 
   /** `offlineReportsAtStart`: the count when this bootstrap began; a report since then stands. */
