@@ -256,4 +256,6 @@ export const cs: TextTable = {
   'outbox-sign-out-question':
     'Některé vaše příspěvky ještě čekají na odeslání. Ponechat je v zařízení, dokud se znovu nepřihlásíte?',
   'outbox-keep': 'Ponechat',
+  'search-offline-places-only':
+    'Offline: hledají se jen místa uložená v tomto zařízení. Města a další zeměpisné názvy potřebují připojení.',
 };

@@ -253,4 +253,6 @@ export const en = {
   'outbox-sign-out-question':
     'Some of your contributions still wait to be sent. Keep them on this device until you sign in again?',
   'outbox-keep': 'Keep',
+  'search-offline-places-only':
+    'Offline: only the places saved on this device are searched. Cities and other geographic names need a connection.',
 } as const;
