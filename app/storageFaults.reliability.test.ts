@@ -39,6 +39,8 @@ const goodCopies: Record<keyof typeof storedCopies, unknown> = {
   outbox: [],
   // The add-place draft is read only when the form opens.
   addPlaceDraft: undefined,
+  // The opened details are read only when one opens without a connection.
+  details: undefined,
 };
 
 const quotaError = () =>
@@ -81,6 +83,7 @@ const wrongShape: Record<keyof typeof storedCopies, string> = {
   user: '[12]',
   outbox: '{"ids":1}',
   addPlaceDraft: '["Mill"]',
+  details: '{"place:12":1}',
 };
 
 type Fault = 'read rejects' | 'returns "{"' | 'wrong shape' | '5 MB cut-off text' | 'write quota';

@@ -9,6 +9,7 @@ import {
 } from './placesColumns';
 import { type AddPlaceDraftRecord, decodeAddPlaceDraft } from './records/addPlaceDraftRecord';
 import { type Category, decodeCategories } from './records/category';
+import { decodeDetailCopy, decodeDetailsIndex, type DetailCopyRecord } from './records/detailCopy';
 import { decodeMapRecord, type MapRecord } from './records/mapRecord';
 import { decodeOutboxIndex, decodeOutboxRecord, type OutboxRecord } from './records/outboxRecord';
 import { decodePlaceFeatures, type PlaceFeature } from './records/placeFeature';
@@ -91,7 +92,22 @@ export const storedCopies = {
     writer: 'addPlaceDraft',
     decode: decodeAddPlaceDraft,
   } satisfies StoredCopy<AddPlaceDraftRecord>,
+  /** The details the user opened, the one opened longest ago first; each is kept on its own. */
+  details: {
+    key: '@AppStore:details',
+    writer: 'detailsOnDevice',
+    decode: decodeDetailsIndex,
+  } satisfies StoredCopy<string[]>,
 };
+
+/** One detail the user opened ("place:12"), under a key of its own beside the list of them. */
+export function detailCopyOf(name: string): StoredCopy<DetailCopyRecord> {
+  return {
+    key: `${storedCopies.details.key}:${name}`,
+    writer: 'detailsOnDevice',
+    decode: decodeDetailCopy,
+  };
+}
 
 /** One contribution of the outbox, under a key of its own beside the list of ids. */
 export function outboxRecordCopyOf(id: string): StoredCopy<OutboxRecord> {
