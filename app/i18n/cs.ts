@@ -258,4 +258,7 @@ export const cs: TextTable = {
   'outbox-keep': 'Ponechat',
   'search-offline-places-only':
     'Offline: hledají se jen místa uložená v tomto zařízení. Města a další zeměpisné názvy potřebují připojení.',
+  'detail-saved': 'Uloženo',
+  'place-rest-needs-connection': 'Další podrobnosti o místě jsou k dispozici jen s připojením.',
+  'route-rest-needs-connection': 'Další podrobnosti o trase jsou k dispozici jen s připojením.',
 };

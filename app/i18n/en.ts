@@ -255,4 +255,7 @@ export const en = {
   'outbox-keep': 'Keep',
   'search-offline-places-only':
     'Offline: only the places saved on this device are searched. Cities and other geographic names need a connection.',
+  'detail-saved': 'Saved',
+  'place-rest-needs-connection': "The rest of this place's detail needs a connection.",
+  'route-rest-needs-connection': "The rest of this route's detail needs a connection.",
 } as const;
