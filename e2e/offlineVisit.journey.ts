@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { followInApp, journey, screenshot, speakCzech, visible } from './harness';
-import { OFFLINE_ERRORS, startOffline, visited } from './offlineVisitHelpers';
+import { OFFLINE_ERRORS, offlineToastGone, startOffline, visited } from './offlineVisitHelpers';
 
 // Seeded places (demo-platform/src/fixtures/generate.ts): the first is opened online, the second never.
 const SQUARE = { id: 1001, name: 'Tamsvik Square Toilets' };
@@ -33,7 +33,7 @@ const languages: Language[] = [
     name: 'Czech',
     prepare: speakCzech,
     offline: 'Jste offline',
-    saved: /^Uloženo před (několika sekundami|minutou|\d+ minutami)$/,
+    saved: /^Uloženo před (pár sekundami|minutou|\d+ minutami)$/,
     restNeedsConnection: /Další podrobnosti o místě jsou k dispozici jen s připojením\./,
     startNavigation: 'Spustit navigaci',
     searchOffline: /^Offline: hledají se jen místa uložená v tomto zařízení\. Města/,
@@ -70,6 +70,7 @@ for (const language of languages) {
         assert.match(await visible(page, 'detailHeader').innerText(), new RegExp(SQUARE.name));
         assert.equal(await visible(page, 'detailOffline').count(), 0);
         assert.ok((await visible(page, 'reportButton').count()) > 0);
+        await offlineToastGone(page);
         await screenshot(page, `offlineVisit-place-seen-${language.name}`);
       },
       options,
@@ -91,6 +92,7 @@ for (const language of languages) {
           await visible(page, 'detailNeedsConnection').innerText(),
           language.restNeedsConnection,
         );
+        await offlineToastGone(page);
         await screenshot(page, `offlineVisit-place-never-opened-${language.name}`);
       },
       options,
@@ -110,6 +112,7 @@ for (const language of languages) {
         const results = page.locator('[data-testid^="searchResult-"]').locator('visible=true');
         assert.ok((await results.count()) > 0, 'no saved place was found');
         assert.match(await results.first().innerText(), /Rybníka/);
+        await offlineToastGone(page);
         await screenshot(page, `offlineVisit-search-${language.name}`);
 
         await results.first().click();
@@ -131,6 +134,7 @@ for (const language of languages) {
         // The web reports the end of the empty list at once; the view must outlast it.
         await page.waitForTimeout(1500);
         assert.equal(await visible(page, 'feedOffline').count(), 1);
+        await offlineToastGone(page);
         await screenshot(page, `offlineVisit-feed-${language.name}`);
       },
       options,
@@ -141,6 +145,7 @@ for (const language of languages) {
       async ({ page, context }) => {
         await visited(page);
         await startOffline(page, context);
+        await offlineToastGone(page);
         await screenshot(page, `offlineVisit-band-${language.name}`);
 
         await context.setOffline(false);

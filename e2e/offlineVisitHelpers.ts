@@ -49,3 +49,11 @@ export async function startOffline(page: Page, context: BrowserContext): Promise
     throw new Error('the page did not come from the service worker');
   await page.getByTestId('offlineBanner').waitFor({ timeout: 30_000 });
 }
+
+/**
+ * Lets the one-time offline toast of the start run its time (4 s), so that a screenshot shows
+ * the screen. The toast's box stays in the page after it slid away, so only the time tells.
+ */
+export async function offlineToastGone(page: Page): Promise<void> {
+  await page.waitForTimeout(4500);
+}

@@ -17,9 +17,6 @@ import {
   writeStoredCopy,
 } from './storedCopies';
 
-/** The GeoJSON copy as read at the start, when its columns could not serve: they are made again. */
-type Repair = { list: PlaceFeature[]; text: string };
-
 /**
  * Keeps the full list of places and its clusters on the device. Writing a large list costs
  * more than a frame, so it waits until the first clusters are drawn and the app is idle, and
@@ -30,7 +27,8 @@ export class PlacesOnDevice {
   private storedClustersHash: string | undefined = undefined;
   /** Only the latest list is written: an older one waiting for idle time gives way. */
   private latest = 0;
-  private repair: Repair | null = null;
+  /** The list read from the GeoJSON copy because its columns could not serve: they are made again. */
+  private repairList: PlaceFeature[] | null = null;
 
   constructor(private readonly rootStore: RootStore) {}
 
@@ -58,7 +56,7 @@ export class PlacesOnDevice {
     const columns = await this.readColumns(text.length, true);
     if (columns) return columns;
     const list = storedValueOf(storedCopies.places, text);
-    this.repair = list && list.length > 0 ? { list, text } : null;
+    this.repairList = list && list.length > 0 ? list : null;
     return list;
   }
 
@@ -98,11 +96,11 @@ export class PlacesOnDevice {
    */
   keepWhenIdle(list: PlaceFeature[], answeredAt: Date | null): void {
     const call = ++this.latest;
-    const repair = answeredAt === null && this.repair?.list === list ? this.repair : null;
-    this.repair = null;
+    const repair = answeredAt === null && this.repairList === list;
+    this.repairList = null;
     this.rootStore.placesStore.idleScheduler.schedule(async () => {
       if (answeredAt) await this.keepList(list, answeredAt, call);
-      else if (repair && call === this.latest) await this.writeCopies(repair.list, null);
+      else if (repair && call === this.latest) await this.writeCopies(list, null);
       if (call === this.latest) this.keepClusters(list);
     });
   }
