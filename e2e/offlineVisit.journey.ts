@@ -155,5 +155,29 @@ for (const language of languages) {
       },
       options,
     );
+
+    journey(
+      `${language.name}: with the platform out of reach but the browser online, its first answer takes the band away`,
+      async ({ page }) => {
+        await page.waitForFunction((key) => localStorage.getItem(key), '@AppStore:places', {
+          timeout: 60_000,
+        });
+        // The platform cannot be reached, yet the browser reports no change of its connection.
+        const api = /\/api\/v1\//;
+        await page.route(api, (route) => route.abort('connectionrefused'));
+        await page.reload();
+        const band = page.getByTestId('offlineBanner');
+        await band.waitFor({ timeout: 30_000 });
+
+        await page.unroute(api);
+        // Any request the user makes now is answered: the feed.
+        await page.getByTestId('tab-MapFeedTab').click();
+        await visible(page, 'postForm').waitFor({ timeout: 30_000 });
+        await page.getByTestId('tab-MapTab').click();
+        await band.waitFor({ state: 'detached', timeout: 30_000 });
+        assert.equal(await page.getByTestId('mapErrorBox').count(), 0);
+      },
+      { prepare, expectedErrors: /Failed to load resource|ERR_CONNECTION_REFUSED/ },
+    );
   });
 }
