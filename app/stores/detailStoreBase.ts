@@ -268,6 +268,8 @@ export abstract class DetailStoreBase {
     });
     if (detail !== undefined && id !== undefined) {
       this.onDevice.keep(this.outboxTarget, id, { detail: result?.body });
+    } else if (failure === 'notFound' && id !== undefined) {
+      this.onDevice.forget(this.outboxTarget, id);
     }
     return detail === undefined ? undefined : result?.body;
   }

@@ -111,6 +111,21 @@ describe('a place opened before', () => {
   );
 });
 
+test('a place the platform no longer has is no longer kept', async () => {
+  const { platform, placeStore, serve, openPlace } = setup();
+  serve(5);
+  await openPlace(5);
+  platform.fetch.on('GET', paths.place(5), { status: 404, body: { detail: 'Not found.' } });
+  await openPlace(5);
+
+  platform.fetch.offline = true;
+  await openPlace(5);
+
+  expect(placeStore).toMatchObject({ state: 'error', failure: 'offline', savedCopyAt: null });
+  expect(platform.storage.items.has(detailCopyOf('place:5').key)).toBe(false);
+  expect(JSON.parse(platform.storage.items.get(storedCopies.details.key) ?? '[]')).toEqual([]);
+});
+
 describe('a place never opened, without a connection', () => {
   test('shows what the places list knows of it: name, category, rating, position', async () => {
     const { graph, platform, placeStore, openPlace } = setup();

@@ -47,6 +47,21 @@ export class DetailsOnDevice {
     this.queue(() => this.write(name, record));
   }
 
+  /** A detail the platform no longer has is not kept either. */
+  forget(kind: OutboxTarget, id: number): void {
+    const name = `${kind}:${id}`;
+    if (this.opened?.name === name) this.opened = null;
+    this.queue(async () => {
+      const { storage } = this;
+      const index = await readStoredCopy(storage, storedCopies.details).catch(() => undefined);
+      if (index?.includes(name)) {
+        const names = index.filter((kept) => kept !== name);
+        await storage.setItem(storedCopies.details.key, JSON.stringify(names));
+      }
+      await storage.removeItem(detailCopyOf(name).key);
+    });
+  }
+
   /** The kept copy of a detail; undefined when there is none or it cannot be read. */
   async read(kind: OutboxTarget, id: number): Promise<DetailCopyRecord | undefined> {
     await this.writes;
