@@ -100,7 +100,7 @@ export function buildAppGraph(
       ...deps,
       platform,
       mapService,
-      reconnectRetry: new ReconnectRetry(mapService, platform.connectivity),
+      reconnectRetry: new ReconnectRetry(mapService, platform.connectivity, Date.now, api.onAnswer),
       listService: new ListService(firebaseAnalyticsService),
       mapLayersService: new MapLayersService(translate, platform.os.name),
       navigationService: new NavigationService(),

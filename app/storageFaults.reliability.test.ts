@@ -2,7 +2,8 @@ import { AppStartup } from '@/appStartup';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { FakeKeyValueStorage } from '@/platform/testing/FakeKeyValueStorage';
 import { FakeSecureTokenStorage } from '@/platform/testing/FakeSecureTokenStorage';
-import { toPlaceColumns, withPlacesStamp } from '@/stores/placesColumns';
+import { pointLevel } from '@/stores/clusterHierarchy';
+import { toPlaceColumns } from '@/stores/placesColumns';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 import { authTokenStorageKey, storedCopies } from '@/stores/storedCopies';
 import { fakeRoute } from '@/testing/fakeRecords';
@@ -23,13 +24,14 @@ const TOKEN = 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6e7f8a9b0';
 const USER = { id: 12, email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nováková' };
 const ROUTE = fakeRoute();
 const PLACES = [placeJson(1, 1), placeJson(2, 1)];
-const STAMP = 'k2x9a1:2:123:456';
+const STAMP = `k2x9a1:${pointLevel(PLACES).positionsHash}`;
 
 /** Good copies of everything, as an earlier run left them (an earlier build kept no clusters). */
 const goodCopies: Record<keyof typeof storedCopies, unknown> = {
   map: mapJson,
   places: PLACES,
   placesColumns: toPlaceColumns(PLACES as PlaceFeature[], STAMP),
+  placesStamp: { stamp: STAMP, length: JSON.stringify(PLACES).length },
   placesClusters: undefined,
   categories: [categoryJson(1)],
   routes: [{ ...ROUTE, coordinates: [{ latitude: 50.1, longitude: 14.5 }] }],
@@ -37,6 +39,8 @@ const goodCopies: Record<keyof typeof storedCopies, unknown> = {
   outbox: [],
   // The add-place draft is read only when the form opens.
   addPlaceDraft: undefined,
+  // The opened details are read only when one opens without a connection.
+  details: undefined,
 };
 
 const quotaError = () =>
@@ -72,12 +76,14 @@ const wrongShape: Record<keyof typeof storedCopies, string> = {
   map: '["tamsvik"]',
   places: '{"features":null}',
   placesColumns: '{"stamp":"k2x9a1:2:123:456","ids":[1]}',
+  placesStamp: '{"stamp":"k2x9a1"}',
   placesClusters: '{"levels":"none"}',
   categories: '{"results":"none"}',
   routes: '"routes"',
   user: '[12]',
   outbox: '{"ids":1}',
   addPlaceDraft: '["Mill"]',
+  details: '{"place:12":1}',
 };
 
 type Fault = 'read rejects' | 'returns "{"' | 'wrong shape' | '5 MB cut-off text' | 'write quota';
@@ -111,8 +117,6 @@ function setUp(options: {
     if (value === undefined) continue;
     initial[storedCopies[name as keyof typeof storedCopies].key] = JSON.stringify(value);
   }
-  // The columns stand for the GeoJSON copy that carries their stamp.
-  initial[storedCopies.places.key] = withPlacesStamp(JSON.stringify(PLACES), STAMP);
   if (copy && fault) {
     const text = damagedText(fault, copy);
     if (text !== undefined) initial[storedCopies[copy].key] = text;
@@ -140,8 +144,10 @@ function setUp(options: {
   return { graph, platform, storage, secureTokenStorage, before: new Map(storage.items) };
 }
 
-const withoutClusters = (items: Map<string, string>) =>
-  new Map([...items].filter(([key]) => !key.startsWith(storedCopies.placesClusters.key)));
+/** Copies the app makes again from the GeoJSON copy of the places when they cannot serve. */
+const remade = [storedCopies.placesClusters, storedCopies.placesColumns, storedCopies.placesStamp];
+const withoutRemade = (items: Map<string, string>) =>
+  new Map([...items].filter(([key]) => !remade.some((copy) => key.startsWith(copy.key))));
 
 const ended = (state: string | undefined) => state === 'done' || state === 'error';
 
@@ -198,10 +204,18 @@ describe.each(table)('$fault under $copy, online: $online', ({ copy, fault, onli
       if (!online) {
         // Nothing was answered, so every stored text must be as it was; only the clusters,
         // made again from the places, may take the place of a missing or unreadable copy.
-        expect(withoutClusters(storage.items)).toEqual(withoutClusters(before));
+        expect(withoutRemade(storage.items)).toEqual(withoutRemade(before));
         const clusters = storage.items.get(storedCopies.placesClusters.key);
         if (clusters !== before.get(storedCopies.placesClusters.key)) {
           expect(storedCopies.placesClusters.decode(JSON.parse(clusters ?? 'null'))).not.toBeNull();
+        }
+        const columns = storage.items.get(storedCopies.placesColumns.key);
+        if (columns !== before.get(storedCopies.placesColumns.key)) {
+          // Made again, they stand for the places read, under the stamp written after them.
+          const decoded = storedCopies.placesColumns.decode(JSON.parse(columns ?? 'null'));
+          expect(decoded?.places).toEqual(PLACES);
+          const stamp = JSON.parse(storage.items.get(storedCopies.placesStamp.key) ?? 'null');
+          if (stamp !== null) expect(stamp.stamp).toBe(decoded?.stamp);
         }
         // What could be read is shown; the damaged copy leaves its store empty or as before.
         const readable = fault === 'write quota' ? copyNames : copyNames.filter((c) => c !== copy);
@@ -218,10 +232,14 @@ describe.each(table)('$fault under $copy, online: $online', ({ copy, fault, onli
           expect(shown.user).toEqual(USER);
         }
         if (readable.includes('routes')) expect(shown.routes).toBe(1);
-        if (!readable.includes('map')) expect(graph.services.mapService.state).toBe('error');
-        else if (readable.includes('categories') && readable.includes('places')) {
+        // Each copy serves on its own: only unreadable places leave nothing to show.
+        if (!readable.includes('places')) expect(graph.services.mapService.state).toBe('error');
+        else {
+          expect(graph.services.mapService.state).toBe('done');
           expect(shown.places).toBe(2);
-          expect(shown.categories).toEqual([categoryJson(1)]);
+          expect(shown.categories).toEqual(
+            readable.includes('categories') ? [categoryJson(1)] : undefined,
+          );
         }
       } else {
         expect(graph.services.mapService.state).toBe('done');

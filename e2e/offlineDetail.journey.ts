@@ -97,7 +97,7 @@ for (const language of languages) {
     );
 
     journey(
-      `${language.name}: a place opened after the connection dropped says so, and Try again shows it`,
+      `${language.name}: a place opened after the connection dropped says what needs it, and Try again shows it`,
       async ({ page, context }) => {
         await mapReady(page);
         // The screens beyond the map come as one chunk of code, fetched once the map has its
@@ -113,10 +113,12 @@ for (const language of languages) {
         await context.setOffline(true);
         await followInApp(page, `/places/${SQUARE.id}`);
 
-        const offline = visible(page, 'detailOffline');
+        // Never opened before, the place shows what the places on the device know of it.
+        const offline = visible(page, 'detailNeedsConnection');
         await offline.waitFor({ timeout: 30_000 });
         assert.match(await offline.innerText(), new RegExp(language.offline));
         assert.equal(await visible(page, 'detailError').count(), 0);
+        assert.match(await visible(page, 'detailHeader').innerText(), new RegExp(SQUARE.name));
         await screenshot(page, `offlineDetail-place-offline-${language.name}`);
 
         await context.setOffline(false);

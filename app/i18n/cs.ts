@@ -286,4 +286,9 @@ export const cs: TextTable = {
     other: '%{count} sledujících',
   },
   'about-places-count': { one: '%{count} místo', few: '%{count} místa', other: '%{count} míst' },
+  'search-offline-places-only':
+    'Offline: hledají se jen místa uložená v tomto zařízení. Města a další zeměpisné názvy potřebují připojení.',
+  'detail-saved': 'Uloženo',
+  'place-rest-needs-connection': 'Další podrobnosti o místě jsou k dispozici jen s připojením.',
+  'route-rest-needs-connection': 'Další podrobnosti o trase jsou k dispozici jen s připojením.',
 };

@@ -272,4 +272,9 @@ export const en = {
   'front_map-feed-sharing_commented': 'posted',
   'about-followers-count': { one: '%{count} Follower', other: '%{count} Followers' },
   'about-places-count': { one: '%{count} Place', other: '%{count} Places' },
+  'search-offline-places-only':
+    'Offline: only the places saved on this device are searched. Cities and other geographic names need a connection.',
+  'detail-saved': 'Saved',
+  'place-rest-needs-connection': "The rest of this place's detail needs a connection.",
+  'route-rest-needs-connection': "The rest of this route's detail needs a connection.",
 } as const;

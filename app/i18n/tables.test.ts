@@ -38,8 +38,8 @@ function appSourceFiles(dir: string): string[] {
 }
 
 describe('text tables', () => {
-  test('English and Czech hold the same 240 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(240);
+  test('English and Czech hold the same 244 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(244);
     expect(Object.keys(cs)).toEqual(Object.keys(en));
   });
 

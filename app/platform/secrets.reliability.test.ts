@@ -187,6 +187,7 @@ test.each(['android', 'ios'])(
         storedCopies.places,
         storedCopies.placesClusters,
         storedCopies.placesColumns,
+        storedCopies.placesStamp,
         storedCopies.routes,
       ]
         .map((copy) => copy.key)

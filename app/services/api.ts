@@ -49,6 +49,8 @@ export class Api {
   readonly accounts: AccountsApi;
   readonly addPlace: AddPlaceApi;
   readonly search: SearchApi;
+  /** Calls `listener` at every answer of the platform (any status); returns the unsubscribe. */
+  readonly onAnswer: (listener: () => void) => () => void;
 
   constructor(deps: ApiDeps) {
     const { config } = deps;
@@ -61,6 +63,7 @@ export class Api {
     });
     const mapId = config.mapId;
     this.mapId = mapId;
+    this.onAnswer = (listener) => client.onAnswer(listener);
     this.token = new SignInToken({
       client,
       secureTokenStorage: deps.secureTokenStorage,

@@ -81,7 +81,7 @@ describe('initMapCategoriesPlacesStores', () => {
     expect(rootStore.placesStore.places[0].category?.id).toBe(3);
   });
 
-  test('offline with a storage that cannot be read: error, and nothing after the map is asked', async () => {
+  test('offline with a storage that cannot be read: error, each copy having been tried', async () => {
     const { mapService, platform } = setup();
     platform.fetch.offline = true;
     platform.storage.failReads = true;
@@ -89,8 +89,39 @@ describe('initMapCategoriesPlacesStores', () => {
     await mapService.initMapCategoriesPlacesStores();
 
     expect(mapService.state).toBe('error');
-    expect(platform.fetch.requests.map((r) => r.path)).toEqual([paths.map]);
+    expect(platform.fetch.requests.map((r) => r.path)).toEqual([
+      paths.map,
+      paths.categories,
+      paths.places,
+    ]);
   });
+
+  test.each([
+    ['map', '["tamsvik"]', storedCopies.map.key],
+    ['map', '{', storedCopies.map.key],
+    ['categories', '{"results":"none"}', storedCopies.categories.key],
+  ])(
+    'regression: an offline start whose %s copy is damaged (%s) still shows the stored places',
+    async (copy, damaged, key) => {
+      const { mapService, rootStore, platform } = setup();
+      platform.storage.items.set(storedCopies.map.key, JSON.stringify(mapJson));
+      platform.storage.items.set(storedCopies.categories.key, JSON.stringify([categoryJson(3)]));
+      platform.storage.items.set(storedCopies.places.key, JSON.stringify([placeJson(1, 3)]));
+      platform.storage.items.set(key, damaged);
+      platform.fetch.offline = true;
+
+      await mapService.initMapCategoriesPlacesStores();
+
+      expect(mapService.state).toBe('done');
+      expect(mapService.showsOfflineBand).toBe(true);
+      expect(rootStore.placesStore.places.map((p) => p.properties.id)).toEqual([1]);
+      // A place whose category is not known gets the grey pin, as for an unknown category.
+      expect(rootStore.placesStore.places[0].category?.id ?? null).toBe(
+        copy === 'categories' ? null : 3,
+      );
+      expect(rootStore.mapStore.map?.slug ?? null).toBe(copy === 'map' ? null : 'tamsvik');
+    },
+  );
 
   test('a failed places step keeps the map and turns the state to error; a retry starts over', async () => {
     const world = setup();

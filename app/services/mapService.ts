@@ -30,6 +30,7 @@ export class MapService {
       endBootstrap: action,
       failBootstrap: action,
       deviceWentOffline: action,
+      platformAnswered: action,
     });
   }
 
@@ -51,10 +52,16 @@ export class MapService {
     this.offline = true;
   }
 
+  /** The platform answered a request: it can be reached, so the offline state ends. */
+  platformAnswered(): void {
+    this.offline = false;
+  }
+
   /** `offlineReportsAtStart`: the count when this bootstrap began; a report since then stands. */
-  endBootstrap(offlineReportsAtStart = this.offlineReports): void {
+  endBootstrap(offlineReportsAtStart = this.offlineReports, unreachable = false): void {
     const { mapStore, placesStore } = this.rootStore;
     this.offline =
+      unreachable ||
       mapStore.isOfflineCopy ||
       placesStore.isOfflineCopy ||
       this.offlineReports !== offlineReportsAtStart;
@@ -69,22 +76,31 @@ export class MapService {
   }
 
   /**
-   * Each step can fall back to the device's storage, so "error" means that a step had neither
-   * an answer nor a readable stored copy. The places need the categories to be present first,
-   * since storing them attaches each place's category. Never rejects: `state` tells the outcome.
+   * Each step can fall back to the device's storage, and each stored copy serves on its own: a
+   * map or categories copy that cannot be read leaves its store empty (places without their
+   * categories get the grey pin) and the places still show. "error" therefore means that the
+   * places had neither an answer nor a readable copy. The places need the categories to be
+   * present first, since storing them attaches each place's category. Never rejects: `state`
+   * tells the outcome.
    */
   async initMapCategoriesPlacesStores(): Promise<void> {
     const { mapStore, categoriesStore, placesStore } = this.rootStore;
     this.setState('pending');
     const offlineReports = this.offlineReports;
+    let earlierFailure: unknown = null;
+    const noteFailure = (error: unknown) => {
+      earlierFailure ??= error;
+    };
+    await mapStore.fetchMap().catch(noteFailure);
+    await categoriesStore.fetchCategories().catch(noteFailure);
     try {
-      await mapStore.fetchMap();
-      await categoriesStore.fetchCategories();
       // Places taken from the stored copy are asked for again, although the filters are the same.
       await placesStore.fetchPlaces({ categories: [], attributes: [] }, placesStore.isOfflineCopy);
-      this.endBootstrap(offlineReports);
     } catch (error) {
       this.failBootstrap(error);
+      return;
     }
+    // A copy that could not be read while the platform was out of reach still means offline.
+    this.endBootstrap(offlineReports, earlierFailure !== null && isOfflineFailure(earlierFailure));
   }
 }

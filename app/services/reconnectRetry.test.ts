@@ -28,7 +28,12 @@ async function startedOffline() {
       now += ms;
     },
   };
-  const reconnectRetry = new ReconnectRetry(mapService, platform.connectivity, () => now);
+  const reconnectRetry = new ReconnectRetry(
+    mapService,
+    platform.connectivity,
+    () => now,
+    graph.services.api.onAnswer,
+  );
   platform.fetch.offline = true;
   reconnectRetry.start();
   platform.connectivity.emit(false);
@@ -37,6 +42,7 @@ async function startedOffline() {
   const mapRequests = () => platform.fetch.requestsTo(paths.map).length;
   const requestsBefore = mapRequests();
   return {
+    graph,
     mapService,
     platform,
     clock,
@@ -45,6 +51,43 @@ async function startedOffline() {
     settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
   };
 }
+
+describe('an answer of the platform after an offline start', () => {
+  test.each([
+    ['a 200', { status: 200, body: { type: 'FeatureCollection', features: [] } }],
+    ['a 404', { status: 404, body: { detail: 'Not found.' } }],
+  ])(
+    'regression: %s to any request ends the offline state, without a connectivity report: the band goes, the map loads again',
+    async (_, answer) => {
+      const app = await startedOffline();
+      app.platform.fetch.offline = false;
+      app.platform.fetch.on('GET', paths.routes, answer);
+
+      await app.graph.rootStore.routesStore.fetchRoutes();
+      expect(app.mapService.showsOfflineBand).toBe(false);
+      await app.settle();
+
+      expect(app.retries()).toBe(1);
+      expect(app.mapService.showsOfflineBand).toBe(false);
+      expect(app.mapService.state).toBe('done');
+    },
+  );
+
+  test('answers that keep coming while the places stay out of reach reload the map once', async () => {
+    const app = await startedOffline();
+    app.platform.fetch.offline = false;
+    app.platform.fetch.on('GET', paths.places, () => {
+      throw new TypeError('Network request failed');
+    });
+    app.platform.fetch.on('GET', paths.routes, { status: 200, body: featureCollection([]) });
+
+    for (let i = 0; i < 3; i += 1) {
+      await app.graph.rootStore.routesStore.fetchRoutes();
+      await app.settle();
+    }
+    expect(app.retries()).toBe(1);
+  });
+});
 
 describe('retry on reconnection', () => {
   test('connected again while the band shows: one quiet retry, and the band goes', async () => {

@@ -153,3 +153,21 @@ describe('status rules', () => {
     }
   });
 });
+
+describe('the observers of answers', () => {
+  test('hear every answer of the platform, whatever its status, and no request that got none', async () => {
+    const { api, fetch } = createTestApi();
+    const heard = jest.fn();
+    const stop = api.onAnswer(heard);
+    fetch.on('GET', /.*/, { status: 503, body: { detail: 'busy' } });
+    await api.mapAndPlaces.getMap();
+    expect(heard).toHaveBeenCalledTimes(1);
+
+    fetch.offline = true;
+    await expect(api.mapAndPlaces.getMap()).rejects.toBeInstanceOf(RequestFailure);
+    stop();
+    fetch.offline = false;
+    await api.mapAndPlaces.getMap();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});

@@ -32,6 +32,7 @@ export class RestClient {
   private readonly fetchRequest: typeof fetch;
   private readonly timeoutMs: number;
   private readonly uploadTimeoutMs: number;
+  private readonly answerListeners = new Set<() => void>();
 
   constructor(options: RestClientOptions) {
     this.apiUrl = options.apiUrl;
@@ -45,6 +46,12 @@ export class RestClient {
       Accept: 'application/json',
       'Accept-Language': options.language,
     };
+  }
+
+  /** Calls `listener` each time the platform answers a request, whatever the status; returns the unsubscribe. */
+  onAnswer(listener: () => void): () => void {
+    this.answerListeners.add(listener);
+    return () => this.answerListeners.delete(listener);
   }
 
   /** Sets the "authorization" header of every later request, replacing any earlier one. */
@@ -125,12 +132,14 @@ export class RestClient {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      return await this.fetchRequest(this.apiUrl + path, {
+      const response = await this.fetchRequest(this.apiUrl + path, {
         method,
         headers,
         body,
         signal: controller.signal,
       });
+      for (const listener of this.answerListeners) listener();
+      return response;
     } catch (error) {
       throw new RequestFailure(controller.signal.aborted ? 'timeout' : 'transport', error);
     } finally {

@@ -70,6 +70,32 @@ export function pointLevel(places: readonly Positioned[]): PointLevel {
   return { level, positionsHash: `${length}:${low >>> 0}:${high >>> 0}` };
 }
 
+/**
+ * The fingerprint `pointLevel` gives, from the positions alone (longitudes and latitudes by
+ * place), without making the level; null when a position is not a finite number.
+ */
+export function positionsHashOfColumns(
+  lngs: readonly unknown[],
+  lats: readonly unknown[],
+): string | null {
+  const length = lngs.length;
+  if (lats.length !== length) return null;
+  let low = 0x811c9dc5 ^ length;
+  let high = 0x050c5d1f ^ length;
+  for (let i = 0; i < length; i += 1) {
+    const lng = lngs[i];
+    const lat = lats[i];
+    if (typeof lng !== 'number' || typeof lat !== 'number' || lng - lng !== 0 || lat - lat !== 0) {
+      return null;
+    }
+    const px = encode(lngX(lng));
+    const py = encode(latY(lat));
+    low = Math.imul(Math.imul(low ^ px, 0x01000193) ^ py, 0x01000193);
+    high = Math.imul(Math.imul(high ^ py, 0x5bd1e995) ^ px, 0x5bd1e995);
+  }
+  return `${length}:${low >>> 0}:${high >>> 0}`;
+}
+
 /** The cluster's id: where it began (its first entry in the finer level) and that level's zoom. */
 export function clusterId(firstEntry: number, zoom: number, pointCount: number): number {
   return (firstEntry << 5) + (zoom + 1) + pointCount;

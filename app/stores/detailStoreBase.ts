@@ -3,8 +3,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { DeleteResult, GetResult } from '@/services/api';
 import { isOfflineFailure } from '@/services/requestFailure';
 
+import { detailsOnDeviceOf } from './detailsOnDevice';
 import type { LoadFailure, LoadState } from './loadState';
-import { LoadTickets } from './loadTickets';
+import { type LoadTicket, LoadTickets } from './loadTickets';
 import type { AttributeValueRecord } from './records/attributeValue';
 import { type CommentRecord, decodeComment, decodeComments } from './records/comment';
 import type { OutboxPayload, OutboxTarget } from './records/outboxRecord';
@@ -42,6 +43,11 @@ export class NoDetailOpenError extends Error {
 
 function ignore(): void {}
 
+/** Whether every element of a list answer was read. */
+function readWhole(answer: unknown, decoded: unknown[] | null): decoded is unknown[] {
+  return Array.isArray(answer) && decoded !== null && decoded.length === answer.length;
+}
+
 /**
  * What the place and route stores share: the detail, photos and comments of the one detail
  * open. Every answer is applied only while its request is current (see LoadTickets).
@@ -57,6 +63,8 @@ export abstract class DetailStoreBase {
   selectedPhoto = 0;
   isPhotoUploadInProgress = false;
   canEdit = false;
+  /** When the copy on the device that is shown was saved; null while the platform's detail shows. */
+  savedCopyAt: Date | null = null;
 
   protected readonly tickets = new LoadTickets();
 
@@ -75,6 +83,7 @@ export abstract class DetailStoreBase {
       selectedPhoto: observable,
       isPhotoUploadInProgress: observable,
       canEdit: observable,
+      savedCopyAt: observableRef,
       setSelectedPhoto: action,
       setSelectedImageToMain: action,
     });
@@ -178,6 +187,44 @@ export abstract class DetailStoreBase {
     this.selectedPhoto = 0;
     this.isPhotoUploadInProgress = false;
     this.canEdit = false;
+    this.savedCopyAt = null;
+  }
+
+  /** The details the user opened, kept on the device. */
+  protected get onDevice() {
+    return detailsOnDeviceOf(this.rootStore.deps.storage);
+  }
+
+  /**
+   * Without a connection and without a kept copy: what the device knows of the detail
+   * otherwise (the place store takes the place from the places list). Runs inside an action.
+   */
+  protected offlineWithoutCopy(_id: number): void {}
+
+  /**
+   * The kept copy of the detail, shown as it was when saved; false when there is none that
+   * reads, or a newer load or opening came meanwhile.
+   */
+  private async showKeptCopy<T>(
+    id: number,
+    ticket: LoadTicket,
+    decode: (answer: unknown) => T | undefined,
+    apply: (detail: T) => void,
+  ): Promise<boolean> {
+    const copy = await this.onDevice.read(this.outboxTarget, id);
+    const detail = copy === undefined ? undefined : decode(copy.detail);
+    if (!copy || detail === undefined || !this.tickets.isCurrent(ticket)) return false;
+    const comments = copy.comments === null ? null : (decodeComments(copy.comments) ?? null);
+    const photos = decodePhotos(copy.photos) ?? [];
+    runInAction(() => {
+      apply(detail);
+      // Lists that came from the platform meanwhile are newer than the copy's.
+      if (this.comments?.length === 0) this.comments = comments;
+      if (this.photos?.length === 0) this.photos = photos;
+      this.savedCopyAt = new Date(copy.savedAt);
+      this.state = 'done';
+    });
+    return true;
   }
 
   /** Loads the detail; `apply` reads it into the store unless a newer load or opening came. */
@@ -204,15 +251,26 @@ export abstract class DetailStoreBase {
     if (detail === undefined && failure === null) {
       failure = result?.status === 404 ? 'notFound' : 'failed';
     }
+    if (failure === 'offline' && id !== undefined) {
+      if (await this.showKeptCopy(id, ticket, decode, apply)) return undefined;
+      if (!this.tickets.isCurrent(ticket)) return undefined;
+    }
     runInAction(() => {
       if (detail === undefined) {
+        if (failure === 'offline' && id !== undefined) this.offlineWithoutCopy(id);
         this.state = 'error';
         this.failure = failure;
         return;
       }
       apply(detail);
+      this.savedCopyAt = null;
       this.state = 'done';
     });
+    if (detail !== undefined && id !== undefined) {
+      this.onDevice.keep(this.outboxTarget, id, { detail: result?.body });
+    } else if (failure === 'notFound' && id !== undefined) {
+      this.onDevice.forget(this.outboxTarget, id);
+    }
     return detail === undefined ? undefined : result?.body;
   }
 
@@ -231,6 +289,8 @@ export abstract class DetailStoreBase {
       runInAction(() => {
         this.photos = photos;
       });
+      // A list refused or not read whole is no reason to forget the kept one.
+      if (readWhole(answer, photos)) this.onDevice.keep(this.outboxTarget, id, { photos });
     }
     return photos;
   }
@@ -251,6 +311,7 @@ export abstract class DetailStoreBase {
       runInAction(() => {
         this.comments = comments;
       });
+      if (readWhole(answer, comments)) this.onDevice.keep(this.outboxTarget, id, { comments });
     }
     return comments;
   }

@@ -146,7 +146,9 @@ export class MapFeedStore {
   async fetchMapFeedNextPage(): Promise<void> {
     const params = this.nextPageParams;
     if (params === null) {
-      this.succeed();
+      // The end of a list whose first page failed is no success: its failure stays on screen.
+      // (On the web an empty list is at its end at once.)
+      if (this.failedPage !== 'first') this.succeed();
       return;
     }
     if (this.state === 'pending') return;

@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { RatedDetailStore } from './ratedDetailStore';
 import { type CommentRecord, isSameId } from './records/comment';
 import { decodePlaceDetail, type PlaceDetail } from './records/placeDetail';
+import type { PlaceFeature } from './records/placeFeature';
 import type { RootStore } from './RootStore';
 
 /** A position whose coordinates may be unknown. */
@@ -23,6 +24,11 @@ export class PlaceStore extends RatedDetailStore {
   position: LatLngOrEmpty = noPosition();
   usersLocation: LatLngOrEmpty = noPosition();
   placeUrl: string | null = null;
+  /**
+   * True while the place shows only what the places list on the device knows of it (name,
+   * category, rating, position), as it could not be loaded and was never opened before.
+   */
+  knownFromPlaces = false;
 
   constructor(rootStore: RootStore) {
     const { api, firebaseAnalyticsService: analytics } = rootStore.deps;
@@ -56,6 +62,7 @@ export class PlaceStore extends RatedDetailStore {
       position: observableRef,
       usersLocation: observableRef,
       placeUrl: observable,
+      knownFromPlaces: observable,
       distance: computed,
       resetProps: action,
       setPlaceIncoplete: action,
@@ -89,6 +96,7 @@ export class PlaceStore extends RatedDetailStore {
     this.position = noPosition();
     this.usersLocation = noPosition();
     this.placeUrl = null;
+    this.knownFromPlaces = false;
   }
 
   setPlaceIncoplete(
@@ -180,6 +188,20 @@ export class PlaceStore extends RatedDetailStore {
     return this.name ?? undefined;
   }
 
+  protected offlineWithoutCopy(placeId: number): void {
+    const { placesStore } = this.rootStore;
+    const find = (list: readonly PlaceFeature[]) =>
+      list.find((place) => place.properties.id === placeId);
+    const place = find(placesStore.places) ?? find(placesStore.placesNotFilteredByCategory);
+    if (!place) return;
+    const { properties, geometry } = place;
+    this.name = properties.name ?? this.name;
+    this.categoryName = properties.category_name?.en ?? this.categoryName;
+    this.position = { lat: geometry.coordinates[1], lng: geometry.coordinates[0] };
+    this.rating = properties.rating ?? null;
+    this.knownFromPlaces = true;
+  }
+
   protected onAverage(placeId: number, average: number | null): void {
     this.rootStore.placesStore.updateRating(placeId, average);
   }
@@ -190,6 +212,7 @@ export class PlaceStore extends RatedDetailStore {
     this.canEdit = detail.canEdit;
     this.rating = detail.average;
     this.attributes = detail.attributes;
+    this.knownFromPlaces = false;
     this.name = detail.name;
     this.categoryName = detail.categoryName;
     this.position = detail.position;

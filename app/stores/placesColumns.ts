@@ -2,12 +2,14 @@ import { isRecord } from './records/guards';
 import { isMultilingualText, type MultilingualText } from './records/multilingualText';
 import type { PlaceFeature, PlaceProperties } from './records/placeFeature';
 
-// The full list of places is kept twice. The GeoJSON copy is the list as the platform sent it;
-// reading a large one back means parsing a hundred thousand nested records. The column copy
-// holds only what the map and the lists read, one array per field, which parses in a fraction
-// of that time. Both carry one stamp, made for each write: the start trusts the columns only
-// when their stamp is the one inside the GeoJSON copy, so a copy written by an earlier build
-// (or a write that went only half way) is read the slower way, as before.
+// The full list of places is kept twice. The GeoJSON copy is the list exactly as the platform
+// sent it; reading a large one back means parsing a hundred thousand nested records. The column
+// copy holds only what the map and the lists read, one array per field, which parses in a
+// fraction of that time. A stamp under a key of its own, written after both copies, names the
+// write they belong to, the number and positions of its places and the length of the GeoJSON
+// text. The start trusts the columns only when they carry that stamp and their places count and
+// hash as it says; a copy written by an earlier build, a write that went only half way, or
+// columns that are whole but wrong are read the slower way and written again.
 
 /** The fields of each place, by position in the list; absent fields are null. */
 export type PlaceColumns = {
@@ -23,10 +25,11 @@ export type PlaceColumns = {
   categoryNameTable: MultilingualText[];
 };
 
-/** What a stamp may hold: it is found in the GeoJSON text by plain search, never by parsing. */
-const STAMP_PATTERN = /^[a-z0-9:]+$/;
-const STAMP_START = '{"placesStamp":"';
-const STAMP_END = '"}]';
+/** What the stamp key holds: the write, and the length of the GeoJSON text it wrote. */
+export type PlacesStamp = { stamp: string; length: number };
+
+/** A write id, then the positions hash: the count and two 32-bit halves. */
+const STAMP_PATTERN = /^[a-z0-9]+:\d+:\d+:\d+$/;
 
 /** A new stamp for a write of these positions. */
 export function newPlacesStamp(positionsHash: string, now: number = Date.now()): string {
@@ -34,28 +37,30 @@ export function newPlacesStamp(positionsHash: string, now: number = Date.now()):
   return `${writeId}:${positionsHash}`;
 }
 
-/**
- * The GeoJSON text with the stamp as its last element, which no reader takes for a place (the
- * decoder keeps only features), so earlier builds read the copy as before.
- */
-export function withPlacesStamp(text: string, stamp: string): string {
-  const mark = `${STAMP_START}${stamp}${STAMP_END}`;
-  return text === '[]' ? `[${mark}` : `${text.slice(0, -1)},${mark}`;
+/** The positions hash a stamp was made for ("count:low:high"). */
+export function positionsHashOfStamp(stamp: string): string {
+  return stamp.slice(stamp.indexOf(':') + 1);
 }
 
-/** The stamp at the end of a GeoJSON copy's text; null for a copy without one. */
-export function placesStampOf(text: string): string | null {
-  if (!text.endsWith(STAMP_END)) return null;
-  const start = text.lastIndexOf(STAMP_START);
-  if (start < 1) return null;
-  const stamp = text.slice(start + STAMP_START.length, -STAMP_END.length);
-  return STAMP_PATTERN.test(stamp) ? stamp : null;
+export function decodePlacesStamp(parsed: unknown): PlacesStamp | null {
+  if (!isRecord(parsed)) return null;
+  const { stamp, length } = parsed;
+  if (typeof stamp !== 'string' || !STAMP_PATTERN.test(stamp)) return null;
+  if (typeof length !== 'number' || !Number.isInteger(length) || length < 2) return null;
+  return { stamp, length };
 }
 
-/** The GeoJSON text without its stamp, as the platform's list was written. */
+// Earlier builds put the stamp at the end of the GeoJSON copy, as one more element of the list.
+const LEGACY_STAMP_START = '{"placesStamp":"';
+const LEGACY_STAMP_END = '"}]';
+
+/** The GeoJSON text without the stamp that an earlier build appended to it. */
 export function withoutPlacesStamp(text: string): string {
-  if (placesStampOf(text) === null) return text;
-  const start = text.lastIndexOf(STAMP_START);
+  if (!text.endsWith(LEGACY_STAMP_END)) return text;
+  const start = text.lastIndexOf(LEGACY_STAMP_START);
+  if (start < 1) return text;
+  const stamp = text.slice(start + LEGACY_STAMP_START.length, -LEGACY_STAMP_END.length);
+  if (!/^[a-z0-9:]+$/.test(stamp)) return text;
   return text[start - 1] === '[' ? '[]' : `${text.slice(0, start - 1)}]`;
 }
 

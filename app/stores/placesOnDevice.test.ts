@@ -2,7 +2,7 @@ import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { categoryJson, featureCollection, paths, placeJson } from '@/testing/placeFixtures';
 
 import { getMarkerKey, isPlaceCluster, type MapFeature } from './clusterFeatures';
-import { placesStampOf, toPlaceColumns, withoutPlacesStamp } from './placesColumns';
+import { toPlaceColumns } from './placesColumns';
 import { savedAtKeyOf, storedCopies } from './storedCopies';
 import { FakeIdleScheduler } from './testing/FakeIdleScheduler';
 
@@ -71,10 +71,10 @@ describe('the places on the device', () => {
 
     await idle.runAll();
 
-    const stored = JSON.parse(
-      withoutPlacesStamp(platform.storage.items.get(storedCopies.places.key) ?? 'null'),
+    // Exactly the JSON text of the platform's list: every reader of the key sees places only.
+    expect(platform.storage.items.get(storedCopies.places.key)).toBe(
+      JSON.stringify(answeredPlaces()),
     );
-    expect(stored).toEqual(answeredPlaces());
     expect(platform.storage.items.has(savedAtKeyOf(storedCopies.places))).toBe(true);
     expect(platform.storage.items.has(storedCopies.placesClusters.key)).toBe(true);
   });
@@ -104,9 +104,7 @@ describe('the places on the device', () => {
 
     await idle.runAll();
 
-    const stored = JSON.parse(
-      withoutPlacesStamp(platform.storage.items.get(storedCopies.places.key) ?? 'null'),
-    );
+    const stored = JSON.parse(platform.storage.items.get(storedCopies.places.key) ?? 'null');
     expect(stored).toEqual(answeredPlaces().slice(0, 10));
   });
 
@@ -210,13 +208,32 @@ describe('the column copy of the places', () => {
     await first.open();
     await first.idle.runAll();
     const items = new Map(first.platform.storage.items);
-    const stamp = placesStampOf(items.get(storedCopies.places.key) ?? '');
+    const stamp = stampOf(items);
     return { items, stamp };
   }
 
-  test('is written with the GeoJSON copy, under the stamp that copy carries', async () => {
-    const { items, stamp } = await deviceWith();
+  test('is written with the GeoJSON copy, under the stamp written after both', async () => {
+    const { platform, idle, open } = start(new Map(), unevenPlaces());
+    const written: string[] = [];
+    const setItem = platform.storage.setItem.bind(platform.storage);
+    platform.storage.setItem = (key, value) => {
+      written.push(key);
+      return setItem(key, value);
+    };
+    await open();
+    await idle.runAll();
+    const { items } = platform.storage;
+    const stamp = stampOf(items);
 
+    const copies = [storedCopies.places, storedCopies.placesColumns, storedCopies.placesStamp];
+    const ofPlaces = (key: string) =>
+      copies.some((copy) => key === copy.key || key === `${copy.key}:savedAt`);
+    expect(written.filter(ofPlaces)).toEqual([
+      storedCopies.placesColumns.key,
+      storedCopies.places.key,
+      savedAtKeyOf(storedCopies.places),
+      storedCopies.placesStamp.key,
+    ]);
     expect(stamp).toMatch(/^[a-z0-9]+:40:\d+:\d+$/);
     const columns = JSON.parse(items.get(storedCopies.placesColumns.key) ?? 'null');
     expect(columns.stamp).toBe(stamp);
@@ -238,81 +255,163 @@ describe('the column copy of the places', () => {
     expect(fromColumns.category4).toContain(5);
   });
 
-  // The columns below hold other places than the GeoJSON copy, so the start shows which it read.
-  const otherPlaces = answeredPlaces().slice(0, 3);
-  test.each<[string, (items: Map<string, string>, stamp: string) => void, 'columns' | 'GeoJSON']>([
+  const renamed = (places: ReturnType<typeof answeredPlaces>, name: string) =>
+    places.map((place, i) =>
+      i === 0 ? { ...place, properties: { ...place.properties, name } } : place,
+    );
+  const columnsOf = (places: unknown[], stamp: string) =>
+    JSON.stringify(toPlaceColumns(places as never, stamp));
+  const moved = answeredPlaces(0.05);
+
+  // Columns that serve name their first place "columns", so the start shows which copy it read.
+  test.each<[string, 'columns' | 'GeoJSON', (items: Map<string, string>, stamp: string) => void]>([
     [
-      "their stamp is the GeoJSON copy's",
+      'they carry the stamp and stand for the same places',
+      'columns',
       (items, stamp) =>
         items.set(
           storedCopies.placesColumns.key,
-          JSON.stringify(toPlaceColumns(otherPlaces as never, stamp)),
+          columnsOf(renamed(answeredPlaces(), 'columns'), stamp),
         ),
-      'columns',
     ],
     [
-      "their stamp is another write's (the GeoJSON write came later)",
+      'regression: they carry the stamp but hold only a part of the places',
+      'GeoJSON',
+      (items, stamp) =>
+        items.set(storedCopies.placesColumns.key, columnsOf(answeredPlaces().slice(0, 3), stamp)),
+    ],
+    [
+      'they carry the stamp but a place has moved',
+      'GeoJSON',
+      (items, stamp) => items.set(storedCopies.placesColumns.key, columnsOf(moved, stamp)),
+    ],
+    [
+      "their stamp is another write's",
+      'GeoJSON',
       (items) =>
         items.set(
           storedCopies.placesColumns.key,
-          JSON.stringify(toPlaceColumns(otherPlaces as never, 'k0:3:1:2')),
+          columnsOf(renamed(answeredPlaces(), 'columns'), 'k0:3:1:2'),
         ),
-      'GeoJSON',
     ],
     [
-      'an earlier build rewrote the GeoJSON copy without a stamp',
+      'an earlier build wrote the GeoJSON copy again after them',
+      'GeoJSON',
       (items, stamp) => {
         items.set(
           storedCopies.placesColumns.key,
-          JSON.stringify(toPlaceColumns(otherPlaces as never, stamp)),
+          columnsOf(renamed(answeredPlaces(), 'columns'), stamp),
         );
         items.set(
           storedCopies.places.key,
-          withoutPlacesStamp(items.get(storedCopies.places.key) ?? ''),
+          `${JSON.stringify(answeredPlaces()).slice(0, -1)},{"placesStamp":"k9:40:1:2"}]`,
         );
       },
-      'GeoJSON',
     ],
-    ['they are missing', (items) => items.delete(storedCopies.placesColumns.key), 'GeoJSON'],
+    ['the stamp is missing', 'GeoJSON', (items) => items.delete(storedCopies.placesStamp.key)],
+    ['they are missing', 'GeoJSON', (items) => items.delete(storedCopies.placesColumns.key)],
     [
       'they are cut off',
+      'GeoJSON',
       (items) =>
         items.set(
           storedCopies.placesColumns.key,
           (items.get(storedCopies.placesColumns.key) ?? '').slice(0, 200),
         ),
-      'GeoJSON',
     ],
     [
       'one column is short',
+      'GeoJSON',
       (items) => {
         const columns = JSON.parse(items.get(storedCopies.placesColumns.key) ?? '{}');
         columns.lats.pop();
         items.set(storedCopies.placesColumns.key, JSON.stringify(columns));
       },
-      'GeoJSON',
     ],
-  ])('when %s, the start reads the %s', async (_, change, expected) => {
+  ])('when %s, the start reads the %s', async (_, expected, change) => {
     const { items, stamp } = await deviceWith(answeredPlaces());
     change(items, stamp ?? '');
 
     const { places } = await shownAfterOfflineStart(items);
 
     expect(places.map((place) => place.properties.id)).toEqual(
-      (expected === 'columns' ? otherPlaces : answeredPlaces()).map((place) => place.properties.id),
+      answeredPlaces().map((place) => place.properties.id),
     );
+    expect(places[0].properties.name).toBe(expected === 'columns' ? 'columns' : 'Place 1');
   });
 
+  /** Whether the columns and the stamp on the device stand for these places. */
+  function columnsStandFor(items: Map<string, string>, places: unknown[]) {
+    const stamp = stampOf(items);
+    const columns = storedCopies.placesColumns.decode(
+      JSON.parse(items.get(storedCopies.placesColumns.key) ?? 'null'),
+    );
+    const text = items.get(storedCopies.places.key) ?? '';
+    const length = JSON.parse(items.get(storedCopies.placesStamp.key) ?? '{}').length;
+    return (
+      columns?.stamp === stamp && length === text.length && columns?.places.length === places.length
+    );
+  }
+
+  test.each([
+    ['offline, from the GeoJSON copy', true],
+    ['online, when the answer equals the GeoJSON copy', false],
+  ])('regression: columns that are whole but wrong are written again, %s', async (_, offline) => {
+    const { items, stamp } = await deviceWith(answeredPlaces());
+    items.set(storedCopies.placesColumns.key, columnsOf(answeredPlaces().slice(0, 3), stamp ?? ''));
+    const { platform, idle, open } = start(items);
+    platform.fetch.offline = offline;
+    const geoJson = items.get(storedCopies.places.key);
+
+    await open();
+    await idle.runAll();
+
+    const { items: after } = platform.storage;
+    expect(columnsStandFor(after, answeredPlaces())).toBe(true);
+    expect(after.get(storedCopies.places.key)).toBe(geoJson);
+    const next = await shownAfterOfflineStart(after);
+    expect(next.places).toHaveLength(40);
+  });
+
+  test.each([
+    ['the list alone', JSON.stringify(answeredPlaces())],
+    [
+      'the list with its stamp as a last element',
+      `${JSON.stringify(answeredPlaces()).slice(0, -1)},{"placesStamp":"k1:40:1:2"}]`,
+    ],
+  ])(
+    'a GeoJSON copy of an earlier build (%s) starts the app offline and gets its columns',
+    async (_, earlier) => {
+      const { placesStore, platform, idle, open } = start(
+        new Map([[storedCopies.places.key, earlier]]),
+      );
+      platform.fetch.offline = true;
+
+      await open();
+      expect(placesStore.places).toHaveLength(40);
+      await idle.runAll();
+
+      const { items } = platform.storage;
+      expect(items.get(storedCopies.places.key)).toBe(JSON.stringify(answeredPlaces()));
+      expect(columnsStandFor(items, answeredPlaces())).toBe(true);
+    },
+  );
+
   test('a GeoJSON copy of an earlier build equal to the answer is written again, with its columns', async () => {
-    const earlier = JSON.stringify(answeredPlaces());
+    const earlier = `${JSON.stringify(answeredPlaces()).slice(0, -1)},{"placesStamp":"k1:40:1:2"}]`;
     const { platform, idle, open } = start(new Map([[storedCopies.places.key, earlier]]));
 
     await open();
     await idle.runAll();
 
-    const stored = platform.storage.items.get(storedCopies.places.key) ?? '';
-    expect(withoutPlacesStamp(stored)).toBe(earlier);
-    const columns = JSON.parse(platform.storage.items.get(storedCopies.placesColumns.key) ?? '{}');
-    expect(columns.stamp).toBe(placesStampOf(stored));
+    const { items } = platform.storage;
+    expect(items.get(storedCopies.places.key)).toBe(JSON.stringify(answeredPlaces()));
+    expect(columnsStandFor(items, answeredPlaces())).toBe(true);
   });
 });
+
+/** The stamp of the last write of the places on the device; undefined without one. */
+function stampOf(items: Map<string, string>): string | undefined {
+  const text = items.get(storedCopies.placesStamp.key);
+  return text === undefined ? undefined : storedCopies.placesStamp.decode(JSON.parse(text))?.stamp;
+}

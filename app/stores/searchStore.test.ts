@@ -154,16 +154,68 @@ describe('fetchResults', () => {
 
     expect(searchStore.results).toBe(before);
   });
+});
 
-  test('a transport error leaves the results as they were', async () => {
-    const { searchStore, platform } = setup();
-    await searchStore.fetchResults('first');
-    const before = searchStore.results;
-    platform.fetch.failNext();
+describe('without a connection', () => {
+  /** Places on the device: names with and without diacritics, near and far from the map's centre. */
+  function onDevice(graph: ReturnType<typeof setup>['graph']) {
+    const places: [number, string, number][] = [
+      [1, 'Kavárna U Mlýna', 14.5],
+      [2, 'Mlýnská kavárna', 14.43],
+      [3, 'Mlýnská kavárna (far)', 16.9],
+      [4, 'Starý mlýn', 14.42],
+      [5, 'Zamlýní', 14.42],
+      [6, 'Pekárna', 14.42],
+    ];
+    graph.rootStore.placesStore.placesNotFilteredByCategory = places.map(([id, name, lng]) => ({
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [lng, 50.08] },
+      properties: { id, name, category: 3, category_name: { en: 'Cafe' } },
+      category: { id: 3, name: { en: 'Cafe' }, color: 'aa3300', icon: 'im_coffee' },
+    }));
+    graph.rootStore.mapStore.setRegion({
+      latitude: 50.08,
+      longitude: 14.42,
+      latitudeDelta: 0.1,
+      longitudeDelta: 0.1,
+    });
+  }
 
-    await searchStore.fetchResults('second');
+  test('the names of the places on the device are searched without diacritics, ranked as the platform ranks them', async () => {
+    const { graph, searchStore, platform } = setup();
+    onDevice(graph);
+    platform.fetch.offline = true;
 
-    expect(searchStore.results).toBe(before);
+    await searchStore.fetchResults('MLYN');
+
+    // Names that begin with it, then a word that does (nearer first), then the rest.
+    expect(searchStore.results.map((result) => result.type === 'place' && result.id)).toEqual([
+      2, 3, 4, 1, 5,
+    ]);
+    expect(searchStore.results[0]).toMatchObject({
+      type: 'place',
+      name: 'Mlýnská kavárna',
+      category: { name: { en: 'Cafe' }, color: 'aa3300', icon: 'im_coffee' },
+      coordinates: [14.43, 50.08],
+    });
+    expect(searchStore.fromDevice).toBe(true);
+    expect(searchStore.nothingFound).toBe(false);
+  });
+
+  test('a name found nowhere on the device says nothing was found; the next answer of the platform replaces the list', async () => {
+    const { graph, searchStore, platform } = setup();
+    onDevice(graph);
+    platform.fetch.offline = true;
+    searchStore.setQuery('Hrad');
+    await searchStore.fetchResults('Hrad');
+    expect(searchStore.results).toEqual([]);
+    expect(searchStore.nothingFound).toBe(true);
+
+    platform.fetch.offline = false;
+    await searchStore.fetchResults('Hrad');
+
+    expect(searchStore.fromDevice).toBe(false);
+    expect(searchStore.results.map((result) => result.type)).toEqual(['place', 'geoPlace']);
   });
 });
 

@@ -7,6 +7,7 @@ import type { MapBoundaries } from './mapViewHandle';
 import { isFiniteNumber, isRecord } from './records/guards';
 import { decodeSearchAnswer, type SearchResult, searchResultsOf } from './records/searchResult';
 import type { RootStore } from './RootStore';
+import { searchPlacesOnDevice } from './searchOnDevice';
 
 /** While the user types, at most one search starts in this time, with the text typed by then. */
 export const SEARCH_WAIT_MS = 600;
@@ -33,6 +34,11 @@ export class SearchStore {
   results: SearchResult[] = [];
   /** The query whose answer `results` hold; null until one has arrived. */
   answeredQuery: string | null = null;
+  /**
+   * True when `results` were found among the places on the device because the platform could
+   * not be reached: geographic names are then missing.
+   */
+  fromDevice = false;
   /** Only the answer to this query may fill the list; a late answer to an older one is dropped. */
   private lastSentQuery = '';
 
@@ -41,6 +47,7 @@ export class SearchStore {
       query: observable,
       results: observableRef,
       answeredQuery: observable,
+      fromDevice: observable,
       setQuery: action,
       setResults: action,
       nothingFound: computed,
@@ -58,9 +65,10 @@ export class SearchStore {
     this.query = query;
   }
 
-  setResults(results: SearchResult[], query: string): void {
+  setResults(results: SearchResult[], query: string, fromDevice = false): void {
     this.results = results;
     this.answeredQuery = query;
+    this.fromDevice = fromDevice;
   }
 
   /** The platform answered the query typed now and found nothing (a failed search says nothing). */
@@ -68,7 +76,11 @@ export class SearchStore {
     return this.query !== '' && this.answeredQuery === this.query && this.results.length === 0;
   }
 
-  /** One search, weighted towards what the map shows. A failure leaves the results as they were. */
+  /**
+   * One search, weighted towards what the map shows. Without an answer (no connection, a
+   * time-out) the places on the device are searched by name instead; an answer that is not a
+   * search's leaves the results as they were.
+   */
   async fetchResults(query: string): Promise<void> {
     this.lastSentQuery = query;
     if (query === '') {
@@ -92,6 +104,14 @@ export class SearchStore {
         isWholeBounds(bounds) ? bounds : boundsOfRegion(region),
       );
     } catch {
+      if (query !== this.lastSentQuery) return;
+      const { placesNotFilteredByCategory } = this.rootStore.placesStore;
+      const centre = { lat: region.latitude, lng: region.longitude };
+      this.setResults(
+        searchPlacesOnDevice(placesNotFilteredByCategory, query, centre),
+        query,
+        true,
+      );
       return;
     }
     const decoded = decodeSearchAnswer(answer);

@@ -175,9 +175,13 @@ const cases: Record<string, StoreCase> = {
     states: (stores) => [stores.mapFeedStore.state],
   },
   search: {
-    prepare: (stores) => stores.searchStore.fetchResults('a'),
+    prepare: async (stores) => {
+      await stores.placesStore.fetchPlaces(noFilters, true);
+      await stores.searchStore.fetchResults('a');
+    },
     load: (stores) => stores.searchStore.fetchResults('a'),
-    shown: (stores) => stores.searchStore.results.length,
+    // Without an answer the places on the device are searched instead: places are still listed.
+    shown: (stores) => stores.searchStore.results.some((result) => result.type === 'place'),
     states: () => [],
   },
 };

@@ -1,9 +1,15 @@
 import type { KeyValueStorage } from '@/platform/types';
 
 import { decodeStoredHierarchy, type StoredHierarchy } from './clusterHierarchyCopy';
-import { decodePlaceColumns, type StoredPlaceColumns } from './placesColumns';
+import {
+  decodePlaceColumns,
+  decodePlacesStamp,
+  type PlacesStamp,
+  type StoredPlaceColumns,
+} from './placesColumns';
 import { type AddPlaceDraftRecord, decodeAddPlaceDraft } from './records/addPlaceDraftRecord';
 import { type Category, decodeCategories } from './records/category';
+import { decodeDetailCopy, decodeDetailsIndex, type DetailCopyRecord } from './records/detailCopy';
 import { decodeMapRecord, type MapRecord } from './records/mapRecord';
 import { decodeOutboxIndex, decodeOutboxRecord, type OutboxRecord } from './records/outboxRecord';
 import { decodePlaceFeatures, type PlaceFeature } from './records/placeFeature';
@@ -38,14 +44,20 @@ export const storedCopies = {
     decode: listOf(decodePlaceFeatures),
   } satisfies StoredCopy<PlaceFeature[]>,
   /**
-   * What the start reads of the same list, field by field; used only while its stamp is the one
-   * inside the copy of `places`.
+   * What the start reads of the same list, field by field; used only while it carries the stamp
+   * of `placesStamp` and its places count and hash as that says.
    */
   placesColumns: {
     key: '@AppStore:placesColumns',
     writer: 'placesStore',
     decode: decodePlaceColumns,
   } satisfies StoredCopy<StoredPlaceColumns>,
+  /** Which write the two copies above belong to; written after both, removed before a new write. */
+  placesStamp: {
+    key: '@AppStore:placesStamp',
+    writer: 'placesStore',
+    decode: decodePlacesStamp,
+  } satisfies StoredCopy<PlacesStamp>,
   /** Which places join into clusters at each zoom, for the full list of places beside it. */
   placesClusters: {
     key: '@AppStore:placesClusters',
@@ -80,7 +92,22 @@ export const storedCopies = {
     writer: 'addPlaceDraft',
     decode: decodeAddPlaceDraft,
   } satisfies StoredCopy<AddPlaceDraftRecord>,
+  /** The details the user opened, the one opened longest ago first; each is kept on its own. */
+  details: {
+    key: '@AppStore:details',
+    writer: 'detailsOnDevice',
+    decode: decodeDetailsIndex,
+  } satisfies StoredCopy<string[]>,
 };
+
+/** One detail the user opened ("place:12"), under a key of its own beside the list of them. */
+export function detailCopyOf(name: string): StoredCopy<DetailCopyRecord> {
+  return {
+    key: `${storedCopies.details.key}:${name}`,
+    writer: 'detailsOnDevice',
+    decode: decodeDetailCopy,
+  };
+}
 
 /** One contribution of the outbox, under a key of its own beside the list of ids. */
 export function outboxRecordCopyOf(id: string): StoredCopy<OutboxRecord> {

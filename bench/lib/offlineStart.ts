@@ -46,7 +46,12 @@ export async function deviceAfterOnlineRun(
   await offlineStart(rootStore, firstView);
   const { placesStore } = rootStore;
   placesStore.onDevice.keepWhenIdle(placesStore.placesNotFilteredByCategory, new Date());
-  const written = [storedCopies.places, storedCopies.placesColumns, storedCopies.placesClusters];
+  const written = [
+    storedCopies.places,
+    storedCopies.placesColumns,
+    storedCopies.placesStamp,
+    storedCopies.placesClusters,
+  ];
   for (let waited = 0; !written.every((copy) => device.has(copy.key)); waited += 10) {
     if (waited > 60_000) throw new Error('the places were never written');
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -58,6 +63,7 @@ export async function deviceAfterOnlineRun(
 export function asEarlierBuildLeftIt(device: DeviceStorage): DeviceStorage {
   const earlier = new Map(device);
   earlier.delete(storedCopies.placesColumns.key);
+  earlier.delete(storedCopies.placesStamp.key);
   earlier.set(
     storedCopies.places.key,
     withoutPlacesStamp(device.get(storedCopies.places.key) ?? ''),

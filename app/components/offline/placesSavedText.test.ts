@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 
 import { Translate } from '@/i18n/translate';
 
-import { aboutPlacesSavedText, offlineBandText } from './placesSavedText';
+import { aboutPlacesSavedText, detailSavedText, offlineBandText } from './placesSavedText';
 
 const now = new Date('2026-05-04T12:00:00Z');
 const threeHoursAgo = new Date('2026-05-04T09:00:00Z');
@@ -28,3 +28,11 @@ test.each([
     expect(aboutPlacesSavedText(translate, savedAt, now)).toBe(about);
   },
 );
+
+test.each([
+  ['en', 'Saved 3 hours ago'],
+  ['cs', 'Uloženo před 3 hodinami'],
+])('in %s, a detail shown from its copy reads "%s"', (language, text) => {
+  dayjs.locale(language);
+  expect(detailSavedText(new Translate(language), threeHoursAgo, now)).toBe(text);
+});

@@ -22,3 +22,8 @@ export function offlineBandText(translate: Translate, savedAt: SavedAt, now: Dat
 export function aboutPlacesSavedText(translate: Translate, savedAt: SavedAt, now: Date): string {
   return savedText(translate, ABOUT, savedAt, now);
 }
+
+/** "Saved 3 hours ago": a detail shown from the copy the device kept of it. */
+export function detailSavedText(translate: Translate, savedAt: Date, now: Date): string {
+  return `${translate.get('detail-saved')} ${timeAgo(savedAt, now)}`;
+}

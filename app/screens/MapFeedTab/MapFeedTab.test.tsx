@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { FakeResponse } from '@/platform/testing/FakeFetch';
@@ -73,6 +73,19 @@ describe('MapFeedTab', () => {
       expect(screen.queryByTestId('feedOffline')).toBeNull();
     },
   );
+
+  test('regression: the offline view stays when the empty list then reports its end, as the web does at once', async () => {
+    const { graph, platform } = createTestGraph();
+    platform.fetch.offline = true;
+    renderFeed(graph, () => <MapFeedTab />);
+    await screen.findByTestId('feedOffline');
+
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+
+    expect(screen.getByTestId('feedOffline')).toBeTruthy();
+    expect(graph.rootStore.mapFeedStore).toMatchObject({ state: 'error', failure: 'offline' });
+    expect(platform.fetch.requestsTo(feedPaths.feed)).toHaveLength(1);
+  });
 
   test('a page that the platform refused shows no offline notice', async () => {
     const { first } = setup();

@@ -8,11 +8,13 @@ import { useServices, useStores } from '@/AppContext';
 import { DetailFailureView } from '@/components/detail/DetailFailureView';
 import { DetailHeader } from '@/components/detail/DetailHeader';
 import { distanceText } from '@/components/detail/distanceText';
+import { SavedCopyNote } from '@/components/detail/SavedCopyNote';
 import { screenStyles } from '@/config/screenStyles';
 import { showMapTab } from '@/navigation/showMapTab';
 import type { MainStackParamList } from '@/navigation/types';
 
 import { PlaceDetailBody } from './PlaceDetailBody';
+import { PlaceOfflineSummary } from './PlaceOfflineSummary';
 import { type PlaceNavigation, PlaceScreenState } from './PlaceScreenState';
 
 /** One place: header at once, then its detail, photos, comments and the report button. */
@@ -49,9 +51,13 @@ export const PlaceScreen = observer(function PlaceScreen() {
 
   // A place the address cannot name never loads; it is unknown at once.
   const loadState = state.placeId === null ? 'error' : placeStore.state;
+  // Offline, a place never opened shows what the places on the device know of it.
+  const summary = loadState === 'error' && placeStore.knownFromPlaces;
+  const { savedCopyAt } = placeStore;
   return (
     <View style={screenStyles.screen} testID="PlaceScreen">
       <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+        {loadState === 'done' && savedCopyAt ? <SavedCopyNote savedAt={savedCopyAt} /> : null}
         <DetailHeader
           name={placeStore.name}
           categoryName={placeStore.categoryName}
@@ -66,7 +72,8 @@ export const PlaceScreen = observer(function PlaceScreen() {
             testID="detailPending"
           />
         ) : null}
-        {loadState === 'error' ? (
+        {summary ? <PlaceOfflineSummary placeStore={placeStore} state={state} /> : null}
+        {loadState === 'error' && !summary ? (
           <DetailFailureView
             kind="place"
             failure={state.placeId === null ? 'notFound' : placeStore.failure}

@@ -7,11 +7,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useServices, useStores } from '@/AppContext';
 import { DetailFailureView } from '@/components/detail/DetailFailureView';
 import { DetailHeader } from '@/components/detail/DetailHeader';
+import { SavedCopyNote } from '@/components/detail/SavedCopyNote';
 import { screenStyles } from '@/config/screenStyles';
 import { showMapTab } from '@/navigation/showMapTab';
 import type { MainStackParamList, RootStackParamList } from '@/navigation/types';
 
 import { RouteDetailBody } from './RouteDetailBody';
+import { RouteOfflineSummary } from './RouteOfflineSummary';
 import { RouteScreenState } from './RouteScreenState';
 
 /** One route: the header the map handed over, then its detail, photos and comments. */
@@ -41,9 +43,17 @@ export const RouteScreen = observer(function RouteScreen() {
     navigation.setOptions({ title: title ?? '' });
   }, [navigation, title]);
 
+  // Offline, a route never opened still has its line from the routes on the device.
+  const neverOpenedOffline =
+    routeStore.state === 'error' &&
+    routeStore.failure === 'offline' &&
+    (routeStore.coordinates?.length ?? 0) > 0;
   return (
     <View style={screenStyles.screen} testID="RouteScreen">
       <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+        {routeStore.state === 'done' && routeStore.savedCopyAt ? (
+          <SavedCopyNote savedAt={routeStore.savedCopyAt} />
+        ) : null}
         <DetailHeader name={routeStore.name} categoryName={routeStore.categoryName} />
         {routeStore.state === 'done' ? (
           <RouteDetailBody routeStore={routeStore} state={state} />
@@ -56,7 +66,13 @@ export const RouteScreen = observer(function RouteScreen() {
             testID="detailPending"
           />
         ) : null}
-        {routeStore.state === 'error' ? (
+        {neverOpenedOffline ? (
+          <RouteOfflineSummary
+            onShowInMap={() => state.showInMap()}
+            onRetry={() => state.reload()}
+          />
+        ) : null}
+        {routeStore.state === 'error' && !neverOpenedOffline ? (
           <DetailFailureView
             kind="route"
             failure={routeStore.failure}

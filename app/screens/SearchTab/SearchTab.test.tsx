@@ -11,8 +11,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
 
-function renderSearch() {
-  const { graph, platform } = createTestGraph();
+function renderSearch(locale?: string) {
+  const { graph, platform } = createTestGraph(locale ? { locale } : undefined);
   platform.fetch.on('GET', 'maps/10/search/', {
     status: 200,
     body: {
@@ -101,3 +101,29 @@ test('a text that finds nothing says so, and the instruction comes back when it 
   expect(screen.queryByText('Nothing found')).toBeNull();
   expect(screen.getByTestId('searchInstruction')).toBeTruthy();
 });
+
+test.each([
+  ['en-US', /^Offline: only the places saved on this device are searched\. Cities/],
+  ['cs-CZ', /^Offline: hledají se jen místa uložená v tomto zařízení\. Města/],
+])(
+  'regression: offline (%s), the places on the device are listed with a line that geographic names need a connection',
+  async (locale, line) => {
+    const { graph, platform } = renderSearch(locale);
+    graph.rootStore.placesStore.placesNotFilteredByCategory = [
+      {
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: [14.4, 50.1] },
+        properties: { id: 9, name: 'Mlýn na Sázavě', category: 3 },
+        category: { id: 3, name: { en: 'Cafe' }, color: 'aa3300', icon: 'im_coffee' },
+      },
+    ];
+    platform.fetch.offline = true;
+
+    fireEvent.changeText(screen.getByTestId('searchInput'), 'mlyn');
+    await act(() => jest.advanceTimersByTimeAsync(600));
+
+    expect(await screen.findByText('Mlýn na Sázavě')).toBeTruthy();
+    expect(screen.getByTestId('searchOffline')).toHaveTextContent(line);
+    fireEvent.press(screen.getByTestId('searchResult-9'));
+  },
+);

@@ -43,6 +43,13 @@ export const SearchTab = observer(function SearchTab() {
         // A tap reaches a row even while the keyboard is open.
         keyboardShouldPersistTaps="always"
         renderItem={({ item }) => <SearchResultRow result={item} onPress={onPress} />}
+        ListHeaderComponent={
+          searchStore.fromDevice && searchStore.query !== '' ? (
+            <Text testID="searchOffline" role="status" style={styles.offline}>
+              {translate.get('search-offline-places-only')}
+            </Text>
+          ) : null
+        }
         ListEmptyComponent={
           searchStore.nothingFound ? (
             <Text testID="searchNothingFound" role="status" style={styles.nothingFound}>
@@ -75,6 +82,13 @@ const styles = StyleSheet.create({
     fontSize: 18,
     textAlign: 'center',
     color: appStylesValues.defaultFontColor,
+  },
+  offline: {
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    fontSize: 14,
+    color: appStylesValues.defaultFontColor,
+    backgroundColor: appStylesValues.defaultGrey,
   },
   instruction: { alignItems: 'center', marginTop: 30, paddingHorizontal: 20 },
   instructionText: {
