@@ -68,6 +68,15 @@ test('when the map failed, only the error and "Try again", which loads it again'
   await waitFor(() => expect(platform.fetch.requestsTo('maps/10/')).toHaveLength(1));
 });
 
+test('regression: done without a map record (its copy unreadable offline) shows the error, not a blank page', () => {
+  const { graph } = createTestGraph();
+  graph.services.mapService.setState('done');
+  renderWithApp(graph, <AboutTab />);
+
+  expect(screen.getByText('Failed to get info about map')).toBeTruthy();
+  expect(screen.getByText('Try again')).toBeTruthy();
+});
+
 test('"Powered by" opens the platform\'s web site', async () => {
   const { platform, graph } = renderAbout('done');
 

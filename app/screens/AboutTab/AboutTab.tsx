@@ -20,7 +20,9 @@ export const AboutTab = observer(function AboutTab() {
   const { map } = mapStore;
 
   let body = null;
-  if (mapService.state === 'error') {
+  // An offline start can show the places without the map record (its copy unreadable): the
+  // about page then has nothing to show but the error and its retry.
+  if (mapService.state === 'error' || (mapService.state === 'done' && !map)) {
     body = <LoadErrorWithRetry textKey="map-error" />;
   } else if (mapService.state === 'done' && map) {
     const contentWidth = Math.max(width - SIDE_MARGINS, 0);
