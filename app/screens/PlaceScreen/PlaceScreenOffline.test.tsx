@@ -44,11 +44,11 @@ function renderOffline(locale: string, items: Record<string, unknown>, places: u
 }
 
 test.each([
-  ['en-US', /^Saved 3 hours ago$/],
-  ['cs-CZ', /^Uloženo před 3 hodinami$/],
+  ['en-US', /^Saved 3 hours ago$/, /Place 5.*Toilets/],
+  ['cs-CZ', /^Uloženo před 3 hodinami$/, /Place 5.*Toalety/],
 ])(
   'regression: a place seen before shows offline from its copy, marked with its age (%s)',
-  async (locale, age) => {
+  async (locale, age, header) => {
     renderOffline(locale, {
       [detailCopyOf('place:5').key]: {
         detail: placeDetailJson(5),
@@ -59,7 +59,7 @@ test.each([
     });
 
     expect(await screen.findByTestId('detailSavedAt')).toHaveTextContent(age);
-    expect(screen.getByTestId('detailHeader')).toHaveTextContent(/Place 5.*Toilets/);
+    expect(screen.getByTestId('detailHeader')).toHaveTextContent(header);
     expect(screen.getByTestId('startNavigationButton')).toBeTruthy();
     expect(screen.getByTestId('comment-1')).toBeTruthy();
     expect(screen.queryByTestId('detailOffline')).toBeNull();
