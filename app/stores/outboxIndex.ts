@@ -97,7 +97,8 @@ export class OutboxIndex {
       const record = await this.readRecord(id);
       if (record) missing.push(record);
     }
-    if (missing.length === 0 && !damaged) return ids;
+    // Nothing to mend: a damaged list is left as it is until the next write replaces it.
+    if (missing.length === 0) return ids;
     missing.sort((a, b) => a.createdAt - b.createdAt);
     const rebuilt = [...ids, ...missing.map(({ id }) => id)];
     await this.writeIds(rebuilt).catch(() => undefined);
