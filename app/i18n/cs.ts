@@ -270,7 +270,7 @@ export const cs: TextTable = {
     few: '%{count} příspěvky neodeslány',
     other: '%{count} příspěvků neodesláno',
   },
-  'outbox-refused-toast': 'Váš příspěvek nebyl odeslán: %{reason}',
+  'outbox-refused-toast': 'Váš příspěvek nebyl odeslán',
   'outbox-open': 'Zobrazit',
   'outbox-send-now-offline':
     'Zařízení je offline: vaše příspěvky se odešlou, až bude znovu online.',

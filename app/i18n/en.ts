@@ -265,7 +265,7 @@ export const en = {
     one: '%{count} contribution not sent',
     other: '%{count} contributions not sent',
   },
-  'outbox-refused-toast': 'Your contribution was not sent: %{reason}',
+  'outbox-refused-toast': 'Your contribution was not sent',
   'outbox-open': 'Show',
   'outbox-send-now-offline':
     'The device is offline: your contributions will be sent when it is online again.',

@@ -74,8 +74,18 @@ export type Linking = {
 
 export type ToastType = 'success' | 'danger';
 
+/** A button on a toast, such as one that opens the screen the toast speaks of. */
+export type ToastAction = { label: string; onPress: () => void; testID?: string };
+
+export type ToastOptions = {
+  type: ToastType;
+  text: string;
+  duration: number;
+  action?: ToastAction;
+};
+
 export type Toast = {
-  show(options: { type: ToastType; text: string; duration: number }): void;
+  show(options: ToastOptions): void;
 };
 
 export type SplashScreen = {

@@ -4,6 +4,7 @@ import { OutboxIndex } from './outboxIndex';
 import { kindOf } from './outboxKinds/outboxKindTable';
 import { outcomeOfFailure, waitsForNetwork } from './outboxOutcome';
 import { type OutboxHost, OutboxSender, SEND_LOCK } from './outboxSender';
+import { isSameId } from './records/comment';
 import type { OutboxPayload, OutboxRecord, OutboxTarget } from './records/outboxRecord';
 import type { RootStore } from './RootStore';
 
@@ -129,6 +130,20 @@ export class OutboxStore implements OutboxHost {
     );
   }
 
+  /** The signed-in account's waiting wall posts, newest first, as the feed shows posts. */
+  waitingPosts(): OutboxRecord[] {
+    return this.mine.filter(({ payload }) => payload.kind === 'feedPost').reverse();
+  }
+
+  /** The signed-in account's waiting comments of one activity of the feed, oldest first. */
+  waitingFeedComments(activityId: number | string): OutboxRecord[] {
+    return this.mine.filter(
+      ({ payload }) =>
+        payload.kind === 'feedComment' &&
+        (payload.activityId === activityId || isSameId(payload.activityId, activityId)),
+    );
+  }
+
   /**
    * Reads what waits on the device, then sends what can go. The marks of waiting contributions
    * are drawn from the first read, which needs no lock: another tab's long send cannot hold it.
@@ -219,12 +234,15 @@ export class OutboxStore implements OutboxHost {
   /**
    * Before a rating goes online: any that waits for the same place or route is discarded, and
    * one this tab is sending now is let finish first, so that the new one reaches the platform
-   * last and stands.
+   * last and stands. Completes with whether one was on its way (the platform's own rating may
+   * have changed).
    */
-  async makeWayForRating(target: OutboxTarget, targetId: number): Promise<void> {
+  async makeWayForRating(target: OutboxTarget, targetId: number): Promise<boolean> {
     const inFlight = this.sender.sendingNow();
     await this.discardWaitingRating(target, targetId);
-    if (inFlight && isRatingOf(inFlight.record, target, targetId)) await inFlight.done;
+    if (!inFlight || !isRatingOf(inFlight.record, target, targetId)) return false;
+    await inFlight.done;
+    return true;
   }
 
   /** Tries every waiting record of the signed-in account now, pauses or not. */
