@@ -23,17 +23,16 @@ function sharedStore(): SharedTextStore | undefined {
 }
 
 /**
- * Several tabs of the app share one origin: the browser's Web Locks keep their tasks apart.
- * Browsers without them (old ones, or an insecure origin) take a lease in localStorage instead;
- * with no storage either, one tab's tasks still run one at a time.
+ * The lock of a browser without Web Locks (an old one, or an insecure origin): a lease in the
+ * storage all tabs share; with no storage either, one tab's tasks still run one at a time.
  */
-function fallbackLock(): ExclusiveLock {
-  const store = sharedStore();
+export function fallbackLock(store: SharedTextStore | undefined = sharedStore()): ExclusiveLock {
   return store ? new LeaseLock(store) : new InProcessLock();
 }
 
 let fallback: ExclusiveLock | undefined;
 
+/** Several tabs of the app share one origin: the browser's Web Locks keep their tasks apart. */
 export const exclusiveLock: ExclusiveLock = {
   run(name, task) {
     const locks = lockManager();
