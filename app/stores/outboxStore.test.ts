@@ -370,3 +370,60 @@ describe('restart', () => {
     ]);
   });
 });
+
+describe('a start', () => {
+  test('shows what waits at once, while another tab still holds the sender’s lock', async () => {
+    const storage = storageWith([record('a', comment('From before the reload'))]);
+    const { graph, rootStore } = setUp({ storage });
+    let freeTheLock: () => void = () => undefined;
+    const otherTab = graph.services.platform.exclusiveLock.run(
+      'outbox-send',
+      () => new Promise<void>((resolve) => (freeTheLock = resolve)),
+    );
+    const starting = rootStore.outboxStore.start();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(rootStore.outboxStore.loaded).toBe(true);
+    expect(rootStore.outboxStore.waitingComments('place', 1).map(({ state }) => state)).toEqual([
+      'waiting',
+    ]);
+    freeTheLock();
+    await Promise.all([otherTab, starting]);
+  });
+});
+
+describe('a rating given online while a waiting one for the place is being sent', () => {
+  test('the waiting one lands first and is discarded; the online one stands', async () => {
+    const storage = storageWith([
+      record('a', { kind: 'rating', target: 'place', targetId: 1, value: 2 }),
+    ]);
+    const { rootStore, server } = setUp({ storage });
+    await openPlace(rootStore);
+    let stored: { id: number; value: number } | null = null;
+    let answerWaiting: () => void = () => undefined;
+    server.on('GET', detailPaths.placeMyRating(1), () =>
+      stored ? { status: 200, body: stored } : { status: 404, body: { detail: 'Not found.' } },
+    );
+    server.on('POST', detailPaths.placeRatings(1), async (request) => {
+      const { value } = request.json as { value: number };
+      // The waiting rating's answer is slow; the online one would overtake it.
+      if (value === 2) await new Promise<void>((resolve) => (answerWaiting = resolve));
+      stored = { id: 80, value };
+      return { status: 201, body: stored };
+    });
+    server.on('PATCH', `${detailPaths.placeRatings(1)}80/`, (request) => {
+      stored = { id: 80, value: (request.json as { value: number }).value };
+      return { status: 200, body: stored };
+    });
+    const sending = rootStore.outboxStore.start();
+    while (server.requestsTo(detailPaths.placeRatings(1)).length === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    const online = rootStore.placeStore.setMyRating(5);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    answerWaiting();
+    await Promise.all([sending, online]);
+    expect(stored).toEqual({ id: 80, value: 5 });
+    expect(rootStore.placeStore.myRating).toEqual({ id: 80, value: 5 });
+    expect(storedRecords(storage)).toEqual([]);
+  });
+});
