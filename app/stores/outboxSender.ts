@@ -21,6 +21,8 @@ export type OutboxHost = {
   update(record: OutboxRecord): Promise<boolean>;
   /** Shows the record as sent at once, then removes it from the device. */
   markSent(id: string): Promise<void>;
+  /** Drops a record from the device. */
+  forget(id: string): Promise<void>;
   /** The platform refused a record for good: the user is told. */
   refused(record: OutboxRecord): void;
 };
@@ -74,6 +76,29 @@ export class OutboxSender {
       this.sending = null;
     });
     return this.sending;
+  }
+
+  /**
+   * At a start, under the sender's lock, when no tab is sending: a record still "sending" was
+   * on its way when the app stopped and may have reached the platform. It is looked for there
+   * before it goes again, or, where it cannot be, left to the user as unsure.
+   */
+  recoverStopped(): Promise<void> {
+    return this.rootStore.deps.exclusiveLock.run(SEND_LOCK, async () => {
+      await this.host.reload().catch(ignore);
+      for (const record of [...this.host.records]) {
+        if (record.state === 'sent') await this.host.forget(record.id).catch(ignore);
+        if (record.state !== 'sending') continue;
+        const findable = kindOf(record.payload).findSent !== null;
+        await this.host
+          .update({
+            ...record,
+            state: findable ? 'waiting' : 'unsure',
+            unansweredSince: record.unansweredSince ?? record.createdAt,
+          })
+          .catch(ignore);
+      }
+    });
   }
 
   /** The record this tab is sending now, if any, with the end of its try. */

@@ -3,9 +3,16 @@ import { action, computed, makeObservable, observableRef, reaction, runInAction 
 import { OutboxIndex } from './outboxIndex';
 import { kindOf } from './outboxKinds/outboxKindTable';
 import { outcomeOfFailure, waitsForNetwork } from './outboxOutcome';
-import { type OutboxHost, OutboxSender, SEND_LOCK } from './outboxSender';
+import { type OutboxHost, OutboxSender } from './outboxSender';
 import { isSameId } from './records/comment';
-import type { OutboxPayload, OutboxRecord, OutboxTarget } from './records/outboxRecord';
+import {
+  byAge,
+  isRatingOf,
+  needsUser,
+  type OutboxPayload,
+  type OutboxRecord,
+  type OutboxTarget,
+} from './records/outboxRecord';
 import type { RootStore } from './RootStore';
 
 /** How a contribution ended: the platform's answer, or the record that waits on the device. */
@@ -27,19 +34,6 @@ function defaultMonotonicNow(): number {
 
 /** A refusal the user has not been told of yet; `seq` tells two of the same record apart. */
 export type RefusalNotice = { record: OutboxRecord; seq: number };
-
-function byAge(a: OutboxRecord, b: OutboxRecord): number {
-  return a.createdAt - b.createdAt || (a.id < b.id ? -1 : 1);
-}
-
-function needsUser(record: OutboxRecord): boolean {
-  return record.state === 'refused' || record.state === 'unsure' || record.needsSignIn;
-}
-
-function isRatingOf(record: OutboxRecord, target: OutboxTarget, targetId: number): boolean {
-  const { payload } = record;
-  return payload.kind === 'rating' && payload.target === target && payload.targetId === targetId;
-}
 
 /**
  * The contributions made while the platform could not be reached, each kept on the device under
@@ -168,21 +162,7 @@ export class OutboxStore implements OutboxHost {
     // An unreadable outbox shows as empty; its records stay on the device as they are.
     await this.reload().catch(() => undefined);
     this.setLoaded();
-    await this.rootStore.deps.exclusiveLock.run(SEND_LOCK, async () => {
-      // Under the sender's lock no tab is sending: "sending" on the device means a stopped app,
-      // whose try may have reached the platform.
-      const records = await this.reload().catch(() => []);
-      for (const record of records) {
-        if (record.state === 'sent') await this.remove(record.id).catch(() => undefined);
-        if (record.state !== 'sending') continue;
-        const findable = kindOf(record.payload).findSent !== null;
-        await this.update({
-          ...record,
-          state: findable ? 'waiting' : 'unsure',
-          unansweredSince: record.unansweredSince ?? record.createdAt,
-        }).catch(() => undefined);
-      }
-    });
+    await this.sender.recoverStopped();
     await this.sendWaiting();
   }
 
@@ -317,8 +297,9 @@ export class OutboxStore implements OutboxHost {
       for (const other of earlier) await this.discard(other.id).catch(() => undefined);
     }
     const { toast, translate, config } = this.rootStore.deps;
+    // A record that may already be on the platform asks the user to look: not a plain success.
     toast.show({
-      type: 'success',
+      type: how.state === 'unsure' ? 'danger' : 'success',
       text: translate.get(how.state === 'unsure' ? 'outbox-kept-unsure' : 'outbox-kept'),
       duration: config.defaultToastDuration,
     });
@@ -388,6 +369,10 @@ export class OutboxStore implements OutboxHost {
         : this.records.filter((other) => other.id !== record.id),
     );
     return written;
+  }
+
+  forget(id: string): Promise<void> {
+    return this.remove(id);
   }
 
   /** Takes the record off the device. */

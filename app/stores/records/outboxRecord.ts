@@ -1,5 +1,6 @@
 import { decodeOutboxPayload, type OutboxPayload } from '../outboxKinds/outboxKindTable';
 import { isFiniteNumber, isInteger, isRecord } from './guards';
+import type { OutboxTarget } from './outboxTarget';
 
 export type { OutboxKind, OutboxPayload } from '../outboxKinds/outboxKindTable';
 export type { OutboxTarget } from './outboxTarget';
@@ -75,4 +76,19 @@ export function decodeOutboxIndex(value: unknown): string[] | null {
 /** The stars of a waiting rating; undefined without one. */
 export function waitingStarsOf(record: OutboxRecord | undefined): number | undefined {
   return record?.payload.kind === 'rating' ? record.payload.value : undefined;
+}
+
+/** Oldest first: the order in which records are sent. */
+export function byAge(a: OutboxRecord, b: OutboxRecord): number {
+  return a.createdAt - b.createdAt || (a.id < b.id ? -1 : 1);
+}
+
+/** A record that goes no further without the user: refused, unsure, or waiting for a sign-in. */
+export function needsUser(record: OutboxRecord): boolean {
+  return record.state === 'refused' || record.state === 'unsure' || record.needsSignIn;
+}
+
+export function isRatingOf(record: OutboxRecord, target: OutboxTarget, targetId: number): boolean {
+  const { payload } = record;
+  return payload.kind === 'rating' && payload.target === target && payload.targetId === targetId;
 }
