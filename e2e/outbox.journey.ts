@@ -257,8 +257,17 @@ for (const language of languages) {
           'the platform holds the comment once',
         );
 
-        // The toast's time is up before the line is looked at: it would cover it.
-        await page.getByText(language.refusedToast).first().waitFor({ state: 'hidden' });
+        await followInApp(page, '/');
+        await visible(page, 'MapTab').waitFor();
+        // The toast's button opens the outbox, wherever the user is; the toast goes with it.
+        await visible(page, 'outboxRefusedToastAction').click();
+        await visible(page, 'OutboxScreen').waitFor();
+        // A toast that hides slides up out of the page rather than leaving it.
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[data-testid="toastText1"]')].every(
+            (toast) => toast.getBoundingClientRect().bottom <= 0,
+          ),
+        );
         await followInApp(page, '/');
         await visible(page, 'outboxLine').waitFor();
         assert.match(await visible(page, 'outboxLine').innerText(), language.notSentLine);
