@@ -37,6 +37,20 @@ async function platformComments(): Promise<string[]> {
   return body.map(({ text }) => text);
 }
 
+/** Until the build's service worker is active and serves this page. */
+async function servedByTheWorker(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return (
+        registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null
+      );
+    },
+    undefined,
+    { timeout: 60_000, polling: 250 },
+  );
+}
+
 type Language = {
   name: string;
   prepare?: (context: BrowserContext) => Promise<void>;
@@ -44,6 +58,13 @@ type Language = {
   line: RegExp;
   nothingWaits: string;
   signedIn: string;
+  /** The line once one contribution was refused and nothing else waits. */
+  notSentLine: RegExp;
+  /** The mark of a refused comment on the place, with the platform's reason. */
+  notSentMark: RegExp;
+  /** The toast that tells of the refusal. */
+  refusedToast: RegExp;
+  twoWaiting: RegExp;
 };
 
 const languages: Language[] = [
@@ -53,6 +74,10 @@ const languages: Language[] = [
     line: /2 contributions waiting/,
     nothingWaits: 'Nothing waits to be sent.',
     signedIn: 'Login Successfully',
+    notSentLine: /^1 contribution not sent/,
+    notSentMark: /^not sent: Ensure this field has no more than 2000 characters\.$/,
+    refusedToast: /^Your contribution was not sent: Ensure this field/,
+    twoWaiting: /^2 contributions waiting/,
   },
   {
     name: 'Czech',
@@ -61,6 +86,10 @@ const languages: Language[] = [
     line: /2 příspěvky čekají/,
     nothingWaits: 'Nic nečeká na odeslání.',
     signedIn: 'Přihlášení proběhlo úspěšně',
+    notSentLine: /^1 příspěvek neodeslán/,
+    notSentMark: /^neodesláno: /,
+    refusedToast: /^Váš příspěvek nebyl odeslán: /,
+    twoWaiting: /^2 příspěvky čekají/,
   },
 ];
 
@@ -148,6 +177,121 @@ for (const language of languages) {
         assert.equal(await visible(page, 'averageRating').getAttribute('aria-label'), '4 / 5');
       },
       { expectedErrors: OFFLINE_ERRORS, prepare: language.prepare },
+    );
+  });
+}
+
+// Longer than the platform takes: it refuses it with its reason.
+const TOO_LONG = 'The path up is steep and muddy after the rain. '.repeat(50);
+const SHORT = 'Written in the woods, sent from the valley.';
+
+for (const language of languages) {
+  describe(`a comment written offline arrives once, or says why not, in ${language.name}`, () => {
+    journey(
+      `${language.name}: written offline, kept through a reload served by the worker, sent once online; the refused one says why`,
+      async ({ page, context }) => {
+        const posted: string[] = [];
+        page.on('response', (response) => {
+          const request = response.request();
+          if (
+            request.method() === 'POST' &&
+            response.url().endsWith(`/pois/${CASTLE.id}/comments/`)
+          ) {
+            posted.push(`${response.status()}`);
+          }
+        });
+        await servedByTheWorker(page);
+        await signIn(page, language.signedIn);
+        await followInApp(page, `/places/${CASTLE.id}`);
+        await placeShown(page);
+
+        await context.setOffline(true);
+        const input = visible(page, 'commentInput');
+        await input.scrollIntoViewIfNeeded();
+        for (const text of [SHORT, TOO_LONG]) {
+          await input.fill(text);
+          await visible(page, 'commentSend').click();
+          const waiting = page
+            .locator('[data-testid^="waitingComment-"]')
+            .filter({ hasText: text.slice(0, 40) })
+            .locator('visible=true');
+          await waiting.waitFor();
+          await waiting.scrollIntoViewIfNeeded();
+        }
+        assert.equal(
+          await page
+            .getByText('No comments yet')
+            .or(page.getByText('Zatím žádné komentáře'))
+            .count(),
+          0,
+          'no "No comments yet" under the waiting comments',
+        );
+        await screenshot(page, `outbox-offline-comments-${language.name}`);
+
+        // A reload with no network: the worker serves the app, the device keeps both comments.
+        const answer = await page.reload();
+        assert.ok(answer?.fromServiceWorker(), 'the page did not come from the service worker');
+        await visible(page, 'PlaceScreen').waitFor({ timeout: 30_000 });
+        await followInApp(page, '/');
+        const line = visible(page, 'outboxLine');
+        await line.waitFor({ timeout: 30_000 });
+        assert.match(await line.innerText(), language.twoWaiting);
+        await screenshot(page, `outbox-offline-reload-line-${language.name}`);
+        await followInApp(page, '/OutboxScreen');
+        const records = page.locator('[data-testid^="outboxRecord-"]').locator('visible=true');
+        await records.nth(1).waitFor();
+        assert.equal(await records.count(), 2);
+        await screenshot(page, `outbox-offline-reload-${language.name}`);
+        assert.deepEqual(posted, [], 'nothing left the offline browser');
+
+        // Online: the outbox sends by itself; the platform takes one and refuses the other.
+        await context.setOffline(false);
+        await page.getByText(language.refusedToast).first().waitFor({ timeout: 30_000 });
+        await screenshot(page, `outbox-refused-toast-${language.name}`);
+        await records.first().waitFor();
+        assert.equal(await records.count(), 1, 'only the refused one is left');
+        assert.deepEqual(posted.sort(), ['201', '400']);
+        assert.deepEqual(
+          (await platformComments()).filter((text) => text === SHORT),
+          [SHORT],
+          'the platform holds the comment once',
+        );
+
+        await followInApp(page, '/');
+        await visible(page, 'MapTab').waitFor();
+        // The toast's button opens the outbox, wherever the user is; the toast goes with it.
+        await visible(page, 'outboxRefusedToastAction').click();
+        await visible(page, 'OutboxScreen').waitFor();
+        // A toast that hides slides up out of the page rather than leaving it.
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[data-testid="toastText1"]')].every(
+            (toast) => toast.getBoundingClientRect().bottom <= 0,
+          ),
+        );
+        await followInApp(page, '/');
+        await visible(page, 'outboxLine').waitFor();
+        assert.match(await visible(page, 'outboxLine').innerText(), language.notSentLine);
+        await screenshot(page, `outbox-line-not-sent-${language.name}`);
+
+        await followInApp(page, `/places/${CASTLE.id}`);
+        await placeShown(page);
+        await page
+          .locator('[data-testid^="comment-"]')
+          .filter({ hasText: SHORT })
+          .locator('visible=true')
+          .waitFor();
+        const mark = page.locator('[data-testid^="waitingCommentMark-"]').locator('visible=true');
+        await mark.waitFor();
+        await mark.scrollIntoViewIfNeeded();
+        assert.match(await mark.innerText(), language.notSentMark);
+        await screenshot(page, `outbox-place-not-sent-${language.name}`);
+        assert.equal(
+          (await platformComments()).filter((text) => text === SHORT).length,
+          1,
+          'still once',
+        );
+      },
+      { expectedErrors: OFFLINE_ERRORS, prepare: language.prepare, serviceWorkers: 'allow' },
     );
   });
 }

@@ -291,4 +291,22 @@ export const cs: TextTable = {
   'detail-saved': 'Uloženo',
   'place-rest-needs-connection': 'Další podrobnosti o místě jsou k dispozici jen s připojením.',
   'route-rest-needs-connection': 'Další podrobnosti o trase jsou k dispozici jen s připojením.',
+  // Odpovědi schránky, které čekají na uživatele
+  'outbox-kept-unsure':
+    'Spojení se při odesílání přerušilo, příspěvek tedy možná dorazil. Čeká mezi čekajícími příspěvky, než to ověříte.',
+  'outbox-not-sent': 'neodesláno',
+  'outbox-line-not-sent': {
+    one: '%{count} neodeslán',
+    few: '%{count} neodeslány',
+    other: '%{count} neodesláno',
+  },
+  'outbox-line-only-not-sent': {
+    one: '%{count} příspěvek neodeslán',
+    few: '%{count} příspěvky neodeslány',
+    other: '%{count} příspěvků neodesláno',
+  },
+  'outbox-refused-toast': 'Váš příspěvek nebyl odeslán',
+  'outbox-open': 'Zobrazit',
+  'outbox-send-now-offline':
+    'Zařízení je offline: vaše příspěvky se odešlou, až bude znovu online.',
 };

@@ -277,4 +277,20 @@ export const en = {
   'detail-saved': 'Saved',
   'place-rest-needs-connection': "The rest of this place's detail needs a connection.",
   'route-rest-needs-connection': "The rest of this route's detail needs a connection.",
+  // The outbox's answers that need the user
+  'outbox-kept-unsure':
+    'The connection broke while it was being sent, so it may have arrived. It waits among your waiting contributions for you to check.',
+  'outbox-not-sent': 'not sent',
+  'outbox-line-not-sent': {
+    one: '%{count} not sent',
+    other: '%{count} not sent',
+  },
+  'outbox-line-only-not-sent': {
+    one: '%{count} contribution not sent',
+    other: '%{count} contributions not sent',
+  },
+  'outbox-refused-toast': 'Your contribution was not sent',
+  'outbox-open': 'Show',
+  'outbox-send-now-offline':
+    'The device is offline: your contributions will be sent when it is online again.',
 } as const;

@@ -1,4 +1,5 @@
 import { InProcessLock } from './inProcessLock';
+import { LeaseLock, type SharedTextStore } from './leaseLock';
 import type { ExclusiveLock } from './types';
 
 type LockManager = {
@@ -12,15 +13,31 @@ function lockManager(): LockManager | undefined {
     : undefined;
 }
 
-// Browsers without Web Locks (old ones, or an insecure origin) still keep one task at a time in
-// the tab; two tabs then may overlap, which the outbox guards against by reading each record
-// again before it sends it.
-const inTab = new InProcessLock();
+function sharedStore(): SharedTextStore | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    // Storage blocked for the site.
+    return undefined;
+  }
+}
+
+/**
+ * The lock of a browser without Web Locks (an old one, or an insecure origin): a lease in the
+ * storage all tabs share; with no storage either, one tab's tasks still run one at a time.
+ */
+export function fallbackLock(store: SharedTextStore | undefined = sharedStore()): ExclusiveLock {
+  return store ? new LeaseLock(store) : new InProcessLock();
+}
+
+let fallback: ExclusiveLock | undefined;
 
 /** Several tabs of the app share one origin: the browser's Web Locks keep their tasks apart. */
 export const exclusiveLock: ExclusiveLock = {
   run(name, task) {
     const locks = lockManager();
-    return locks ? locks.request(`velorin:${name}`, task) : inTab.run(name, task);
+    if (locks) return locks.request(`velorin:${name}`, () => task());
+    fallback ??= fallbackLock();
+    return fallback.run(name, task);
   },
 };

@@ -91,10 +91,13 @@ describe('status rules', () => {
     },
   );
 
-  test('a success whose body is not JSON fails with the parse error', async () => {
+  test('a success whose body is not JSON fails as a foreign answer, with the parse error as its cause', async () => {
     const { api, fetch } = createTestApi();
     fetch.on('GET', 'maps/10/', { status: 200, body: '<html>proxy error</html>' });
-    await expect(api.mapAndPlaces.getMap()).rejects.toBeInstanceOf(SyntaxError);
+    const failure: unknown = await api.mapAndPlaces.getMap().catch((error: unknown) => error);
+    expect(failureKind(failure)).toBe('foreignAnswer');
+    expect(failure).toMatchObject({ foreign: 'notJson', status: 200 });
+    expect((failure as Error).cause).toBeInstanceOf(SyntaxError);
   });
 
   test('a transport failure fails a GET as a transport failure, with the error as its cause', async () => {
@@ -169,5 +172,15 @@ describe('the observers of answers', () => {
     fetch.offline = false;
     await api.mapAndPlaces.getMap();
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  test("a page that is not the platform's answer (a captive portal's) is not heard", async () => {
+    const { api, fetch } = createTestApi();
+    const heard = jest.fn();
+    api.onAnswer(heard);
+    fetch.on('GET', 'maps/10/', { status: 200, body: '<html>Sign in to the Wi-Fi</html>' });
+
+    await expect(api.mapAndPlaces.getMap()).rejects.toBeInstanceOf(RequestFailure);
+    expect(heard).not.toHaveBeenCalled();
   });
 });

@@ -1,23 +1,22 @@
 import { action, computed, makeObservable, observableRef, reaction, runInAction } from 'mobx';
 
+import { OutboxIndex } from './outboxIndex';
+import { kindOf } from './outboxKinds/outboxKindTable';
+import { outcomeOfFailure, waitsForNetwork } from './outboxOutcome';
+import { type OutboxHost, OutboxSender } from './outboxSender';
+import { isSameId } from './records/comment';
 import {
-  outcomeOfFailure,
-  pauseAfterTries,
-  type SendOutcome,
-  waitsForNetwork,
-} from './outboxOutcome';
-import { sendOutboxPayload } from './outboxSending';
-import type { OutboxPayload, OutboxRecord, OutboxTarget } from './records/outboxRecord';
+  byAge,
+  isRatingOf,
+  needsUser,
+  type OutboxPayload,
+  type OutboxRecord,
+  type OutboxTarget,
+} from './records/outboxRecord';
 import type { RootStore } from './RootStore';
-import { outboxRecordCopyOf, readStoredCopy, storedCopies } from './storedCopies';
 
 /** How a contribution ended: the platform's answer, or the record that waits on the device. */
 export type Submitted<T> = { sent: T } | { kept: OutboxRecord };
-
-/** The lock that keeps one sender at a time, in every tab of the app. */
-const SEND_LOCK = 'outbox-send';
-/** The lock around the list of ids, which every tab reads, changes and writes back. */
-const INDEX_LOCK = 'outbox-index';
 
 let lastId = 0;
 
@@ -26,39 +25,55 @@ function newRecordId(now: number): string {
   return `${now.toString(36)}-${lastId.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
-function byAge(a: OutboxRecord, b: OutboxRecord): number {
-  return a.createdAt - b.createdAt || (a.id < b.id ? -1 : 1);
+/** The monotonic clock where the platform has one. */
+function defaultMonotonicNow(): number {
+  return typeof performance === 'object' && typeof performance.now === 'function'
+    ? performance.now()
+    : Date.now();
 }
 
-function isRatingOf(record: OutboxRecord, target: OutboxTarget, targetId: number): boolean {
-  const { payload } = record;
-  return payload.kind === 'rating' && payload.target === target && payload.targetId === targetId;
-}
+/** A refusal the user has not been told of yet; `seq` tells two of the same record apart. */
+export type RefusalNotice = { record: OutboxRecord; seq: number };
 
 /**
  * The contributions made while the platform could not be reached, each kept on the device under
  * its own key until the platform accepts it. They are sent oldest first, one at a time (in one
  * tab at a time on the web), and only while the account that made them is signed in.
  */
-export class OutboxStore {
+export class OutboxStore implements OutboxHost {
   /** Every record on the device, oldest first, whatever its account. */
   records: OutboxRecord[] = [];
   /** The last report of the connectivity adapter; null before its first. */
   isOnline: boolean | null = null;
+  /** Whether the device's outbox has been read since the start: marks wait for it. */
+  loaded = false;
+  /** The last refusal of a waiting record by the platform, for the toast that tells it. */
+  lastRefusal: RefusalNotice | null = null;
   private readonly rootStore: RootStore;
   private started = false;
-  private sending: Promise<void> | null = null;
-  private runAgain: { force: boolean } | null = null;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly index: OutboxIndex;
+  private readonly sender: OutboxSender;
 
-  constructor(rootStore: RootStore, now: () => number = Date.now) {
+  constructor(
+    rootStore: RootStore,
+    now: () => number = Date.now,
+    monotonicNow: () => number = defaultMonotonicNow,
+  ) {
     this.rootStore = rootStore;
     this.now = now;
-    makeObservable<OutboxStore, 'setRecords'>(this, {
+    this.index = new OutboxIndex(rootStore.deps.storage, rootStore.deps.exclusiveLock);
+    this.sender = new OutboxSender(rootStore, this, now, monotonicNow);
+    makeObservable<OutboxStore, 'setRecords' | 'setLoaded'>(this, {
       records: observableRef,
       isOnline: observableRef,
+      loaded: observableRef,
+      lastRefusal: observableRef,
       mine: computed,
+      waitingCount: computed,
+      needsUserCount: computed,
       setRecords: action,
+      setLoaded: action,
+      refused: action,
     });
   }
 
@@ -69,6 +84,16 @@ export class OutboxStore {
     const userId = this.rootStore.userStore.user?.id;
     if (userId === undefined) return [];
     return this.records.filter((record) => record.userId === userId && record.state !== 'sent');
+  }
+
+  /** Records that go by themselves: waiting or on their way now. */
+  get waitingCount(): number {
+    return this.mine.filter((record) => !needsUser(record)).length;
+  }
+
+  /** Records that go no further without the user: refused, unsure, or waiting for a sign-in. */
+  get needsUserCount(): number {
+    return this.mine.filter(needsUser).length;
   }
 
   /** The signed-in account's waiting comments of one place or route, newest first. */
@@ -99,9 +124,23 @@ export class OutboxStore {
     );
   }
 
+  /** The signed-in account's waiting wall posts, newest first, as the feed shows posts. */
+  waitingPosts(): OutboxRecord[] {
+    return this.mine.filter(({ payload }) => payload.kind === 'feedPost').reverse();
+  }
+
+  /** The signed-in account's waiting comments of one activity of the feed, oldest first. */
+  waitingFeedComments(activityId: number | string): OutboxRecord[] {
+    return this.mine.filter(
+      ({ payload }) =>
+        payload.kind === 'feedComment' &&
+        (payload.activityId === activityId || isSameId(payload.activityId, activityId)),
+    );
+  }
+
   /**
-   * Reads what waits on the device, then sends what can go. A record found "sending" was on its
-   * way when the app stopped: nobody can tell whether the platform got it, so it becomes "unsure".
+   * Reads what waits on the device, then sends what can go. The marks of waiting contributions
+   * are drawn from the first read, which needs no lock: another tab's long send cannot hold it.
    */
   async start(): Promise<void> {
     if (this.started) return;
@@ -120,14 +159,10 @@ export class OutboxStore {
         if (userId !== undefined) void this.onSignedIn(userId);
       },
     );
-    await this.rootStore.deps.exclusiveLock.run(SEND_LOCK, async () => {
-      // Under the sender's lock no tab is sending: "sending" on the device means a stopped app.
-      // An unreadable list leaves the outbox empty and the list as it is.
-      const records = await this.reload().catch(() => []);
-      for (const record of records.filter(({ state }) => state === 'sending')) {
-        await this.update({ ...record, state: 'unsure' }).catch(() => undefined);
-      }
-    });
+    // An unreadable outbox shows as empty; its records stay on the device as they are.
+    await this.reload().catch(() => undefined);
+    this.setLoaded();
+    await this.sender.recoverStopped();
     await this.sendWaiting();
   }
 
@@ -141,23 +176,53 @@ export class OutboxStore {
     label: string | undefined,
     send: () => Promise<T>,
   ): Promise<Submitted<T>> {
-    if (this.isOnline !== false) {
-      try {
-        return { sent: await send() };
-      } catch (error) {
-        if (!waitsForNetwork(error)) throw error;
-        return { kept: await this.keep(payload, label, error) };
-      }
+    // Only a device that was offline before the request is sure to have sent nothing.
+    if (this.isOnline === false) {
+      return { kept: await this.keep(payload, label, new Error('The device is offline')) };
     }
-    return { kept: await this.keep(payload, label, new Error('The device is offline')) };
+    const triedAt = this.now();
+    try {
+      return { sent: await send() };
+    } catch (error) {
+      if (!waitsForNetwork(error)) throw error;
+      const outcome = await outcomeOfFailure(error);
+      const unanswered = outcome.kind === 'lost' || outcome.kind === 'unsure';
+      // An answer cut off came from the platform; one lost may have reached it.
+      const state =
+        outcome.kind === 'unsure' || (outcome.kind === 'lost' && !kindOf(payload).findSent)
+          ? 'unsure'
+          : 'waiting';
+      return {
+        kept: await this.keep(payload, label, error, {
+          state,
+          ...(unanswered ? { unansweredSince: triedAt } : {}),
+        }),
+      };
+    }
   }
 
   /** A rating given online replaces any that waits for the same place or route. */
   async discardWaitingRating(target: OutboxTarget, targetId: number): Promise<void> {
     const waiting = this.mine.filter(
-      (record) => isRatingOf(record, target, targetId) && record.state === 'waiting',
+      (record) =>
+        isRatingOf(record, target, targetId) &&
+        (record.state === 'waiting' || record.state === 'sending'),
     );
     for (const record of waiting) await this.discard(record.id);
+  }
+
+  /**
+   * Before a rating goes online: any that waits for the same place or route is discarded, and
+   * one this tab is sending now is let finish first, so that the new one reaches the platform
+   * last and stands. Completes with whether one was on its way (the platform's own rating may
+   * have changed).
+   */
+  async makeWayForRating(target: OutboxTarget, targetId: number): Promise<boolean> {
+    const inFlight = this.sender.sendingNow();
+    await this.discardWaitingRating(target, targetId);
+    if (!inFlight || !isRatingOf(inFlight.record, target, targetId)) return false;
+    await inFlight.done;
+    return true;
   }
 
   /** Tries every waiting record of the signed-in account now, pauses or not. */
@@ -173,10 +238,12 @@ export class OutboxStore {
     await this.sendWaiting(true);
   }
 
-  /** Removes a record that is not on its way right now. */
+  /**
+   * Removes a record from the device. One on its way stays discarded whatever its send returns:
+   * the sender writes back only records the list still names.
+   */
   async discard(id: string): Promise<void> {
-    const record = this.records.find((candidate) => candidate.id === id);
-    if (!record || record.state === 'sending') return;
+    if (!this.records.some((candidate) => candidate.id === id)) return;
     await this.remove(id);
   }
 
@@ -187,31 +254,17 @@ export class OutboxStore {
     }
   }
 
-  /**
-   * Sends the waiting records, oldest first and one at a time. A call while sending goes on
-   * after the current run rather than beside it, so no record is ever sent twice at once.
-   */
+  /** Sends the waiting records, oldest first and one at a time. */
   sendWaiting(force = false): Promise<void> {
-    if (this.sending) {
-      this.runAgain = { force: force || this.runAgain?.force === true };
-      return this.sending;
-    }
-    const run = async () => {
-      let next: { force: boolean } | null = { force };
-      while (next) {
-        this.runAgain = null;
-        const { force: forced } = next;
-        await this.rootStore.deps.exclusiveLock.run(SEND_LOCK, () => this.drain(forced));
-        next = this.runAgain;
-      }
-    };
-    this.sending = run().finally(() => {
-      this.sending = null;
-    });
-    return this.sending;
+    return this.sender.sendWaiting(force);
   }
 
-  private async keep(payload: OutboxPayload, label: string | undefined, cause: unknown) {
+  private async keep(
+    payload: OutboxPayload,
+    label: string | undefined,
+    cause: unknown,
+    how: { state: 'waiting' | 'unsure'; unansweredSince?: number } = { state: 'waiting' },
+  ) {
     const userId = this.rootStore.userStore.user?.id;
     // Without an account id nobody could tell whose it is: the failure shows as it is.
     if (userId === undefined) throw cause;
@@ -220,11 +273,12 @@ export class OutboxStore {
       id: newRecordId(now),
       userId,
       createdAt: now,
-      state: 'waiting',
+      state: how.state,
       tries: 0,
       nextTryAt: now,
       needsSignIn: false,
       ...(label === undefined ? {} : { label }),
+      ...(how.unansweredSince === undefined ? {} : { unansweredSince: how.unansweredSince }),
       payload,
     };
     try {
@@ -237,18 +291,19 @@ export class OutboxStore {
       const earlier = this.mine.filter(
         (other) =>
           other.id !== record.id &&
-          other.state === 'waiting' &&
+          (other.state === 'waiting' || other.state === 'sending') &&
           isRatingOf(other, payload.target, payload.targetId),
       );
       for (const other of earlier) await this.discard(other.id).catch(() => undefined);
     }
     const { toast, translate, config } = this.rootStore.deps;
+    // A record that may already be on the platform asks the user to look: not a plain success.
     toast.show({
-      type: 'success',
-      text: translate.get('outbox-kept'),
+      type: how.state === 'unsure' ? 'danger' : 'success',
+      text: translate.get(how.state === 'unsure' ? 'outbox-kept-unsure' : 'outbox-kept'),
       duration: config.defaultToastDuration,
     });
-    this.scheduleRetry();
+    this.sender.scheduleRetry();
     return record;
   }
 
@@ -261,174 +316,68 @@ export class OutboxStore {
     await this.sendWaiting();
   }
 
-  /** One run of the sender, under its lock. */
-  private async drain(force: boolean): Promise<void> {
-    clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
-    // Another tab may have added, sent or discarded records since this one last looked.
-    await this.reload().catch(() => undefined);
-    const tried = new Set<string>();
-    for (;;) {
-      const userId = this.rootStore.userStore.user?.id;
-      if (userId === undefined || this.isOnline === false) return;
-      const next = this.records.find(
-        (record) =>
-          record.userId === userId &&
-          record.state === 'waiting' &&
-          !record.needsSignIn &&
-          !tried.has(record.id),
-      );
-      if (!next) return;
-      if (!force && next.nextTryAt > this.now()) {
-        // The oldest waits for its pause; the newer ones wait behind it.
-        this.scheduleRetry();
-        return;
-      }
-      tried.add(next.id);
-      const outcome = await this.sendOne(next);
-      if (outcome === 'stop') {
-        this.scheduleRetry();
-        return;
-      }
-    }
-  }
-
-  /** Sends one record; 'stop' when the platform cannot be reached or is busy now. */
-  private async sendOne(record: OutboxRecord): Promise<'next' | 'stop'> {
-    try {
-      await this.update({ ...record, state: 'sending' });
-    } catch {
-      // A record whose state cannot be kept is not sent: after a crash it would go twice.
-      return 'stop';
-    }
-    let outcome: SendOutcome;
-    try {
-      await sendOutboxPayload(this.rootStore.deps.api, record.payload);
-      outcome = { kind: 'sent' };
-    } catch (error) {
-      outcome = await outcomeOfFailure(error);
-    }
-    const sending: OutboxRecord = { ...record, state: 'sending' };
-    switch (outcome.kind) {
-      case 'sent':
-        this.setRecords(
-          this.records.map((other) =>
-            other.id === record.id ? { ...other, state: 'sent' } : other,
-          ),
-        );
-        await this.remove(record.id).catch(() => undefined);
-        this.afterSent(record);
-        return 'next';
-      case 'wait': {
-        const tries = record.tries + 1;
-        await this.update({
-          ...sending,
-          state: 'waiting',
-          tries,
-          nextTryAt: this.now() + pauseAfterTries(tries),
-        }).catch(() => undefined);
-        return 'stop';
-      }
-      case 'signIn':
-        for (const other of this.records.filter(
-          (candidate) => candidate.userId === record.userId,
-        )) {
-          if (other.state !== 'waiting' && other.id !== record.id) continue;
-          await this.update({ ...other, state: 'waiting', needsSignIn: true }).catch(
-            () => undefined,
-          );
-        }
-        return 'stop';
-      case 'refused':
-        await this.update({ ...sending, state: 'refused', message: outcome.message }).catch(
-          () => undefined,
-        );
-        return 'next';
-      case 'unsure':
-        await this.update({ ...sending, state: 'unsure' }).catch(() => undefined);
-        return 'stop';
-    }
-  }
-
-  /** What the open screens show of a sent contribution now comes from the platform. */
-  private afterSent({ payload }: OutboxRecord): void {
-    const { placeStore, routeStore, mapFeedStore } = this.rootStore;
-    placeStore.afterOutboxSent(payload);
-    routeStore.afterOutboxSent(payload);
-    if (
-      (payload.kind === 'feedPost' || payload.kind === 'feedComment') &&
-      mapFeedStore.firstPageLoaded
-    ) {
-      mapFeedStore.fetchMapFeedFirstPage().catch(() => undefined);
-    }
-  }
-
-  /** The next try of a paused record, by itself, when its pause is over. */
-  private scheduleRetry(): void {
-    const userId = this.rootStore.userStore.user?.id;
-    const next = this.records.find(
-      (record) => record.userId === userId && record.state === 'waiting' && !record.needsSignIn,
-    );
-    clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
-    if (!next || this.isOnline === false) return;
-    const delay = Math.max(next.nextTryAt - this.now(), pauseAfterTries(1));
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
-      void this.sendWaiting();
-    }, delay);
-  }
-
   private setRecords(records: OutboxRecord[]): void {
     this.records = [...records].sort(byAge);
   }
 
-  /** Reads every record the list of ids names; a record that cannot be read is left out. */
-  private reload(): Promise<OutboxRecord[]> {
-    const { storage, exclusiveLock } = this.rootStore.deps;
-    return exclusiveLock.run(INDEX_LOCK, async () => {
-      const ids = (await readStoredCopy(storage, storedCopies.outbox)) ?? [];
-      const records: OutboxRecord[] = [];
-      for (const id of ids) {
-        const record = await readStoredCopy(storage, outboxRecordCopyOf(id)).catch(() => undefined);
-        if (record) records.push(record);
-      }
-      this.setRecords(records);
-      return this.records;
-    });
+  private setLoaded(): void {
+    this.loaded = true;
+  }
+
+  /** Reads every record on the device; rejects when the list of ids cannot be read. */
+  async reload(): Promise<OutboxRecord[]> {
+    this.setRecords(await this.index.readAll());
+    return this.records;
+  }
+
+  reread(id: string): Promise<OutboxRecord | undefined> {
+    return this.index.read(id);
+  }
+
+  refused(record: OutboxRecord): void {
+    this.lastRefusal = { record, seq: (this.lastRefusal?.seq ?? 0) + 1 };
+  }
+
+  /**
+   * Shows the record as sent at once, and writes it so before removing it: a copy whose
+   * removal failed is never sent again.
+   */
+  async markSent(id: string): Promise<void> {
+    const record = this.records.find((other) => other.id === id);
+    if (!record) return;
+    const sent: OutboxRecord = { ...record, state: 'sent' };
+    this.setRecords(this.records.map((other) => (other.id === id ? sent : other)));
+    await this.index.update(sent).catch(() => undefined);
+    await this.remove(id);
   }
 
   /** Writes the record, then its id into the list; it shows only once both are on the device. */
-  private add(record: OutboxRecord): Promise<void> {
-    const { storage, exclusiveLock } = this.rootStore.deps;
-    return exclusiveLock.run(INDEX_LOCK, async () => {
-      await storage.setItem(outboxRecordCopyOf(record.id).key, JSON.stringify(record));
-      const ids = (await readStoredCopy(storage, storedCopies.outbox).catch(() => undefined)) ?? [];
-      await storage.setItem(storedCopies.outbox.key, JSON.stringify([...ids, record.id]));
-      this.setRecords([...this.records.filter((other) => other.id !== record.id), record]);
-    });
+  private async add(record: OutboxRecord): Promise<void> {
+    await this.index.add(record);
+    this.setRecords([...this.records.filter((other) => other.id !== record.id), record]);
   }
 
-  /** Writes a changed record over its copy; rejects when the storage refused it. */
-  private async update(record: OutboxRecord): Promise<void> {
-    await this.rootStore.deps.storage.setItem(
-      outboxRecordCopyOf(record.id).key,
-      JSON.stringify(record),
+  /**
+   * Writes a changed record over its copy unless it was discarded meanwhile; completes with
+   * whether it was written, rejects when the storage refused it.
+   */
+  async update(record: OutboxRecord): Promise<boolean> {
+    const written = await this.index.update(record);
+    this.setRecords(
+      written
+        ? this.records.map((other) => (other.id === record.id ? record : other))
+        : this.records.filter((other) => other.id !== record.id),
     );
-    this.setRecords(this.records.map((other) => (other.id === record.id ? record : other)));
+    return written;
   }
 
-  /** Takes the id out of the list first: a record the list does not name is gone. */
-  private remove(id: string): Promise<void> {
-    const { storage, exclusiveLock } = this.rootStore.deps;
-    return exclusiveLock.run(INDEX_LOCK, async () => {
-      const ids = (await readStoredCopy(storage, storedCopies.outbox).catch(() => undefined)) ?? [];
-      await storage.setItem(
-        storedCopies.outbox.key,
-        JSON.stringify(ids.filter((other) => other !== id)),
-      );
-      this.setRecords(this.records.filter((other) => other.id !== id));
-      await storage.removeItem(outboxRecordCopyOf(id).key).catch(() => undefined);
-    });
+  forget(id: string): Promise<void> {
+    return this.remove(id);
+  }
+
+  /** Takes the record off the device. */
+  private async remove(id: string): Promise<void> {
+    await this.index.remove(id);
+    this.setRecords(this.records.filter((other) => other.id !== id));
   }
 }

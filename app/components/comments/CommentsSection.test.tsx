@@ -1,6 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import type { CommentRecord } from '@/stores/records/comment';
@@ -229,5 +230,44 @@ describe('removing comments', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+const NO_COMMENTS = 'No comments yet';
+
+function withOutbox() {
+  const { graph, platform } = createTestGraph();
+  graph.rootStore.userStore.setUser(jana);
+  platform.connectivity.current = false;
+  const { outboxStore } = graph.rootStore;
+  const detailStore = { comments: [], addComment: () => Promise.resolve(undefined) };
+  const Section = observer(() => (
+    <CommentsSection detailStore={detailStore} waiting={outboxStore.waitingComments('place', 1)} />
+  ));
+  return { graph, platform, outboxStore, Section };
+}
+
+describe('the comment section of a place without comments', () => {
+  test('says "No comments yet" once the outbox is read and holds none of the user’s', async () => {
+    const { graph, outboxStore, Section } = withOutbox();
+    renderStack(graph, [{ name: 'Place', component: Section }]);
+    // The device's outbox may still hold the user's own comment.
+    expect(screen.queryByText(NO_COMMENTS)).toBeNull();
+    await act(() => outboxStore.start());
+    expect(screen.getByText(NO_COMMENTS)).toBeTruthy();
+  });
+
+  test('does not say it under the user’s own waiting comment', async () => {
+    const { graph, outboxStore, Section } = withOutbox();
+    await outboxStore.start();
+    await outboxStore.submit(
+      { kind: 'comment', target: 'place', targetId: 1, text: 'Clean and open' },
+      'Square',
+      () => Promise.resolve(),
+    );
+    renderStack(graph, [{ name: 'Place', component: Section }]);
+    expect(screen.getByText(/Clean and open/)).toBeTruthy();
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(screen.queryByText(NO_COMMENTS)).toBeNull();
   });
 });

@@ -114,3 +114,23 @@ describe('a post made without a connection', () => {
     ]);
   });
 });
+
+describe('a feed comment made without a connection', () => {
+  test('waits inside its activity’s card, marked, and not above the feed', async () => {
+    const { graph, platform, first } = setup();
+    graph.rootStore.userStore.setUser({ id: 42, email: 'jana@example.cz', first_name: 'Jana' });
+    platform.connectivity.current = false;
+    await act(() => graph.rootStore.outboxStore.start());
+    await act(async () => first.answer({ status: 200, body: feedPageJson([1, 2]) }));
+    const [, second] = graph.rootStore.mapFeedStore.activities;
+
+    await act(() => graph.rootStore.mapFeedStore.addActivityComment(second, 'See you there'));
+
+    const [record] = graph.rootStore.outboxStore.mine;
+    const card = screen.getByTestId('activity-2');
+    expect(card).toHaveTextContent(/See you there.*waiting/);
+    expect(screen.getByTestId('activity-1')).not.toHaveTextContent(/See you there/);
+    expect(screen.queryByTestId(`waitingFeedItem-${record.id}`)).toBeNull();
+    expect(screen.getByTestId(`waitingFeedComment-${record.id}`)).toBeTruthy();
+  });
+});

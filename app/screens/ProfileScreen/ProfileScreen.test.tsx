@@ -91,4 +91,20 @@ describe('signing out with contributions waiting', () => {
     await waitFor(() => expect(graph.rootStore.outboxStore.records).toHaveLength(left));
     expect(graph.rootStore.userStore.isLoggedIn).toBe(false);
   });
+
+  test('Discard waits for the records to be off the device before it signs out', async () => {
+    const graph = await withWaitingComment();
+    const { outboxStore, userStore } = graph.rootStore;
+    const signedInAtDiscardEnd: boolean[] = [];
+    const discardAccount = outboxStore.discardAccount.bind(outboxStore);
+    outboxStore.discardAccount = async (userId) => {
+      await discardAccount(userId);
+      signedInAtDiscardEnd.push(userStore.isLoggedIn);
+    };
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('outboxDiscardAndSignOut'));
+    });
+    await waitFor(() => expect(userStore.isLoggedIn).toBe(false));
+    expect(signedInAtDiscardEnd).toEqual([true]);
+  });
 });

@@ -1,21 +1,13 @@
+import { decodeOutboxPayload, type OutboxPayload } from '../outboxKinds/outboxKindTable';
 import { isFiniteNumber, isInteger, isRecord } from './guards';
+import type { OutboxTarget } from './outboxTarget';
+
+export type { OutboxKind, OutboxPayload } from '../outboxKinds/outboxKindTable';
+export type { OutboxTarget } from './outboxTarget';
 
 /** Where a record is on its way: only "waiting" records are sent by the outbox of itself. */
 export const outboxStates = ['waiting', 'sending', 'unsure', 'refused', 'sent'] as const;
 export type OutboxState = (typeof outboxStates)[number];
-
-/** A comment or rating belongs to a place or a route. */
-export type OutboxTarget = 'place' | 'route';
-
-/** What the request of a contribution needs. */
-export type OutboxPayload =
-  | { kind: 'comment'; target: OutboxTarget; targetId: number; text: string }
-  | { kind: 'rating'; target: OutboxTarget; targetId: number; value: number }
-  | { kind: 'feedPost'; text: string }
-  | { kind: 'feedComment'; activityId: number | string; text: string }
-  | { kind: 'report'; placeId: number; name: string; email: string; text: string };
-
-export type OutboxKind = OutboxPayload['kind'];
 
 /** One contribution kept on the device until the platform accepts it. */
 export type OutboxRecord = {
@@ -35,54 +27,20 @@ export type OutboxRecord = {
   needsSignIn: boolean;
   /** The name of the place or route it belongs to, as the user saw it. */
   label?: string;
+  /**
+   * When a try first went out and no answer came back (milliseconds since 1970): from then on
+   * the platform may have it, so it is looked for there before it is sent again.
+   */
+  unansweredSince?: number;
   payload: OutboxPayload;
 };
-
-function isTarget(value: unknown): value is OutboxTarget {
-  return value === 'place' || value === 'route';
-}
-
-function decodePayload(value: unknown): OutboxPayload | null {
-  if (!isRecord(value)) return null;
-  switch (value.kind) {
-    case 'comment':
-      return isTarget(value.target) && isInteger(value.targetId) && typeof value.text === 'string'
-        ? { kind: 'comment', target: value.target, targetId: value.targetId, text: value.text }
-        : null;
-    case 'rating':
-      return isTarget(value.target) && isInteger(value.targetId) && isFiniteNumber(value.value)
-        ? { kind: 'rating', target: value.target, targetId: value.targetId, value: value.value }
-        : null;
-    case 'feedPost':
-      return typeof value.text === 'string' ? { kind: 'feedPost', text: value.text } : null;
-    case 'feedComment':
-      return (isInteger(value.activityId) || typeof value.activityId === 'string') &&
-        typeof value.text === 'string'
-        ? { kind: 'feedComment', activityId: value.activityId, text: value.text }
-        : null;
-    case 'report':
-      return isInteger(value.placeId) &&
-        typeof value.name === 'string' &&
-        typeof value.email === 'string' &&
-        typeof value.text === 'string'
-        ? {
-            kind: 'report',
-            placeId: value.placeId,
-            name: value.name,
-            email: value.email,
-            text: value.text,
-          }
-        : null;
-    default:
-      return null;
-  }
-}
 
 /** A stored record as the outbox wrote it; null for anything else. */
 export function decodeOutboxRecord(value: unknown): OutboxRecord | null {
   if (!isRecord(value)) return null;
   const { id, userId, createdAt, state, message, tries, nextTryAt, needsSignIn, label } = value;
-  const payload = decodePayload(value.payload);
+  const { unansweredSince } = value;
+  const payload = decodeOutboxPayload(value.payload);
   if (
     payload === null ||
     typeof id !== 'string' ||
@@ -105,6 +63,7 @@ export function decodeOutboxRecord(value: unknown): OutboxRecord | null {
     nextTryAt,
     needsSignIn,
     ...(typeof label === 'string' ? { label } : {}),
+    ...(isFiniteNumber(unansweredSince) ? { unansweredSince } : {}),
     payload,
   };
 }
@@ -117,4 +76,19 @@ export function decodeOutboxIndex(value: unknown): string[] | null {
 /** The stars of a waiting rating; undefined without one. */
 export function waitingStarsOf(record: OutboxRecord | undefined): number | undefined {
   return record?.payload.kind === 'rating' ? record.payload.value : undefined;
+}
+
+/** Oldest first: the order in which records are sent. */
+export function byAge(a: OutboxRecord, b: OutboxRecord): number {
+  return a.createdAt - b.createdAt || (a.id < b.id ? -1 : 1);
+}
+
+/** A record that goes no further without the user: refused, unsure, or waiting for a sign-in. */
+export function needsUser(record: OutboxRecord): boolean {
+  return record.state === 'refused' || record.state === 'unsure' || record.needsSignIn;
+}
+
+export function isRatingOf(record: OutboxRecord, target: OutboxTarget, targetId: number): boolean {
+  const { payload } = record;
+  return payload.kind === 'rating' && payload.target === target && payload.targetId === targetId;
 }
