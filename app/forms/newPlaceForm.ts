@@ -1,17 +1,22 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, override, runInAction } from 'mobx';
 
 import type { AppConfig } from '@/config/config';
 import {
   addAttributeSubField,
   type AttributeFieldSpec,
   attributeLabel,
-  filledSubFields,
   subFieldIds,
 } from '@/forms/attributeFields';
+import {
+  attributeInputKind,
+  type AttributeValueProblem,
+  readAttributeValue,
+  type SentAttributeValue,
+} from '@/forms/attributeValues';
 import { BaseForm } from '@/forms/BaseForm';
 import type { FieldDefinition, FormHooks } from '@/forms/fieldTypes';
 import type { FormValidators } from '@/forms/formValidators';
-import type { Translate } from '@/i18n/translate';
+import type { TextKey, Translate } from '@/i18n/translate';
 import type { Toast } from '@/platform/types';
 import type { Api, NewPlace } from '@/services/api';
 import type { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
@@ -40,7 +45,13 @@ export type NewPlaceFormComponent = {
 };
 
 /** An attribute value as the platform takes it for a new place. */
-export type NewAttributeValue = { attribute_id: number; lang: 'en'; value: string };
+export type NewAttributeValue = { attribute_id: number; lang: 'en'; value: SentAttributeValue };
+
+const PROBLEM_MESSAGES: Record<AttributeValueProblem, TextKey> = {
+  number: 'attribute-number-error',
+  date: 'attribute-date-error',
+  choice: 'attribute-choice-error',
+};
 
 // Stands in for the anonymous fields of a signed-in user so that their rules pass; never sent.
 const SIGNED_IN_NAME = 'user';
@@ -59,6 +70,7 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
     makeObservable(this, {
       placeMayExist: observable,
       addAttributeFields: action,
+      validate: override,
     });
   }
 
@@ -111,24 +123,52 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
     const wanted = new Set(list.map((attribute) => attribute.id));
     const present = subFieldIds(group);
     for (const id of present) if (!wanted.has(id)) group.del(id);
+    const { translate } = this.deps;
     for (const attribute of list) {
       if (present.includes(attribute.id)) continue;
-      if (attribute.attribute_type === 'select') {
-        this.addAttributeField({
-          id: attribute.id,
-          label: attributeLabel(attribute),
-          attrType: 'select',
-          choices: attribute.choices,
-          placeholder: this.deps.translate.get('picker-select-placeholder'),
-        });
-      } else {
-        this.addAttributeField({
-          id: attribute.id,
-          label: attributeLabel(attribute),
-          attrType: attribute.attribute_type,
-        });
+      const spec = {
+        id: attribute.id,
+        label: attributeLabel(attribute),
+        attrType: attribute.attribute_type,
+      };
+      switch (attributeInputKind(attribute.attribute_type)) {
+        case 'choice':
+        case 'multipleChoice':
+          this.addAttributeField({
+            ...spec,
+            choices: attribute.choices,
+            placeholder: translate.get('picker-select-placeholder'),
+          });
+          break;
+        case 'date':
+          this.addAttributeField({ ...spec, placeholder: translate.get('attribute-date-hint') });
+          break;
+        case 'number':
+        case 'text':
+          this.addAttributeField(spec);
       }
     }
+  }
+
+  /**
+   * The rules of the fields, then the typed attributes: a value the platform would drop (a word
+   * in a number field, a date it cannot read) shows its message instead of being sent.
+   */
+  validate(): boolean {
+    const fieldsValid = super.validate();
+    const language = this.deps.translate.getTextLanguage();
+    let attributesValid = true;
+    for (const field of this.$('attributes').fields) {
+      const read = readAttributeValue(field, language);
+      if (read?.ok === false) {
+        field.invalidate(this.deps.translate.get(PROBLEM_MESSAGES[read.problem]));
+        attributesValid = false;
+      } else {
+        // Sub-fields have no rules of their own: this only takes an earlier message away.
+        field.validate(this.plugins().validator);
+      }
+    }
+    return fieldsValid && attributesValid;
   }
 
   addAttributeField(spec: AttributeFieldSpec): void {
@@ -203,13 +243,15 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
     await this.deps.api.addPlace.addNewPlacePhoto(key, photo.uri, photo.fileName);
   }
 
-  /** The values to send: every attribute field that holds one. */
+  /** The values to send, each in the form its type takes: every attribute field that holds one. */
   getAttributes(): NewAttributeValue[] {
-    return filledSubFields(this.$('attributes')).map(({ id, value }) => ({
-      attribute_id: id,
-      lang: 'en',
-      value,
-    }));
+    const language = this.deps.translate.getTextLanguage();
+    return this.$('attributes').fields.flatMap((field) => {
+      const read = readAttributeValue(field, language);
+      return read?.ok
+        ? [{ attribute_id: Number(field.name), lang: 'en' as const, value: read.value }]
+        : [];
+    });
   }
 
   /** The flow ends on the success screen; the form and the store start afresh. */
