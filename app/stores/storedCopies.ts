@@ -3,6 +3,7 @@ import type { KeyValueStorage } from '@/platform/types';
 import { decodeStoredHierarchy, type StoredHierarchy } from './clusterHierarchyCopy';
 import { decodePlaceColumns, type StoredPlaceColumns } from './placesColumns';
 import { type AddPlaceDraftRecord, decodeAddPlaceDraft } from './records/addPlaceDraftRecord';
+import { decodeCategoryAttributes } from './records/attributeDefinition';
 import { type Category, decodeCategories } from './records/category';
 import { decodeMapRecord, type MapRecord } from './records/mapRecord';
 import { decodeOutboxIndex, decodeOutboxRecord, type OutboxRecord } from './records/outboxRecord';
@@ -88,6 +89,19 @@ export function outboxRecordCopyOf(id: string): StoredCopy<OutboxRecord> {
     key: `${storedCopies.outbox.key}:${id}`,
     writer: 'outboxStore',
     decode: decodeOutboxRecord,
+  };
+}
+
+/**
+ * The attributes of one category as the platform listed them (its own list, element by element),
+ * kept for each category the add-place form has opened, so that the form works offline.
+ */
+export function categoryAttributesCopyOf(categoryId: string | number): StoredCopy<unknown[]> {
+  return {
+    key: `@AppStore:categoryAttributes:${String(categoryId)}`,
+    writer: 'categoryAttributes',
+    decode: (parsed) =>
+      Array.isArray(parsed) && decodeCategoryAttributes(parsed) !== null ? parsed : null,
   };
 }
 

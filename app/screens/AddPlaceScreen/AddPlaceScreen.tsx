@@ -45,6 +45,7 @@ export const AddPlaceScreen = observer(function AddPlaceScreen() {
         newPlaceForm,
         newPlaceStore,
         imagePicker,
+        storage: platform.storage,
         toast: platform.toast,
         translate,
         config,
@@ -126,6 +127,11 @@ export const AddPlaceScreen = observer(function AddPlaceScreen() {
             </Text>
           </View>
         ) : null}
+        {state.attributesOffline ? (
+          <Text style={styles.offline} testID="attributesOffline">
+            {translate.get('add-place-attributes-offline')}
+          </Text>
+        ) : null}
         <AttributeFields group={newPlaceForm.$('attributes')} />
         {userStore.isLoggedIn ? null : (
           <View testID="anonymousBlock">
@@ -165,6 +171,7 @@ const styles = StyleSheet.create({
   restoring: { marginTop: 40 },
   fetching: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   fetchingText: { marginLeft: 10, color: appStylesValues.defaultFontColor },
+  offline: { marginVertical: 10, color: appStylesValues.defaultFontColor },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: appStylesValues.notHighlightColor,
