@@ -1,23 +1,13 @@
 import { action, computed, makeObservable, observableRef, reaction, runInAction } from 'mobx';
 
-import {
-  outcomeOfFailure,
-  pauseAfterTries,
-  type SendOutcome,
-  waitsForNetwork,
-} from './outboxOutcome';
-import { sendOutboxPayload } from './outboxSending';
+import { OutboxIndex } from './outboxIndex';
+import { waitsForNetwork } from './outboxOutcome';
+import { type OutboxHost, OutboxSender, SEND_LOCK } from './outboxSender';
 import type { OutboxPayload, OutboxRecord, OutboxTarget } from './records/outboxRecord';
 import type { RootStore } from './RootStore';
-import { outboxRecordCopyOf, readStoredCopy, storedCopies } from './storedCopies';
 
 /** How a contribution ended: the platform's answer, or the record that waits on the device. */
 export type Submitted<T> = { sent: T } | { kept: OutboxRecord };
-
-/** The lock that keeps one sender at a time, in every tab of the app. */
-const SEND_LOCK = 'outbox-send';
-/** The lock around the list of ids, which every tab reads, changes and writes back. */
-const INDEX_LOCK = 'outbox-index';
 
 let lastId = 0;
 
@@ -40,20 +30,21 @@ function isRatingOf(record: OutboxRecord, target: OutboxTarget, targetId: number
  * its own key until the platform accepts it. They are sent oldest first, one at a time (in one
  * tab at a time on the web), and only while the account that made them is signed in.
  */
-export class OutboxStore {
+export class OutboxStore implements OutboxHost {
   /** Every record on the device, oldest first, whatever its account. */
   records: OutboxRecord[] = [];
   /** The last report of the connectivity adapter; null before its first. */
   isOnline: boolean | null = null;
   private readonly rootStore: RootStore;
   private started = false;
-  private sending: Promise<void> | null = null;
-  private runAgain: { force: boolean } | null = null;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly index: OutboxIndex;
+  private readonly sender: OutboxSender;
 
   constructor(rootStore: RootStore, now: () => number = Date.now) {
     this.rootStore = rootStore;
     this.now = now;
+    this.index = new OutboxIndex(rootStore.deps.storage, rootStore.deps.exclusiveLock);
+    this.sender = new OutboxSender(rootStore, this, now);
     makeObservable<OutboxStore, 'setRecords'>(this, {
       records: observableRef,
       isOnline: observableRef,
@@ -187,28 +178,9 @@ export class OutboxStore {
     }
   }
 
-  /**
-   * Sends the waiting records, oldest first and one at a time. A call while sending goes on
-   * after the current run rather than beside it, so no record is ever sent twice at once.
-   */
+  /** Sends the waiting records, oldest first and one at a time. */
   sendWaiting(force = false): Promise<void> {
-    if (this.sending) {
-      this.runAgain = { force: force || this.runAgain?.force === true };
-      return this.sending;
-    }
-    const run = async () => {
-      let next: { force: boolean } | null = { force };
-      while (next) {
-        this.runAgain = null;
-        const { force: forced } = next;
-        await this.rootStore.deps.exclusiveLock.run(SEND_LOCK, () => this.drain(forced));
-        next = this.runAgain;
-      }
-    };
-    this.sending = run().finally(() => {
-      this.sending = null;
-    });
-    return this.sending;
+    return this.sender.sendWaiting(force);
   }
 
   private async keep(payload: OutboxPayload, label: string | undefined, cause: unknown) {
@@ -248,7 +220,7 @@ export class OutboxStore {
       text: translate.get('outbox-kept'),
       duration: config.defaultToastDuration,
     });
-    this.scheduleRetry();
+    this.sender.scheduleRetry();
     return record;
   }
 
@@ -261,174 +233,39 @@ export class OutboxStore {
     await this.sendWaiting();
   }
 
-  /** One run of the sender, under its lock. */
-  private async drain(force: boolean): Promise<void> {
-    clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
-    // Another tab may have added, sent or discarded records since this one last looked.
-    await this.reload().catch(() => undefined);
-    const tried = new Set<string>();
-    for (;;) {
-      const userId = this.rootStore.userStore.user?.id;
-      if (userId === undefined || this.isOnline === false) return;
-      const next = this.records.find(
-        (record) =>
-          record.userId === userId &&
-          record.state === 'waiting' &&
-          !record.needsSignIn &&
-          !tried.has(record.id),
-      );
-      if (!next) return;
-      if (!force && next.nextTryAt > this.now()) {
-        // The oldest waits for its pause; the newer ones wait behind it.
-        this.scheduleRetry();
-        return;
-      }
-      tried.add(next.id);
-      const outcome = await this.sendOne(next);
-      if (outcome === 'stop') {
-        this.scheduleRetry();
-        return;
-      }
-    }
-  }
-
-  /** Sends one record; 'stop' when the platform cannot be reached or is busy now. */
-  private async sendOne(record: OutboxRecord): Promise<'next' | 'stop'> {
-    try {
-      await this.update({ ...record, state: 'sending' });
-    } catch {
-      // A record whose state cannot be kept is not sent: after a crash it would go twice.
-      return 'stop';
-    }
-    let outcome: SendOutcome;
-    try {
-      await sendOutboxPayload(this.rootStore.deps.api, record.payload);
-      outcome = { kind: 'sent' };
-    } catch (error) {
-      outcome = await outcomeOfFailure(error);
-    }
-    const sending: OutboxRecord = { ...record, state: 'sending' };
-    switch (outcome.kind) {
-      case 'sent':
-        this.setRecords(
-          this.records.map((other) =>
-            other.id === record.id ? { ...other, state: 'sent' } : other,
-          ),
-        );
-        await this.remove(record.id).catch(() => undefined);
-        this.afterSent(record);
-        return 'next';
-      case 'wait': {
-        const tries = record.tries + 1;
-        await this.update({
-          ...sending,
-          state: 'waiting',
-          tries,
-          nextTryAt: this.now() + pauseAfterTries(tries),
-        }).catch(() => undefined);
-        return 'stop';
-      }
-      case 'signIn':
-        for (const other of this.records.filter(
-          (candidate) => candidate.userId === record.userId,
-        )) {
-          if (other.state !== 'waiting' && other.id !== record.id) continue;
-          await this.update({ ...other, state: 'waiting', needsSignIn: true }).catch(
-            () => undefined,
-          );
-        }
-        return 'stop';
-      case 'refused':
-        await this.update({ ...sending, state: 'refused', message: outcome.message }).catch(
-          () => undefined,
-        );
-        return 'next';
-      case 'unsure':
-        await this.update({ ...sending, state: 'unsure' }).catch(() => undefined);
-        return 'stop';
-    }
-  }
-
-  /** What the open screens show of a sent contribution now comes from the platform. */
-  private afterSent({ payload }: OutboxRecord): void {
-    const { placeStore, routeStore, mapFeedStore } = this.rootStore;
-    placeStore.afterOutboxSent(payload);
-    routeStore.afterOutboxSent(payload);
-    if (
-      (payload.kind === 'feedPost' || payload.kind === 'feedComment') &&
-      mapFeedStore.firstPageLoaded
-    ) {
-      mapFeedStore.fetchMapFeedFirstPage().catch(() => undefined);
-    }
-  }
-
-  /** The next try of a paused record, by itself, when its pause is over. */
-  private scheduleRetry(): void {
-    const userId = this.rootStore.userStore.user?.id;
-    const next = this.records.find(
-      (record) => record.userId === userId && record.state === 'waiting' && !record.needsSignIn,
-    );
-    clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
-    if (!next || this.isOnline === false) return;
-    const delay = Math.max(next.nextTryAt - this.now(), pauseAfterTries(1));
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
-      void this.sendWaiting();
-    }, delay);
-  }
-
   private setRecords(records: OutboxRecord[]): void {
     this.records = [...records].sort(byAge);
   }
 
-  /** Reads every record the list of ids names; a record that cannot be read is left out. */
-  private reload(): Promise<OutboxRecord[]> {
-    const { storage, exclusiveLock } = this.rootStore.deps;
-    return exclusiveLock.run(INDEX_LOCK, async () => {
-      const ids = (await readStoredCopy(storage, storedCopies.outbox)) ?? [];
-      const records: OutboxRecord[] = [];
-      for (const id of ids) {
-        const record = await readStoredCopy(storage, outboxRecordCopyOf(id)).catch(() => undefined);
-        if (record) records.push(record);
-      }
-      this.setRecords(records);
-      return this.records;
-    });
+  /** Reads every record on the device; rejects when the list of ids cannot be read. */
+  async reload(): Promise<OutboxRecord[]> {
+    this.setRecords(await this.index.readAll());
+    return this.records;
+  }
+
+  /** Shows the record as sent at once, then removes it from the device. */
+  async markSent(id: string): Promise<void> {
+    this.setRecords(
+      this.records.map((other) => (other.id === id ? { ...other, state: 'sent' } : other)),
+    );
+    await this.remove(id);
   }
 
   /** Writes the record, then its id into the list; it shows only once both are on the device. */
-  private add(record: OutboxRecord): Promise<void> {
-    const { storage, exclusiveLock } = this.rootStore.deps;
-    return exclusiveLock.run(INDEX_LOCK, async () => {
-      await storage.setItem(outboxRecordCopyOf(record.id).key, JSON.stringify(record));
-      const ids = (await readStoredCopy(storage, storedCopies.outbox).catch(() => undefined)) ?? [];
-      await storage.setItem(storedCopies.outbox.key, JSON.stringify([...ids, record.id]));
-      this.setRecords([...this.records.filter((other) => other.id !== record.id), record]);
-    });
+  private async add(record: OutboxRecord): Promise<void> {
+    await this.index.add(record);
+    this.setRecords([...this.records.filter((other) => other.id !== record.id), record]);
   }
 
   /** Writes a changed record over its copy; rejects when the storage refused it. */
-  private async update(record: OutboxRecord): Promise<void> {
-    await this.rootStore.deps.storage.setItem(
-      outboxRecordCopyOf(record.id).key,
-      JSON.stringify(record),
-    );
+  async update(record: OutboxRecord): Promise<void> {
+    await this.index.update(record);
     this.setRecords(this.records.map((other) => (other.id === record.id ? record : other)));
   }
 
-  /** Takes the id out of the list first: a record the list does not name is gone. */
-  private remove(id: string): Promise<void> {
-    const { storage, exclusiveLock } = this.rootStore.deps;
-    return exclusiveLock.run(INDEX_LOCK, async () => {
-      const ids = (await readStoredCopy(storage, storedCopies.outbox).catch(() => undefined)) ?? [];
-      await storage.setItem(
-        storedCopies.outbox.key,
-        JSON.stringify(ids.filter((other) => other !== id)),
-      );
-      this.setRecords(this.records.filter((other) => other.id !== id));
-      await storage.removeItem(outboxRecordCopyOf(id).key).catch(() => undefined);
-    });
+  /** Takes the record off the device; a record the list does not name is gone. */
+  private async remove(id: string): Promise<void> {
+    await this.index.remove(id);
+    this.setRecords(this.records.filter((other) => other.id !== id));
   }
 }

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { useServices } from '@/AppContext';
 import { timeAgo } from '@/components/comments/timeAgo';
 import { appStylesValues } from '@/config/appStylesValues';
+import { kindOf } from '@/stores/outboxKinds/outboxKindTable';
 import type { OutboxRecord } from '@/stores/records/outboxRecord';
 
 type Props = {
@@ -14,11 +15,6 @@ type Props = {
   onCancelDiscard: () => void;
   onSendAgain: () => void;
 };
-
-/** What the contribution says: its text, or the stars of a rating. */
-function contentOf({ payload }: OutboxRecord): string {
-  return payload.kind === 'rating' ? '★'.repeat(payload.value) : payload.text;
-}
 
 /** One waiting contribution: its kind, where it belongs, when it was made and how it stands. */
 export function OutboxRecordRow({
@@ -40,7 +36,7 @@ export function OutboxRecordRow({
         {record.label ? ` · ${record.label}` : ''}
       </Text>
       <Text style={styles.content} numberOfLines={3}>
-        {contentOf(record)}
+        {kindOf(record.payload).content(record.payload)}
       </Text>
       <Text style={styles.meta}>
         {timeAgo(new Date(record.createdAt))} · {state}

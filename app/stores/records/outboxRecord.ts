@@ -1,21 +1,12 @@
+import { decodeOutboxPayload, type OutboxPayload } from '../outboxKinds/outboxKindTable';
 import { isFiniteNumber, isInteger, isRecord } from './guards';
+
+export type { OutboxKind, OutboxPayload } from '../outboxKinds/outboxKindTable';
+export type { OutboxTarget } from './outboxTarget';
 
 /** Where a record is on its way: only "waiting" records are sent by the outbox of itself. */
 export const outboxStates = ['waiting', 'sending', 'unsure', 'refused', 'sent'] as const;
 export type OutboxState = (typeof outboxStates)[number];
-
-/** A comment or rating belongs to a place or a route. */
-export type OutboxTarget = 'place' | 'route';
-
-/** What the request of a contribution needs. */
-export type OutboxPayload =
-  | { kind: 'comment'; target: OutboxTarget; targetId: number; text: string }
-  | { kind: 'rating'; target: OutboxTarget; targetId: number; value: number }
-  | { kind: 'feedPost'; text: string }
-  | { kind: 'feedComment'; activityId: number | string; text: string }
-  | { kind: 'report'; placeId: number; name: string; email: string; text: string };
-
-export type OutboxKind = OutboxPayload['kind'];
 
 /** One contribution kept on the device until the platform accepts it. */
 export type OutboxRecord = {
@@ -38,51 +29,11 @@ export type OutboxRecord = {
   payload: OutboxPayload;
 };
 
-function isTarget(value: unknown): value is OutboxTarget {
-  return value === 'place' || value === 'route';
-}
-
-function decodePayload(value: unknown): OutboxPayload | null {
-  if (!isRecord(value)) return null;
-  switch (value.kind) {
-    case 'comment':
-      return isTarget(value.target) && isInteger(value.targetId) && typeof value.text === 'string'
-        ? { kind: 'comment', target: value.target, targetId: value.targetId, text: value.text }
-        : null;
-    case 'rating':
-      return isTarget(value.target) && isInteger(value.targetId) && isFiniteNumber(value.value)
-        ? { kind: 'rating', target: value.target, targetId: value.targetId, value: value.value }
-        : null;
-    case 'feedPost':
-      return typeof value.text === 'string' ? { kind: 'feedPost', text: value.text } : null;
-    case 'feedComment':
-      return (isInteger(value.activityId) || typeof value.activityId === 'string') &&
-        typeof value.text === 'string'
-        ? { kind: 'feedComment', activityId: value.activityId, text: value.text }
-        : null;
-    case 'report':
-      return isInteger(value.placeId) &&
-        typeof value.name === 'string' &&
-        typeof value.email === 'string' &&
-        typeof value.text === 'string'
-        ? {
-            kind: 'report',
-            placeId: value.placeId,
-            name: value.name,
-            email: value.email,
-            text: value.text,
-          }
-        : null;
-    default:
-      return null;
-  }
-}
-
 /** A stored record as the outbox wrote it; null for anything else. */
 export function decodeOutboxRecord(value: unknown): OutboxRecord | null {
   if (!isRecord(value)) return null;
   const { id, userId, createdAt, state, message, tries, nextTryAt, needsSignIn, label } = value;
-  const payload = decodePayload(value.payload);
+  const payload = decodeOutboxPayload(value.payload);
   if (
     payload === null ||
     typeof id !== 'string' ||
