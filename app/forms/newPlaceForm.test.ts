@@ -144,7 +144,7 @@ describe('submitForm', () => {
       anonym_name: 'Eva',
       anonym_email: 'eva@example.cz',
     });
-    expect(showSuccess).toHaveBeenCalledWith(false);
+    expect(showSuccess).toHaveBeenCalledWith(false, false);
     expect(newPlaceStore.region).toBeNull();
     expect(form.$('name').value).toBe('');
     expect(keys(form)).toEqual([]);
@@ -162,7 +162,7 @@ describe('submitForm', () => {
       category: 3,
     });
     expect(sent()).toEqual([addPoiPath]);
-    expect(showSuccess).toHaveBeenCalledWith(false);
+    expect(showSuccess).toHaveBeenCalledWith(false, false);
   });
 
   test('a refused place shows the platform messages on its fields and sends nothing more', async () => {
@@ -199,7 +199,7 @@ describe('submitForm', () => {
     await form.submitForm();
 
     expect(sent()).toEqual([addPoiPath, valuesPath, photoPath]);
-    expect(showSuccess).toHaveBeenCalledWith(true);
+    expect(showSuccess).toHaveBeenCalledWith(true, false);
   });
 
   test('a second press while one sending runs sends nothing', async () => {
@@ -261,7 +261,7 @@ describe('typed attribute values', () => {
       { attribute_id: 16, lang: 'en', value: '2024-09-03' },
       { attribute_id: 17, lang: 'en', value: ['wifi', 'drinking_water'] },
     ]);
-    expect(showSuccess).toHaveBeenCalledWith(false);
+    expect(showSuccess).toHaveBeenCalledWith(false, false);
   });
 
   test('a corrected value takes its message away at the next sending', async () => {

@@ -22,6 +22,9 @@ import type { Api, NewPlace } from '@/services/api';
 import type { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
 import { failureKind } from '@/services/requestFailure';
 import type { NewPlaceStore } from '@/stores/newPlaceStore';
+import type { NewPlacePayload } from '@/stores/outboxKinds/newPlaceKind';
+import type { WaitingPhotos } from '@/stores/outboxKinds/waitingPhotos';
+import type { OutboxStore } from '@/stores/outboxStore';
 import type { AttributeDefinition } from '@/stores/records/attributeDefinition';
 import { readCategoryId } from '@/stores/records/category';
 import { decodeCreatedPlace } from '@/stores/records/createdPlace';
@@ -36,12 +39,17 @@ export type NewPlaceFormDeps = {
   firebaseAnalyticsService: FirebaseAnalyticsService;
   toast: Toast;
   config: AppConfig;
+  outboxStore: OutboxStore;
+  waitingPhotos: WaitingPhotos;
 };
 
 /** What the add-place screen offers the form: showing the success screen in place of the flow. */
 export type NewPlaceFormComponent = {
-  /** `incomplete`: the place exists, but some of its values or its photo were not accepted. */
-  showSuccess(incomplete: boolean): void;
+  /**
+   * `incomplete`: the place exists, but some of its values or its photo were not accepted.
+   * `waiting`: the place waits on the device, to be sent when the device is online.
+   */
+  showSuccess(incomplete: boolean, waiting?: boolean): void;
 };
 
 /** An attribute value as the platform takes it for a new place. */
@@ -255,10 +263,10 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
   }
 
   /** The flow ends on the success screen; the form and the store start afresh. */
-  success(incomplete: boolean): void {
+  success(incomplete: boolean, waiting = false): void {
     const { component } = this;
     if (component) {
-      component.showSuccess(incomplete);
+      component.showSuccess(incomplete, waiting);
     } else {
       // The flow was closed while the place was on its way (the browser's back): it exists all the same.
       const { toast, translate, config } = this.deps;
@@ -279,12 +287,20 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
    * does not undo the place, but the success screen says that something was not sent.
    */
   private async send(): Promise<void> {
+    const { outboxStore, userStore } = this.deps;
+    const offline = outboxStore.isOnline === false;
+    // Only a signed-in account's contributions wait: the outbox sends them as that account.
+    if (offline && userStore.isLoggedIn) {
+      await this.keepWaiting();
+      return;
+    }
     let answer: unknown;
     try {
       answer = await this.sendPoi(this);
     } catch (failure) {
       runInAction(() => {
-        this.placeMayExist = failureKind(failure) !== 'answer';
+        // Offline, no request left the device.
+        this.placeMayExist = !offline && failureKind(failure) !== 'answer';
       });
       await this.setErrorsFromFailure(failure);
       throw failure;
@@ -312,5 +328,50 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
         this.getAttributes().length > 0 || Boolean(this.deps.newPlaceStore.photoResponse);
     }
     this.success(incomplete);
+  }
+
+  /**
+   * Offline, the place waits on the device with its values and its photo's bytes, and the flow
+   * ends on the success screen's waiting variant. A photo past the caps keeps the form open with
+   * the cap's message, so that nothing is lost without a word.
+   */
+  private async keepWaiting(): Promise<void> {
+    const { outboxStore, waitingPhotos, newPlaceStore, translate } = this.deps;
+    const region = newPlaceStore.region;
+    if (!region) throw new Error('The new place has no position');
+    const values = this.values();
+    const photos: NewPlacePayload['photos'] = [];
+    const picked = newPlaceStore.photoResponse;
+    if (picked?.uri) {
+      const kept = await waitingPhotos.keep(picked.uri);
+      if ('problem' in kept) {
+        this.invalidate(translate.get(kept.problem));
+        throw new Error('The photo could not wait on the device');
+      }
+      photos.push({ id: kept.id, ...(picked.fileName ? { fileName: picked.fileName } : {}) });
+    }
+    const payload: NewPlacePayload = {
+      kind: 'newPlace',
+      place: {
+        name: String(values.name),
+        category: readCategoryId(values.category),
+        lat: region.latitude,
+        lng: region.longitude,
+      },
+      attributes: this.getAttributes(),
+      photos,
+    };
+    const category = newPlaceStore.rootStore.categoriesStore.categories.find(
+      (candidate) => candidate.id === payload.place.category,
+    );
+    try {
+      await outboxStore.submit(payload, category?.name?.en, () =>
+        Promise.reject(new Error('The device is offline')),
+      );
+    } catch (failure) {
+      for (const photo of photos) await waitingPhotos.remove(photo.id);
+      throw failure;
+    }
+    this.success(false, true);
   }
 }

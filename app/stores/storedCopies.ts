@@ -129,6 +129,14 @@ export const authTokenStorageKey = 'AppStore.auth_token';
 /** The bytes of the photo picked for the draft of a new place (IndexedDB on the web, a file on phones). */
 export const addPlaceDraftPhotoKey = '@AppStore:addPlaceDraftPhoto';
 
+/**
+ * The bytes of a photo that waits in the outbox, by the photo's id (IndexedDB on the web, a file
+ * on phones); written and removed by the photo keeper as its record asks.
+ */
+export function outboxPhotoKeyOf(id: string): string {
+  return `@AppStore:outboxPhoto:${id}`;
+}
+
 /** When a copy was written; null for a copy of an earlier build, which kept no time. */
 export type SavedAt = Date | null;
 

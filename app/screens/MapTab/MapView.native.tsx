@@ -17,6 +17,7 @@ import type { MapViewProps } from './mapViewProps';
 import { getRouteColor } from './routeLook';
 import { useClusterAnnouncements } from './useClusterAnnouncements';
 import { useDrawnOnce } from './useDrawnOnce';
+import { WaitingPlaceMarkers } from './WaitingPlaceMarkers.native';
 
 /** The base map's own points of interest are hidden, except parks. */
 export const customMapStyle: MapStyleElement[] = [
@@ -111,6 +112,7 @@ export function MapView({
           onPress={() => onRoutePress(route)}
         />
       ))}
+      {preview ? null : <WaitingPlaceMarkers />}
       {searchMarker && (
         <SearchResultMarker
           markerRef={searchMarkerRef}
