@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useServices } from '@/AppContext';
 import { FormFieldMessage } from '@/components/form/FormFieldMessage';
 import { listHeight, pickerName } from '@/components/form/FormPicker';
 import type { PickerItem } from '@/components/form/pickerChoices';
+import { AppIcon } from '@/components/icons/AppIcon';
 import { getIconUtf8 } from '@/components/markers/categoryIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 import { choiceKeysOf, joinChoiceKeys, readChoices } from '@/forms/attributeValues';
@@ -75,16 +76,25 @@ export const FormMultiPicker = observer(function FormMultiPicker({
           <Dialog.Title style={styles.dialogTitle}>{title}</Dialog.Title>
           <Dialog.ScrollArea style={[styles.scrollArea, { maxHeight: listHeight(height) }]}>
             <ScrollView testID="pickerScroll">
-              {items.map((item) => (
-                <Checkbox.Item
-                  key={item.value}
-                  label={item.label}
-                  status={chosen.includes(item.value) ? 'checked' : 'unchecked'}
-                  onPress={() => toggle(item.value)}
-                  mode="android"
-                  testID={`pickerOption-${item.value}`}
-                />
-              ))}
+              {items.map((item) => {
+                const checked = chosen.includes(item.value);
+                return (
+                  <Pressable
+                    key={item.value}
+                    role="checkbox"
+                    aria-checked={checked}
+                    accessibilityLabel={item.label}
+                    onPress={() => toggle(item.value)}
+                    testID={`pickerOption-${item.value}`}
+                    style={styles.option}
+                  >
+                    <Text style={styles.optionLabel}>{item.label}</Text>
+                    <View style={[styles.box, checked ? styles.boxChecked : null]}>
+                      {checked ? <AppIcon name="ion:checkmark" size={16} color="#fff" /> : null}
+                    </View>
+                  </Pressable>
+                );
+              })}
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
@@ -110,5 +120,26 @@ const styles = StyleSheet.create({
   value: { fontSize: 16, textAlign: 'left', color: '#000' },
   placeholder: { fontSize: 16, textAlign: 'left', color: appStylesValues.secondaryFontColor },
   scrollArea: { paddingHorizontal: 0 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+  },
+  optionLabel: { fontSize: 16, color: '#000', flexShrink: 1 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: appStylesValues.secondaryFontColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: {
+    borderColor: appStylesValues.highlightColor,
+    backgroundColor: appStylesValues.highlightColor,
+  },
   dialogTitle: { color: appStylesValues.headerTintColor },
 });

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useServices, useStores } from '@/AppContext';
+import { WaitingClock } from '@/components/outbox/WaitingClock';
 import { appStylesValues } from '@/config/appStylesValues';
 import { waitingPhotosOf } from '@/stores/outboxKinds/waitingPhotos';
 import type { OutboxTarget } from '@/stores/records/outboxTarget';
@@ -59,8 +60,9 @@ export const WaitingPhotoTiles = observer(function WaitingPhotoTiles({
               />
             ) : null}
             <View style={styles.mark}>
+              <WaitingClock size={14} />
               <Text style={styles.markText} numberOfLines={1}>
-                ⏳ {state}
+                {state}
               </Text>
             </View>
           </View>
@@ -78,7 +80,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 4,
     paddingVertical: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
   },
-  markText: { fontSize: 11, color: appStylesValues.defaultFontColor },
+  markText: { fontSize: 11, marginLeft: 4, color: appStylesValues.defaultFontColor },
 });

@@ -12,6 +12,7 @@ import { Button } from 'react-native-paper';
 import { useServices, useStores } from '@/AppContext';
 import { HeaderCloseButton } from '@/components/header/HeaderCloseButton';
 import { AppIcon } from '@/components/icons/AppIcon';
+import { WaitingClock } from '@/components/outbox/WaitingClock';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
 import { closeModal } from '@/navigation/closeModal';
@@ -49,7 +50,7 @@ export const AddPlaceSuccessScreen = observer(function AddPlaceSuccessScreen() {
   if (waiting) {
     return (
       <View style={styles.screen} testID="AddPlaceSuccessScreen">
-        <Text style={styles.emoji}>⏳</Text>
+        <WaitingClock size={60} />
         <Text style={styles.title} testID="successWaiting">
           {translate.get('place-add-waiting-title')}
         </Text>

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Marker } from 'react-native-maps';
 
 import { CategoryPin } from '@/components/markers/CategoryPin';
+import { WaitingClock } from '@/components/outbox/WaitingClock';
 
 import { useWaitingPins } from './useWaitingPins';
 
@@ -26,7 +27,9 @@ export const WaitingPlaceMarkers = observer(function WaitingPlaceMarkers() {
         >
           <View accessible accessibilityLabel={pin.title}>
             <CategoryPin color={pin.color} icon={pin.icon} />
-            <Text style={styles.mark}>⏳</Text>
+            <View style={styles.mark}>
+              <WaitingClock />
+            </View>
           </View>
         </Marker>
       ))}
@@ -35,17 +38,5 @@ export const WaitingPlaceMarkers = observer(function WaitingPlaceMarkers() {
 });
 
 const styles = StyleSheet.create({
-  mark: {
-    position: 'absolute',
-    right: -8,
-    top: -4,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    overflow: 'hidden',
-    backgroundColor: '#fff',
-    fontSize: 11,
-    lineHeight: 18,
-    textAlign: 'center',
-  },
+  mark: { position: 'absolute', right: -8, top: -4 },
 });

@@ -13,6 +13,7 @@ import {
   POI_FONT_FAMILY,
   SYMBOL_FONT_FAMILY,
 } from '@/components/markers/pinGlyphs';
+import { waitingClockShape } from '@/components/outbox/waitingClockShape';
 
 import type { WaitingPin } from './waitingPlaces';
 
@@ -35,6 +36,42 @@ function glyph(text: string, style: Partial<CSSStyleDeclaration>): HTMLSpanEleme
     ...style,
   });
   return span;
+}
+
+const CLOCK_COLOR = '#666';
+
+function part(box: { left: number; top: number; width: number; height: number }): HTMLElement {
+  const element = document.createElement('div');
+  Object.assign(element.style, {
+    position: 'absolute',
+    left: `${box.left}px`,
+    top: `${box.top}px`,
+    width: `${box.width}px`,
+    height: `${box.height}px`,
+    boxSizing: 'border-box',
+  });
+  return element;
+}
+
+/** The waiting mark: a clock on a white disc (an emoji font is not in every browser). */
+function clockElement(size: number): HTMLElement {
+  const { line, ring, minuteHand, hourHand } = waitingClockShape(size);
+  const mark = part({ left: PIN_BOX_WIDTH - size / 2 - 2, top: -4, width: size, height: size });
+  mark.setAttribute('data-testid', 'waitingMark');
+  Object.assign(mark.style, {
+    borderRadius: '50%',
+    background: '#fff',
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
+  });
+  const face = part({ left: ring.left, top: ring.top, width: ring.side, height: ring.side });
+  face.style.borderRadius = '50%';
+  face.style.border = `${line}px solid ${CLOCK_COLOR}`;
+  const minute = part(minuteHand);
+  const hour = part(hourHand);
+  minute.style.background = CLOCK_COLOR;
+  hour.style.background = CLOCK_COLOR;
+  mark.append(face, minute, hour);
+  return mark;
 }
 
 /** The category's pin with a waiting mark (a clock on a white disc) at its upper right. */
@@ -72,23 +109,7 @@ function pinElement(pin: WaitingPin): HTMLElement {
       color: PIN_SYMBOL_COLOR,
     }),
   );
-  const mark = document.createElement('span');
-  mark.setAttribute('data-testid', 'waitingMark');
-  mark.textContent = '⏳';
-  Object.assign(mark.style, {
-    position: 'absolute',
-    right: '-8px',
-    top: '-4px',
-    width: '18px',
-    height: '18px',
-    borderRadius: '50%',
-    background: '#fff',
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
-    fontSize: '11px',
-    lineHeight: '18px',
-    textAlign: 'center',
-  });
-  root.append(mark);
+  root.append(clockElement(18));
   return root;
 }
 
