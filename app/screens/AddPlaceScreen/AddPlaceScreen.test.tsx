@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
@@ -47,10 +46,12 @@ describe('AddPlaceScreen', () => {
   });
 });
 
+type Element = ReturnType<typeof screen.getByText>;
+
 /** How far a text is set in from the screen's content: margins and paddings on its way up. */
-function indentOf(element: ReactTestInstance, root: ReactTestInstance): number {
+function indentOf(element: Element, root: Element): number {
   let indent = 0;
-  for (let node: ReactTestInstance | null = element; node && node !== root; node = node.parent) {
+  for (let node: Element | null = element; node && node !== root; node = node.parent) {
     if (typeof node.type !== 'string') continue;
     const style = StyleSheet.flatten(node.props.style) ?? {};
     const side = (value: unknown) => (typeof value === 'number' ? value : 0);
