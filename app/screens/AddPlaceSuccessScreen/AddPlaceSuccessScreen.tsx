@@ -5,7 +5,7 @@ import type {
 } from '@react-navigation/native-stack';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -46,6 +46,10 @@ export const AddPlaceSuccessScreen = observer(function AddPlaceSuccessScreen() {
       placesStore.fetchPlaces({ categories: [], attributes: [] }, true).catch(() => {});
     }
   }, [mapStore, placesStore, waiting]);
+  useLayoutEffect(() => {
+    // Nothing is added on the platform yet.
+    if (waiting) navigation.setOptions({ title: translate.get('outbox-kind-newPlace') });
+  }, [navigation, translate, waiting]);
 
   if (waiting) {
     return (
