@@ -143,7 +143,7 @@ describe('MainImage', () => {
 });
 
 describe('a photo that waits on the device', () => {
-  test('shows in the strip of its place with its mark, beside the platform's photos, and is not uploaded', async () => {
+  test('shows in the strip of its place with its mark, beside the platform photos, and is not uploaded', async () => {
     const { graph, platform, detailStore } = setUp();
     const { outboxStore } = graph.rootStore;
     platform.connectivity.current = false;
