@@ -1,11 +1,12 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import {
+  CommonActions,
   NavigationContainer,
   type NavigationState,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { when } from 'mobx';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -14,6 +15,7 @@ import { AppProvider } from '@/AppContext';
 import type { AppGraph } from '@/appGraph';
 import { type AppStart, makeAppStart } from '@/appStart';
 import { controlKitSettings } from '@/components/icons/controlKitIcons';
+import { OutboxRefusalToasts } from '@/components/outbox/OutboxRefusalToasts';
 import { controlKitOverrides } from '@/config/controlKitOverrides';
 import { preloadDeferredScreens } from '@/navigation/lazyScreens';
 import { makeLinking } from '@/navigation/linking';
@@ -34,6 +36,9 @@ export function App({ graph, start }: AppProps) {
   const linking = useMemo(() => makeLinking(config.mapId), [config]);
   const navigationRef = useNavigationContainerRef();
   const previousState = useRef<NavigationState | undefined>(undefined);
+  const openOutbox = useCallback(() => {
+    if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate('OutboxScreen'));
+  }, [navigationRef]);
 
   useEffect(() => {
     startup.onFirstShow();
@@ -71,6 +76,7 @@ export function App({ graph, start }: AppProps) {
               <RootNavigator tabsConfig={tabsConfig} />
             </NavigationContainer>
             <Toast config={toastConfig} />
+            <OutboxRefusalToasts onOpenOutbox={openOutbox} />
           </SafeAreaProvider>
         </ActionSheetProvider>
       </PaperProvider>

@@ -256,6 +256,24 @@ export const cs: TextTable = {
   'outbox-sign-out-question':
     'Některé vaše příspěvky ještě čekají na odeslání. Ponechat je v zařízení, dokud se znovu nepřihlásíte?',
   'outbox-keep': 'Ponechat',
+  // Odpovědi schránky, které čekají na uživatele
+  'outbox-kept-unsure':
+    'Spojení se při odesílání přerušilo, příspěvek tedy možná dorazil. Čeká mezi čekajícími příspěvky, než to ověříte.',
+  'outbox-not-sent': 'neodesláno',
+  'outbox-line-not-sent': {
+    one: '%{count} neodeslán',
+    few: '%{count} neodeslány',
+    other: '%{count} neodesláno',
+  },
+  'outbox-line-only-not-sent': {
+    one: '%{count} příspěvek neodeslán',
+    few: '%{count} příspěvky neodeslány',
+    other: '%{count} příspěvků neodesláno',
+  },
+  'outbox-refused-toast': 'Váš příspěvek nebyl odeslán',
+  'outbox-open': 'Zobrazit',
+  'outbox-send-now-offline':
+    'Zařízení je offline: vaše příspěvky se odešlou, až bude znovu online.',
   'attribute-number-error': 'Zadejte číslo, například 12,5.',
   'attribute-date-error': 'Zadejte datum, například 3. 9. 2024.',
   'attribute-choice-error': 'Vyberte ze seznamu.',

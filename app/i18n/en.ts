@@ -253,6 +253,22 @@ export const en = {
   'outbox-sign-out-question':
     'Some of your contributions still wait to be sent. Keep them on this device until you sign in again?',
   'outbox-keep': 'Keep',
+  // The outbox's answers that need the user
+  'outbox-kept-unsure':
+    'The connection broke while it was being sent, so it may have arrived. It waits among your waiting contributions for you to check.',
+  'outbox-not-sent': 'not sent',
+  'outbox-line-not-sent': {
+    one: '%{count} not sent',
+    other: '%{count} not sent',
+  },
+  'outbox-line-only-not-sent': {
+    one: '%{count} contribution not sent',
+    other: '%{count} contributions not sent',
+  },
+  'outbox-refused-toast': 'Your contribution was not sent',
+  'outbox-open': 'Show',
+  'outbox-send-now-offline':
+    'The device is offline: your contributions will be sent when it is online again.',
   'attribute-number-error': 'Enter a number, for example 12.5.',
   'attribute-date-error': 'Enter a date, for example 2024-09-03.',
   'attribute-choice-error': 'Choose from the list.',

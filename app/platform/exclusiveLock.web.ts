@@ -1,4 +1,5 @@
 import { InProcessLock } from './inProcessLock';
+import { LeaseLock, type SharedTextStore } from './leaseLock';
 import type { ExclusiveLock } from './types';
 
 type LockManager = {
@@ -12,15 +13,32 @@ function lockManager(): LockManager | undefined {
     : undefined;
 }
 
-// Browsers without Web Locks (old ones, or an insecure origin) still keep one task at a time in
-// the tab; two tabs then may overlap, which the outbox guards against by reading each record
-// again before it sends it.
-const inTab = new InProcessLock();
+function sharedStore(): SharedTextStore | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    // Storage blocked for the site.
+    return undefined;
+  }
+}
 
-/** Several tabs of the app share one origin: the browser's Web Locks keep their tasks apart. */
+/**
+ * Several tabs of the app share one origin: the browser's Web Locks keep their tasks apart.
+ * Browsers without them (old ones, or an insecure origin) take a lease in localStorage instead;
+ * with no storage either, one tab's tasks still run one at a time.
+ */
+function fallbackLock(): ExclusiveLock {
+  const store = sharedStore();
+  return store ? new LeaseLock(store) : new InProcessLock();
+}
+
+let fallback: ExclusiveLock | undefined;
+
 export const exclusiveLock: ExclusiveLock = {
   run(name, task) {
     const locks = lockManager();
-    return locks ? locks.request(`velorin:${name}`, task) : inTab.run(name, task);
+    if (locks) return locks.request(`velorin:${name}`, () => task());
+    fallback ??= fallbackLock();
+    return fallback.run(name, task);
   },
 };

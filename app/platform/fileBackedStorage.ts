@@ -47,6 +47,10 @@ export class FileBackedStorage implements KeyValueStorage {
     if (previous !== null) await this.files.remove(previous).catch(() => undefined);
   }
 
+  async getAllKeys(): Promise<readonly string[]> {
+    return (await this.inline.getAllKeys?.()) ?? [];
+  }
+
   async removeItem(key: string): Promise<void> {
     const fileName = markedFile(await this.inline.getItem(key).catch(() => null));
     await this.inline.removeItem(key);

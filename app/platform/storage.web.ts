@@ -74,6 +74,11 @@ export class WebKeyValueStorage implements KeyValueStorage {
     await del(key, this.large).then(() => largeKeys.delete(key), ignore);
   }
 
+  async getAllKeys(): Promise<readonly string[]> {
+    const [local, large] = await Promise.all([this.local.getAllKeys?.() ?? [], this.largeKeys]);
+    return [...new Set([...local, ...large])];
+  }
+
   async removeItem(key: string): Promise<void> {
     const largeKeys = await this.largeKeys;
     // A copy this tab knows of must go; one another tab may have written since is tried too,

@@ -6,6 +6,8 @@ export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Every key present; lets a damaged list of keys be rebuilt. */
+  getAllKeys?(): Promise<readonly string[]>;
 };
 
 /** Storage for secrets (the sign-in token). Keys may hold only [A-Za-z0-9._-]. */
@@ -72,8 +74,18 @@ export type Linking = {
 
 export type ToastType = 'success' | 'danger';
 
+/** A button on a toast, such as one that opens the screen the toast speaks of. */
+export type ToastAction = { label: string; onPress: () => void; testID?: string };
+
+export type ToastOptions = {
+  type: ToastType;
+  text: string;
+  duration: number;
+  action?: ToastAction;
+};
+
 export type Toast = {
-  show(options: { type: ToastType; text: string; duration: number }): void;
+  show(options: ToastOptions): void;
 };
 
 export type SplashScreen = {
@@ -130,5 +142,12 @@ export type Share = {
  * the process on phones, where only one copy of the app runs.
  */
 export type ExclusiveLock = {
-  run<T>(name: string, task: () => Promise<T>): Promise<T>;
+  /**
+   * A lock that can be lost while held (a lease that expired) gives the task its lease, to be
+   * checked before each step that must not run twice.
+   */
+  run<T>(name: string, task: (lease?: LockLease) => Promise<T>): Promise<T>;
 };
+
+/** Whether this holder still has the lock. */
+export type LockLease = { held(): boolean };

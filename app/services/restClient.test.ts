@@ -91,10 +91,13 @@ describe('status rules', () => {
     },
   );
 
-  test('a success whose body is not JSON fails with the parse error', async () => {
+  test('a success whose body is not JSON fails as a foreign answer, with the parse error as its cause', async () => {
     const { api, fetch } = createTestApi();
     fetch.on('GET', 'maps/10/', { status: 200, body: '<html>proxy error</html>' });
-    await expect(api.mapAndPlaces.getMap()).rejects.toBeInstanceOf(SyntaxError);
+    const failure: unknown = await api.mapAndPlaces.getMap().catch((error: unknown) => error);
+    expect(failureKind(failure)).toBe('foreignAnswer');
+    expect(failure).toMatchObject({ foreign: 'notJson', status: 200 });
+    expect((failure as Error).cause).toBeInstanceOf(SyntaxError);
   });
 
   test('a transport failure fails a GET as a transport failure, with the error as its cause', async () => {

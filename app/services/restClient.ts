@@ -15,7 +15,7 @@ type RestClientOptions = {
   fetch: typeof fetch;
   /** "cs" or "en", fixed for the life of the process. */
   language: string;
-  /** A request still without an answer after this time is aborted and fails. */
+  /** A request whose answer, body included, has not come in this time is aborted and fails. */
   timeoutMs: number;
   /** The same for a multipart upload. */
   uploadTimeoutMs: number;
@@ -24,7 +24,8 @@ type RestClientOptions = {
 /**
  * The request primitives and the header set, shared by every resource module of the API. GET
  * never fails on a status (it completes with undefined), DELETE completes with whether it was
- * accepted; POST and PATCH fail with an ApiResponseError carrying the response.
+ * accepted; POST and PATCH fail with an ApiResponseError carrying the response. Any of them
+ * fails with a RequestFailure when no usable answer came (see `FailureKind`).
  */
 export class RestClient {
   readonly apiUrl: string;
@@ -70,75 +71,161 @@ export class RestClient {
   }
 
   /** As `requestGet`, with the status beside the body, for a caller that tells refusals apart. */
-  async requestGetResult(path: string): Promise<GetResult> {
-    const response = await this.send('GET', path);
-    const { status } = response;
-    return status === 200 ? { status, body: await readJson(response) } : { status };
+  requestGetResult(path: string): Promise<GetResult> {
+    return this.exchange('GET', path, async (response) => {
+      const { status } = response;
+      return status === 200 ? { status, body: await readJson(response) } : { status };
+    });
   }
 
   /** Never fails on a status: the result says whether the platform accepted the removal. */
-  async requestDelete(path: string): Promise<DeleteResult> {
-    const response = await this.send('DELETE', path);
-    const { status } = response;
-    if (!DELETE_ACCEPTED.has(status)) return { accepted: false, status };
-    if (status === 204) return { accepted: true, status };
-    const text = await response.text();
-    return text.trim() === ''
-      ? { accepted: true, status }
-      : { accepted: true, status, body: JSON.parse(text) as unknown };
+  requestDelete(path: string): Promise<DeleteResult> {
+    return this.exchange('DELETE', path, async (response): Promise<DeleteResult> => {
+      const { status } = response;
+      if (!DELETE_ACCEPTED.has(status)) return { accepted: false, status };
+      if (status === 204) return { accepted: true, status };
+      const text = await readText(response);
+      return text.trim() === ''
+        ? { accepted: true, status }
+        : { accepted: true, status, body: parseJson(response, text) };
+    });
   }
 
-  async requestPost(path: string, body: Record<string, unknown>): Promise<unknown> {
-    const response = await this.send('POST', path, JSON.stringify(body));
-    if (response.status !== 200 && response.status !== 201) throw new ApiResponseError(response);
-    return readJson(response);
+  requestPost(path: string, body: Record<string, unknown>): Promise<unknown> {
+    return this.exchange(
+      'POST',
+      path,
+      async (response) => {
+        if (response.status !== 200 && response.status !== 201) throw await refusal(response);
+        return readJson(response);
+      },
+      JSON.stringify(body),
+    );
   }
 
-  async requestPostMultiPart(path: string, form: FormData): Promise<unknown> {
+  requestPostMultiPart(path: string, form: FormData): Promise<unknown> {
     // Without a Content-Type of our own, the HTTP layer writes "multipart/form-data" with its boundary.
     const headers = { ...this.headers };
     delete headers['Content-Type'];
-    const response = await this.send('POST', path, form, headers, this.uploadTimeoutMs);
-    if (response.status !== 200 && response.status !== 201) throw new ApiResponseError(response);
-    return readJson(response);
+    return this.exchange(
+      'POST',
+      path,
+      async (response) => {
+        if (response.status !== 200 && response.status !== 201) throw await refusal(response);
+        return readJson(response);
+      },
+      form,
+      headers,
+      this.uploadTimeoutMs,
+    );
   }
 
-  async requestPatch(path: string, body: Record<string, unknown>): Promise<unknown> {
-    const response = await this.send('PATCH', path, JSON.stringify(body));
-    if (response.status === 204) return undefined;
-    if (response.status !== 200) throw new ApiResponseError(response);
-    return readJson(response);
+  requestPatch(path: string, body: Record<string, unknown>): Promise<unknown> {
+    return this.exchange(
+      'PATCH',
+      path,
+      async (response) => {
+        if (response.status === 204) return undefined;
+        if (response.status !== 200) throw await refusal(response);
+        return readJson(response);
+      },
+      JSON.stringify(body),
+    );
   }
 
   /**
-   * Each request takes the headers as they are when it starts. One that the platform leaves
-   * unanswered is aborted after the time-out. Either way a request without an answer fails
-   * with a RequestFailure that says which it was.
+   * One request and the reading of its answer, within one time-out: a body that stalls after
+   * its head fails as surely as a head that never comes. Each request takes the headers as they
+   * are when it starts. A request without a usable answer fails with a RequestFailure that
+   * says why.
    */
-  private async send(
+  private async exchange<T>(
     method: string,
     path: string,
+    read: (response: Response) => Promise<T>,
     body?: string | FormData,
     headers: Record<string, string> = { ...this.headers },
     timeoutMs = this.timeoutMs,
-  ): Promise<Response> {
+  ): Promise<T> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new RequestFailure('timeout', abortReason(controller.signal)));
+      }, timeoutMs);
+    });
+    const work = (async () => {
+      let response: Response;
+      try {
+        response = await this.fetchRequest(this.apiUrl + path, {
+          method,
+          headers,
+          body,
+          signal: controller.signal,
+        });
+      } catch (error) {
+        throw new RequestFailure(controller.signal.aborted ? 'timeout' : 'transport', error);
+      }
+      return read(response);
+    })();
+    // Whichever loses the race ends unobserved.
+    work.catch(() => undefined);
     try {
-      return await this.fetchRequest(this.apiUrl + path, {
-        method,
-        headers,
-        body,
-        signal: controller.signal,
-      });
-    } catch (error) {
-      throw new RequestFailure(controller.signal.aborted ? 'timeout' : 'transport', error);
+      return await Promise.race([work, deadline]);
     } finally {
       clearTimeout(timer);
+      // Frees the connection of a body nobody reads (a GET refused, a stalled answer).
+      controller.abort();
     }
   }
 }
 
+function abortReason(signal: AbortSignal): unknown {
+  const { reason } = signal as { reason?: unknown };
+  return reason ?? Object.assign(new Error('The request timed out'), { name: 'AbortError' });
+}
+
+/** The body as text; a body cut off on the way is a foreign answer. */
+async function readText(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch (error) {
+    throw new RequestFailure('foreignAnswer', error, { status: response.status, foreign: 'cut' });
+  }
+}
+
+/** A body that does not parse was cut off when its head said JSON, and is another's page otherwise. */
+function parseJson(response: Response, text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    const type = response.headers.get('content-type') ?? '';
+    const foreign = /json/i.test(type) ? 'cut' : 'notJson';
+    throw new RequestFailure('foreignAnswer', error, { status: response.status, foreign });
+  }
+}
+
 async function readJson(response: Response): Promise<unknown> {
-  return JSON.parse(await response.text());
+  return parseJson(response, await readText(response));
+}
+
+/**
+ * The refusal with its body read within the time-out, so that a caller reading it later never
+ * waits on the network; a body cut off leaves the status alone.
+ */
+async function refusal(response: Response): Promise<ApiResponseError> {
+  let text = '';
+  try {
+    text = await response.text();
+  } catch {
+    // The status is the platform's word even when its reasons were lost.
+  }
+  const noBody = text === '' || response.status === 204 || response.status === 304;
+  const buffered = new Response(noBody ? null : text, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+  return new ApiResponseError(buffered);
 }

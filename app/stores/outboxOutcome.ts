@@ -1,16 +1,18 @@
 import { ApiResponseError } from '@/services/api';
-import { failureKind } from '@/services/requestFailure';
+import { failureKind, RequestFailure } from '@/services/requestFailure';
 
 import { isRecord } from './records/guards';
 
 /**
- * What a try to send a record ended in: the platform took it, the record waits (no answer, or a
- * busy platform), its account has to sign in again, the platform refused it for good, or nobody
- * can tell whether it arrived (a time-out).
+ * What a try to send a record ended in: the platform took it; the record waits (a busy platform,
+ * a page that is not the platform's); the request went out and no answer came back (`lost`: it
+ * may be on the platform); its account has to sign in again; the platform refused it for good;
+ * or the platform has it but its answer was cut off (`unsure`).
  */
 export type SendOutcome =
   | { kind: 'sent' }
   | { kind: 'wait' }
+  | { kind: 'lost' }
   | { kind: 'signIn' }
   | { kind: 'refused'; message: string }
   | { kind: 'unsure' };
@@ -19,11 +21,12 @@ export type SendOutcome =
 const BUSY_STATUSES = new Set([429, 502, 503, 504]);
 
 /**
- * A contribution waits instead of failing only when the request never got to the platform: a
- * time-out may have reached it, and any answer is the platform's own word.
+ * A contribution waits on the device instead of failing when no word of the platform came back;
+ * a refusal is the platform's own word and fails as it is.
  */
 export function waitsForNetwork(error: unknown): boolean {
-  return failureKind(error) === 'transport';
+  const kind = failureKind(error);
+  return kind === 'transport' || kind === 'timeout' || kind === 'foreignAnswer';
 }
 
 /** The pause before the next try after `tries` tries: growing, at most a minute from the sixth on. */
@@ -67,9 +70,13 @@ async function refusalMessage(error: ApiResponseError): Promise<string> {
 export async function outcomeOfFailure(error: unknown): Promise<SendOutcome> {
   switch (failureKind(error)) {
     case 'transport':
-      return { kind: 'wait' };
     case 'timeout':
-      return { kind: 'unsure' };
+      return { kind: 'lost' };
+    case 'foreignAnswer':
+      // A page that is not JSON never came from the platform; a cut body did, and so it has it.
+      return error instanceof RequestFailure && error.foreign === 'notJson'
+        ? { kind: 'wait' }
+        : { kind: 'unsure' };
     case 'answer':
     case null:
       if (error instanceof ApiResponseError) {

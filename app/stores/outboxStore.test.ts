@@ -80,7 +80,7 @@ const comment = (text: string): OutboxPayload => ({
 describe('which failures keep a comment on the device', () => {
   test.each([
     ['no connection (fetch rejects)', 'transport', true],
-    ['a time-out', 'timeout', false],
+    ['a time-out', 'timeout', true],
     ['a 400 answer', 400, false],
     ['a 401 answer', 401, false],
     ['a 403 answer', 403, false],
@@ -244,26 +244,41 @@ describe('sending', () => {
     expect(storedRecords(storage)).toEqual([]);
   });
 
-  test('a time-out makes it unsure, and an unsure record is not sent again by itself', async () => {
-    const storage = storageWith([record('a', comment('lost answer'))]);
+  test('a suggestion whose answer never came is unsure, and is not sent again by itself', async () => {
+    const report = { name: 'Jana', email: 'jana@example.cz', text: 'Closed for good' };
+    const storage = storageWith([record('a', { kind: 'report', placeId: 1, ...report })]);
     const { rootStore, server } = setUp({ storage, timeoutMs: 30 });
-    server.on('POST', detailPaths.placeComments(1), () => new Promise(() => undefined));
+    server.on('POST', 'maps/10/pois/1/report/', () => new Promise(() => undefined));
     await rootStore.outboxStore.start();
     expect(storedRecords(storage)[0].state).toBe('unsure');
     await rootStore.outboxStore.sendNow();
-    expect(server.requestsTo(detailPaths.placeComments(1))).toHaveLength(1);
-    server.on('POST', detailPaths.placeComments(1), { status: 201, body: commentJson(9) });
+    expect(server.requestsTo('maps/10/pois/1/report/')).toHaveLength(1);
+    server.on('POST', 'maps/10/pois/1/report/', { status: 201, body: {} });
     await rootStore.outboxStore.sendAgain('a');
-    expect(server.requestsTo(detailPaths.placeComments(1))).toHaveLength(2);
+    expect(server.requestsTo('maps/10/pois/1/report/')).toHaveLength(2);
     expect(storedRecords(storage)).toEqual([]);
   });
 
-  test('a record found "sending" at start becomes unsure and is not sent', async () => {
-    const storage = storageWith([record('a', comment('half way'), { state: 'sending' })]);
+  test.each([
+    ['a suggestion, which cannot be looked for, becomes unsure', 'report', 'unsure'],
+    ['a comment is looked for, found, and not sent again', 'comment', 'gone'],
+  ] as const)('a record found "sending" at start: %s', async (_name, kind, after) => {
+    const payload: OutboxPayload =
+      kind === 'report'
+        ? { kind: 'report', placeId: 1, name: 'Jana', email: 'j@example.cz', text: 'Closed' }
+        : comment('half way');
+    const storage = storageWith([
+      record('a', payload, { state: 'sending', createdAt: Date.now() }),
+    ]);
     const { rootStore, server } = setUp({ storage });
+    server.on('GET', detailPaths.placeComments(1), {
+      status: 200,
+      body: [{ ...commentJson(500, 42), text: 'half way', created: new Date().toISOString() }],
+    });
     await rootStore.outboxStore.start();
-    expect(server.requestsTo(detailPaths.placeComments(1))).toEqual([]);
-    expect(storedRecords(storage)[0].state).toBe('unsure');
+    const posts = server.requests.filter((r) => r.method === 'POST');
+    expect(posts).toEqual([]);
+    expect(storedRecords(storage).map((r) => r.state)).toEqual(after === 'gone' ? [] : ['unsure']);
   });
 
   test.each([
@@ -340,13 +355,15 @@ describe('restart', () => {
     ],
   ])('a waiting %s survives a restart', async (_name, payload) => {
     const first = setUp();
-    first.server.offline = true;
+    // Offline as the connectivity adapter says: nothing left the device.
+    first.platform.connectivity.current = false;
+    await first.rootStore.outboxStore.start();
     const submit = first.rootStore.outboxStore.submit(payload, 'Somewhere', () =>
       first.graph.services.api.feed.addMapPost('x'),
     );
     await expect(submit).resolves.toEqual({ kept: expect.objectContaining({ payload }) });
     const again = setUp({ storage: first.storage });
-    again.server.offline = true;
+    again.platform.connectivity.current = false;
     await again.rootStore.outboxStore.start();
     expect(again.rootStore.outboxStore.mine).toEqual([
       expect.objectContaining({ payload, state: 'waiting', label: 'Somewhere', userId: 42 }),

@@ -1,8 +1,10 @@
 import { action, computed, makeObservable, observableRef, reaction, runInAction } from 'mobx';
 
 import { OutboxIndex } from './outboxIndex';
-import { waitsForNetwork } from './outboxOutcome';
+import { kindOf } from './outboxKinds/outboxKindTable';
+import { outcomeOfFailure, waitsForNetwork } from './outboxOutcome';
 import { type OutboxHost, OutboxSender, SEND_LOCK } from './outboxSender';
+import { isSameId } from './records/comment';
 import type { OutboxPayload, OutboxRecord, OutboxTarget } from './records/outboxRecord';
 import type { RootStore } from './RootStore';
 
@@ -16,8 +18,22 @@ function newRecordId(now: number): string {
   return `${now.toString(36)}-${lastId.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
+/** The monotonic clock where the platform has one. */
+function defaultMonotonicNow(): number {
+  return typeof performance === 'object' && typeof performance.now === 'function'
+    ? performance.now()
+    : Date.now();
+}
+
+/** A refusal the user has not been told of yet; `seq` tells two of the same record apart. */
+export type RefusalNotice = { record: OutboxRecord; seq: number };
+
 function byAge(a: OutboxRecord, b: OutboxRecord): number {
   return a.createdAt - b.createdAt || (a.id < b.id ? -1 : 1);
+}
+
+function needsUser(record: OutboxRecord): boolean {
+  return record.state === 'refused' || record.state === 'unsure' || record.needsSignIn;
 }
 
 function isRatingOf(record: OutboxRecord, target: OutboxTarget, targetId: number): boolean {
@@ -35,21 +51,35 @@ export class OutboxStore implements OutboxHost {
   records: OutboxRecord[] = [];
   /** The last report of the connectivity adapter; null before its first. */
   isOnline: boolean | null = null;
+  /** Whether the device's outbox has been read since the start: marks wait for it. */
+  loaded = false;
+  /** The last refusal of a waiting record by the platform, for the toast that tells it. */
+  lastRefusal: RefusalNotice | null = null;
   private readonly rootStore: RootStore;
   private started = false;
   private readonly index: OutboxIndex;
   private readonly sender: OutboxSender;
 
-  constructor(rootStore: RootStore, now: () => number = Date.now) {
+  constructor(
+    rootStore: RootStore,
+    now: () => number = Date.now,
+    monotonicNow: () => number = defaultMonotonicNow,
+  ) {
     this.rootStore = rootStore;
     this.now = now;
     this.index = new OutboxIndex(rootStore.deps.storage, rootStore.deps.exclusiveLock);
-    this.sender = new OutboxSender(rootStore, this, now);
-    makeObservable<OutboxStore, 'setRecords'>(this, {
+    this.sender = new OutboxSender(rootStore, this, now, monotonicNow);
+    makeObservable<OutboxStore, 'setRecords' | 'setLoaded'>(this, {
       records: observableRef,
       isOnline: observableRef,
+      loaded: observableRef,
+      lastRefusal: observableRef,
       mine: computed,
+      waitingCount: computed,
+      needsUserCount: computed,
       setRecords: action,
+      setLoaded: action,
+      refused: action,
     });
   }
 
@@ -60,6 +90,16 @@ export class OutboxStore implements OutboxHost {
     const userId = this.rootStore.userStore.user?.id;
     if (userId === undefined) return [];
     return this.records.filter((record) => record.userId === userId && record.state !== 'sent');
+  }
+
+  /** Records that go by themselves: waiting or on their way now. */
+  get waitingCount(): number {
+    return this.mine.filter((record) => !needsUser(record)).length;
+  }
+
+  /** Records that go no further without the user: refused, unsure, or waiting for a sign-in. */
+  get needsUserCount(): number {
+    return this.mine.filter(needsUser).length;
   }
 
   /** The signed-in account's waiting comments of one place or route, newest first. */
@@ -90,9 +130,23 @@ export class OutboxStore implements OutboxHost {
     );
   }
 
+  /** The signed-in account's waiting wall posts, newest first, as the feed shows posts. */
+  waitingPosts(): OutboxRecord[] {
+    return this.mine.filter(({ payload }) => payload.kind === 'feedPost').reverse();
+  }
+
+  /** The signed-in account's waiting comments of one activity of the feed, oldest first. */
+  waitingFeedComments(activityId: number | string): OutboxRecord[] {
+    return this.mine.filter(
+      ({ payload }) =>
+        payload.kind === 'feedComment' &&
+        (payload.activityId === activityId || isSameId(payload.activityId, activityId)),
+    );
+  }
+
   /**
-   * Reads what waits on the device, then sends what can go. A record found "sending" was on its
-   * way when the app stopped: nobody can tell whether the platform got it, so it becomes "unsure".
+   * Reads what waits on the device, then sends what can go. The marks of waiting contributions
+   * are drawn from the first read, which needs no lock: another tab's long send cannot hold it.
    */
   async start(): Promise<void> {
     if (this.started) return;
@@ -111,12 +165,22 @@ export class OutboxStore implements OutboxHost {
         if (userId !== undefined) void this.onSignedIn(userId);
       },
     );
+    // An unreadable outbox shows as empty; its records stay on the device as they are.
+    await this.reload().catch(() => undefined);
+    this.setLoaded();
     await this.rootStore.deps.exclusiveLock.run(SEND_LOCK, async () => {
-      // Under the sender's lock no tab is sending: "sending" on the device means a stopped app.
-      // An unreadable list leaves the outbox empty and the list as it is.
+      // Under the sender's lock no tab is sending: "sending" on the device means a stopped app,
+      // whose try may have reached the platform.
       const records = await this.reload().catch(() => []);
-      for (const record of records.filter(({ state }) => state === 'sending')) {
-        await this.update({ ...record, state: 'unsure' }).catch(() => undefined);
+      for (const record of records) {
+        if (record.state === 'sent') await this.remove(record.id).catch(() => undefined);
+        if (record.state !== 'sending') continue;
+        const findable = kindOf(record.payload).findSent !== null;
+        await this.update({
+          ...record,
+          state: findable ? 'waiting' : 'unsure',
+          unansweredSince: record.unansweredSince ?? record.createdAt,
+        }).catch(() => undefined);
       }
     });
     await this.sendWaiting();
@@ -132,23 +196,53 @@ export class OutboxStore implements OutboxHost {
     label: string | undefined,
     send: () => Promise<T>,
   ): Promise<Submitted<T>> {
-    if (this.isOnline !== false) {
-      try {
-        return { sent: await send() };
-      } catch (error) {
-        if (!waitsForNetwork(error)) throw error;
-        return { kept: await this.keep(payload, label, error) };
-      }
+    // Only a device that was offline before the request is sure to have sent nothing.
+    if (this.isOnline === false) {
+      return { kept: await this.keep(payload, label, new Error('The device is offline')) };
     }
-    return { kept: await this.keep(payload, label, new Error('The device is offline')) };
+    const triedAt = this.now();
+    try {
+      return { sent: await send() };
+    } catch (error) {
+      if (!waitsForNetwork(error)) throw error;
+      const outcome = await outcomeOfFailure(error);
+      const unanswered = outcome.kind === 'lost' || outcome.kind === 'unsure';
+      // An answer cut off came from the platform; one lost may have reached it.
+      const state =
+        outcome.kind === 'unsure' || (outcome.kind === 'lost' && !kindOf(payload).findSent)
+          ? 'unsure'
+          : 'waiting';
+      return {
+        kept: await this.keep(payload, label, error, {
+          state,
+          ...(unanswered ? { unansweredSince: triedAt } : {}),
+        }),
+      };
+    }
   }
 
   /** A rating given online replaces any that waits for the same place or route. */
   async discardWaitingRating(target: OutboxTarget, targetId: number): Promise<void> {
     const waiting = this.mine.filter(
-      (record) => isRatingOf(record, target, targetId) && record.state === 'waiting',
+      (record) =>
+        isRatingOf(record, target, targetId) &&
+        (record.state === 'waiting' || record.state === 'sending'),
     );
     for (const record of waiting) await this.discard(record.id);
+  }
+
+  /**
+   * Before a rating goes online: any that waits for the same place or route is discarded, and
+   * one this tab is sending now is let finish first, so that the new one reaches the platform
+   * last and stands. Completes with whether one was on its way (the platform's own rating may
+   * have changed).
+   */
+  async makeWayForRating(target: OutboxTarget, targetId: number): Promise<boolean> {
+    const inFlight = this.sender.sendingNow();
+    await this.discardWaitingRating(target, targetId);
+    if (!inFlight || !isRatingOf(inFlight.record, target, targetId)) return false;
+    await inFlight.done;
+    return true;
   }
 
   /** Tries every waiting record of the signed-in account now, pauses or not. */
@@ -164,10 +258,12 @@ export class OutboxStore implements OutboxHost {
     await this.sendWaiting(true);
   }
 
-  /** Removes a record that is not on its way right now. */
+  /**
+   * Removes a record from the device. One on its way stays discarded whatever its send returns:
+   * the sender writes back only records the list still names.
+   */
   async discard(id: string): Promise<void> {
-    const record = this.records.find((candidate) => candidate.id === id);
-    if (!record || record.state === 'sending') return;
+    if (!this.records.some((candidate) => candidate.id === id)) return;
     await this.remove(id);
   }
 
@@ -183,7 +279,12 @@ export class OutboxStore implements OutboxHost {
     return this.sender.sendWaiting(force);
   }
 
-  private async keep(payload: OutboxPayload, label: string | undefined, cause: unknown) {
+  private async keep(
+    payload: OutboxPayload,
+    label: string | undefined,
+    cause: unknown,
+    how: { state: 'waiting' | 'unsure'; unansweredSince?: number } = { state: 'waiting' },
+  ) {
     const userId = this.rootStore.userStore.user?.id;
     // Without an account id nobody could tell whose it is: the failure shows as it is.
     if (userId === undefined) throw cause;
@@ -192,11 +293,12 @@ export class OutboxStore implements OutboxHost {
       id: newRecordId(now),
       userId,
       createdAt: now,
-      state: 'waiting',
+      state: how.state,
       tries: 0,
       nextTryAt: now,
       needsSignIn: false,
       ...(label === undefined ? {} : { label }),
+      ...(how.unansweredSince === undefined ? {} : { unansweredSince: how.unansweredSince }),
       payload,
     };
     try {
@@ -209,7 +311,7 @@ export class OutboxStore implements OutboxHost {
       const earlier = this.mine.filter(
         (other) =>
           other.id !== record.id &&
-          other.state === 'waiting' &&
+          (other.state === 'waiting' || other.state === 'sending') &&
           isRatingOf(other, payload.target, payload.targetId),
       );
       for (const other of earlier) await this.discard(other.id).catch(() => undefined);
@@ -217,7 +319,7 @@ export class OutboxStore implements OutboxHost {
     const { toast, translate, config } = this.rootStore.deps;
     toast.show({
       type: 'success',
-      text: translate.get('outbox-kept'),
+      text: translate.get(how.state === 'unsure' ? 'outbox-kept-unsure' : 'outbox-kept'),
       duration: config.defaultToastDuration,
     });
     this.sender.scheduleRetry();
@@ -237,17 +339,34 @@ export class OutboxStore implements OutboxHost {
     this.records = [...records].sort(byAge);
   }
 
+  private setLoaded(): void {
+    this.loaded = true;
+  }
+
   /** Reads every record on the device; rejects when the list of ids cannot be read. */
   async reload(): Promise<OutboxRecord[]> {
     this.setRecords(await this.index.readAll());
     return this.records;
   }
 
-  /** Shows the record as sent at once, then removes it from the device. */
+  reread(id: string): Promise<OutboxRecord | undefined> {
+    return this.index.read(id);
+  }
+
+  refused(record: OutboxRecord): void {
+    this.lastRefusal = { record, seq: (this.lastRefusal?.seq ?? 0) + 1 };
+  }
+
+  /**
+   * Shows the record as sent at once, and writes it so before removing it: a copy whose
+   * removal failed is never sent again.
+   */
   async markSent(id: string): Promise<void> {
-    this.setRecords(
-      this.records.map((other) => (other.id === id ? { ...other, state: 'sent' } : other)),
-    );
+    const record = this.records.find((other) => other.id === id);
+    if (!record) return;
+    const sent: OutboxRecord = { ...record, state: 'sent' };
+    this.setRecords(this.records.map((other) => (other.id === id ? sent : other)));
+    await this.index.update(sent).catch(() => undefined);
     await this.remove(id);
   }
 
@@ -257,13 +376,21 @@ export class OutboxStore implements OutboxHost {
     this.setRecords([...this.records.filter((other) => other.id !== record.id), record]);
   }
 
-  /** Writes a changed record over its copy; rejects when the storage refused it. */
-  async update(record: OutboxRecord): Promise<void> {
-    await this.index.update(record);
-    this.setRecords(this.records.map((other) => (other.id === record.id ? record : other)));
+  /**
+   * Writes a changed record over its copy unless it was discarded meanwhile; completes with
+   * whether it was written, rejects when the storage refused it.
+   */
+  async update(record: OutboxRecord): Promise<boolean> {
+    const written = await this.index.update(record);
+    this.setRecords(
+      written
+        ? this.records.map((other) => (other.id === record.id ? record : other))
+        : this.records.filter((other) => other.id !== record.id),
+    );
+    return written;
   }
 
-  /** Takes the record off the device; a record the list does not name is gone. */
+  /** Takes the record off the device. */
   private async remove(id: string): Promise<void> {
     await this.index.remove(id);
     this.setRecords(this.records.filter((other) => other.id !== id));

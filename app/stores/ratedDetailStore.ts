@@ -123,8 +123,14 @@ export abstract class RatedDetailStore extends DetailStoreBase implements Detail
   ): Promise<RatingRecord | undefined> {
     // A choice made for a place that is no longer open is not sent.
     if (!this.tickets.isCurrent(ticket)) return undefined;
-    const ratingId = this.savedRating?.id;
     const { outboxStore } = this.rootStore;
+    // A waiting choice for this place that is on its way now must not land after this one.
+    if (outboxStore.isOnline !== false) {
+      const waited = await outboxStore.makeWayForRating(this.outboxTarget, id).catch(() => false);
+      // The rating it sent is the one this choice changes.
+      if (waited) await this.getMyRating();
+    }
+    const ratingId = this.savedRating?.id;
     let saved: RatingRecord;
     try {
       const result = await outboxStore.submit(

@@ -83,13 +83,22 @@ export const storedCopies = {
   } satisfies StoredCopy<AddPlaceDraftRecord>,
 };
 
+const outboxRecordPrefix = `${storedCopies.outbox.key}:`;
+
 /** One contribution of the outbox, under a key of its own beside the list of ids. */
 export function outboxRecordCopyOf(id: string): StoredCopy<OutboxRecord> {
   return {
-    key: `${storedCopies.outbox.key}:${id}`,
+    key: `${outboxRecordPrefix}${id}`,
     writer: 'outboxStore',
     decode: decodeOutboxRecord,
   };
+}
+
+/** The id of an outbox record's key; null for any other key. */
+export function outboxRecordIdOf(key: string): string | null {
+  return key.startsWith(outboxRecordPrefix) && key.length > outboxRecordPrefix.length
+    ? key.slice(outboxRecordPrefix.length)
+    : null;
 }
 
 /**

@@ -31,7 +31,7 @@ export const CommentsSection = observer(function CommentsSection({
   onRemove,
   waiting = [],
 }: Props) {
-  const { userStore } = useStores();
+  const { userStore, outboxStore } = useStores();
   const { translate } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
 
@@ -44,6 +44,12 @@ export const CommentsSection = observer(function CommentsSection({
     return detailStore.addComment(text);
   };
 
+  const { comments } = detailStore;
+  // "No comments yet" is not said under the user's own waiting comment, nor before the device's
+  // outbox has been read (it may hold one).
+  const hideEmptyLine =
+    comments?.length === 0 && (waiting.length > 0 || (userStore.isLoggedIn && !outboxStore.loaded));
+
   return (
     <View testID="commentsSection">
       <SectionHeader title={translate.get('comments')} />
@@ -54,7 +60,7 @@ export const CommentsSection = observer(function CommentsSection({
       />
       <WaitingComments records={waiting} />
       <CommentsList
-        comments={detailStore.comments}
+        comments={hideEmptyLine ? null : comments}
         userId={userStore.user?.id}
         onRemove={onRemove}
       />

@@ -29,7 +29,7 @@ export const WaitingComments = observer(function WaitingComments({
               canDelete={false}
               onDelete={() => undefined}
             />
-            <WaitingMark />
+            <WaitingMark record={record} testID={`waitingCommentMark-${record.id}`} />
           </View>
         ) : null,
       )}

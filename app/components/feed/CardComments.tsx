@@ -5,9 +5,11 @@ import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native'
 import { useServices, useStores } from '@/AppContext';
 import { CommentForm } from '@/components/comments/CommentForm';
 import { CommentRow } from '@/components/comments/CommentRow';
+import { WaitingMark } from '@/components/outbox/WaitingMark';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Id } from '@/services/apiPaths';
 import type { FeedComment } from '@/stores/records/feedActivity';
+import type { OutboxRecord } from '@/stores/records/outboxRecord';
 
 export const FIRST_COMMENTS_SHOWN = 3;
 export const showMoreCommentsNumber = 5;
@@ -19,6 +21,8 @@ export function pagedComments(comments: readonly FeedComment[], shown: number): 
 
 type CardCommentsProps = {
   comments: readonly FeedComment[];
+  /** The user's comments of this activity that wait on the device, shown after the others. */
+  waiting?: readonly OutboxRecord[];
   inputRef: RefObject<TextInput | null>;
   onCommentSubmit: (text: string) => Promise<void>;
   onCommentDelete: (commentId: Id) => void;
@@ -26,14 +30,15 @@ type CardCommentsProps = {
 
 /** The newest comments of an activity, more on request, and the form for a new one. */
 export const CardComments = observer(function CardComments(props: CardCommentsProps) {
-  const { comments, inputRef, onCommentSubmit, onCommentDelete } = props;
+  const { comments, waiting = [], inputRef, onCommentSubmit, onCommentDelete } = props;
   const { userStore } = useStores();
+  const { user } = userStore;
   const { translate } = useServices();
   const [showNumberOfComments, setShowNumberOfComments] = useState(FIRST_COMMENTS_SHOWN);
   const userId = userStore.user?.id;
   return (
     <View>
-      {comments.length > 0 && (
+      {comments.length + waiting.length > 0 && (
         <View style={styles.shaded}>
           {showNumberOfComments < comments.length && (
             <Pressable
@@ -59,6 +64,21 @@ export const CardComments = observer(function CardComments(props: CardCommentsPr
               onDelete={() => onCommentDelete(comment['@id'])}
             />
           ))}
+          {waiting.map((record) =>
+            record.payload.kind === 'feedComment' ? (
+              <View key={record.id} testID={`waitingFeedComment-${record.id}`}>
+                <CommentRow
+                  userName={`${user?.first_name ?? ''} ${user?.last_name ?? ''}`}
+                  userImage={user?.image?.small}
+                  text={record.payload.text}
+                  published={new Date(record.createdAt).toISOString()}
+                  canDelete={false}
+                  onDelete={() => undefined}
+                />
+                <WaitingMark record={record} />
+              </View>
+            ) : null,
+          )}
         </View>
       )}
       <CommentForm

@@ -22,7 +22,7 @@ type FeedCardProps = CardProps & {
 /** The frame every kind of card shares: header, the kind's body, footer and comments. */
 export const FeedCard = observer(function FeedCard(props: FeedCardProps) {
   const { activity, permitions } = props;
-  const { userStore } = useStores();
+  const { userStore, outboxStore } = useStores();
   const { cardLikeService, cardShareService } = useServices();
   const commentInput = useRef<TextInput>(null);
   const likes = activity.likes.items;
@@ -51,6 +51,7 @@ export const FeedCard = observer(function FeedCard(props: FeedCardProps) {
       />
       <CardComments
         comments={comments}
+        waiting={outboxStore.waitingFeedComments(activity['@id'])}
         inputRef={commentInput}
         onCommentSubmit={props.onCommentSubmit}
         onCommentDelete={props.onCommentDelete}

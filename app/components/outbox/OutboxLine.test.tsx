@@ -14,7 +14,9 @@ async function withWaiting(count: number, locale = 'en-US') {
   const { graph, platform } = createTestGraph({ locale });
   graph.rootStore.userStore.setUser(jana);
   platform.fetch.offline = true;
+  platform.connectivity.current = false;
   const { outboxStore } = graph.rootStore;
+  await outboxStore.start();
   for (let i = 0; i < count; i += 1) {
     const payload: OutboxPayload = { kind: 'comment', target: 'place', targetId: 1, text: `c${i}` };
     await outboxStore.submit(payload, 'Toilets on the square', () =>
@@ -47,11 +49,13 @@ describe('the outbox line', () => {
   test('Send now sends, and the line goes once the platform took it', async () => {
     const { graph, platform } = await withWaiting(2);
     platform.fetch.offline = false;
+    platform.connectivity.emit(true);
     platform.fetch.on('POST', detailPaths.placeComments(1), { status: 201, body: {} });
     renderStack(graph, [{ name: 'Map', component: OutboxLine }]);
     fireEvent.press(await screen.findByTestId('outboxSendNow'));
     await waitFor(() => expect(screen.queryByTestId('outboxLine')).toBeNull());
-    expect(platform.fetch.requestsTo(detailPaths.placeComments(1))).toHaveLength(4);
+    // Nothing left the offline device before: each goes once.
+    expect(platform.fetch.requestsTo(detailPaths.placeComments(1))).toHaveLength(2);
   });
 });
 
@@ -76,15 +80,15 @@ describe('the outbox screen', () => {
   test('an unsure record offers Send again', async () => {
     const { graph, outboxStore, platform } = await withWaiting(1);
     const [record] = outboxStore.mine;
-    // As the start finds a record the app was sending when it stopped.
     platform.storage.items.set(
       `@AppStore:outbox:${record.id}`,
-      JSON.stringify({ ...record, state: 'sending' }),
+      JSON.stringify({ ...record, state: 'unsure' }),
     );
-    await outboxStore.start();
+    await outboxStore.reload();
     renderStack(graph, [{ name: 'OutboxScreen', component: OutboxScreen }]);
     expect(await screen.findByText(/not known whether it arrived/)).toBeTruthy();
     platform.fetch.offline = false;
+    platform.connectivity.emit(true);
     platform.fetch.on('POST', detailPaths.placeComments(1), { status: 201, body: {} });
     await act(async () => {
       fireEvent.press(screen.getByTestId('outboxSendAgain'));

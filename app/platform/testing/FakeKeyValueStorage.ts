@@ -21,6 +21,11 @@ export class FakeKeyValueStorage implements KeyValueStorage {
     this.items.set(key, value);
   }
 
+  async getAllKeys(): Promise<readonly string[]> {
+    if (this.failReads) throw new Error('storage read failed: keys');
+    return [...this.items.keys()];
+  }
+
   async removeItem(key: string): Promise<void> {
     if (this.failRemoves) throw new Error(`storage removal failed: ${key}`);
     this.items.delete(key);

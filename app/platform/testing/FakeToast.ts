@@ -1,9 +1,9 @@
-import type { Toast, ToastType } from '../types';
+import type { Toast, ToastOptions } from '../types';
 
 export class FakeToast implements Toast {
-  readonly shown: { type: ToastType; text: string; duration: number }[] = [];
+  readonly shown: ToastOptions[] = [];
 
-  show(options: { type: ToastType; text: string; duration: number }): void {
+  show(options: ToastOptions): void {
     this.shown.push(options);
   }
 }

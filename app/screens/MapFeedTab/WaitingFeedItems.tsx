@@ -5,22 +5,25 @@ import { useServices, useStores } from '@/AppContext';
 import { WaitingMark } from '@/components/outbox/WaitingMark';
 import { appStylesValues } from '@/config/appStylesValues';
 
-/** The user's posts and feed comments that wait on the device, above the feed. */
+/**
+ * The user's wall posts that wait on the device, above the feed as new posts are; their
+ * comments on activities wait inside those activities' cards.
+ */
 export const WaitingFeedItems = observer(function WaitingFeedItems() {
   const { outboxStore } = useStores();
   const { translate } = useServices();
-  const records = outboxStore.waitingFeed();
+  const records = outboxStore.waitingPosts();
   if (records.length === 0) return null;
   return (
     <View>
       {records.map((record) =>
-        record.payload.kind === 'feedPost' || record.payload.kind === 'feedComment' ? (
+        record.payload.kind === 'feedPost' ? (
           <View key={record.id} style={styles.item} testID={`waitingFeedItem-${record.id}`}>
             <Text style={styles.kind}>{translate.get(`outbox-kind-${record.payload.kind}`)}</Text>
             <Text style={styles.text} numberOfLines={3}>
               {record.payload.text}
             </Text>
-            <WaitingMark />
+            <WaitingMark record={record} />
           </View>
         ) : null,
       )}

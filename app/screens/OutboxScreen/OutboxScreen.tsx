@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useServices, useStores } from '@/AppContext';
+import { sendNowOrSayOffline } from '@/components/outbox/sendNow';
 import { appStylesValues } from '@/config/appStylesValues';
 
 import { OutboxRecordRow } from './OutboxRecordRow';
@@ -13,7 +14,8 @@ import { WaitingPhotosStorageNotice } from './WaitingPhotosStorageNotice';
 /** Every contribution of the signed-in account that waits on the device, with what can be done. */
 export const OutboxScreen = observer(function OutboxScreen() {
   const { outboxStore } = useStores();
-  const { translate } = useServices();
+  const services = useServices();
+  const { translate } = services;
   const [state] = useState(() => new OutboxScreenState(outboxStore));
   const records = outboxStore.mine;
   return (
@@ -27,7 +29,7 @@ export const OutboxScreen = observer(function OutboxScreen() {
             mode="contained"
             style={styles.sendNow}
             testID="outboxSendNow"
-            onPress={() => void state.sendNow()}
+            onPress={() => void sendNowOrSayOffline(outboxStore, services)}
           >
             {translate.get('outbox-send-now')}
           </Button>

@@ -49,9 +49,11 @@ export const ProfileScreen = observer(function ProfileScreen() {
     if (outboxStore.mine.length > 0) setAskingKeep(true);
     else signOut();
   };
-  const discardAndSignOut = () => {
+  // The records are off the device before the account is: a send still under way then finds
+  // its record gone and cannot write it back as waiting for the next sign-in.
+  const discardAndSignOut = async () => {
     const userId = user?.id;
-    if (userId !== undefined) void outboxStore.discardAccount(userId);
+    if (userId !== undefined) await outboxStore.discardAccount(userId).catch(() => undefined);
     signOut();
   };
   const openProfilePage = () => {
@@ -84,7 +86,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
             <Button
               mode="text"
               textColor={appStylesValues.errorColor}
-              onPress={discardAndSignOut}
+              onPress={() => void discardAndSignOut()}
               testID="outboxDiscardAndSignOut"
             >
               {translate.get('outbox-discard')}

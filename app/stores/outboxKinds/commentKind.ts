@@ -1,5 +1,7 @@
+import { decodeComments, isSameId } from '../records/comment';
 import { isInteger } from '../records/guards';
 import { isOutboxTarget, type OutboxTarget } from '../records/outboxTarget';
+import { LookupUnanswered, madeSince } from './lookup';
 import type { OutboxKindModule } from './outboxKind';
 
 export type CommentPayload = {
@@ -21,7 +23,21 @@ export const commentKind: OutboxKindModule<CommentPayload> = {
       ? api.placeDetail.addComment(targetId, text)
       : api.routes.addRouteComment(targetId, text));
   },
-  findSent: null,
+  /** Among the place's or route's comments: one by the same account, with the same text. */
+  async findSent({ api, userId, firstTriedAt }, { target, targetId, text }) {
+    const comments = decodeComments(
+      target === 'place'
+        ? await api.placeDetail.getPlaceComments(targetId)
+        : await api.routes.getRouteComments(targetId),
+    );
+    if (!comments) throw new LookupUnanswered('list of comments');
+    return comments.some(
+      (comment) =>
+        isSameId(comment.creator.id, userId) &&
+        comment.text === text &&
+        madeSince(comment.created, firstTriedAt),
+    );
+  },
   content: ({ text }) => text,
   afterSent(rootStore, payload) {
     rootStore.placeStore.afterOutboxSent(payload);

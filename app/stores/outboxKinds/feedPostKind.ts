@@ -1,4 +1,6 @@
+import { isSameId } from '../records/comment';
 import type { RootStore } from '../RootStore';
+import { comparableText, madeSince, recentActivities } from './lookup';
 import type { OutboxKindModule } from './outboxKind';
 
 export type FeedPostPayload = { kind: 'feedPost'; text: string };
@@ -15,7 +17,17 @@ export const feedPostKind: OutboxKindModule<FeedPostPayload> = {
   async send({ api }, { text }) {
     await api.feed.addMapPost(text);
   },
-  findSent: null,
+  /** Among the feed's latest activities: a wall post by the same account, with the same text. */
+  async findSent({ api, userId, firstTriedAt }, { text }) {
+    const wanted = comparableText(text);
+    return (await recentActivities(api)).some(
+      ({ object, actor, published }) =>
+        object?.['@type'] === 'MapPost' &&
+        isSameId(actor['@id'], userId) &&
+        comparableText(object.text ?? '') === wanted &&
+        madeSince(published, firstTriedAt),
+    );
+  },
   content: ({ text }) => text,
   afterSent: (rootStore) => refreshFeed(rootStore),
 };

@@ -38,7 +38,15 @@ export const ratingKind: OutboxKindModule<RatingPayload> = {
       ? { kind: 'rating', target, targetId, value }
       : null,
   send: ({ api }, payload) => sendRating(api, payload),
-  findSent: null,
+  /** The user's own rating of the place or route already has these stars. */
+  async findSent({ api }, { target, targetId, value }) {
+    const mine = decodeRating(
+      target === 'place'
+        ? await api.placeDetail.getUserRating(targetId)
+        : await api.routes.getUserRouteRating(targetId),
+    );
+    return mine?.value === value;
+  },
   content: ({ value }) => '★'.repeat(value),
   afterSent(rootStore, payload) {
     rootStore.placeStore.afterOutboxSent(payload);

@@ -26,6 +26,11 @@ export type OutboxRecord = {
   needsSignIn: boolean;
   /** The name of the place or route it belongs to, as the user saw it. */
   label?: string;
+  /**
+   * When a try first went out and no answer came back (milliseconds since 1970): from then on
+   * the platform may have it, so it is looked for there before it is sent again.
+   */
+  unansweredSince?: number;
   payload: OutboxPayload;
 };
 
@@ -33,6 +38,7 @@ export type OutboxRecord = {
 export function decodeOutboxRecord(value: unknown): OutboxRecord | null {
   if (!isRecord(value)) return null;
   const { id, userId, createdAt, state, message, tries, nextTryAt, needsSignIn, label } = value;
+  const { unansweredSince } = value;
   const payload = decodeOutboxPayload(value.payload);
   if (
     payload === null ||
@@ -56,6 +62,7 @@ export function decodeOutboxRecord(value: unknown): OutboxRecord | null {
     nextTryAt,
     needsSignIn,
     ...(typeof label === 'string' ? { label } : {}),
+    ...(isFiniteNumber(unansweredSince) ? { unansweredSince } : {}),
     payload,
   };
 }
