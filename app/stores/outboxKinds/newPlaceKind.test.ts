@@ -156,3 +156,17 @@ describe('a new place made offline', () => {
     },
   );
 });
+
+test('a new place whose answer was lost cannot be looked up: unsure, never sent again by itself', async () => {
+  const { platform, rootStore, form, server, stored } = await offlineForm();
+  await form.submitForm();
+  server.on('POST', addPoiPath, () => Promise.reject(new TypeError('Failed to fetch')));
+
+  platform.connectivity.emit(true);
+  await settle();
+  await settle();
+  await rootStore.outboxStore.sendNow();
+
+  expect(stored()[0].state).toBe('unsure');
+  expect(server.requestsTo(addPoiPath)).toHaveLength(1);
+});

@@ -99,6 +99,28 @@ describe('a photo of a place added offline', () => {
   });
 });
 
+test('an upload whose answer was lost is looked for among the place photos, and not sent again when there', async () => {
+  const { platform, rootStore, server, strip, stored, uploads } = await setUp();
+  platform.connectivity.emit(true);
+  await settle();
+  // The platform took the photo, but the answer never came back.
+  server.on('POST', detailPaths.placePhotos(1), () =>
+    Promise.reject(new TypeError('Failed to fetch')),
+  );
+  platform.imagePicker.willPick('blob:mill');
+  await strip.uploadPhoto();
+  expect(stored()[0]).toMatchObject({ state: 'waiting', unansweredSince: expect.any(Number) });
+  server.on('GET', detailPaths.placePhotos(1), {
+    status: 200,
+    body: [{ id: 900, image: {}, creator: 42, created: new Date().toISOString() }],
+  });
+
+  await rootStore.outboxStore.sendNow();
+
+  expect(uploads()).toHaveLength(1);
+  expect(stored()).toEqual([]);
+});
+
 describe('looking for a photo whose answer was lost', () => {
   const firstTriedAt = Date.parse('2027-01-04T10:00:00Z');
   test.each([

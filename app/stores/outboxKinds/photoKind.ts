@@ -1,7 +1,9 @@
 import type { Api } from '@/services/api';
 
+import { isSameId } from '../records/comment';
 import { isInteger, isRecord, optionalString } from '../records/guards';
 import { isOutboxTarget, type OutboxTarget } from '../records/outboxTarget';
+import { LookupUnanswered, madeSince } from './lookup';
 import type { OutboxKindModule, OutboxLookupContext } from './outboxKind';
 import { waitingPhotosOf } from './waitingPhotos';
 
@@ -14,9 +16,6 @@ export type PhotoPayload = {
   fileName?: string;
 };
 
-/** The device's and the platform's clocks may differ by this much; a lost photo is younger. */
-const CLOCK_SLACK_MS = 60_000;
-
 /** Whether the platform's photos of a place or route hold one by the account from after a time. */
 export async function hasPhotoSince(
   api: Api,
@@ -27,12 +26,11 @@ export async function hasPhotoSince(
   const answer: unknown = await (target === 'place'
     ? api.placeDetail.getPlacePhotos(targetId)
     : api.routes.getRoutePhotos(targetId));
-  if (!Array.isArray(answer)) throw new Error('The photos could not be looked up');
+  if (!Array.isArray(answer)) throw new LookupUnanswered('list of photos');
   return answer.some((photo) => {
     if (!isRecord(photo)) return false;
     const creator = isRecord(photo.creator) ? photo.creator.id : photo.creator;
-    const created = Date.parse(optionalString(photo.created) ?? '');
-    return creator === userId && created >= firstTriedAt - CLOCK_SLACK_MS;
+    return isSameId(creator, userId) && madeSince(optionalString(photo.created), firstTriedAt);
   });
 }
 
