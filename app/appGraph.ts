@@ -90,6 +90,7 @@ export function buildAppGraph(
     connectivity: platform.connectivity,
     toast: platform.toast,
     exclusiveLock: platform.exclusiveLock,
+    photoKeeper: platform.draftPhotoKeeper,
   };
   const rootStore = new RootStore(deps);
   const mapService = new MapService(rootStore);

@@ -5,6 +5,7 @@ import { NewPlaceForm } from '@/forms/newPlaceForm';
 import { RegisterForm } from '@/forms/registerForm';
 import { ReportForm } from '@/forms/reportForm';
 import type { Toast } from '@/platform/types';
+import { waitingPhotosOf } from '@/stores/outboxKinds/waitingPhotos';
 import type { RootStore } from '@/stores/RootStore';
 import type { StoreDeps } from '@/stores/StoreDeps';
 
@@ -56,6 +57,8 @@ export function buildForms(rootStore: RootStore, deps: StoreDeps, toast: Toast):
       firebaseAnalyticsService,
       toast,
       config,
+      outboxStore: rootStore.outboxStore,
+      waitingPhotos: waitingPhotosOf(rootStore),
     }),
     filterAttributesForm: new FilterAttributesForm({ translate }),
   };

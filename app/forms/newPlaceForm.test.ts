@@ -8,6 +8,15 @@ const photoPath = `maps/10/add-pois/${KEY}/images/`;
 const region = { latitude: 50.08, longitude: 14.42, latitudeDelta: 0.01, longitudeDelta: 0.01 };
 const signedIn = { id: 42, email: 'jana@example.cz', first_name: 'Jana', last_name: 'N' };
 
+const CHOICES: Record<string, Record<string, Record<string, string>>> = {
+  select: { yes: { en: 'Yes' }, no: { en: 'No' } },
+  multiple_select: {
+    wifi: { en: 'Wi-Fi', cs: 'Wi-Fi' },
+    changing_table: { en: 'Changing table', cs: 'Přebalovací pult' },
+    drinking_water: { en: 'Drinking water', cs: 'Pitná voda' },
+  },
+};
+
 /** Category attributes as the platform lists them for a category. */
 function categoryAttributes(...attributes: [number, string][]) {
   return (
@@ -18,15 +27,15 @@ function categoryAttributes(...attributes: [number, string][]) {
           id,
           name: { en: `Attribute ${id}` },
           attribute_type: type,
-          settings: type === 'select' ? { choices: { yes: { en: 'Yes' }, no: { en: 'No' } } } : {},
+          settings: type.endsWith('select') ? { choices: CHOICES[type] } : {},
         },
       })),
     ) ?? []
   );
 }
 
-function setup({ signedInUser = false } = {}) {
-  const { graph, platform } = createTestGraph();
+function setup({ signedInUser = false, locale = 'en-US' } = {}) {
+  const { graph, platform } = createTestGraph({ locale });
   const { newPlaceStore, userStore } = graph.rootStore;
   const form = graph.services.forms.newPlaceForm;
   const showSuccess = jest.fn();
@@ -81,7 +90,7 @@ describe('addAttributeFields', () => {
     });
     expect(form.$('attributes').$(8)).toMatchObject({
       attrType: 'multiple_select',
-      placeholder: '',
+      placeholder: 'select...',
     });
   });
 });
@@ -135,7 +144,7 @@ describe('submitForm', () => {
       anonym_name: 'Eva',
       anonym_email: 'eva@example.cz',
     });
-    expect(showSuccess).toHaveBeenCalledWith(false);
+    expect(showSuccess).toHaveBeenCalledWith(false, false);
     expect(newPlaceStore.region).toBeNull();
     expect(form.$('name').value).toBe('');
     expect(keys(form)).toEqual([]);
@@ -153,7 +162,7 @@ describe('submitForm', () => {
       category: 3,
     });
     expect(sent()).toEqual([addPoiPath]);
-    expect(showSuccess).toHaveBeenCalledWith(false);
+    expect(showSuccess).toHaveBeenCalledWith(false, false);
   });
 
   test('a refused place shows the platform messages on its fields and sends nothing more', async () => {
@@ -177,9 +186,9 @@ describe('submitForm', () => {
 
   test('a refused value or photo still ends on success, marked incomplete', async () => {
     const { form, fetch, newPlaceStore, fill, sent, showSuccess } = setup();
-    fetch.on('POST', valuesPath, { status: 400, body: { value: ['"x" is not a valid choice.'] } });
-    form.addAttributeFields(categoryAttributes([7, 'select']));
-    form.$('attributes').$(7)?.set('x');
+    fetch.on('POST', valuesPath, { status: 400, body: { value: ['Not a valid string.'] } });
+    form.addAttributeFields(categoryAttributes([5, 'text']));
+    form.$('attributes').$(5)?.set('x');
     newPlaceStore.setPhotoResponse({
       didCancel: false,
       uri: 'file:///mill.jpg',
@@ -190,7 +199,7 @@ describe('submitForm', () => {
     await form.submitForm();
 
     expect(sent()).toEqual([addPoiPath, valuesPath, photoPath]);
-    expect(showSuccess).toHaveBeenCalledWith(true);
+    expect(showSuccess).toHaveBeenCalledWith(true, false);
   });
 
   test('a second press while one sending runs sends nothing', async () => {
@@ -200,5 +209,73 @@ describe('submitForm', () => {
     await Promise.all([form.submitForm(), form.submitForm()]);
 
     expect(fetch.requestsTo(addPoiPath)).toHaveLength(1);
+  });
+});
+
+describe('typed attribute values', () => {
+  // Number 20, date 16, multiple choice 17, as on the demo map.
+  const typed = () => categoryAttributes([20, 'number'], [16, 'datetime'], [17, 'multiple_select']);
+
+  test.each([
+    ['a word in a number field', 'cs-CZ', 20, 'hodně', 'Zadejte číslo, například 12,5.'],
+    ['an English thousands comma', 'en-US', 20, '1,000', 'Enter a number, for example 12.5.'],
+    [
+      'a day the calendar lacks',
+      'en-US',
+      16,
+      '2024-02-30',
+      'Enter a date, for example 2024-09-03.',
+    ],
+    ['a date in words', 'cs-CZ', 16, 'včera', 'Zadejte datum, například 3. 9. 2024.'],
+    ['a choice the list lacks', 'en-US', 17, 'Wi-Fi, Sauna', 'Choose from the list.'],
+  ])(
+    "%s is held back with the field's message, nothing sent",
+    async (_, locale, id, text, message) => {
+      const { form, fill, sent } = setup({ locale });
+      form.addAttributeFields(typed());
+      form.$('attributes').$(id)?.set(text);
+      fill();
+
+      await form.submitForm();
+
+      expect(form.$('attributes').$(id)?.error).toBe(message);
+      expect(form.$('attributes').$(id)?.value).toBe(text);
+      expect(form.submitting).toBe(false);
+      expect(sent()).toEqual([]);
+    },
+  );
+
+  test('typed values reach the platform in its forms: a number, an ISO date, a list of keys', async () => {
+    const { form, fetch, fill, showSuccess } = setup({ locale: 'cs-CZ' });
+    form.addAttributeFields(typed());
+    form.$('attributes').$(20)?.set('1 250,5');
+    form.$('attributes').$(16)?.set('3. 9. 2024');
+    // What an earlier build's text field kept: labels, as typed.
+    form.$('attributes').$(17)?.set('Wi-Fi, Pitná voda');
+    fill();
+
+    await form.submitForm();
+
+    expect(fetch.requestsTo(valuesPath).map((request) => request.json)).toEqual([
+      { attribute_id: 20, lang: 'en', value: 1250.5 },
+      { attribute_id: 16, lang: 'en', value: '2024-09-03' },
+      { attribute_id: 17, lang: 'en', value: ['wifi', 'drinking_water'] },
+    ]);
+    expect(showSuccess).toHaveBeenCalledWith(false, false);
+  });
+
+  test('a corrected value takes its message away at the next sending', async () => {
+    const { form, fill, sent } = setup();
+    form.addAttributeFields(typed());
+    form.$('attributes').$(20)?.set('lots');
+    fill();
+    await form.submitForm();
+    expect(sent()).toEqual([]);
+
+    form.$('attributes').$(20)?.set('12.5');
+    await form.submitForm();
+
+    expect(form.$('attributes').$(20)?.error).toBeUndefined();
+    expect(sent()).toEqual([addPoiPath, valuesPath]);
   });
 });

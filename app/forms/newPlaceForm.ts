@@ -1,22 +1,30 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, override, runInAction } from 'mobx';
 
 import type { AppConfig } from '@/config/config';
 import {
   addAttributeSubField,
   type AttributeFieldSpec,
   attributeLabel,
-  filledSubFields,
   subFieldIds,
 } from '@/forms/attributeFields';
+import {
+  attributeInputKind,
+  type AttributeValueProblem,
+  readAttributeValue,
+  type SentAttributeValue,
+} from '@/forms/attributeValues';
 import { BaseForm } from '@/forms/BaseForm';
 import type { FieldDefinition, FormHooks } from '@/forms/fieldTypes';
 import type { FormValidators } from '@/forms/formValidators';
-import type { Translate } from '@/i18n/translate';
+import type { TextKey, Translate } from '@/i18n/translate';
 import type { Toast } from '@/platform/types';
 import type { Api, NewPlace } from '@/services/api';
 import type { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
 import { failureKind } from '@/services/requestFailure';
 import type { NewPlaceStore } from '@/stores/newPlaceStore';
+import type { NewPlacePayload } from '@/stores/outboxKinds/newPlaceKind';
+import type { WaitingPhotos } from '@/stores/outboxKinds/waitingPhotos';
+import type { OutboxStore } from '@/stores/outboxStore';
 import type { AttributeDefinition } from '@/stores/records/attributeDefinition';
 import { readCategoryId } from '@/stores/records/category';
 import { decodeCreatedPlace } from '@/stores/records/createdPlace';
@@ -31,16 +39,27 @@ export type NewPlaceFormDeps = {
   firebaseAnalyticsService: FirebaseAnalyticsService;
   toast: Toast;
   config: AppConfig;
+  outboxStore: OutboxStore;
+  waitingPhotos: WaitingPhotos;
 };
 
 /** What the add-place screen offers the form: showing the success screen in place of the flow. */
 export type NewPlaceFormComponent = {
-  /** `incomplete`: the place exists, but some of its values or its photo were not accepted. */
-  showSuccess(incomplete: boolean): void;
+  /**
+   * `incomplete`: the place exists, but some of its values or its photo were not accepted.
+   * `waiting`: the place waits on the device, to be sent when the device is online.
+   */
+  showSuccess(incomplete: boolean, waiting?: boolean): void;
 };
 
 /** An attribute value as the platform takes it for a new place. */
-export type NewAttributeValue = { attribute_id: number; lang: 'en'; value: string };
+export type NewAttributeValue = { attribute_id: number; lang: 'en'; value: SentAttributeValue };
+
+const PROBLEM_MESSAGES: Record<AttributeValueProblem, TextKey> = {
+  number: 'attribute-number-error',
+  date: 'attribute-date-error',
+  choice: 'attribute-choice-error',
+};
 
 // Stands in for the anonymous fields of a signed-in user so that their rules pass; never sent.
 const SIGNED_IN_NAME = 'user';
@@ -59,6 +78,7 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
     makeObservable(this, {
       placeMayExist: observable,
       addAttributeFields: action,
+      validate: override,
     });
   }
 
@@ -111,24 +131,52 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
     const wanted = new Set(list.map((attribute) => attribute.id));
     const present = subFieldIds(group);
     for (const id of present) if (!wanted.has(id)) group.del(id);
+    const { translate } = this.deps;
     for (const attribute of list) {
       if (present.includes(attribute.id)) continue;
-      if (attribute.attribute_type === 'select') {
-        this.addAttributeField({
-          id: attribute.id,
-          label: attributeLabel(attribute),
-          attrType: 'select',
-          choices: attribute.choices,
-          placeholder: this.deps.translate.get('picker-select-placeholder'),
-        });
-      } else {
-        this.addAttributeField({
-          id: attribute.id,
-          label: attributeLabel(attribute),
-          attrType: attribute.attribute_type,
-        });
+      const spec = {
+        id: attribute.id,
+        label: attributeLabel(attribute),
+        attrType: attribute.attribute_type,
+      };
+      switch (attributeInputKind(attribute.attribute_type)) {
+        case 'choice':
+        case 'multipleChoice':
+          this.addAttributeField({
+            ...spec,
+            choices: attribute.choices,
+            placeholder: translate.get('picker-select-placeholder'),
+          });
+          break;
+        case 'date':
+          this.addAttributeField({ ...spec, placeholder: translate.get('attribute-date-hint') });
+          break;
+        case 'number':
+        case 'text':
+          this.addAttributeField(spec);
       }
     }
+  }
+
+  /**
+   * The rules of the fields, then the typed attributes: a value the platform would drop (a word
+   * in a number field, a date it cannot read) shows its message instead of being sent.
+   */
+  validate(): boolean {
+    const fieldsValid = super.validate();
+    const language = this.deps.translate.getTextLanguage();
+    let attributesValid = true;
+    for (const field of this.$('attributes').fields) {
+      const read = readAttributeValue(field, language);
+      if (read?.ok === false) {
+        field.invalidate(this.deps.translate.get(PROBLEM_MESSAGES[read.problem]));
+        attributesValid = false;
+      } else {
+        // Sub-fields have no rules of their own: this only takes an earlier message away.
+        field.validate(this.plugins().validator);
+      }
+    }
+    return fieldsValid && attributesValid;
   }
 
   addAttributeField(spec: AttributeFieldSpec): void {
@@ -203,20 +251,22 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
     await this.deps.api.addPlace.addNewPlacePhoto(key, photo.uri, photo.fileName);
   }
 
-  /** The values to send: every attribute field that holds one. */
+  /** The values to send, each in the form its type takes: every attribute field that holds one. */
   getAttributes(): NewAttributeValue[] {
-    return filledSubFields(this.$('attributes')).map(({ id, value }) => ({
-      attribute_id: id,
-      lang: 'en',
-      value,
-    }));
+    const language = this.deps.translate.getTextLanguage();
+    return this.$('attributes').fields.flatMap((field) => {
+      const read = readAttributeValue(field, language);
+      return read?.ok
+        ? [{ attribute_id: Number(field.name), lang: 'en' as const, value: read.value }]
+        : [];
+    });
   }
 
   /** The flow ends on the success screen; the form and the store start afresh. */
-  success(incomplete: boolean): void {
+  success(incomplete: boolean, waiting = false): void {
     const { component } = this;
     if (component) {
-      component.showSuccess(incomplete);
+      component.showSuccess(incomplete, waiting);
     } else {
       // The flow was closed while the place was on its way (the browser's back): it exists all the same.
       const { toast, translate, config } = this.deps;
@@ -237,12 +287,20 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
    * does not undo the place, but the success screen says that something was not sent.
    */
   private async send(): Promise<void> {
+    const { outboxStore, userStore } = this.deps;
+    const offline = outboxStore.isOnline === false;
+    // Only a signed-in account's contributions wait: the outbox sends them as that account.
+    if (offline && userStore.isLoggedIn) {
+      await this.keepWaiting();
+      return;
+    }
     let answer: unknown;
     try {
       answer = await this.sendPoi(this);
     } catch (failure) {
       runInAction(() => {
-        this.placeMayExist = failureKind(failure) !== 'answer';
+        // Offline, no request left the device.
+        this.placeMayExist = !offline && failureKind(failure) !== 'answer';
       });
       await this.setErrorsFromFailure(failure);
       throw failure;
@@ -270,5 +328,50 @@ export class NewPlaceForm extends BaseForm<NewPlaceFormDeps, NewPlaceFormCompone
         this.getAttributes().length > 0 || Boolean(this.deps.newPlaceStore.photoResponse);
     }
     this.success(incomplete);
+  }
+
+  /**
+   * Offline, the place waits on the device with its values and its photo's bytes, and the flow
+   * ends on the success screen's waiting variant. A photo past the caps keeps the form open with
+   * the cap's message, so that nothing is lost without a word.
+   */
+  private async keepWaiting(): Promise<void> {
+    const { outboxStore, waitingPhotos, newPlaceStore, translate } = this.deps;
+    const region = newPlaceStore.region;
+    if (!region) throw new Error('The new place has no position');
+    const values = this.values();
+    const photos: NewPlacePayload['photos'] = [];
+    const picked = newPlaceStore.photoResponse;
+    if (picked?.uri) {
+      const kept = await waitingPhotos.keep(picked.uri);
+      if ('problem' in kept) {
+        this.invalidate(translate.get(kept.problem));
+        throw new Error('The photo could not wait on the device');
+      }
+      photos.push({ id: kept.id, ...(picked.fileName ? { fileName: picked.fileName } : {}) });
+    }
+    const payload: NewPlacePayload = {
+      kind: 'newPlace',
+      place: {
+        name: String(values.name),
+        category: readCategoryId(values.category),
+        lat: region.latitude,
+        lng: region.longitude,
+      },
+      attributes: this.getAttributes(),
+      photos,
+    };
+    const category = newPlaceStore.rootStore.categoriesStore.categories.find(
+      (candidate) => candidate.id === payload.place.category,
+    );
+    try {
+      await outboxStore.submit(payload, category?.name?.en, () =>
+        Promise.reject(new Error('The device is offline')),
+      );
+    } catch (failure) {
+      for (const photo of photos) await waitingPhotos.remove(photo.id);
+      throw failure;
+    }
+    this.success(false, true);
   }
 }

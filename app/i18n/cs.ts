@@ -309,4 +309,23 @@ export const cs: TextTable = {
   'outbox-open': 'Zobrazit',
   'outbox-send-now-offline':
     'Zařízení je offline: vaše příspěvky se odešlou, až bude znovu online.',
+  'attribute-number-error': 'Zadejte číslo, například 12,5.',
+  'attribute-date-error': 'Zadejte datum, například 3. 9. 2024.',
+  'attribute-choice-error': 'Vyberte ze seznamu.',
+  'attribute-date-hint': 'D. M. RRRR, například 3. 9. 2024',
+  'photo-too-big':
+    'Tato fotografie má víc než 10 MB, je příliš velká na to, aby čekala v zařízení.',
+  'photo-storage-full':
+    'Čekající fotografie už v zařízení zabírají 100 MB. Nejprve některé odešlete nebo zahoďte.',
+  'photo-not-kept': 'Fotografii se nepodařilo uložit v zařízení.',
+  'outbox-storage-not-persistent':
+    'Prohlížeč nepovolil trvalé uložení čekajících fotografií: při nedostatku místa je může smazat.',
+  'add-place-attributes-offline':
+    'Vlastnosti této kategorie potřebují připojení. Místo může čekat na odeslání i bez nich.',
+  'outbox-kind-newPlace': 'Nové místo',
+  'outbox-kind-photo': 'Fotografie',
+  'place-add-waiting-title': 'Místo čeká v tomto zařízení.',
+  'place-add-waiting-text':
+    'Odešle se, až budete online. Do té doby je na mapě označené jako čekající.',
+  'outbox-look-on-map': 'Hledat na mapě',
 };

@@ -293,4 +293,22 @@ export const en = {
   'outbox-open': 'Show',
   'outbox-send-now-offline':
     'The device is offline: your contributions will be sent when it is online again.',
+  'attribute-number-error': 'Enter a number, for example 12.5.',
+  'attribute-date-error': 'Enter a date, for example 2024-09-03.',
+  'attribute-choice-error': 'Choose from the list.',
+  'attribute-date-hint': 'YYYY-MM-DD, for example 2024-09-03',
+  'photo-too-big': 'This photo is larger than 10 MB, too large to wait on this device.',
+  'photo-storage-full':
+    'Waiting photos already take 100 MB on this device. Send or discard some of them first.',
+  'photo-not-kept': 'The photo could not be saved on this device.',
+  'outbox-storage-not-persistent':
+    'The browser did not allow keeping waiting photos for good: it may delete them when it runs short of space.',
+  'add-place-attributes-offline':
+    'The attributes of this category need a connection. The place can wait to be sent without them.',
+  'outbox-kind-newPlace': 'New place',
+  'outbox-kind-photo': 'Photo',
+  'place-add-waiting-title': 'The place waits on this device.',
+  'place-add-waiting-text':
+    'It will be sent when you are online. Until then it shows on the map with a waiting mark.',
+  'outbox-look-on-map': 'Look for it on the map',
 } as const;

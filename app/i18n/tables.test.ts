@@ -38,8 +38,8 @@ function appSourceFiles(dir: string): string[] {
 }
 
 describe('text tables', () => {
-  test('English and Czech hold the same 251 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(251);
+  test('English and Czech hold the same 265 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(265);
     expect(Object.keys(cs)).toEqual(Object.keys(en));
   });
 

@@ -74,7 +74,10 @@ const screens: PathConfigMap<RootStackParamList> = {
       AddPlaceScreen: 'AddPlaceScreen',
       AddPlaceSuccessScreen: {
         path: 'AddPlaceSuccessScreen',
-        parse: { incomplete: (text: string) => text === 'true' },
+        parse: {
+          incomplete: (text: string) => text === 'true',
+          waiting: (text: string) => text === 'true',
+        },
       },
       LoginScreen: 'LoginScreen',
       RegisterScreen: 'RegisterScreen',

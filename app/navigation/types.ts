@@ -45,8 +45,11 @@ export type ReportStackParamList = {
   ReportScreen: ReportScreenParams | undefined;
 };
 
-/** `incomplete`: the place exists, but some of its values or its photo were not accepted. */
-export type AddPlaceSuccessScreenParams = { incomplete?: boolean };
+/**
+ * `incomplete`: the place exists, but some of its values or its photo were not accepted.
+ * `waiting`: the place waits on the device to be sent.
+ */
+export type AddPlaceSuccessScreenParams = { incomplete?: boolean; waiting?: boolean };
 
 export type AddPlaceStackParamList = {
   AddPlaceLocateScreen: undefined;

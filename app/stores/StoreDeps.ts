@@ -1,5 +1,6 @@
 import type { AppConfig } from '@/config/config';
 import type { Translate } from '@/i18n/translate';
+import type { DraftPhotoKeeper } from '@/platform/draftPhotoTypes';
 import type {
   Connectivity,
   ExclusiveLock,
@@ -31,4 +32,6 @@ export type StoreDeps = {
   connectivity: Connectivity;
   toast: Toast;
   exclusiveLock: ExclusiveLock;
+  /** The bytes of photos kept on the device (a new place's draft, photos waiting in the outbox). */
+  photoKeeper: DraftPhotoKeeper;
 };

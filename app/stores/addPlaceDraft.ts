@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
+import { loadCategoryAttributes } from '@/forms/categoryAttributes';
 import type { NewPlaceForm } from '@/forms/newPlaceForm';
 import type { DraftPhotoKeeper } from '@/platform/draftPhotoTypes';
 import type { KeyValueStorage } from '@/platform/types';
 import type { Api } from '@/services/api';
 import type { NewPlaceStore } from '@/stores/newPlaceStore';
 import type { AddPlaceDraftRecord } from '@/stores/records/addPlaceDraftRecord';
-import { decodeCategoryAttributes } from '@/stores/records/attributeDefinition';
 import { readStoredCopy, removeStoredCopy, storedCopies } from '@/stores/storedCopies';
 
 export type AddPlaceDraftDeps = {
@@ -158,18 +158,13 @@ export class AddPlaceDraft {
     this.maybeSent = kept.sendStarted;
   }
 
-  /** The chosen category's fields come from the platform; the kept values go into them. */
+  /** The chosen category's fields (from the platform or the device); the kept values go into them. */
   private async restoreAttributes(kept: AddPlaceDraftRecord): Promise<void> {
-    const { api, newPlaceForm } = this.deps;
-    let list;
-    try {
-      list = decodeCategoryAttributes(
-        await api.mapAndPlaces.getAttributesInCategory(kept.category),
-      );
-    } catch {
+    const { api, storage, newPlaceForm } = this.deps;
+    const loaded = await loadCategoryAttributes(api, storage, kept.category);
+    if (loaded.kind !== 'list' || String(newPlaceForm.$('category').value) !== kept.category)
       return;
-    }
-    if (!list || String(newPlaceForm.$('category').value) !== kept.category) return;
+    const { list } = loaded;
     runInAction(() => {
       newPlaceForm.addAttributeFields(list);
       const group = newPlaceForm.$('attributes');

@@ -172,6 +172,7 @@ test('a category changed while its attributes load: the fields of the last categ
         newPlaceForm: services.forms.newPlaceForm,
         newPlaceStore: rootStore.newPlaceStore,
         imagePicker: services.imagePicker,
+        storage: platform.storage,
         toast: platform.toast,
         translate: services.translate,
         config: services.config,

@@ -8,6 +8,7 @@ import {
   type StoredPlaceColumns,
 } from './placesColumns';
 import { type AddPlaceDraftRecord, decodeAddPlaceDraft } from './records/addPlaceDraftRecord';
+import { decodeCategoryAttributes } from './records/attributeDefinition';
 import { type Category, decodeCategories } from './records/category';
 import { decodeDetailCopy, decodeDetailsIndex, type DetailCopyRecord } from './records/detailCopy';
 import { decodeMapRecord, type MapRecord } from './records/mapRecord';
@@ -128,6 +129,19 @@ export function outboxRecordIdOf(key: string): string | null {
 }
 
 /**
+ * The attributes of one category as the platform listed them (its own list, element by element),
+ * kept for each category the add-place form has opened, so that the form works offline.
+ */
+export function categoryAttributesCopyOf(categoryId: string | number): StoredCopy<unknown[]> {
+  return {
+    key: `@AppStore:categoryAttributes:${String(categoryId)}`,
+    writer: 'categoryAttributes',
+    decode: (parsed) =>
+      Array.isArray(parsed) && decodeCategoryAttributes(parsed) !== null ? parsed : null,
+  };
+}
+
+/**
  * The map copy as this build reads it: the record of the map it serves (its `id` is the build's
  * map id), and nothing else. The same test tells the map in the platform's answer.
  */
@@ -150,6 +164,14 @@ export const authTokenStorageKey = 'AppStore.auth_token';
 
 /** The bytes of the photo picked for the draft of a new place (IndexedDB on the web, a file on phones). */
 export const addPlaceDraftPhotoKey = '@AppStore:addPlaceDraftPhoto';
+
+/**
+ * The bytes of a photo that waits in the outbox, by the photo's id (IndexedDB on the web, a file
+ * on phones); written and removed by the photo keeper as its record asks.
+ */
+export function outboxPhotoKeyOf(id: string): string {
+  return `@AppStore:outboxPhoto:${id}`;
+}
 
 /** When a copy was written; null for a copy of an earlier build, which kept no time. */
 export type SavedAt = Date | null;

@@ -9,6 +9,7 @@ export const stripPhoto = (id: number): StripPhoto => ({
 
 /** A detail store's photo role in memory; `upload` decides how each upload ends. */
 export class FakePhotosStore implements PhotosDetailStore {
+  id: number | null = 1;
   photos: StripPhoto[] | null;
   isPhotoUploadInProgress = false;
   selectedPhoto = 0;

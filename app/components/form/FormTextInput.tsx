@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { FormFieldMessage } from '@/components/form/FormFieldMessage';
+import { appStylesValues } from '@/config/appStylesValues';
 import type { FormField } from '@/forms/FormField';
 
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
@@ -18,6 +19,8 @@ export type FormTextInputProps = {
   formField: FormField;
   inputProps?: FormTextInputSettings;
   secureTextEntry?: boolean;
+  /** Shown under the field while it has no message: what the field takes. */
+  hint?: string;
 };
 
 /** A text field with a floating label and its message line. */
@@ -25,6 +28,7 @@ export const FormTextInput = observer(function FormTextInput({
   formField,
   inputProps,
   secureTextEntry = false,
+  hint,
 }: FormTextInputProps) {
   const binding = formField.bind();
   return (
@@ -44,13 +48,28 @@ export const FormTextInput = observer(function FormTextInput({
         autoFocus={binding.autoFocus}
         error={binding.error !== undefined && binding.error !== ''}
         secureTextEntry={secureTextEntry}
+        accessibilityHint={hint}
         testID={`field-${binding.name}`}
       />
-      <FormFieldMessage message={binding.error} />
+      {hint && !binding.error ? (
+        <Text style={styles.hint} testID="fieldHint">
+          {hint}
+        </Text>
+      ) : (
+        <FormFieldMessage message={binding.error} />
+      )}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   input: { backgroundColor: 'transparent' },
+  // The same line as the message's, so the field keeps its place when one replaces the other.
+  hint: {
+    minHeight: 20,
+    paddingLeft: 15,
+    paddingTop: 5,
+    fontSize: 12,
+    color: appStylesValues.secondaryFontColor,
+  },
 });

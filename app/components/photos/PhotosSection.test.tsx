@@ -141,3 +141,21 @@ describe('MainImage', () => {
     expect(row).toMatchObject({ flexDirection: 'row', justifyContent: 'flex-end' });
   });
 });
+
+describe('a photo that waits on the device', () => {
+  test('shows in the strip of its place with its mark, beside the platform photos, and is not uploaded', async () => {
+    const { graph, platform, detailStore } = setUp();
+    const { outboxStore } = graph.rootStore;
+    platform.connectivity.current = false;
+    await act(() => outboxStore.start());
+    platform.imagePicker.willPick('blob:mill', 'mill.jpg');
+
+    fireEvent.press(screen.getByTestId('addPhotoButton'));
+
+    const tile = await screen.findByTestId(/^waitingPhoto-/);
+    expect(tile.props.accessibilityLabel).toBe('Photo · waiting');
+    await waitFor(() => expect(screen.getByTestId('waitingClock')).toBeTruthy());
+    expect(detailStore.uploads).toEqual([]);
+    expect(screen.getAllByTestId(/^photo-/)).toHaveLength(3);
+  });
+});

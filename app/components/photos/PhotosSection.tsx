@@ -15,10 +15,12 @@ import { useServices, useStores } from '@/AppContext';
 import { SectionHeader } from '@/components/comments/SectionHeader';
 import { AppIcon } from '@/components/icons/AppIcon';
 import { appStylesValues } from '@/config/appStylesValues';
+import { waitingPhotosOf } from '@/stores/outboxKinds/waitingPhotos';
 
 import type { DetailStoreName, PhotosDetailStore } from './photosDetailStore';
 import { PhotoStripState } from './PhotoStripState';
 import { usePhotoNavigation } from './usePhotoNavigation';
+import { WaitingPhotoTiles } from './WaitingPhotoTiles';
 
 type Props = {
   detailStore: PhotosDetailStore;
@@ -28,7 +30,8 @@ type Props = {
 
 /** The "Photos" band, the add button and the photos as square tiles, three to a row. */
 export const PhotosSection = observer(function PhotosSection({ detailStore, store }: Props) {
-  const { userStore } = useStores();
+  const rootStore = useStores();
+  const { userStore } = rootStore;
   const { imagePicker, platform, translate, config } = useServices();
   const { openGallery, openLogin } = usePhotoNavigation(store);
   const { width } = useWindowDimensions();
@@ -42,8 +45,23 @@ export const PhotosSection = observer(function PhotosSection({ detailStore, stor
         toastDuration: config.defaultToastDuration,
         openGallery,
         openLogin,
+        outbox: {
+          outboxStore: rootStore.outboxStore,
+          waitingPhotos: waitingPhotosOf(rootStore),
+          target: store,
+        },
       }),
-    [detailStore, imagePicker, platform.toast, translate, config, openGallery, openLogin],
+    [
+      detailStore,
+      imagePicker,
+      platform.toast,
+      translate,
+      config,
+      openGallery,
+      openLogin,
+      rootStore,
+      store,
+    ],
   );
   const side = strip.tileSize(width);
   const tile = { width: side, height: side };
@@ -88,6 +106,12 @@ export const PhotosSection = observer(function PhotosSection({ detailStore, stor
             />
           </View>
         )}
+        <WaitingPhotoTiles
+          target={store}
+          targetId={detailStore.id}
+          tileStyle={[styles.tile, tile]}
+          side={side}
+        />
         {detailStore.photos?.map((photo, index) => (
           <Pressable
             key={photo.id}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
 import { FakeKeyValueStorage } from '@/platform/testing/FakeKeyValueStorage';
@@ -43,6 +44,30 @@ describe('AddPlaceScreen', () => {
 
     expect(screen.queryAllByTestId('anonymousBlock')).toHaveLength(shown);
   });
+});
+
+type Element = ReturnType<typeof screen.getByText>;
+
+/** How far a text is set in from the screen's content: margins and paddings on its way up. */
+function indentOf(element: Element, root: Element): number {
+  let indent = 0;
+  for (let node: Element | null = element; node && node !== root; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const style = StyleSheet.flatten(node.props.style) ?? {};
+    const side = (value: unknown) => (typeof value === 'number' ? value : 0);
+    indent += side(style.marginLeft ?? style.marginHorizontal ?? style.margin);
+    indent += side(style.paddingLeft ?? style.paddingHorizontal ?? style.padding);
+  }
+  return indent;
+}
+
+test('the category label stands where the location and photo labels stand', async () => {
+  setup();
+  const root = await screen.findByTestId('AddPlaceScreen');
+
+  const [photo, category] = [screen.getByText('Photo'), screen.getByText('Category')];
+
+  expect(indentOf(category, root)).toBe(indentOf(photo, root));
 });
 
 describe('leaving the form while the place is being sent', () => {

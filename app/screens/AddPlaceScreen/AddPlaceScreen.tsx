@@ -27,6 +27,9 @@ import { MaybeSentNotice } from './MaybeSentNotice';
 import { PhotoBlock } from './PhotoBlock';
 import { useAddPlaceSending } from './useAddPlaceSending';
 
+/** How far the picker sets its label and value in from its edge. */
+const PICKER_INDENT = 15;
+
 export function addPlaceScreenOptions(translate: Translate): NativeStackNavigationOptions {
   return { title: translate.get('add-place'), headerBackTitle: translate.get('back') };
 }
@@ -45,6 +48,7 @@ export const AddPlaceScreen = observer(function AddPlaceScreen() {
         newPlaceForm,
         newPlaceStore,
         imagePicker,
+        storage: platform.storage,
         toast: platform.toast,
         translate,
         config,
@@ -108,13 +112,17 @@ export const AddPlaceScreen = observer(function AddPlaceScreen() {
         <FormTextInput formField={newPlaceForm.$('name')} />
         <LocationPreview onPress={() => navigation.popTo('AddPlaceLocateScreen')} />
         <PhotoBlock onPress={() => void state.addPhoto()} />
-        <FormPicker
-          formField={category}
-          formFieldValue={String(category.value)}
-          iosHeader={translate.get('select-category-picker-title')}
-          items={categoryItems}
-          onValueChange={(value) => void state.onCategoryChange(value)}
-        />
+        {/* The picker indents its label as the text fields do theirs; the category follows
+            the location and photo blocks above it, whose labels stand at the margin. */}
+        <View style={styles.categoryPicker}>
+          <FormPicker
+            formField={category}
+            formFieldValue={String(category.value)}
+            iosHeader={translate.get('select-category-picker-title')}
+            items={categoryItems}
+            onValueChange={(value) => void state.onCategoryChange(value)}
+          />
+        </View>
         {state.loadingAttributes === 'pending' ? (
           <View style={styles.fetching} testID="attributesLoading">
             <ActivityIndicator
@@ -125,6 +133,11 @@ export const AddPlaceScreen = observer(function AddPlaceScreen() {
               {translate.get('add-place-fetching-attributes')}
             </Text>
           </View>
+        ) : null}
+        {state.attributesOffline ? (
+          <Text style={styles.offline} testID="attributesOffline">
+            {translate.get('add-place-attributes-offline')}
+          </Text>
         ) : null}
         <AttributeFields group={newPlaceForm.$('attributes')} />
         {userStore.isLoggedIn ? null : (
@@ -163,8 +176,10 @@ export const AddPlaceScreen = observer(function AddPlaceScreen() {
 
 const styles = StyleSheet.create({
   restoring: { marginTop: 40 },
+  categoryPicker: { marginHorizontal: -PICKER_INDENT },
   fetching: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   fetchingText: { marginLeft: 10, color: appStylesValues.defaultFontColor },
+  offline: { marginVertical: 10, color: appStylesValues.defaultFontColor },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: appStylesValues.notHighlightColor,

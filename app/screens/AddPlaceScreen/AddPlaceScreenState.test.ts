@@ -22,6 +22,7 @@ function setup() {
     newPlaceForm: services.forms.newPlaceForm,
     newPlaceStore: rootStore.newPlaceStore,
     imagePicker: services.imagePicker,
+    storage: platform.storage,
     toast: platform.toast,
     translate: services.translate,
     config: services.config,
@@ -62,7 +63,22 @@ describe('onCategoryChange', () => {
     expect(state.loadingAttributes).toBe('done');
   });
 
-  test('a failed fetch shows the toast and leaves the fields as they were', async () => {
+  test('offline, a category opened before gets its kept attributes; no toast, no offline note', async () => {
+    const { state, platform, fieldKeys } = setup();
+    platform.fetch.on('GET', attributesOf(3), answerWith(5, 7));
+    await state.onCategoryChange('3');
+    platform.fetch.on('GET', attributesOf(4), answerWith(9));
+    await state.onCategoryChange('4');
+    platform.fetch.offline = true;
+
+    await state.onCategoryChange('3');
+
+    expect(fieldKeys()).toEqual(['5', '7']);
+    expect(state.attributesOffline).toBe(false);
+    expect(platform.toast.shown).toEqual([]);
+  });
+
+  test('offline, a category never opened says it needs a connection and drops the fields of the one before', async () => {
     const { state, platform, fieldKeys } = setup();
     platform.fetch.on('GET', attributesOf(3), answerWith(5));
     await state.onCategoryChange('3');
@@ -70,8 +86,9 @@ describe('onCategoryChange', () => {
 
     await state.onCategoryChange('4');
 
-    expect(fieldKeys()).toEqual(['5']);
+    expect(fieldKeys()).toEqual([]);
     expect(state.loadingAttributes).toBe('done');
+    expect(state.attributesOffline).toBe(true);
     expect(platform.toast.shown.map((toast) => toast.text)).toEqual([
       'Failed to get category attributes.',
     ]);

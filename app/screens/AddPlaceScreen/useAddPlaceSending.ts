@@ -18,13 +18,13 @@ type AddPlaceNavigation = NativeStackNavigationProp<AddPlaceStackParamList>;
 export function useAddPlaceSending(navigation: AddPlaceNavigation): void {
   const { forms, platform, translate, config } = useServices();
   const form = forms.newPlaceForm;
-  const [success, setSuccess] = useState<{ incomplete: boolean } | null>(null);
+  const [success, setSuccess] = useState<{ incomplete: boolean; waiting: boolean } | null>(null);
   const own = useRef<NewPlaceFormComponent | null>(null);
 
   useFocusEffect(
     useCallback(() => {
       const component: NewPlaceFormComponent = {
-        showSuccess: (incomplete) => setSuccess({ incomplete }),
+        showSuccess: (incomplete, waiting = false) => setSuccess({ incomplete, waiting }),
       };
       own.current = component;
       // Stays the taker while a screen of the flow covers it (the login screen).

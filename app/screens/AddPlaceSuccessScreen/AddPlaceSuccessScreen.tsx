@@ -5,13 +5,14 @@ import type {
 } from '@react-navigation/native-stack';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useServices, useStores } from '@/AppContext';
 import { HeaderCloseButton } from '@/components/header/HeaderCloseButton';
 import { AppIcon } from '@/components/icons/AppIcon';
+import { WaitingClock } from '@/components/outbox/WaitingClock';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { Translate } from '@/i18n/translate';
 import { closeModal } from '@/navigation/closeModal';
@@ -35,15 +36,41 @@ export const AddPlaceSuccessScreen = observer(function AddPlaceSuccessScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<AddPlaceStackParamList, 'AddPlaceSuccessScreen'>>();
   const incomplete = route.params?.incomplete === true;
+  const waiting = route.params?.waiting === true;
   const autoPublish = mapStore.map?.enabled_auto_publish_pois;
 
   useEffect(() => {
-    // Published at once: the new place is fetched with all the others, filters lifted.
-    if (untracked(() => mapStore.map?.enabled_auto_publish_pois) === true) {
+    // Published at once: the new place is fetched with all the others, filters lifted. A place
+    // that waits on the device is fetched once the outbox has sent it.
+    if (!waiting && untracked(() => mapStore.map?.enabled_auto_publish_pois) === true) {
       placesStore.fetchPlaces({ categories: [], attributes: [] }, true).catch(() => {});
     }
-  }, [mapStore, placesStore]);
+  }, [mapStore, placesStore, waiting]);
+  useLayoutEffect(() => {
+    // Nothing is added on the platform yet.
+    if (waiting) navigation.setOptions({ title: translate.get('outbox-kind-newPlace') });
+  }, [navigation, translate, waiting]);
 
+  if (waiting) {
+    return (
+      <View style={styles.screen} testID="AddPlaceSuccessScreen">
+        <WaitingClock size={60} />
+        <Text style={styles.title} testID="successWaiting">
+          {translate.get('place-add-waiting-title')}
+        </Text>
+        <Text style={styles.text}>{translate.get('place-add-waiting-text')}</Text>
+        <Button
+          mode="contained"
+          icon={({ color, size }) => <AppIcon name="ion:md-map" color={color} size={size} />}
+          onPress={() => closeModal(navigation)}
+          testID="backToMap"
+          style={styles.button}
+        >
+          {translate.get('back-to-map')}
+        </Button>
+      </View>
+    );
+  }
   return (
     <View style={styles.screen} testID="AddPlaceSuccessScreen">
       <Text style={styles.emoji}>🎉</Text>

@@ -23,6 +23,7 @@ import type { MapViewProps } from './mapViewProps';
 import { getRouteColor, ROUTE_HIT_COLOR, ROUTE_HIT_WIDTH, ROUTE_LINE_WIDTH } from './routeLook';
 import { useClusterAnnouncements } from './useClusterAnnouncements';
 import { useDrawnOnce } from './useDrawnOnce';
+import { WaitingPlaceMarkers } from './WaitingPlaceMarkers.native';
 
 /** The base map's own points of interest are hidden, except parks. */
 export const customMapStyle: MapStyleElement[] = [
@@ -109,6 +110,7 @@ export function MapView({
       {routes.map((route) => (
         <RouteLine key={route.properties.id} route={route} onRoutePress={onRoutePress} />
       ))}
+      {preview ? null : <WaitingPlaceMarkers />}
       {searchMarker && (
         <SearchResultMarker
           markerRef={searchMarkerRef}

@@ -18,6 +18,8 @@ import { MarkerListMirror } from './markerListMirror.web';
 import { drawRouteLines } from './routeLines.web';
 import { createSearchPinElement } from './searchPin.web';
 import { followUserLocation } from './userLocationLayer.web';
+import { useWaitingPins } from './useWaitingPins';
+import { followWaitingPlaces } from './waitingPlacesLayer.web';
 import { getRegionFromBounds, getZoomForRegion } from './webMapGeometry';
 
 const MAX_ZOOM = 20;
@@ -79,6 +81,7 @@ function tileUrl(template: string, mapType: string): string {
 export function MapView(props: MapViewProps) {
   const { ref, initialRegion, mapType, clusters, routes, searchMarker, preview = false } = props;
   const { config, positionService } = useServices();
+  const waitingPins = useWaitingPins();
   const fontsLoaded = useIconFontsLoaded();
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
@@ -121,6 +124,7 @@ export function MapView(props: MapViewProps) {
     const stopUserDot = preview
       ? null
       : followUserLocation(map, positionService, () => latest.current.userLocationTitle);
+    const stopWaitingPins = preview ? null : followWaitingPlaces(map, waitingPins);
     map.on('moveend', () => {
       if (!hidden.current) latest.current.onRegionChangeComplete(regionOf(map));
     });
@@ -142,6 +146,7 @@ export function MapView(props: MapViewProps) {
     });
     return () => {
       stopUserDot?.();
+      stopWaitingPins?.();
       resizing.disconnect();
       list.dispose();
       map.remove();

@@ -7,6 +7,8 @@ import { appStylesValues } from '@/config/appStylesValues';
 import { kindOf } from '@/stores/outboxKinds/outboxKindTable';
 import type { OutboxRecord } from '@/stores/records/outboxRecord';
 
+import { LookOnMapButton } from './LookOnMapButton';
+
 type Props = {
   record: OutboxRecord;
   confirming: boolean;
@@ -59,6 +61,7 @@ export function OutboxRecordRow({
         </View>
       ) : (
         <View style={styles.actions}>
+          <LookOnMapButton record={record} />
           {record.state === 'unsure' || record.state === 'refused' ? (
             <Button compact testID="outboxSendAgain" onPress={onSendAgain}>
               {translate.get('outbox-send-again')}

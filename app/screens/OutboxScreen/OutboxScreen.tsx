@@ -9,6 +9,7 @@ import { appStylesValues } from '@/config/appStylesValues';
 
 import { OutboxRecordRow } from './OutboxRecordRow';
 import { OutboxScreenState } from './OutboxScreenState';
+import { WaitingPhotosStorageNotice } from './WaitingPhotosStorageNotice';
 
 /** Every contribution of the signed-in account that waits on the device, with what can be done. */
 export const OutboxScreen = observer(function OutboxScreen() {
@@ -20,6 +21,7 @@ export const OutboxScreen = observer(function OutboxScreen() {
   return (
     <View style={styles.screen} testID="OutboxScreen">
       <ScrollView>
+        <WaitingPhotosStorageNotice />
         {records.length === 0 ? (
           <Text style={styles.empty}>{translate.get('outbox-empty')}</Text>
         ) : (

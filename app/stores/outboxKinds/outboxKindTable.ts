@@ -2,7 +2,9 @@ import { isRecord } from '../records/guards';
 import { commentKind } from './commentKind';
 import { feedCommentKind } from './feedCommentKind';
 import { feedPostKind } from './feedPostKind';
+import { newPlaceKind } from './newPlaceKind';
 import type { OutboxKindModule, PayloadOf } from './outboxKind';
+import { photoKind } from './photoKind';
 import { ratingKind } from './ratingKind';
 import { reportKind } from './reportKind';
 
@@ -13,6 +15,8 @@ export const outboxKindTable = {
   feedPost: feedPostKind,
   feedComment: feedCommentKind,
   report: reportKind,
+  newPlace: newPlaceKind,
+  photo: photoKind,
 } as const;
 
 type Table = typeof outboxKindTable;
