@@ -10,7 +10,7 @@ import {
 // hundred markers sets a class on each rather than a dozen style properties.
 
 export const CLUSTER_SIZE = 40;
-const CLUSTER_INNER_SIZE = 30;
+export const CLUSTER_INNER_SIZE = 30;
 
 export const markerClass = {
   pin: 'map-marker-pin',
