@@ -15,7 +15,8 @@ const BOTH: readonly MarkerKind[] = [CLUSTERS, PINS];
 export type MapPin = { key: string; x: number; y: number; places: number; covered: boolean };
 
 /** The rows of the accessible marker list, each carrying its pin's key as its test id. */
-export const MARKER_ROWS = '[data-testid="markerList"] li [data-testid], [data-testid="markerList"] li[data-testid]';
+export const MARKER_ROWS =
+  '[data-testid="markerList"] li [data-testid], [data-testid="markerList"] li[data-testid]';
 
 /** Every pin the map draws in view. */
 export async function mapPins(page: Page): Promise<MapPin[]> {

@@ -4,12 +4,12 @@ import { getMarkerLook } from '@/components/markers/markerLook';
 import { getMarkerKey, isPlaceCluster, type MapFeature } from '@/stores/clusterFeatures';
 
 import { boxOf, type Rect, RING_MARGIN, topPinAt } from './canvasPins';
-import { publishPins, type PagePin } from './mapPinsHook.web';
+import { type PagePin, publishPins } from './mapPinsHook.web';
 import type { MapViewProps } from './mapViewProps';
 import { type FrameBudget, nextFrame, type RequestFrame } from './markerFrames.web';
 import { PinAtlas } from './pinAtlas.web';
-import { type CanvasPin, PinCanvas, type Point } from './pinCanvas.web';
 import { opensCallout, PinCallout } from './pinCallout.web';
+import { type CanvasPin, PinCanvas, type Point } from './pinCanvas.web';
 import { shapeCovers } from './pinShape';
 import { ZOOM_ANIMATION_MS, zoomEasing } from './zoomEasing';
 
@@ -177,8 +177,9 @@ export class KeyedMarkerLayer {
 
   /** The pins drawn, for `window.__mapPins()`, each with a point in view where a tap lands on it. */
   pagePins(): PagePin[] {
-    const rect = this.map.getContainer().getBoundingClientRect();
-    if (rect.width === 0 || rect.height === 0) return [];
+    const container = this.map.getContainer();
+    const rect = container.getBoundingClientRect();
+    if (!container.isConnected || rect.width === 0 || rect.height === 0) return [];
     const pins = [...this.placed.values()];
     // While the zoom animates, the pins are on their way and take no taps.
     const moving = this.animation !== null;
