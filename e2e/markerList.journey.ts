@@ -139,7 +139,9 @@ describe('marker list as one Tab stop', () => {
       await waitForMarkers(page, [CLUSTERS]);
       await page.waitForLoadState('networkidle');
       await zoomIntoClusterByKeyboard(page);
-      const rows = await listFollowsMap(page);
+      await listFollowsMap(page);
+      // In the list's own order.
+      const rows = await rowKeys(page);
       assert.ok(rows.length >= 2, `rows: ${rows.join(', ')}`);
       await rowOf(page, rows[0]).focus();
       await page.keyboard.press('ArrowDown');
