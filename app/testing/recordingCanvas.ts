@@ -68,7 +68,11 @@ export class RecordingContext {
     };
   }
 
+  /** How many times the pixels were read back. */
+  readBacks = 0;
+
   getImageData(x: number, y: number, width: number, height: number) {
+    this.readBacks += 1;
     const data = new Uint8ClampedArray(width * height * 4);
     for (let py = 0; py < height; py += 1) {
       for (let px = 0; px < width; px += 1) {

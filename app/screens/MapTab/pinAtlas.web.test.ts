@@ -37,12 +37,17 @@ describe('the atlas of pin pictures', () => {
     expect(texts).toEqual(['\ue900', '\ue902', '\ue90e']);
   });
 
-  test('a cluster picture per colour band; the count is written when it is drawn', () => {
-    const { atlas } = atlasAt(1);
-    expect(atlas.cluster(3)).toBe(atlas.cluster(9));
-    expect(atlas.cluster(10)).toBe(atlas.cluster(99));
-    expect(atlas.cluster(100)).not.toBe(atlas.cluster(99));
+  test('a cluster picture per count, with the count on it; one shape per colour band', () => {
+    const { atlas, made } = atlasAt(1);
+    const three = atlas.cluster(3);
+    expect(atlas.cluster(3)).toBe(three);
+    expect(atlas.cluster(9)).not.toBe(three);
+    expect(atlas.cluster(9).shape).toBe(three.shape);
+    expect(atlas.cluster(10).shape).not.toBe(three.shape);
     expect(atlas.rasterised).toBe(3);
+    expect(made[1].recording.callsOf('fillText').map(({ args }) => args[0])).toEqual(['9']);
+    // Only the first picture of each band is read back for its shape.
+    expect(made.map((canvas) => canvas.recording.readBacks)).toEqual([1, 0, 1]);
   });
 
   test('another density is another atlas, with pictures of its own', () => {

@@ -31,6 +31,8 @@ export type MakeCanvas = () => HTMLCanvasElement;
 
 const makeDocumentCanvas: MakeCanvas = () => document.createElement('canvas');
 
+/** Cluster counts come and go with every zoom; this many stay drawn. */
+const KEPT_COUNTS = 400;
 const COUNT_FONT = '12px system-ui, sans-serif';
 const COUNT_COLOR = 'rgb(102, 102, 102)';
 
@@ -52,7 +54,9 @@ function baselineIn(context: CanvasRenderingContext2D, glyph: string, lineHeight
  */
 export class PinAtlas {
   private readonly pins = new Map<string, Sprite>();
-  private readonly clusters = new Map<string, Sprite>();
+  private readonly clusters = new Map<number, Sprite>();
+  /** The shape of each colour band's clusters, read once. */
+  private readonly clusterShapes = new Map<string, PinShape>();
   /** How many pictures were rasterised, for the tests of reuse. */
   rasterised = 0;
 
@@ -76,14 +80,23 @@ export class PinAtlas {
     return sprite;
   }
 
-  /** A cluster's rings, one picture per colour band; its count is written over it when drawn. */
+  /**
+   * A cluster's rings with its count, one picture per count (the latest few hundred are kept);
+   * all the clusters of a colour band share one shape.
+   */
   cluster(count: number): Sprite {
-    const outer = getCircleColor(count, 'outer');
-    let sprite = this.clusters.get(outer);
-    if (!sprite) {
+    let sprite = this.clusters.get(count);
+    if (sprite) {
+      // Kept in the order of use, so the oldest go first.
+      this.clusters.delete(count);
+    } else {
       sprite = this.drawCluster(count);
-      this.clusters.set(outer, sprite);
+      if (this.clusters.size >= KEPT_COUNTS) {
+        const oldest = this.clusters.keys().next().value;
+        if (oldest !== undefined) this.clusters.delete(oldest);
+      }
     }
+    this.clusters.set(count, sprite);
     return sprite;
   }
 
@@ -124,7 +137,8 @@ export class PinAtlas {
     const size = CLUSTER_SIZE;
     const { image, context } = this.canvas(size, size);
     const middle = size / 2;
-    context.fillStyle = getCircleColor(count, 'outer');
+    const outer = getCircleColor(count, 'outer');
+    context.fillStyle = outer;
     context.beginPath();
     context.arc(middle, middle, size / 2, 0, Math.PI * 2);
     context.fill();
@@ -132,7 +146,16 @@ export class PinAtlas {
     context.beginPath();
     context.arc(middle, middle, CLUSTER_INNER_SIZE / 2, 0, Math.PI * 2);
     context.fill();
-    return this.sprite(image, context, size, size);
+    const shape = this.clusterShapes.get(outer);
+    if (shape) {
+      writeClusterCount(context, count, 0, 0);
+      return { image, width: size, height: size, anchorX: middle, anchorY: size, shape };
+    }
+    // The rings alone are read back once per band; the count does not change the shape.
+    const sprite = this.sprite(image, context, size, size);
+    this.clusterShapes.set(outer, sprite.shape);
+    writeClusterCount(context, count, 0, 0);
+    return sprite;
   }
 
   private sprite(
@@ -153,7 +176,7 @@ export class PinAtlas {
 }
 
 /** Writes a cluster's count over its rings, whose top left is at the point (CSS pixels). */
-export function writeClusterCount(
+function writeClusterCount(
   context: CanvasRenderingContext2D,
   count: number,
   left: number,

@@ -1,7 +1,5 @@
 import L from 'leaflet';
 
-import { isPlaceCluster } from '@/stores/clusterFeatures';
-
 import {
   boxOf,
   inDrawingOrder,
@@ -10,7 +8,7 @@ import {
   type Rect,
   RING_MARGIN,
 } from './canvasPins';
-import { type Sprite, writeClusterCount } from './pinAtlas.web';
+import type { Sprite } from './pinAtlas.web';
 
 export type CanvasPin = PlacedPin<Sprite>;
 export type Point = { x: number; y: number };
@@ -163,9 +161,6 @@ export class PinCanvas {
       const { left, top } = boxOf(pin);
       const { image, width, height } = pin.picture;
       context.drawImage(image, left, top, width, height);
-      if (isPlaceCluster(pin.feature)) {
-        writeClusterCount(context, pin.feature.properties.point_count, left, top);
-      }
       if (pin.key === focus) this.drawRing(left, top, width, height);
       this.onPinDrawn?.(pin.key);
     }
