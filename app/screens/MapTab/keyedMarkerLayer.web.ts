@@ -66,6 +66,8 @@ export class KeyedMarkerLayer {
   private atlas: PinAtlas | null = null;
   private wanted = new Map<string, MapFeature>();
   private readonly placed = new Map<string, CanvasPin>();
+  /** What each placed pin was drawn from (its look), to tell whether a feature changed. */
+  private readonly looks = new Map<string, string>();
   private queue: [string, MapFeature][] = [];
   private dirty: Rect[] = [];
   /** The zoom and pixel origin the placed pins' positions belong to. */
@@ -123,11 +125,12 @@ export class KeyedMarkerLayer {
     for (const feature of features) next.set(getMarkerKey(feature), feature);
     for (const [key, pin] of this.placed) {
       const feature = next.get(key);
-      if (feature && getMarkerLook(feature) === getMarkerLook(pin.feature)) {
+      if (feature && getMarkerLook(feature) === this.looks.get(key)) {
         pin.feature = feature;
         continue;
       }
       this.placed.delete(key);
+      this.looks.delete(key);
       this.dirty.push(boxOf(pin, RING_MARGIN));
     }
     this.wanted = next;
@@ -318,6 +321,7 @@ export class KeyedMarkerLayer {
         ...this.anchorOf(feature),
       };
       this.placed.set(key, pin);
+      this.looks.set(key, getMarkerLook(feature));
       this.dirty.push(boxOf(pin, RING_MARGIN));
     }
     this.queue = this.queue.slice(at);
