@@ -192,6 +192,32 @@ describe('pins drawn on one canvas', () => {
     expect(Math.abs(after[0] - after[1])).toBeCloseTo(Math.abs(before[0] - before[1]) * 2, 0);
   });
 
+  test('while Leaflet animates a zoom the pins move towards their new places, at their own size', () => {
+    const { map, layer, runFrames, mapCanvas, pins } = setUp();
+    layer.update([place(1, 14.02), place(2, 13.98)]);
+    runFrames();
+    const [p1, p2] = pins();
+    const recording = mapCanvas.recording;
+    recording.calls.length = 0;
+    let now = performance.now();
+    jest.spyOn(performance, 'now').mockImplementation(() => (now += 40));
+    map.fire('zoomanim', { center: map.getCenter(), zoom: 13 });
+    runFrames();
+    jest.restoreAllMocks();
+    const frames = recording.callsOf('drawImage').filter(({ args }) => args[0] !== mapCanvas);
+    // Two pins a frame, each drawn 30 × 50 whatever the zoom; p1 (east) moves east each frame.
+    expect(frames.length).toBeGreaterThan(4);
+    expect(frames.every(({ args }) => args[3] === 30 && args[4] === 50)).toBe(true);
+    const east = frames.filter((_, at) => at % 2 === 0).map(({ args }) => args[1] as number);
+    const west = frames.filter((_, at) => at % 2 === 1).map(({ args }) => args[1] as number);
+    const eastLast = east[east.length - 1];
+    expect(eastLast).toBeGreaterThan(east[0]);
+    expect(east.every((x, at) => at === 0 || x >= east[at - 1])).toBe(true);
+    expect(west[west.length - 1]).toBeLessThan(west[0]);
+    // At the end, twice as far apart as at the start: where the new zoom puts them.
+    expect(Math.abs(eastLast - west[west.length - 1] - (p1.x - p2.x) * 2)).toBeLessThanOrEqual(2);
+  });
+
   test('before the pin fonts are there nothing is drawn; then everything is', () => {
     const container = laidOutElement(WIDTH, HEIGHT);
     const map = L.map(container, { center: [50, 14], zoom: 12 });

@@ -11,7 +11,7 @@ import { PinAtlas } from './pinAtlas.web';
 import { opensCallout, PinCallout } from './pinCallout.web';
 import { type CanvasPin, PinCanvas, type Point } from './pinCanvas.web';
 import { shapeCovers } from './pinShape';
-import { ZOOM_ANIMATION_MS, zoomEasing } from './zoomEasing';
+import { ZOOM_ANIMATION_MS, zoomPath } from './zoomAnimation';
 
 export type MarkerHandlers = Pick<MapViewProps, 'onMarkerPress' | 'onCalloutPress'>;
 
@@ -34,16 +34,9 @@ export const TOUCH_SLOP = 9;
 const FOCUS_PADDING_TOP_LEFT: L.PointTuple = [24, 64];
 const FOCUS_PADDING_BOTTOM_RIGHT: L.PointTuple = [24, 24];
 
-type ZoomAnimation = {
-  started: number;
-  from: Map<string, Point>;
-  to: Map<string, Point>;
-};
+type ZoomAnimation = { started: number };
 
 type ZoomAnimEvent = L.LeafletEvent & { center: L.LatLng; zoom: number };
-type AnimatedMap = L.Map & {
-  _latLngToNewLayerPoint(latLng: L.LatLngExpression, zoom: number, center: L.LatLng): L.Point;
-};
 
 type DragHandler = L.Handler & { moved?(): boolean };
 
@@ -346,35 +339,17 @@ export class KeyedMarkerLayer {
   /** Leaflet animates its tiles towards the new zoom; the pins move with them, unscaled. */
   private readonly onZoomAnim = (event: L.LeafletEvent) => {
     const { center, zoom } = event as ZoomAnimEvent;
-    const map = this.map as AnimatedMap;
-    const from = new Map<string, Point>();
-    const to = new Map<string, Point>();
-    for (const [key, pin] of this.placed) {
-      const [lng, lat] = pin.feature.geometry.coordinates;
-      from.set(key, { x: pin.x, y: pin.y });
-      to.set(key, map._latLngToNewLayerPoint([lat, lng], zoom, center).round());
-    }
+    const at = zoomPath(this.map, center, zoom, this.placed.values());
     this.cancelFrame?.();
     this.cancelFrame = null;
-    const animation: ZoomAnimation = { started: performance.now(), from, to };
+    const animation: ZoomAnimation = { started: performance.now() };
     this.animation = animation;
     const step = () => {
       if (this.animation !== animation) return;
-      const share = zoomEasing((performance.now() - animation.started) / ZOOM_ANIMATION_MS);
-      this.canvas.paintMoved(
-        [...this.placed.values()],
-        (pin) => {
-          const start = animation.from.get(pin.key) ?? pin;
-          const end = animation.to.get(pin.key) ?? pin;
-          return {
-            x: Math.round(start.x + (end.x - start.x) * share),
-            y: Math.round(start.y + (end.y - start.y) * share),
-          };
-        },
-        this.focus,
-        this.callout.key,
-      );
-      if (share < 1) this.requestFrame(step);
+      const elapsed = performance.now() - animation.started;
+      const pins = [...this.placed.values()];
+      this.canvas.paintMoved(pins, (pin) => at(pin, elapsed), this.focus, this.callout.key);
+      if (elapsed < ZOOM_ANIMATION_MS) this.requestFrame(step);
     };
     this.requestFrame(step);
   };
