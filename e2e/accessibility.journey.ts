@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { journey, type JourneyOptions, screenshot, visible } from './harness';
 import { placeUserAt } from './listsJourneyHelpers';
-import { CLUSTERS } from './mapMarkers';
+import { CLUSTERS, waitForMarkers } from './mapMarkers';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const ARTIFACTS_DIR = path.resolve(__dirname, 'artifacts');
@@ -26,9 +26,6 @@ const DESIGN_PAIRS: readonly { fg: string; bg?: string }[] = [
   { fg: '#777777', bg: '#f7f7f7' },
 ];
 
-/** The grey of a cluster's count, drawn over the cluster's coloured rings. */
-const CLUSTER_COUNT_GREY = '#666666';
-
 type CheckedNode = {
   target: string;
   html: string;
@@ -42,7 +39,7 @@ type CheckedViolation = { id: string; impact: string; help: string; nodes: Check
 async function axeViolations(page: Page): Promise<CheckedViolation[]> {
   await page.addScriptTag({ path: AXE_SCRIPT });
   return page.evaluate(
-    async ({ pairs, clusters, clusterCount }) => {
+    async ({ pairs }) => {
       type ContrastData = { fgColor?: string; bgColor?: string };
       type AxeNode = {
         target: string[];
@@ -59,8 +56,6 @@ async function axeViolations(page: Page): Promise<CheckedViolation[]> {
       const designReason = (id: string, node: AxeNode): string | undefined => {
         if (id !== 'color-contrast') return undefined;
         const data = node.any.find((check) => check.data?.fgColor)?.data ?? {};
-        const inCluster = document.querySelector(node.target.join(' '))?.closest(clusters);
-        if (inCluster && data.fgColor === clusterCount) return `cluster count on ${data.bgColor}`;
         const pair = pairs.find(
           ({ fg, bg }) => data.fgColor === fg && (bg === undefined || data.bgColor === bg),
         );
@@ -77,7 +72,7 @@ async function axeViolations(page: Page): Promise<CheckedViolation[]> {
         })),
       }));
     },
-    { pairs: DESIGN_PAIRS, clusters: CLUSTERS, clusterCount: CLUSTER_COUNT_GREY },
+    { pairs: DESIGN_PAIRS },
   );
 }
 
@@ -119,7 +114,7 @@ const SCREENS: readonly ScreenCheck[] = [
   {
     screen: 'MapTab',
     path: '/MapTab',
-    ready: (page) => page.waitForSelector(CLUSTERS, { timeout: 30_000 }),
+    ready: (page) => waitForMarkers(page, [CLUSTERS]),
   },
   {
     screen: 'ListTab',
@@ -182,7 +177,7 @@ describe('accessibility', () => {
 
   journey('the tab bar, the header and the map controls read out their names', async ({ page }) => {
     await page.getByTestId('MapTab').waitFor();
-    await page.waitForSelector(CLUSTERS, { timeout: 30_000 });
+    await waitForMarkers(page, [CLUSTERS]);
 
     const tabBar = page.getByRole('navigation');
     for (const name of ['Map', 'Activity Feed', 'Places List', 'Search', 'About']) {

@@ -5,7 +5,16 @@ import type { Page } from 'playwright-core';
 
 import { storedCopies } from '../app/stores/storedCopies';
 import { baseUrl, journey, screenshot } from './harness';
-import { clickUncoveredMarker, CLUSTERS, markerKeys, PINS } from './mapMarkers';
+import {
+  clickUncoveredMarker,
+  CLUSTERS,
+  mapPins,
+  markerCount,
+  markerKeys,
+  PINS,
+  waitForMarkerGone,
+  waitForMarkers,
+} from './mapMarkers';
 import { untilSettled } from './positionJourneyHelpers';
 
 type SeededPlace = {
@@ -34,16 +43,12 @@ function tileZoomTracker(page: Page): () => number {
 async function zoomUntilPins(page: Page): Promise<string[]> {
   const tileZoom = tileZoomTracker(page);
   await page.getByTestId('MapTab').waitFor();
-  await page.waitForSelector(CLUSTERS, { timeout: 30_000 });
+  await waitForMarkers(page, [CLUSTERS]);
   await page.waitForLoadState('networkidle');
-  for (let clicks = 0; clicks < 6 && (await page.locator(PINS).count()) < 3; clicks += 1) {
+  for (let clicks = 0; clicks < 6 && (await markerCount(page, PINS)) < 3; clicks += 1) {
     const zoomBefore = tileZoom();
     const key = await clickUncoveredMarker(page, CLUSTERS);
-    await page.waitForFunction(
-      (clicked) => !document.querySelector(`[data-testid="${clicked}"]`),
-      key,
-      { timeout: 10_000 },
-    );
+    await waitForMarkerGone(page, key);
     await page.waitForLoadState('networkidle');
     assert.ok(tileZoom() > zoomBefore, `tiles stayed at zoom ${zoomBefore}`);
   }
@@ -53,13 +58,14 @@ async function zoomUntilPins(page: Page): Promise<string[]> {
 describe('map', () => {
   journey('shows the seeded places as clusters', async ({ page }) => {
     await page.getByTestId('MapTab').waitFor();
-    await page.waitForSelector(CLUSTERS, { timeout: 30_000 });
+    await waitForMarkers(page, [CLUSTERS]);
     const keys = [...(await markerKeys(page, CLUSTERS)), ...(await markerKeys(page, PINS))];
     assert.ok(keys.length > 0);
     for (const key of keys) assert.match(key, /^[cp]\d+$/);
-    const counts = await page
-      .locator(CLUSTERS)
-      .evaluateAll((nodes) => nodes.map((node) => Number(node.textContent)));
+    // The counts the clusters are drawn with.
+    const counts = (await mapPins(page))
+      .filter((pin) => pin.key.startsWith(CLUSTERS))
+      .map((pin) => pin.places);
     assert.ok(
       counts.every((count) => count >= 2),
       `cluster counts: ${counts.join(', ')}`,
@@ -135,7 +141,7 @@ describe('map', () => {
       await page.unroute('**/api/v1/**');
       await errorBox.getByText('Try again').click();
       await errorBox.waitFor({ state: 'detached', timeout: 30_000 });
-      await page.waitForSelector(`${CLUSTERS}, ${PINS}`, { timeout: 30_000 });
+      await waitForMarkers(page);
       await page.waitForLoadState('networkidle');
       await screenshot(page, 'map-recovered');
     },

@@ -4,7 +4,16 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { baseUrl, journey, screenshot } from './harness';
-import { CLUSTERS, markerKeys, PINS } from './mapMarkers';
+import {
+  CLUSTERS,
+  mapPins,
+  MARKER_ROWS,
+  markerCount,
+  markerKeys,
+  PINS,
+  waitForMarkerGone,
+  waitForMarkers,
+} from './mapMarkers';
 
 type SeededPlace = { properties: { id: number; name: string; category_name?: { en?: string } } };
 
@@ -15,15 +24,15 @@ async function seededPlaces(): Promise<Map<number, SeededPlace>> {
   return new Map(answer.features.map((place) => [place.properties.id, place]));
 }
 
-const ROWS = '[data-testid^="markerRow-"]';
-
+/** The keys the list's rows carry. */
 async function rowKeys(page: Page): Promise<string[]> {
   return page
-    .locator(ROWS)
-    .evaluateAll((nodes) =>
-      nodes.map((node) => (node.getAttribute('data-testid') ?? '').replace('markerRow-', '')),
-    );
+    .locator(MARKER_ROWS)
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
 }
+
+/** A marker's row in the list: it carries the marker's key. */
+const rowOf = (page: Page, key: string) => page.getByTestId('markerList').getByTestId(key);
 
 async function mapKeys(page: Page): Promise<string[]> {
   return [...(await markerKeys(page, CLUSTERS)), ...(await markerKeys(page, PINS))];
@@ -41,17 +50,14 @@ async function listFollowsMap(page: Page): Promise<string[]> {
   }
 }
 
-/** A cluster whose marker nothing covers, zoomed into from the keyboard: focus and Enter. */
+/** A cluster zoomed into from the keyboard: its row in the list, focus and Enter. */
 async function zoomIntoClusterByKeyboard(page: Page): Promise<void> {
+  await listFollowsMap(page);
   const [key] = await markerKeys(page, CLUSTERS);
   assert.ok(key, 'a cluster to zoom into');
-  await page.getByTestId(key).focus();
+  await rowOf(page, key).focus();
   await page.keyboard.press('Enter');
-  await page.waitForFunction(
-    (pressed) => !document.querySelector(`[data-testid="${pressed}"]`),
-    key,
-    { timeout: 10_000 },
-  );
+  await waitForMarkerGone(page, key);
   await page.waitForLoadState('networkidle');
 }
 
@@ -61,27 +67,25 @@ describe('marker list', () => {
     async ({ page }) => {
       const seeded = await seededPlaces();
       await page.getByTestId('MapTab').waitFor();
-      await page.waitForSelector(CLUSTERS, { timeout: 30_000 });
+      await waitForMarkers(page, [CLUSTERS]);
       await page.waitForLoadState('networkidle');
 
-      // A cluster reads its number of places, the same text its row gives.
-      const [clusterKey] = await markerKeys(page, CLUSTERS);
-      const cluster = page.getByTestId(clusterKey);
-      const count = Number(await cluster.innerText());
-      assert.equal(await cluster.getAttribute('aria-label'), `${count} places`);
-      assert.equal(await cluster.getAttribute('role'), 'button');
+      // The pins are drawn on a canvas that screen readers skip; a cluster's row reads its
+      // number of places, the number the map draws.
+      assert.equal(await page.locator('canvas[aria-hidden="true"]').count(), 1);
       const firstRows = await listFollowsMap(page);
-      assert.equal(
-        await page.getByTestId(`markerRow-${clusterKey}`).innerText(),
-        `${count} places`,
-      );
+      const [clusterKey] = await markerKeys(page, CLUSTERS);
+      const count = (await mapPins(page)).find((pin) => pin.key === clusterKey)?.places;
+      const clusterRow = rowOf(page, clusterKey);
+      assert.equal(await clusterRow.innerText(), `${count} places`);
+      assert.equal(await clusterRow.evaluate((node) => node.tagName), 'BUTTON');
       const inView = await page.getByTestId('markerListStatus').innerText();
       assert.match(inView, /^\d+ places$/);
 
       // Zooming in from the keyboard changes the markers, and the rows follow them. The first
       // view may show pins already: one cluster is zoomed into in any case.
       await zoomIntoClusterByKeyboard(page);
-      for (let presses = 1; presses < 6 && (await page.locator(PINS).count()) < 2; presses += 1) {
+      for (let presses = 1; presses < 6 && (await markerCount(page, PINS)) < 2; presses += 1) {
         await zoomIntoClusterByKeyboard(page);
       }
       const zoomedRows = await listFollowsMap(page);
@@ -94,13 +98,15 @@ describe('marker list', () => {
       const name = [place.properties.name, place.properties.category_name?.en]
         .filter(Boolean)
         .join(', ');
-      assert.equal(await page.getByTestId(pinKey).getAttribute('aria-label'), name);
-      const row = page.getByTestId(`markerRow-${pinKey}`);
+      const row = rowOf(page, pinKey);
       assert.equal(await row.innerText(), name);
 
-      // The list shows itself while the keyboard is in it; its row opens the place.
+      // The list shows itself while the keyboard is in it, and the focused row's pin is ringed;
+      // Enter taps the pin (its callout opens, focused), and Enter again opens the place.
       await row.focus();
       await screenshot(page, 'marker-list-focused');
+      await page.keyboard.press('Enter');
+      await page.getByTestId(`callout-${pinKey}`).waitFor();
       await page.keyboard.press('Enter');
       await page.getByTestId('PlaceScreen').getByText(place.properties.name).first().waitFor();
     },
@@ -110,19 +116,76 @@ describe('marker list', () => {
     'a pin opens its callout from the keyboard, and the callout opens the place',
     async ({ page }) => {
       await page.getByTestId('MapTab').waitFor();
-      await page.waitForSelector(CLUSTERS, { timeout: 30_000 });
+      await waitForMarkers(page, [CLUSTERS]);
       await page.waitForLoadState('networkidle');
-      for (let presses = 0; presses < 6 && (await page.locator(PINS).count()) < 1; presses += 1) {
+      for (let presses = 0; presses < 6 && (await markerCount(page, PINS)) < 1; presses += 1) {
         await zoomIntoClusterByKeyboard(page);
       }
+      await listFollowsMap(page);
       const [pinKey] = await markerKeys(page, PINS);
-      await page.getByTestId(pinKey).focus();
+      await rowOf(page, pinKey).focus();
       await page.keyboard.press('Enter');
       const callout = page.getByTestId(`callout-${pinKey}`);
       await callout.waitFor();
       await screenshot(page, 'marker-callout-keyboard');
       await page.keyboard.press('Enter');
       await page.getByTestId('PlaceScreen').waitFor();
+    },
+  );
+});
+
+describe('marker list as one Tab stop', () => {
+  journey(
+    'the list takes one Tab press, the arrow keys walk its rows, and Tab then leaves it',
+    async ({ page }) => {
+      await waitForMarkers(page, [CLUSTERS]);
+      await page.waitForLoadState('networkidle');
+      await zoomIntoClusterByKeyboard(page);
+      await listFollowsMap(page);
+      // In the list's own order.
+      const rows = await rowKeys(page);
+      assert.ok(rows.length >= 2, `rows: ${rows.join(', ')}`);
+      await rowOf(page, rows[0]).focus();
+      await page.keyboard.press('ArrowDown');
+      const second = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+      assert.equal(second, rows[1]);
+      await page.keyboard.press('End');
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+        rows[rows.length - 1],
+      );
+      // One Tab press leaves the list, however many rows it has.
+      await page.keyboard.press('Tab');
+      const left = await page.evaluate(
+        () =>
+          !document.querySelector('[data-testid="markerList"]')?.contains(document.activeElement),
+      );
+      assert.ok(left, 'Tab leaves the list');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+        rows[rows.length - 1],
+        'Shift+Tab comes back to the row last focused',
+      );
+    },
+  );
+
+  journey(
+    'the tab bar is a few Tab presses from the header, past the markers',
+    async ({ page }) => {
+      await waitForMarkers(page, [CLUSTERS]);
+      await page.waitForLoadState('networkidle');
+      await listFollowsMap(page);
+      await page.getByTestId('HeaderAccountButton').locator('visible=true').focus();
+      let presses = 0;
+      for (; presses < 40; presses += 1) {
+        const inTabBar = await page.evaluate(
+          () => !!document.activeElement?.closest('[role="tablist"], [role="navigation"]'),
+        );
+        if (inTabBar) break;
+        await page.keyboard.press('Tab');
+      }
+      assert.ok(presses <= 10, `${presses} Tab presses from the header to the tab bar`);
     },
   );
 });

@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { savedAtKeyOf, storedCopies } from '../app/stores/storedCopies';
 import { baseUrl, journey, screenshot } from './harness';
+import { waitForMarkers } from './mapMarkers';
 
 const API = '**/api/v1/**';
-const MARKERS = '.leaflet-marker-icon[data-testid^="c"], .leaflet-marker-icon[data-testid^="p"]';
 const HOUR_MS = 3_600_000;
 const placesKey = storedCopies.places.key;
 const placesSavedAtKey = savedAtKeyOf(storedCopies.places);
@@ -70,7 +70,7 @@ describe('offline, visibly', () => {
       await reloadOffline(page);
       const band = page.getByTestId('offlineBanner');
       assert.match(await band.innerText(), /Offline · places saved 3 hours ago/);
-      await page.waitForSelector(MARKERS, { timeout: 30_000 });
+      await waitForMarkers(page);
       assert.equal(await page.getByTestId('mapErrorBox').count(), 0);
       const bandBox = await band.boundingBox();
       assert.ok(bandBox);

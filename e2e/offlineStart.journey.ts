@@ -16,8 +16,7 @@ import {
   speakCzech,
   visible,
 } from './harness';
-
-const MARKERS = '.leaflet-marker-icon[data-testid^="c"], .leaflet-marker-icon[data-testid^="p"]';
+import { waitForMarkers } from './mapMarkers';
 
 /** Polls `check` in the page (which may wait on promises) until it answers true. */
 async function until(page: Page, check: () => Promise<boolean>, what: string): Promise<void> {
@@ -137,7 +136,7 @@ describe('the web app starts offline after one visit', () => {
       const band = page.getByTestId('offlineBanner');
       await band.waitFor({ timeout: 30_000 });
       assert.match(await band.innerText(), /Offline · places saved/);
-      await page.waitForSelector(MARKERS, { timeout: 30_000 });
+      await waitForMarkers(page);
       assert.equal(await page.getByTestId('mapErrorBox').count(), 0);
       await screenshot(page, 'offline-start');
 

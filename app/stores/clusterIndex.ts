@@ -1,5 +1,5 @@
 import type { BBox } from 'geojson';
-import KDBush from 'kdbush';
+import type KDBush from 'kdbush';
 
 import type { MapFeature, PlaceCluster } from './clusterFeatures';
 import {
@@ -11,11 +11,14 @@ import {
 } from './clusterHierarchy';
 import { decode, encode, latY, lngX, xLng, yLat } from './clusterProjection';
 import type { PlaceFeature } from './records/placeFeature';
+import { type HasTime, SlicedTreeBuild } from './slicedTreeBuild';
 
 const NODE_SIZE = 64;
 
 /** The spatial index of each level, made once; lists that share a hierarchy share them. */
 const trees = new WeakMap<ClusterLevel, KDBush>();
+/** Spatial indexes being made in idle moments, a piece at a time. */
+const building = new WeakMap<ClusterLevel, SlicedTreeBuild>();
 
 /**
  * The clusters of a list of places at every zoom, asked for by area. A level's spatial index
@@ -66,9 +69,21 @@ export class ClusterIndex {
     return made && startsCluster(made, firstEntryOf(id, pointCount)) ? zoom : null;
   }
 
-  /** Makes the spatial index of a zoom ahead of its first showing. */
-  prepareZoom(zoom: number): void {
-    this.treeOf(this.levelAt(zoom));
+  /**
+   * Makes the spatial index of a zoom ahead of its first showing, in pieces while `hasTime`
+   * allows; true once it is made.
+   */
+  prepareZoom(zoom: number, hasTime: HasTime = () => true): boolean {
+    if (!hasTime()) return false;
+    const level = this.levelAt(zoom);
+    if (trees.has(level)) return true;
+    const build = building.get(level) ?? new SlicedTreeBuild(level, NODE_SIZE);
+    building.set(level, build);
+    const tree = build.step(hasTime);
+    if (!tree) return false;
+    trees.set(level, tree);
+    building.delete(level);
+    return true;
   }
 
   private levelAt(zoom: number): ClusterLevel {
@@ -81,9 +96,9 @@ export class ClusterIndex {
   private treeOf(level: ClusterLevel): KDBush {
     let tree = trees.get(level);
     if (!tree) {
-      tree = new KDBush(level.length, NODE_SIZE, Int32Array);
-      for (let i = 0; i < level.length; i += 1) tree.add(level.x[i], level.y[i]);
-      tree.finish();
+      // Needed now: what an idle moment began is finished at once.
+      tree = (building.get(level) ?? new SlicedTreeBuild(level, NODE_SIZE)).step() as KDBush;
+      building.delete(level);
       trees.set(level, tree);
     }
     return tree;

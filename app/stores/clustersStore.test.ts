@@ -1,8 +1,11 @@
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import { fakePlaceAt } from '@/testing/fakeRecords';
 import { placeJson } from '@/testing/placeFixtures';
 
 import { getMarkerKey, isPlaceCluster, type MapFeature } from './clusterFeatures';
+import { ClusterIndex } from './clusterIndex';
 import { decodePlaceFeatures, type PlaceFeature } from './records/placeFeature';
+import { FakeIdleScheduler } from './testing/FakeIdleScheduler';
 
 // Two places 100 m apart in the centre of Prague and one in Brno.
 function places(): PlaceFeature[] {
@@ -156,5 +159,50 @@ describe('a change of categories', () => {
     clustersStore.setMapView(...czechia, 18);
     expect(clustersStore.clusteredPlaces).toContain(again[0]);
     expect(clustersStore.clusteredPlaces).not.toContain(all[0]);
+  });
+});
+
+describe('zooms prepared in idle moments', () => {
+  /** Scattered places over Czechia, in a fixed order. */
+  function manyPlaces(count: number): PlaceFeature[] {
+    let seed = 7;
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    return Array.from({ length: count }, (_, id) =>
+      fakePlaceAt([12 + next() * 7, 48.5 + next() * 2.6], { properties: { id } }),
+    );
+  }
+
+  test('a moment with no time left prepares nothing, and leaves the work to the next one', async () => {
+    const store = setup();
+    const idle = new FakeIdleScheduler(0);
+    store.idleScheduler = idle;
+    const prepare = jest.spyOn(ClusterIndex.prototype, 'prepareZoom');
+    store.setMapView(...czechia, 8);
+    store.initClusterer(manyPlaces(50));
+    await idle.runNext();
+    expect(prepare).not.toHaveBeenCalled();
+    expect(idle.pending).toBe(1);
+    prepare.mockRestore();
+  });
+
+  test('a large index is made over several moments, none past its deadline, and clusters as one made at once', async () => {
+    const list = manyPlaces(30_000);
+    let looks = 0;
+    const idle = new FakeIdleScheduler(12, () => (looks += 1));
+    const sliced = setup();
+    sliced.idleScheduler = idle;
+    sliced.setMapView(...czechia, 6);
+    sliced.initClusterer(list);
+    await idle.runAll();
+    // Eighteen zooms; the finest ones each take several moments (one moment each would not do).
+    expect(idle.steps).toBeGreaterThan(18 * 2);
+    const atOnce = setup();
+    atOnce.idleScheduler = { schedule: () => undefined };
+    atOnce.initClusterer(list);
+    for (const zoom of [3, 9, 12, 15, 17]) {
+      sliced.setMapView(...czechia, zoom);
+      atOnce.setMapView(...czechia, zoom);
+      expect(keys(sliced.clusteredPlaces)).toEqual(keys(atOnce.clusteredPlaces));
+    }
   });
 });

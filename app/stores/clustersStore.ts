@@ -9,7 +9,7 @@ import {
 } from './clusterHierarchy';
 import { replayHierarchy, type StoredHierarchy, toStoredHierarchy } from './clusterHierarchyCopy';
 import { ClusterIndex } from './clusterIndex';
-import { type IdleScheduler, idleScheduler } from './idleScheduler';
+import { hasIdleTime, type IdleDeadline, type IdleScheduler, idleScheduler } from './idleScheduler';
 import type { PlaceFeature } from './records/placeFeature';
 import type { RootStore } from './RootStore';
 
@@ -105,19 +105,23 @@ export class ClustersStore {
   }
 
   /**
-   * The first clusters need only the zoom on screen; the others get their spatial index one per
-   * idle moment, nearest to that zoom first, so that zooming later finds it made.
+   * The first clusters need only the zoom on screen; the others get their spatial index in idle
+   * moments, nearest to that zoom first, so that zooming later finds it made. Each moment does
+   * what fits before its deadline (an index of many places takes several) and leaves the rest
+   * to the next.
    */
   private prepareZoomsWhenIdle(index: ClusterIndex): void {
     const shown = this.view?.zoom ?? 0;
     const zooms = Array.from({ length: CLUSTER_MAX_ZOOM + 2 }, (_, zoom) => zoom).sort(
       (a, b) => Math.abs(a - shown) - Math.abs(b - shown),
     );
-    const next = () => {
-      const zoom = zooms.shift();
-      if (zoom === undefined || this.index !== index) return;
-      index.prepareZoom(zoom);
-      this.idleScheduler.schedule(next);
+    const next = (deadline: IdleDeadline) => {
+      if (this.index !== index) return;
+      const hasTime = hasIdleTime(deadline);
+      while (zooms.length > 0 && hasTime()) {
+        if (index.prepareZoom(zooms[0], hasTime)) zooms.shift();
+      }
+      if (zooms.length > 0) this.idleScheduler.schedule(next);
     };
     this.idleScheduler.schedule(next);
   }

@@ -32,7 +32,9 @@ export function viewsAt(zoom: number): Region[] {
 export function mapScreenWithPlaces(): { graph: AppGraph; state: MapTabState } {
   const { graph } = createTestGraph();
   // The app prepares the other zooms in the idle time after its first clusters.
-  graph.rootStore.clustersStore.idleScheduler = { schedule: (task) => void task() };
+  graph.rootStore.clustersStore.idleScheduler = {
+    schedule: (task) => void task({ timeRemaining: () => Infinity }),
+  };
   graph.rootStore.categoriesStore.categories = makeCategories();
   graph.rootStore.placesStore.setPlaces(makeRegionalPlaces(PLACES));
   const nowhere = () => undefined;

@@ -2,13 +2,16 @@
  * @jest-environment jsdom
  */
 // B2 on the web: a region change from the map screen's handler through the map store and the
-// clusters store to the keyed diff of the Leaflet markers and of the marker list.
+// clusters store to the keyed diff of the canvas's pins (drawn on a recording stand-in: jsdom
+// has no canvas) and of the marker list.
 import L from 'leaflet';
 
 import { followClusters } from '@/screens/MapTab/followClusters.web';
 import { KeyedMarkerLayer } from '@/screens/MapTab/keyedMarkerLayer.web';
 import { MarkerListMirror } from '@/screens/MapTab/markerListMirror.web';
 import { MARKER_LIST_THROTTLE_MS } from '@/screens/MapTab/markersInView';
+import { laidOutElement } from '@/testing/laidOutElement';
+import { recordingCanvas } from '@/testing/recordingCanvas';
 
 import { REGION_CENTER } from '../lib/fixtures';
 import { mapScreenWithPlaces, measureRegionChanges, writeFigures } from './regionChangeViews';
@@ -17,14 +20,16 @@ test('region changes at 100k places, web markers and their list', () => {
   jest.useFakeTimers();
   const figures: Record<string, number> = {};
   const { graph, state } = mapScreenWithPlaces();
-  const element = document.createElement('div');
-  document.body.append(element);
+  const element = laidOutElement(412, 860);
   const map = L.map(element, {
     center: [REGION_CENTER.latitude, REGION_CENTER.longitude],
     zoom: 8,
   });
-  const layer = new KeyedMarkerLayer(map, () => state);
-  const list = new MarkerListMirror('Map', () => state);
+  const layer = new KeyedMarkerLayer(map, () => state, { makeCanvas: () => recordingCanvas() });
+  const list = new MarkerListMirror('Map', () => state, {
+    press: (key) => layer.press(key),
+    focus: (key) => layer.setFocus(key),
+  });
   document.body.append(list.element);
   const stop = followClusters(graph.rootStore.clustersStore, layer, list);
   // Each move finds the list idle, so it is drawn at once, inside the timed move: its worst case.

@@ -33,7 +33,6 @@ export const FRAME_SCRIPT: Step[] = Array.from({ length: 5 }, (_, round) =>
 
 /** Time for an animation, its inertia and the markers after it to settle. */
 const STEP_PAUSE_MS = 700;
-const CLUSTERS = '.leaflet-marker-icon[data-testid^="c"]';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -58,26 +57,33 @@ async function drag(page: Page, box: Box, dx: number, dy: number, moves: number,
   await page.mouse.up();
 }
 
+/**
+ * The clusters a page shows, in page pixels: through the map layer's own hook where the page has
+ * one (pins on a canvas), else from its DOM markers.
+ */
+export const CLUSTER_POINTS = `(() => {
+  if (typeof window.__mapPins === 'function') {
+    return window.__mapPins().filter((pin) => pin.key.startsWith('c'));
+  }
+  return [...document.querySelectorAll('.leaflet-marker-icon[data-testid^="c"]')].map((element) => {
+    const rect = element.getBoundingClientRect();
+    return { key: element.getAttribute('data-testid'), x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+  });
+})()`;
+
 /** The middle of the cluster nearest the map's centre, in page pixels. */
 async function nearestCluster(page: Page, box: Box): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(
-    ({ selector, box }) => {
-      const cx = box.x + box.width / 2;
-      const cy = box.y + box.height / 2;
-      let best: { x: number; y: number; distance: number } | null = null;
-      for (const element of document.querySelectorAll(selector)) {
-        const rect = element.getBoundingClientRect();
-        const x = rect.x + rect.width / 2;
-        const y = rect.y + rect.height / 2;
-        if (x < box.x + 20 || x > box.x + box.width - 20) continue;
-        if (y < box.y + 20 || y > box.y + box.height - 20) continue;
-        const distance = Math.hypot(x - cx, y - cy);
-        if (!best || distance < best.distance) best = { x, y, distance };
-      }
-      return best && { x: best.x, y: best.y };
-    },
-    { selector: CLUSTERS, box },
-  );
+  const points = await page.evaluate<{ x: number; y: number }[]>(CLUSTER_POINTS);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  let best: { x: number; y: number; distance: number } | null = null;
+  for (const { x, y } of points) {
+    if (x < box.x + 20 || x > box.x + box.width - 20) continue;
+    if (y < box.y + 20 || y > box.y + box.height - 20) continue;
+    const distance = Math.hypot(x - cx, y - cy);
+    if (!best || distance < best.distance) best = { x, y, distance };
+  }
+  return best && { x: best.x, y: best.y };
 }
 
 async function play(page: Page, box: Box, step: Step): Promise<void> {

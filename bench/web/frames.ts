@@ -1,9 +1,12 @@
 // B10, frames in a real browser: the app's web export with 10,000 and 100,000 places, played
 // through a fixed pan and zoom script in Chromium at the phone viewport under 4x CPU
-// throttling, recording every frame and every long task from the first marker on; beside a
-// plain Leaflet page that draws the same clusters from the same index as new markers on every
-// move, in the same run and the same browser. "Frames over 16.7 ms" are frames that missed their
-// turn (longer than 17.5 ms: requestAnimationFrame times jitter by a few tenths of a millisecond).
+// throttling, recording every frame and every long task once the start's idle work is over;
+// beside three plain Leaflet pages over the same clusters from the same index, in the same run
+// and the same browser: tiles only (the floor), canvas circle markers, and DOM `divIcon` pins
+// kept across moves (the baseline of the ratios). Each page is visited five times, the pages
+// taking turns, and each figure is the median of its visits. "Frames over 16.7 ms" are frames
+// that missed their turn (longer than 17.5 ms: requestAnimationFrame times jitter by a few
+// tenths of a millisecond).
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,7 +20,7 @@ import { startServer } from '../../demo-platform/src/server';
 import { DemoState } from '../../demo-platform/src/state';
 import { appClusterOptions } from '../lib/appClusterOptions';
 import { reportFigures, runBenchmark } from '../lib/benchOutput';
-import type { Figures } from '../lib/measure';
+import { type Figures, median } from '../lib/measure';
 import { ensureBenchWebBuild, WEB_DIST } from './benchWebBuild';
 import {
   CATCH_MAPS,
@@ -28,13 +31,30 @@ import {
 } from './frameRecorder';
 import { playFrameScript } from './frameScript';
 import { CPU_THROTTLING, launchBrowser } from './pageStart';
-import type { PlainPageSetup } from './plainLeaflet/page';
+import type { PlainPageKind, PlainPageSetup } from './plainLeaflet/page';
 
 const ROOT = path.resolve(__dirname, '../..');
 const PLACE_COUNTS = [10_000, 100_000];
-const MARKERS = '.leaflet-marker-icon[data-testid^="p"], .leaflet-marker-icon[data-testid^="c"]';
-/** After the first marker, a moment for the map to settle before the script starts. */
-const SETTLE_MS = 1_000;
+const VISITS = Number(process.env.BENCH_WEB_VISITS ?? 5);
+/**
+ * After the first marker, long enough for the start's idle work (the zooms prepared ahead, the
+ * stored copies written) to be over before the script starts: 6 s measured clean at 100,000.
+ */
+const SETTLE_MS = 6_000;
+type PageName = 'app' | PlainPageKind;
+const PAGES: PageName[] = ['app', 'tiles', 'canvas', 'divIcon'];
+/** Where each page's figures go: the app's bare, the `divIcon` page's as its baseline. */
+const SUFFIX: Record<PageName, string> = {
+  app: '',
+  divIcon: '_baseline',
+  canvas: '_canvas_page',
+  tiles: '_tiles_page',
+};
+/** Pins drawn: through the map layer's hook (a canvas), or the DOM markers of an older page. */
+const HAS_PINS = `(() => {
+  if (typeof window.__mapPins === 'function') return window.__mapPins().length > 0;
+  return !!document.querySelector('.leaflet-marker-icon[data-testid^="p"], .leaflet-marker-icon[data-testid^="c"]');
+})()`;
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
 type View = PlainPageSetup['view'];
@@ -94,7 +114,7 @@ async function openPage(browser: Browser, url: string): Promise<Page> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForSelector(MARKERS, { timeout: 240_000 });
+  await page.waitForFunction(HAS_PINS, undefined, { timeout: 240_000, polling: 100 });
   return page;
 }
 
@@ -148,6 +168,30 @@ function figuresOf(count: number, suffix: string, result: FrameFigures): Figures
   };
 }
 
+function medianFigures(visits: FrameFigures[]): FrameFigures {
+  const pick = (figure: keyof FrameFigures) => median(visits.map((visit) => visit[figure]));
+  return {
+    frames: pick('frames'),
+    over16: pick('over16'),
+    over50: pick('over50'),
+    p95: pick('p95'),
+    p99: pick('p99'),
+    longestFrame: pick('longestFrame'),
+    longestTask: pick('longestTask'),
+  };
+}
+
+async function visit(browser: Browser, url: string, onView?: (view: View) => void) {
+  const page = await openPage(browser, url);
+  try {
+    if (onView) onView(await appMapView(page));
+    else await appMapView(page);
+    return summarize(await record(page));
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function main(): Promise<void> {
   const port = await ensureBenchWebBuild(log);
   const plainDir = mkdtempSync(path.join(tmpdir(), 'bench-frames-'));
@@ -158,40 +202,40 @@ async function main(): Promise<void> {
     for (const count of PLACE_COUNTS) {
       const fixtures = loadFixtures(undefined, count);
       const state = new DemoState(fixtures);
-      log(`B10: ${count} places, the app`);
-      let view: View;
       const app = await startServer({ port, distDir: WEB_DIST, state });
+      const plain = await startServer({ port: 0, distDir: plainDir, state });
+      const visits: Record<PageName, FrameFigures[]> = {
+        app: [],
+        tiles: [],
+        canvas: [],
+        divIcon: [],
+      };
       try {
-        const page = await openPage(browser, `${app.url}/`);
-        view = await appMapView(page);
-        const result = summarize(await record(page));
-        Object.assign(figures, figuresOf(count, '', result));
-        log(`  ${JSON.stringify(result)}`);
-        await page.context().close();
+        // The plain pages show what the app showed first: the first round starts with the app.
+        const shown: { view?: View } = {};
+        for (let round = 0; round < VISITS; round += 1) {
+          const order = PAGES.map((_, at) => PAGES[(at + round) % PAGES.length]);
+          for (const name of order) {
+            let result: FrameFigures;
+            if (name === 'app') {
+              result = await visit(browser, `${app.url}/`, (view) => (shown.view ??= view));
+            } else {
+              if (!shown.view) throw new Error('the app showed no map');
+              writePlainSetup(plainDir, fixtures, name, shown.view);
+              result = await visit(browser, `${plain.url}/`);
+            }
+            visits[name].push(result);
+            log(`B10: ${count} places, ${name}, visit ${round + 1}: ${JSON.stringify(result)}`);
+          }
+        }
       } finally {
         await app.close();
-      }
-
-      log(`B10: ${count} places, the plain Leaflet page`);
-      const setup: PlainPageSetup = {
-        places: placeFeatures(fixtures),
-        options: appClusterOptions,
-        view,
-        tileUrl: '/tiles/standard/{z}/{x}/{y}.png',
-      };
-      writeFileSync(
-        path.join(plainDir, 'setup.js'),
-        `window.__benchSetup = ${JSON.stringify(setup)};`,
-      );
-      const plain = await startServer({ port: 0, distDir: plainDir, state });
-      try {
-        const page = await openPage(browser, `${plain.url}/`);
-        const result = summarize(await record(page));
-        Object.assign(figures, figuresOf(count, '_baseline', result));
-        log(`  ${JSON.stringify(result)}`);
-        await page.context().close();
-      } finally {
         await plain.close();
+      }
+      for (const name of PAGES) {
+        const result = medianFigures(visits[name]);
+        Object.assign(figures, figuresOf(count, SUFFIX[name], result));
+        log(`B10: ${count} places, ${name}, medians of ${VISITS}: ${JSON.stringify(result)}`);
       }
     }
   } finally {
@@ -199,6 +243,17 @@ async function main(): Promise<void> {
     rmSync(plainDir, { recursive: true, force: true });
   }
   reportFigures(figures);
+}
+
+function writePlainSetup(dir: string, fixtures: Fixtures, kind: PlainPageKind, view: View): void {
+  const setup: PlainPageSetup = {
+    kind,
+    places: placeFeatures(fixtures),
+    options: appClusterOptions,
+    view,
+    tileUrl: '/tiles/standard/{z}/{x}/{y}.png',
+  };
+  writeFileSync(path.join(dir, 'setup.js'), `window.__benchSetup = ${JSON.stringify(setup)};`);
 }
 
 runBenchmark(main);

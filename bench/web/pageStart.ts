@@ -8,17 +8,23 @@ export const CPU_THROTTLING = 4;
 const MARKERS = '.leaflet-marker-icon[data-testid^="p"], .leaflet-marker-icon[data-testid^="c"]';
 
 // Runs in the page before its own scripts: notes the time of the first marker and the
-// resources fetched until then.
+// resources fetched until then. DOM markers are seen as they are inserted; pins drawn on a
+// canvas are seen by the mark their layer sets when it draws its first pin.
 const WATCH_MARKERS = `
 (() => {
-  const seen = () => {
-    if (window.__firstMarker || !document.querySelector(${JSON.stringify(MARKERS)})) return;
+  const seen = (at) => {
+    if (window.__firstMarker) return;
     window.__firstMarker = {
-      at: performance.now(),
+      at,
       resources: performance.getEntriesByType('resource').map((entry) => entry.name),
     };
   };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  new MutationObserver(() => {
+    if (document.querySelector(${JSON.stringify(MARKERS)})) seen(performance.now());
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'map-first-pin') seen(entry.startTime);
+  }).observe({ type: 'mark', buffered: true });
 })();
 `;
 

@@ -5,13 +5,14 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/AppContext';
+import { DEFAULT_PIN_SIZE, PIN_BOX_WIDTH } from '@/components/markers/pinGlyphs';
 import { useIconFontsLoaded } from '@/components/markers/useIconFontsLoaded';
 import { isMapLayerCode } from '@/services/mapLayersService';
 import type { Region } from '@/stores/mapGeometry';
 import type { MapViewHandle } from '@/stores/mapViewHandle';
 
 import { followClusters } from './followClusters.web';
-import { KeyedMarkerLayer, pinIcon } from './keyedMarkerLayer.web';
+import { KeyedMarkerLayer } from './keyedMarkerLayer.web';
 import type { MapViewProps } from './mapViewProps';
 import { createSearchCalloutElement } from './markerElements.web';
 import { MarkerListMirror } from './markerListMirror.web';
@@ -35,6 +36,17 @@ const stillMapOptions: L.MapOptions = {
   boxZoom: false,
   keyboard: false,
 };
+
+/** The search result's pin: a DOM marker above the canvas's pins. */
+function searchPinIcon(): L.DivIcon {
+  return L.divIcon({
+    html: createSearchPinElement(),
+    className: 'map-marker',
+    iconSize: [PIN_BOX_WIDTH, DEFAULT_PIN_SIZE],
+    iconAnchor: [PIN_BOX_WIDTH / 2, DEFAULT_PIN_SIZE],
+    popupAnchor: [0, -DEFAULT_PIN_SIZE],
+  });
+}
 
 function mapSize(map: L.Map): { x: number; y: number } {
   const size = map.getSize();
@@ -116,8 +128,12 @@ export function MapView(props: MapViewProps) {
       ...(preview ? stillMapOptions : {}),
     });
     mapRef.current = map;
-    markerLayer.current = new KeyedMarkerLayer(map, () => latest.current);
-    const list = new MarkerListMirror(latest.current.markerListLabel, () => latest.current);
+    const layer = new KeyedMarkerLayer(map, () => latest.current, { fontsReady: false });
+    markerLayer.current = layer;
+    const list = new MarkerListMirror(latest.current.markerListLabel, () => latest.current, {
+      press: (key) => layer.press(key, true),
+      focus: (key) => layer.setFocus(key),
+    });
     element.parentElement?.append(list.element);
     markerList.current = list;
     routeLayer.current = L.layerGroup().addTo(map);
@@ -225,6 +241,7 @@ export function MapView(props: MapViewProps) {
 
   // Pins are glyphs of the icon fonts: until they are there, the pins would draw as boxes.
   useEffect(() => {
+    markerLayer.current?.setFontsReady(fontsLoaded);
     const pane = mapRef.current?.getPane('markerPane');
     if (pane) pane.style.visibility = fontsLoaded ? '' : 'hidden';
   }, [fontsLoaded]);
@@ -240,7 +257,7 @@ export function MapView(props: MapViewProps) {
     if (!map || !searchMarker) return;
     const { coords, title } = searchMarker;
     const marker = L.marker([coords.lat, coords.lng], {
-      icon: pinIcon(createSearchPinElement()),
+      icon: searchPinIcon(),
       keyboard: false,
       zIndexOffset: 1000,
     });

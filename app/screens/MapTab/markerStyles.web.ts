@@ -6,11 +6,11 @@ import {
   SYMBOL_FONT_FAMILY,
 } from '@/components/markers/pinGlyphs';
 
-// What every web marker and marker-list row shares lives in one style sheet, so that drawing a
-// hundred markers sets a class on each rather than a dozen style properties.
+// What the web map's DOM parts (the search pin, callouts, marker-list rows) share lives in one
+// style sheet. The canvas's pins and clusters take their sizes from here too.
 
 export const CLUSTER_SIZE = 40;
-const CLUSTER_INNER_SIZE = 30;
+export const CLUSTER_INNER_SIZE = 30;
 
 export const markerClass = {
   pin: 'map-marker-pin',
@@ -18,8 +18,6 @@ export const markerClass = {
   pinGlyph: 'map-marker-pin-glyph',
   shadeGlyph: 'map-marker-shade-glyph',
   symbolGlyph: 'map-marker-symbol-glyph',
-  cluster: 'map-marker-cluster',
-  count: 'map-marker-count',
   callout: 'map-marker-callout',
   calloutTitle: 'map-marker-callout-title',
   calloutText: 'map-marker-callout-text',
@@ -35,16 +33,6 @@ const styleSheet = `
 .${markerClass.pinGlyph} { font-family: ${POI_FONT_FAMILY}; }
 .${markerClass.shadeGlyph} { font-family: ${POI_FONT_FAMILY}; color: ${PIN_SHADE_COLOR}; }
 .${markerClass.symbolGlyph} { font-family: ${SYMBOL_FONT_FAMILY}; color: ${PIN_SYMBOL_COLOR}; }
-.${markerClass.cluster} {
-  width: ${CLUSTER_SIZE}px; height: ${CLUSTER_SIZE}px; border-radius: ${CLUSTER_SIZE / 2}px;
-  display: flex; align-items: center; justify-content: center;
-}
-.${markerClass.count} {
-  width: ${CLUSTER_INNER_SIZE}px; height: ${CLUSTER_INNER_SIZE}px;
-  border-radius: ${CLUSTER_INNER_SIZE / 2}px; box-sizing: border-box; padding-top: 7px;
-  text-align: center; font-family: system-ui, sans-serif; font-size: 12px; line-height: 14px;
-  color: rgb(102, 102, 102);
-}
 .${markerClass.callout} { cursor: pointer; min-width: 120px; }
 .${markerClass.calloutTitle} { font-weight: bold; font-size: 14px; }
 .${markerClass.calloutText} { color: #666; margin-top: 2px; }

@@ -6,6 +6,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import type { MapFeature, PlaceCluster } from '@/stores/clusterFeatures';
 import { fakePlaceAt } from '@/testing/fakeRecords';
+import { laidOutElement } from '@/testing/laidOutElement';
+import { recordingCanvas } from '@/testing/recordingCanvas';
 
 import { followClusters } from './followClusters.web';
 import { KeyedMarkerLayer } from './keyedMarkerLayer.web';
@@ -22,17 +24,19 @@ class Clusters {
 }
 
 const place = (id: number, name?: string) =>
-  fakePlaceAt([14 + id / 1000, 50], { properties: { id, name } });
+  fakePlaceAt([14 + id / 100, 50], { properties: { id, name } });
 const cluster = (id: number, count: number): PlaceCluster => ({
   type: 'Feature',
-  geometry: { type: 'Point', coordinates: [14.1, 50.1] },
+  geometry: { type: 'Point', coordinates: [13.95, 50.02] },
   properties: { cluster: true, cluster_id: id, point_count: count, point_count_abbreviated: count },
 });
 
+const cleanUps: (() => void)[] = [];
+
+/** The web map's layer on a recording canvas, its marker list, both following the clusters. */
 function setUp() {
-  const container = document.createElement('div');
-  document.body.append(container);
-  const map = L.map(container, { center: [50, 14], zoom: 10 });
+  const container = laidOutElement(400, 600);
+  const map = L.map(container, { center: [50, 14], zoom: 11, zoomAnimation: false });
   const handlers = {
     onMarkerPress: jest.fn<void, [MapFeature]>(),
     onCalloutPress: jest.fn<void, [MapFeature]>(),
@@ -43,113 +47,141 @@ function setUp() {
     markersSummary: (features: readonly MapFeature[]) => `${features.length} in view`,
   };
   const clusters = new Clusters();
-  const layer = new KeyedMarkerLayer(map, () => handlers);
-  const list = new MarkerListMirror('Map', () => handlers);
+  const canvases: ReturnType<typeof recordingCanvas>[] = [];
+  const layer = new KeyedMarkerLayer(map, () => handlers, {
+    makeCanvas: () => {
+      const canvas = recordingCanvas();
+      canvases.push(canvas);
+      return canvas;
+    },
+    requestFrame: (run) => {
+      const timer = setTimeout(run, 16);
+      return () => clearTimeout(timer);
+    },
+  });
+  const list = new MarkerListMirror('Map', () => handlers, {
+    press: (key) => layer.press(key, true),
+    focus: (key) => layer.setFocus(key),
+  });
   document.body.append(list.element);
   const stop = followClusters(clusters, layer, list);
   // The empty list of the start has been shown; the list is quiet again.
   jest.advanceTimersByTime(500);
-  const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-  const rows = () => Array.from(list.element.querySelectorAll('li'), (row) => row.textContent);
-  const cleanUp = () => {
+  const row = (key: string) => list.element.querySelector<HTMLElement>(`[data-testid="${key}"]`);
+  const rows = () => Array.from(list.element.querySelectorAll('li'), (item) => item.textContent);
+  const rings = () => canvases[0].recording.callsOf('strokeRect').length;
+  cleanUps.push(() => {
     stop();
     list.dispose();
     map.remove();
     container.remove();
-  };
-  return { clusters, handlers, byTestId, rows, stop, cleanUp };
+  });
+  return { map, clusters, handlers, list, row, rows, rings, stop };
 }
 
-const press = (element: HTMLElement | null, key: string) =>
+const press = (element: Element | null, key: string) =>
   element?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
 
-describe('web markers', () => {
+describe('the marker list beside the canvas', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    for (const cleanUp of cleanUps.splice(0)) cleanUp();
+    jest.useRealTimers();
+  });
 
-  test('each marker is a named button that Enter operates as a click does', () => {
-    const { clusters, handlers, byTestId, cleanUp } = setUp();
+  test('each row carries its pin key; Enter on a row taps the pin, and its callout takes the focus', () => {
+    const { clusters, handlers, row } = setUp();
     const mill = place(7, 'Mill');
     clusters.show([mill, cluster(3, 12)]);
+    expect(row('p7')?.textContent).toBe('place 7');
+    expect(row('c3')?.tagName).toBe('BUTTON');
 
-    const pin = byTestId('p7');
-    expect(pin?.getAttribute('aria-label')).toBe('place 7');
-    expect(pin?.getAttribute('role')).toBe('button');
-    expect(pin?.tabIndex).toBe(0);
-    expect(byTestId('c3')?.getAttribute('aria-label')).toBe('cluster 12');
-
-    press(byTestId('c3'), 'Enter');
+    row('c3')?.click();
     expect(handlers.onMarkerPress).toHaveBeenLastCalledWith(clusters.clusteredPlaces[1]);
+    expect(document.querySelector('[data-testid^="callout-"]')).toBeNull();
 
-    press(pin, 'Enter');
+    row('p7')?.click();
     expect(handlers.onMarkerPress).toHaveBeenLastCalledWith(mill);
-    const callout = byTestId('callout-p7')?.querySelector<HTMLElement>('[role="button"]');
+    expect(handlers.onCalloutPress).not.toHaveBeenCalled();
+    const callout = document
+      .querySelector('[data-testid="callout-p7"]')
+      ?.querySelector<HTMLElement>('[role="button"]');
     expect(callout?.textContent).toContain('Mill');
     expect(document.activeElement).toBe(callout);
     press(callout ?? null, 'Enter');
     expect(handlers.onCalloutPress).toHaveBeenCalledWith(mill);
-    cleanUp();
   });
 
   test('the list follows the clusters at most twice a second and announces what is in view', () => {
-    const { clusters, byTestId, rows, cleanUp } = setUp();
+    const { clusters, list, rows } = setUp();
+    const status = list.element.querySelector('[data-testid="markerListStatus"]');
     clusters.show([place(1, 'Mill'), cluster(3, 12)]);
     expect(rows()).toEqual(['place 1', 'cluster 12']);
-    expect(byTestId('markerListStatus')?.getAttribute('aria-live')).toBe('polite');
-    expect(byTestId('markerListStatus')?.textContent).toBe('2 in view');
+    expect(status?.getAttribute('aria-live')).toBe('polite');
+    expect(status?.textContent).toBe('2 in view');
 
     clusters.show([place(1, 'Mill')]);
     clusters.show([place(1, 'Mill'), place(2, 'Weir')]);
-    // The markers follow at once; the list waits, then shows only the latest clustering.
-    expect(byTestId('p2')).not.toBeNull();
     expect(rows()).toEqual(['place 1', 'cluster 12']);
     jest.advanceTimersByTime(500);
     expect(rows()).toEqual(['place 1', 'place 2']);
-    expect(byTestId('markerListStatus')?.textContent).toBe('2 in view');
-    cleanUp();
+    expect(status?.textContent).toBe('2 in view');
   });
 
-  test('a row opens as its marker does, and a focused row keeps the focus while the map moves', () => {
-    const { clusters, handlers, byTestId, cleanUp } = setUp();
-    const mill = place(1, 'Mill');
-    clusters.show([mill, cluster(3, 12), place(4)]);
+  test('the list is one Tab stop: the arrow keys, Home and End move the focus along its rows', () => {
+    const { clusters, list, row } = setUp();
+    clusters.show([place(1, 'Mill'), place(2, 'Weir'), cluster(3, 12), place(4)]);
+    const tabStops = () =>
+      Array.from(list.element.querySelectorAll<HTMLElement>('[data-testid]'))
+        .filter((element) => element.tabIndex === 0)
+        .map((element) => element.dataset.testid);
+    expect(tabStops()).toEqual(['p1']);
+    row('p1')?.focus();
+    press(document.activeElement, 'ArrowDown');
+    expect(document.activeElement).toBe(row('p2'));
+    press(document.activeElement, 'End');
+    expect(document.activeElement).toBe(row('p4'));
+    press(document.activeElement, 'ArrowDown');
+    expect(document.activeElement).toBe(row('p4'));
+    press(document.activeElement, 'Home');
+    expect(document.activeElement).toBe(row('p1'));
+    press(document.activeElement, 'ArrowRight');
+    expect(tabStops()).toEqual(['p2']);
+  });
 
-    byTestId('markerRow-c3')?.click();
-    expect(handlers.onMarkerPress).toHaveBeenLastCalledWith(clusters.clusteredPlaces[1]);
-    expect(handlers.onCalloutPress).not.toHaveBeenCalled();
-
-    const row = byTestId('markerRow-p1');
-    row?.focus();
+  test('a focused row rings its pin on the canvas, and keeps the focus while the map moves', () => {
+    const { clusters, row, rings } = setUp();
+    clusters.show([place(1, 'Mill'), cluster(3, 12)]);
+    jest.advanceTimersByTime(100);
+    expect(rings()).toBe(0);
+    const focused = row('p1');
+    focused?.focus();
+    jest.advanceTimersByTime(100);
+    expect(rings()).toBeGreaterThan(0);
     jest.advanceTimersByTime(500);
     clusters.show([place(1, 'Mill'), place(5, 'Weir')]);
-    expect(byTestId('markerRow-p1')).toBe(row);
-    expect(document.activeElement).toBe(row);
-    row?.click();
-    expect(handlers.onMarkerPress).toHaveBeenLastCalledWith(clusters.clusteredPlaces[0]);
-    expect(handlers.onCalloutPress).toHaveBeenCalledWith(clusters.clusteredPlaces[0]);
-    cleanUp();
+    jest.advanceTimersByTime(500);
+    expect(row('p1')).toBe(focused);
+    expect(document.activeElement).toBe(focused);
   });
 
-  test('a place without a name is listed but, as on the map, opens nothing', () => {
-    const { clusters, byTestId, cleanUp } = setUp();
+  test('a place without a name is listed and focusable but, as on the map, opens nothing', () => {
+    const { clusters, row } = setUp();
     clusters.show([place(4)]);
-
-    expect(byTestId('markerRow-p4')?.tagName).toBe('LI');
-    expect(byTestId('markerRow-p4')?.querySelector('button')).toBeNull();
-    cleanUp();
+    expect(row('p4')?.tagName).toBe('LI');
+    expect(row('p4')?.querySelector('button')).toBeNull();
+    expect(row('p4')?.tabIndex).toBe(0);
   });
 
-  test('once stopped, neither the markers nor the list follow the clusters', () => {
-    const { clusters, byTestId, rows, stop, cleanUp } = setUp();
+  test('once stopped, neither the pins nor the list follow the clusters', () => {
+    const { clusters, rows, stop } = setUp();
     clusters.show([place(1, 'Mill')]);
     stop();
     jest.advanceTimersByTime(500);
-
     clusters.show([place(2, 'Weir')]);
     jest.advanceTimersByTime(500);
-
-    expect(byTestId('p2')).toBeNull();
     expect(rows()).toEqual(['place 1']);
-    cleanUp();
+    const pins = (window as unknown as { __mapPins: () => { key: string }[] }).__mapPins();
+    expect(pins.map((pin) => pin.key)).toEqual(['p1']);
   });
 });
