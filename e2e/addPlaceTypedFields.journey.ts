@@ -33,7 +33,7 @@ const languages: Language[] = [
     prepare: speakCzech,
     numberError: 'Zadejte číslo, například 12,5.',
     number: '12,5',
-    choices: 'Wi-Fi, Drinking water',
+    choices: 'Wi-Fi, Pitná voda',
     published: 'Místo je nyní zveřejněno.',
   },
 ];

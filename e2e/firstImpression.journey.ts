@@ -7,7 +7,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { baseUrl, journey, screenshot, visible } from './harness';
-import { CLUSTERS, drawnPlaces, markerKeys, PINS } from './mapMarkers';
+import { CLUSTERS, drawnPlaces, markerCount, markerKeys, PINS } from './mapMarkers';
 import { LANGUAGES, prepareIn, refusePosition, untilSettled } from './positionJourneyHelpers';
 
 type SeededPlace = { properties: { category: number | string } };
@@ -36,7 +36,7 @@ async function categoryWithoutPaidEntrance(): Promise<number> {
 async function waitForPlacesSpreadOut(page: Page, all: number): Promise<number> {
   const deadline = Date.now() + 20_000;
   for (;;) {
-    const markers = (await markerKeys(page, CLUSTERS)).length + (await page.locator(PINS).count());
+    const markers = (await markerKeys(page, CLUSTERS)).length + (await markerCount(page, PINS));
     const drawn = await drawnPlaces(page);
     if ((drawn === all && markers > 1) || Date.now() > deadline) {
       assert.equal(drawn, all, 'every place is in view');
@@ -47,14 +47,20 @@ async function waitForPlacesSpreadOut(page: Page, all: number): Promise<number> 
 }
 
 /**
- * A point of the page 8 px beside the route's drawn line where nothing but the route lies, or
- * null when no such point takes the route (the line alone is 2 px wide).
+ * A point of the page 8 px beside the route's drawn line where nothing but the route lies (no
+ * element above it, no pin drawn on the canvas near it), or null when no such point takes the
+ * route (the line alone is 2 px wide).
  */
 async function pointBesideRoute(page: Page, routeId: number) {
   return page.evaluate((id) => {
     const line = document.querySelector<SVGPathElement>(`[data-testid="route-${id}"]`);
     const matrix = line?.getScreenCTM();
     if (!line || !matrix) return null;
+    type Pin = { x: number; y: number };
+    const hook = (window as unknown as { __mapPins?: () => Pin[] }).__mapPins;
+    const pins = typeof hook === 'function' ? hook() : [];
+    const nearPin = (x: number, y: number) =>
+      pins.some((pin) => Math.abs(pin.x - x) < 18 && Math.abs(pin.y - y) < 26);
     const length = line.getTotalLength();
     for (let step = 1; step < 40; step += 1) {
       const at = line.getPointAtLength((length * step) / 40).matrixTransform(matrix);
@@ -66,7 +72,7 @@ async function pointBesideRoute(page: Page, routeId: number) {
       ]) {
         const x = at.x + dx;
         const y = at.y + dy;
-        if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+        if (x < 0 || y < 0 || x > innerWidth || y > innerHeight || nearPin(x, y)) continue;
         const hit = document.elementFromPoint(x, y);
         const testId = hit?.getAttribute('data-testid');
         if (testId === `route-${id}` || testId === `routeHit-${id}`) return { x, y };

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { reportFigure } from '../demo-platform/src/testing/figures';
 import { baseUrl, journey, screenshot, visible } from './harness';
+import { clickMarker } from './mapMarkers';
 
 // Hostile markup in every place where the app shows server text: the feed's post and comments,
 // user names, the about home page, place names in lists, search results, the detail screen
@@ -142,12 +143,17 @@ describe('hostile markup from the server', () => {
       await scan(page, 'place detail from the search');
       await visible(page, 'showOnMapButton').click();
       await visible(page, 'MapTab').waitFor();
-      const marker = page
-        .locator(`[data-testid="p${seeded.places[0]}"]`)
-        .locator('visible=true')
-        .first();
-      await marker.waitFor({ timeout: 15_000 });
-      await marker.click();
+      const key = `p${seeded.places[0]}`;
+      await page.waitForFunction(
+        (wanted) => {
+          type Pin = { key: string; covered: boolean };
+          const hook = (window as unknown as { __mapPins?: () => Pin[] }).__mapPins;
+          return typeof hook === 'function' && hook().some((pin) => pin.key === wanted);
+        },
+        key,
+        { timeout: 15_000, polling: 100 },
+      );
+      await clickMarker(page, key);
       await page
         .locator(`[data-testid="callout-p${seeded.places[0]}"]`)
         .locator('visible=true')

@@ -81,6 +81,28 @@ afterEach(() => {
 });
 
 describe('pins drawn on one canvas', () => {
+  // Regression: "Show on map" on the web swaps the map screen; a late update of the old layer
+  // reached its removed map and threw from Leaflet.
+  test('a layer whose map was removed takes late updates and taps without drawing or throwing', () => {
+    const { layer, drawn, runFrames, pins, cleanUp } = setUp();
+    layer.update([place(1, 14)]);
+    runFrames();
+    drawn.length = 0;
+    cleanUps.splice(cleanUps.indexOf(cleanUp), 1);
+    cleanUp();
+
+    expect(() => {
+      layer.update([place(1, 14), place(2, 14.01)]);
+      layer.setFontsReady(false);
+      layer.setFontsReady(true);
+      layer.press('p1');
+      layer.setFocus('p1');
+      runFrames();
+    }).not.toThrow();
+    expect(drawn).toEqual([]);
+    expect(pins()).toEqual([]);
+  });
+
   test('a pan draws no pin twice: only the pins that come are drawn, into their own boxes', () => {
     const { map, layer, drawn, runFrames, mapCanvas } = setUp();
     const staying = [place(1, 14), place(2, 14.01), cluster(3, 12, 13.99)];

@@ -69,6 +69,8 @@ export class KeyedMarkerLayer {
   private fontsReady: boolean;
   private animation: ZoomAnimation | null = null;
   private cancelFrame: (() => void) | null = null;
+  /** Its map is gone (the map screen was left): late calls change and draw nothing. */
+  private removed = false;
   private onDrawn: (() => void) | null = null;
   private readonly stopPublishing: () => void;
   /** Every pin drawn, by key: the tests count them. */
@@ -105,6 +107,7 @@ export class KeyedMarkerLayer {
     map.on('zoomend resize moveend viewreset', this.soon);
     this.stopPublishing = publishPins(this);
     map.on('unload', () => {
+      this.removed = true;
       this.cancelFrame?.();
       this.stopPublishing();
       container.removeEventListener('click', onClick, true);
@@ -114,6 +117,7 @@ export class KeyedMarkerLayer {
 
   /** Shows the features; `onDrawn` runs once every one of them is drawn. */
   update(features: readonly MapFeature[], onDrawn?: () => void): void {
+    if (this.removed) return;
     const next = new Map<string, MapFeature>();
     for (const feature of features) next.set(getMarkerKey(feature), feature);
     for (const [key, pin] of this.placed) {
@@ -135,7 +139,7 @@ export class KeyedMarkerLayer {
 
   /** The pin fonts loaded (or failed to): the pictures can be made. */
   setFontsReady(ready: boolean): void {
-    if (ready === this.fontsReady) return;
+    if (ready === this.fontsReady || this.removed) return;
     this.fontsReady = ready;
     // Pictures made before are redrawn with the fonts.
     this.atlas = null;
@@ -146,7 +150,7 @@ export class KeyedMarkerLayer {
   /** A tap on the pin: a cluster zooms, a named place opens its callout (focused, from the keyboard). */
   press(key: string, fromKeyboard = false): void {
     const feature = this.wanted.get(key);
-    if (!feature) return;
+    if (!feature || this.removed) return;
     this.handlers().onMarkerPress(feature);
     if (!opensCallout(feature)) return;
     const before = this.callout.key;
@@ -157,7 +161,7 @@ export class KeyedMarkerLayer {
 
   /** Rings the pin that has the keyboard's focus in the marker list, and brings it into view. */
   setFocus(key: string | null): void {
-    if (key === this.focus) return;
+    if (key === this.focus || this.removed) return;
     const before = this.focus;
     this.focus = key;
     if (before !== null) this.redrawPin(before);
@@ -269,6 +273,7 @@ export class KeyedMarkerLayer {
   private frame(): void {
     this.cancelFrame?.();
     this.cancelFrame = null;
+    if (this.removed) return;
     const size = this.map.getSize();
     if (!this.fontsReady || this.animation || size.x === 0 || size.y === 0) return;
     const ratio = window.devicePixelRatio || 1;
