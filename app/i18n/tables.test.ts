@@ -38,8 +38,8 @@ function appSourceFiles(dir: string): string[] {
 }
 
 describe('text tables', () => {
-  test('English and Czech hold the same 250 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(250);
+  test('English and Czech hold the same 252 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(252);
     expect(Object.keys(cs)).toEqual(Object.keys(en));
   });
 
