@@ -88,7 +88,8 @@ export const FormDateInput = observer(function FormDateInput({ formField }: Form
         <Portal>
           <Dialog visible={draft !== null} onDismiss={() => setDraft(null)}>
             <Dialog.Title style={styles.dialogTitle}>{binding.label}</Dialog.Title>
-            <Dialog.Content>
+            {/* The calendar needs nearly the dialog's whole width on a small phone. */}
+            <Dialog.Content style={styles.calendar}>
               {draft ? (
                 <DateTimePicker
                   value={draft}
@@ -137,4 +138,5 @@ const styles = StyleSheet.create({
   value: { fontSize: 16, textAlign: 'left', color: '#000' },
   placeholder: { fontSize: 16, textAlign: 'left', color: appStylesValues.secondaryFontColor },
   dialogTitle: { color: appStylesValues.headerTintColor },
+  calendar: { paddingHorizontal: 8, alignItems: 'center' },
 });
