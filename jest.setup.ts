@@ -56,6 +56,29 @@ jest.mock('react-native-maps', () => {
     PROVIDER_GOOGLE: 'google',
   };
 });
+// Android's date and time dialogs are native modules; here each one is dismissed unless a test
+// makes it answer (`open.mockResolvedValueOnce({ action: 'dateSetAction', timestamp, ... })`).
+function mockNativeDialog() {
+  return {
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction' })),
+      dismiss: jest.fn(async () => true),
+    },
+  };
+}
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  mockNativeDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  mockNativeDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  mockNativeDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  mockNativeDialog(),
+);
 // The web view is native code; a plain view keeps its props for the test to read.
 jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
 jest.mock('expo-linking', () => ({

@@ -328,4 +328,6 @@ export const cs: TextTable = {
   'place-add-waiting-text':
     'Odešle se, až budete online. Do té doby je na mapě označené jako čekající.',
   'outbox-look-on-map': 'Hledat na mapě',
+  'attribute-date-choose': 'Vyberte datum',
+  'attribute-date-clear': 'Smazat datum',
 };

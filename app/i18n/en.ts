@@ -311,4 +311,6 @@ export const en = {
   'place-add-waiting-text':
     'It will be sent when you are online. Until then it shows on the map with a waiting mark.',
   'outbox-look-on-map': 'Look for it on the map',
+  'attribute-date-choose': 'Choose a date',
+  'attribute-date-clear': 'Clear the date',
 } as const;

@@ -38,8 +38,8 @@ function appSourceFiles(dir: string): string[] {
 }
 
 describe('text tables', () => {
-  test('English and Czech hold the same 265 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(265);
+  test('English and Czech hold the same 267 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(267);
     expect(Object.keys(cs)).toEqual(Object.keys(en));
   });
 

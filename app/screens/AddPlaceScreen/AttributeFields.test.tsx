@@ -35,13 +35,13 @@ function setUp(locale = 'en-US') {
 
 describe('the typed attribute controls on phones', () => {
   test.each([
-    ['en-US', 'YYYY-MM-DD, for example 2024-09-03'],
-    ['cs-CZ', 'D. M. RRRR, například 3. 9. 2024'],
-  ])('in %s a date is typed with its format under the field', (locale, hint) => {
+    ['en-US', 'Last inspection: Choose a date'],
+    ['cs-CZ', 'Last inspection: Vyberte datum'],
+  ])("in %s a date is chosen with the phone's picker, not typed", (locale, name) => {
     setUp(locale);
 
-    expect(screen.getByText(hint)).toBeTruthy();
-    expect(screen.getByTestId('field-16').props.keyboardType).toBe('numbers-and-punctuation');
+    expect(screen.getByTestId('field-16').props.accessibilityLabel).toBe(name);
+    expect(screen.queryByText(/YYYY-MM-DD|RRRR/)).toBeNull();
   });
 
   test('a number gets the numeric keyboard with decimals', () => {
