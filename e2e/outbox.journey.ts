@@ -64,6 +64,8 @@ type Language = {
   notSentMark: RegExp;
   /** The toast that tells of the refusal. */
   refusedToast: RegExp;
+  /** How the outbox screen words the refused comment: as its mark does. */
+  notSentRow: RegExp;
   twoWaiting: RegExp;
 };
 
@@ -77,6 +79,7 @@ const languages: Language[] = [
     notSentLine: /^1 contribution not sent/,
     notSentMark: /^not sent: Ensure this field has no more than 2000 characters\.$/,
     refusedToast: /^Your contribution was not sent: Ensure this field/,
+    notSentRow: / · not sent: Ensure this field has no more than 2000 characters\.$/,
     twoWaiting: /^2 contributions waiting/,
   },
   {
@@ -89,6 +92,7 @@ const languages: Language[] = [
     notSentLine: /^1 příspěvek neodeslán/,
     notSentMark: /^neodesláno: /,
     refusedToast: /^Váš příspěvek nebyl odeslán: /,
+    notSentRow: / · neodesláno: /,
     twoWaiting: /^2 příspěvky čekají/,
   },
 ];
@@ -262,6 +266,13 @@ for (const language of languages) {
         // The toast's button opens the outbox, wherever the user is; the toast goes with it.
         await visible(page, 'outboxRefusedToastAction').click();
         await visible(page, 'OutboxScreen').waitFor();
+        const rowState = page
+          .locator('[data-testid^="outboxRecordState-"]')
+          .locator('visible=true');
+        await rowState.waitFor();
+        assert.match(await rowState.innerText(), language.notSentRow);
+        assert.doesNotMatch(await records.first().innerText(), /refused|odmítnuto/);
+        await screenshot(page, `outbox-screen-not-sent-${language.name}`);
         // A toast that hides slides up out of the page rather than leaving it.
         await page.waitForFunction(() =>
           [...document.querySelectorAll('[data-testid="toastText1"]')].every(

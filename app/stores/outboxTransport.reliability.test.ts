@@ -2,6 +2,7 @@ import type { AppGraph } from '@/appGraph';
 import { config as buildConfig } from '@/config/config';
 import type { FakePlatformWith } from '@/platform/testing/createFakePlatform';
 import { createTestGraph } from '@/platform/testing/createTestGraph';
+import type { MakeFilePart } from '@/platform/types';
 import type { Api } from '@/services/api';
 import { failureKind } from '@/services/requestFailure';
 import { comparableText } from '@/stores/outboxKinds/lookup';
@@ -47,6 +48,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  testStartedAt = Date.now();
   proxy.reset();
   await loopbackFetch(`${demo.url}/__demo/reset`, { method: 'POST' });
   if (!ids) ids = await demoIds();
@@ -66,18 +68,48 @@ async function demoIds() {
   };
 }
 
-type Setup = { graph: AppGraph; platform: FakePlatformWith<{ fetch: typeof fetch }> };
+type Setup = {
+  graph: AppGraph;
+  platform: FakePlatformWith<{ fetch: typeof fetch; makeFilePart: MakeFilePart }>;
+};
+
+/** A 2×2 JPEG that decodes whole, as the platform asks of every photo. */
+const TINY_JPEG_BASE64 =
+  '/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAP/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABf/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AKABiz//2Q==';
+/** The ids the waiting photos' bytes are kept under on the device. */
+const PLACE_PHOTO = 'place-photo';
+const NEW_PLACE_PHOTO = 'new-place-photo';
+/** A category of the demo's seed, and a choice attribute of it, for the new places. */
+const NEW_PLACE = { category: 10, attribute: 12, choice: 'yes' };
+/** The demo account's id, once signed in. */
+let annaId: number | undefined;
+/** When the current test began: photos made since are the test's own. */
+let testStartedAt = 0;
 
 /** The app signed in as the demo's Anna, online, its outbox started. */
 async function signedIn(): Promise<Setup> {
   const { graph, platform } = createTestGraph(
-    { fetch: loopbackFetch },
-    { ...buildConfig, domain: proxy.url, requestTimeoutMs: TIMEOUT_MS },
+    {
+      fetch: loopbackFetch,
+      // The photo's bytes as the web's file part carries them: the platform decodes them.
+      makeFilePart: async (_uri: string, name: string, type: string) =>
+        new File([Buffer.from(TINY_JPEG_BASE64, 'base64')], name, { type }),
+    },
+    {
+      ...buildConfig,
+      domain: proxy.url,
+      requestTimeoutMs: TIMEOUT_MS,
+      uploadTimeoutMs: TIMEOUT_MS,
+    },
   );
+  for (const id of [PLACE_PHOTO, NEW_PLACE_PHOTO]) {
+    platform.draftPhotoKeeper.photos.set(id, { uri: 'blob:photo', size: 1000 });
+  }
   const { api } = graph.services;
   await api.accounts.login('anna@demo.test', 'demo1234');
   const user = decodeUserRecord((await api.accounts.authUser()).body);
   graph.rootStore.userStore.setUser(user!);
+  annaId = user?.id;
   platform.connectivity.current = true;
   await graph.rootStore.outboxStore.start();
   return { graph, platform };
@@ -91,6 +123,36 @@ type KindCase = {
   /** How many of it the platform holds. */
   held: (api: Api, text: string) => Promise<number>;
 };
+
+/** The photos of a list the signed-in account added since the test began. */
+function ownPhotosSince(answer: unknown): number {
+  const photos = Array.isArray(answer) ? (answer as Record<string, unknown>[]) : [];
+  return photos.filter(({ creator, created }) => {
+    const by =
+      typeof creator === 'object' && creator !== null ? (creator as { id: unknown }).id : creator;
+    return by === annaId && Date.parse(String(created)) >= testStartedAt - 1000;
+  }).length;
+}
+
+function newPlacePayload(name: string): OutboxPayload {
+  return {
+    kind: 'newPlace',
+    place: { name, category: NEW_PLACE.category, lat: 50.1, lng: 13.8 },
+    attributes: [{ attribute_id: NEW_PLACE.attribute, lang: 'en', value: NEW_PLACE.choice }],
+    photos: [{ id: NEW_PLACE_PHOTO, fileName: 'bench.jpg' }],
+  };
+}
+
+/** The ids of the platform's places of that name (the demo publishes new places at once). */
+async function placesNamed(name: string): Promise<number[]> {
+  const answer = await loopbackFetch(`${demo.url}/api/v1/maps/10/pois.geojson/`);
+  const { features } = (await answer.json()) as {
+    features: { properties: { id: number; name: string } }[];
+  };
+  return features
+    .filter(({ properties }) => properties.name === name)
+    .map(({ properties }) => properties.id);
+}
 
 const countComments = (answer: unknown, text: string) =>
   (decodeComments(answer) ?? []).filter((comment) => comment.text === text).length;
@@ -151,6 +213,18 @@ const kinds: KindCase[] = [
       return reports.filter((report) => report.text === text).length;
     },
   },
+  {
+    name: 'place photo',
+    payload: () => ({ kind: 'photo', target: 'place', targetId: ids.place, photoId: PLACE_PHOTO }),
+    post: /\/pois\/\d+\/images\/$/,
+    held: async (api) => ownPhotosSince(await api.placeDetail.getPlacePhotos(ids.place)),
+  },
+  {
+    name: 'new place',
+    payload: (text) => newPlacePayload(text),
+    post: /\/add-pois\/$/,
+    held: (_api, text) => placesNamed(text).then((places) => places.length),
+  },
 ];
 
 /** Spoils the next write of the kind; a rating's GET of the own rating goes through. */
@@ -182,8 +256,9 @@ function submit({ graph }: Setup, payload: OutboxPayload) {
 const states = ({ graph }: Setup) => graph.rootStore.outboxStore.records.map((r) => r.state);
 
 describe.each(kinds)('a lost answer to a $name', (kind) => {
-  // Only a suggestion cannot be looked for: the user decides about it.
-  const findable = kind.name !== 'suggested edit';
+  // A suggestion, and a place the platform has not given an id yet, cannot be looked for: the
+  // user decides about them.
+  const findable = kind.name !== 'suggested edit' && kind.name !== 'new place';
 
   test.each(['when first sent', 'when the outbox sends it'])(
     '%s: on the platform once, or unsure',
@@ -214,6 +289,88 @@ describe.each(kinds)('a lost answer to a $name', (kind) => {
       expect(outcome).toEqual(expected);
     },
   );
+});
+
+describe('a lost answer after the new place was created', () => {
+  const createPath = /\/add-pois\/$/;
+  const valuePath = /\/add-pois\/[0-9a-f]+\/attributes-values\/$/;
+  const photoPath = /\/add-pois\/[0-9a-f]+\/images\/$/;
+
+  /** Made offline, then sent with the answer of one later step lost. */
+  async function lostAt(path: RegExp, step: string) {
+    const setup = await signedIn();
+    const { outboxStore } = setup.graph.rootStore;
+    const name = `new place, ${step} lost ${Date.now()}`;
+    setup.platform.connectivity.emit(false);
+    await submit(setup, newPlacePayload(name));
+    proxy.arm('reset after the answer', { method: 'POST', path });
+    setup.platform.connectivity.emit(true);
+    await outboxStore.sendNow();
+    await outboxStore.sendNow();
+    const [record] = outboxStore.records;
+    const afterLoss = {
+      places: (await placesNamed(name)).length,
+      created: proxy.reached('POST', createPath),
+      stepSent: proxy.reached('POST', path),
+      states: states(setup),
+      keepsItsId: record?.payload.kind === 'newPlace' && record.payload.created !== undefined,
+    };
+    return { setup, name, record, afterLoss };
+  }
+  const unsureOnce = { places: 1, created: 1, stepSent: 1, states: ['unsure'], keepsItsId: true };
+
+  test('its value: unsure, never a second place; sent again, the value and photo follow under the same place', async () => {
+    const { setup, name, record, afterLoss } = await lostAt(valuePath, 'its value');
+    const { api } = setup.graph.services;
+    // The user looked and sends it again: the rest follows under the place already made.
+    await setup.graph.rootStore.outboxStore.sendAgain(record.id);
+    const [placeId] = await placesNamed(name);
+    const detail = (await api.placeDetail.getPlace(placeId)).body as {
+      attributes_values?: unknown[];
+    };
+    const outcome = {
+      afterLoss,
+      afterAgain: {
+        places: (await placesNamed(name)).length,
+        created: proxy.reached('POST', createPath),
+        states: states(setup),
+        values: detail.attributes_values?.length,
+        photos: ownPhotosSince(await api.placeDetail.getPlacePhotos(placeId)),
+      },
+    };
+    const expected = {
+      afterLoss: unsureOnce,
+      afterAgain: { places: 1, created: 1, states: [], values: 1, photos: 1 },
+    };
+    lostAnswers.record(JSON.stringify(outcome) === JSON.stringify(expected));
+    expect(outcome).toEqual(expected);
+  });
+
+  test('its photo: unsure, never a second place, the photo not sent again by itself', async () => {
+    const { afterLoss } = await lostAt(photoPath, 'its photo');
+    lostAnswers.record(JSON.stringify(afterLoss) === JSON.stringify(unsureOnce));
+    expect(afterLoss).toEqual(unsureOnce);
+  });
+});
+
+test('a photo upload that never reached the platform is not found there, and is sent again once', async () => {
+  const setup = await signedIn();
+  const { outboxStore } = setup.graph.rootStore;
+  const photo = kinds.find(({ name }) => name === 'place photo')!;
+  proxy.arm('reset before forwarding', { method: 'POST', path: photo.post });
+  const submitted = await submit(setup, photo.payload(''));
+  const kept = 'kept' in submitted ? submitted.kept.state : 'sent';
+  await outboxStore.sendNow();
+  await outboxStore.sendNow();
+  const outcome = {
+    kept,
+    held: await photo.held(setup.graph.services.api, ''),
+    reached: writesReached(photo),
+    states: states(setup),
+  };
+  const expected = { kept: 'waiting', held: 1, reached: 1, states: [] };
+  lostAnswers.record(JSON.stringify(outcome) === JSON.stringify(expected));
+  expect(outcome).toEqual(expected);
 });
 
 describe('answers that are not the platform’s', () => {
@@ -287,6 +444,14 @@ const operations: Operation[] = [
   ['a comment (POST)', (api) => api.placeDetail.addComment(ids.place, 'stalled')],
   ['a rating change (PATCH)', (api) => api.placeDetail.updateRating(3, ids.place, 1)],
   ['a comment removed (DELETE)', (api, id) => api.placeDetail.removeComment(ids.place, id)],
+  [
+    'a new place (POST)',
+    (api) => api.addPlace.addPoi({ lat: 50.1, lng: 13.8, name: 'stalled', category: 10 }),
+  ],
+  [
+    'a photo upload (multipart POST)',
+    (api) => api.placeDetail.addPlacePhoto(ids.place, 'blob:photo', 'stalled.jpg'),
+  ],
 ];
 
 describe('a body that stalls after its head', () => {

@@ -20,6 +20,9 @@ export const proxyFaults = [
   'half a body',
   // Never forwarded: a captive portal's page with a 200.
   'HTML 200',
+  // Never forwarded: the connection drops before the platform sees the request. To the app it
+  // looks just like a lost answer.
+  'reset before forwarding',
 ] as const;
 
 export type ProxyFault = (typeof proxyFaults)[number];
@@ -74,6 +77,10 @@ export async function startFaultProxy(upstreamUrl: string): Promise<FaultProxy> 
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const fault = take(req);
+      if (fault === 'reset before forwarding') {
+        req.socket.destroy();
+        return;
+      }
       if (fault === 'HTML 200') {
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
         res.end(CAPTIVE_PAGE);
@@ -168,7 +175,8 @@ function spoil(
       setTimeout(() => req.socket.destroy(), 20);
       return;
     case 'HTML 200':
-      // Answered before forwarding.
+    case 'reset before forwarding':
+      // Dealt with before forwarding.
       return;
   }
 }

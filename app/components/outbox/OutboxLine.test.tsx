@@ -153,6 +153,26 @@ describe('a contribution the platform refused', () => {
     expect(onOpenOutbox).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['en-US', 'not sent: Links are not allowed in comments.', /refused/],
+    ['cs-CZ', 'neodesláno: Links are not allowed in comments.', /odmítnuto/],
+  ])(
+    'regression: the outbox screen words it as its mark does (%s)',
+    async (locale, notSent, otherWord) => {
+      const { graph, outboxStore } = await withWaiting(1, locale);
+      const [record] = outboxStore.mine;
+      await outboxStore.update({
+        ...record,
+        state: 'refused',
+        message: 'Links are not allowed in comments.',
+      });
+      renderStack(graph, [{ name: 'OutboxScreen', component: OutboxScreen }]);
+      const state = await screen.findByTestId(`outboxRecordState-${record.id}`);
+      expect(state).toHaveTextContent(new RegExp(` · ${notSent}$`));
+      expect(screen.getByTestId(`outboxRecord-${record.id}`)).not.toHaveTextContent(otherWord);
+    },
+  );
+
   test('only refused and unsure records count as not sent', async () => {
     const { graph, outboxStore } = await withWaiting(1);
     renderStack(graph, [{ name: 'Map', component: OutboxLine }]);

@@ -2,26 +2,16 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useServices } from '@/AppContext';
 import { appStylesValues } from '@/config/appStylesValues';
-import type { Translate } from '@/i18n/translate';
 import type { OutboxRecord } from '@/stores/records/outboxRecord';
 
-/** What the mark says of a record: waiting, or what keeps it from going by itself. */
-function markText(translate: Translate, record: OutboxRecord | undefined): string {
-  if (record?.state === 'refused') {
-    const notSent = translate.get('outbox-not-sent');
-    return record.message ? `${notSent}: ${record.message}` : notSent;
-  }
-  if (record?.state === 'unsure') return translate.get('outbox-state-unsure');
-  if (record?.needsSignIn) return translate.get('outbox-needs-sign-in');
-  return translate.get('outbox-state-waiting');
-}
+import { needsUserText } from './outboxStateText';
 
 /** The mark of a contribution that is still on the device: "waiting", or "not sent" and why. */
 export function WaitingMark({ record, testID }: { record?: OutboxRecord; testID?: string }) {
   const { translate } = useServices();
   return (
     <Text style={[styles.mark, record?.state === 'refused' && styles.refused]} testID={testID}>
-      {markText(translate, record)}
+      {(record && needsUserText(translate, record)) ?? translate.get('outbox-state-waiting')}
     </Text>
   );
 }

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useServices, useStores } from '@/AppContext';
+import { needsUserText } from '@/components/outbox/outboxStateText';
 import { WaitingClock } from '@/components/outbox/WaitingClock';
 import { appStylesValues } from '@/config/appStylesValues';
 import { waitingPhotosOf } from '@/stores/outboxKinds/waitingPhotos';
@@ -39,9 +40,8 @@ export const WaitingPhotoTiles = observer(function WaitingPhotoTiles({
   return (
     <>
       {waiting.map(({ record, photoId }) => {
-        const state = record.needsSignIn
-          ? translate.get('outbox-needs-sign-in')
-          : translate.get(`outbox-state-${record.state}`);
+        const state =
+          needsUserText(translate, record) ?? translate.get(`outbox-state-${record.state}`);
         const uri = photos.uris.get(photoId);
         return (
           <View

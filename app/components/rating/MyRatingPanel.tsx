@@ -10,6 +10,7 @@ import { useServices, useStores } from '@/AppContext';
 import { WaitingMark } from '@/components/outbox/WaitingMark';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { MainStackParamList } from '@/navigation/types';
+import { type OutboxRecord, waitingStarsOf } from '@/stores/records/outboxRecord';
 
 import type { RatingDetailStore } from './ratingDetailStore';
 import { SelectableStars } from './SelectableStars';
@@ -21,10 +22,11 @@ import { SelectableStars } from './SelectableStars';
  */
 export const MyRatingPanel = observer(function MyRatingPanel({
   detailStore,
-  waitingStars,
+  waitingRating,
 }: {
   detailStore: RatingDetailStore;
-  waitingStars?: number;
+  /** The user's rating that is still on the device: waiting, refused or unsure. */
+  waitingRating?: OutboxRecord;
 }) {
   const { userStore } = useStores();
   const { translate } = useServices();
@@ -57,6 +59,7 @@ export const MyRatingPanel = observer(function MyRatingPanel({
   }
 
   const { myRating } = detailStore;
+  const waitingStars = waitingStarsOf(waitingRating);
   return (
     <View style={styles.panel}>
       <Text style={styles.label}>{translate.get('rating-your-rating')}</Text>
@@ -66,7 +69,9 @@ export const MyRatingPanel = observer(function MyRatingPanel({
           size={30}
           onRate={(stars) => void detailStore.setMyRating(stars)}
         />
-        {waitingStars !== undefined && <WaitingMark testID="waitingRating" />}
+        {waitingStars !== undefined && (
+          <WaitingMark record={waitingRating} testID="waitingRating" />
+        )}
         {waitingStars === undefined && typeof myRating?.id === 'number' && (
           <Button
             compact

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { useServices } from '@/AppContext';
 import { appStylesValues } from '@/config/appStylesValues';
+import type { OutboxRecord } from '@/stores/records/outboxRecord';
 
 import { MyRatingPanel } from './MyRatingPanel';
 import type { RatingDetailStore } from './ratingDetailStore';
@@ -15,12 +16,12 @@ type Props = {
   detailStore: RatingDetailStore;
   /** The average to show; null when nobody has rated yet. */
   startingValue: number | null;
-  /** The stars of the user's rating that waits on the device to be sent, if any. */
-  waitingStars?: number;
+  /** The user's rating that is still on the device, if any. */
+  waitingRating?: OutboxRecord;
 };
 
 /** The average in stars, and under it, on demand, the user's own rating. */
-export function RatingSection({ rateText, detailStore, startingValue, waitingStars }: Props) {
+export function RatingSection({ rateText, detailStore, startingValue, waitingRating }: Props) {
   const { translate } = useServices();
   const [showUserRating, setShowUserRating] = useState(false);
   const toggleRating = () => setShowUserRating((shown) => !shown);
@@ -55,7 +56,7 @@ export function RatingSection({ rateText, detailStore, startingValue, waitingSta
           {rateText}
         </Button>
       </View>
-      {showUserRating && <MyRatingPanel detailStore={detailStore} waitingStars={waitingStars} />}
+      {showUserRating && <MyRatingPanel detailStore={detailStore} waitingRating={waitingRating} />}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { useServices } from '@/AppContext';
 import { timeAgo } from '@/components/comments/timeAgo';
+import { needsUserText } from '@/components/outbox/outboxStateText';
 import { appStylesValues } from '@/config/appStylesValues';
 import { kindOf } from '@/stores/outboxKinds/outboxKindTable';
 import type { OutboxRecord } from '@/stores/records/outboxRecord';
@@ -28,9 +29,8 @@ export function OutboxRecordRow({
   onSendAgain,
 }: Props) {
   const { translate } = useServices();
-  const state = record.needsSignIn
-    ? translate.get('outbox-needs-sign-in')
-    : translate.get(`outbox-state-${record.state}`);
+  // The same words as the record's mark on its place: "not sent" with the reason, or unsure.
+  const state = needsUserText(translate, record) ?? translate.get(`outbox-state-${record.state}`);
   return (
     <View style={styles.row} testID={`outboxRecord-${record.id}`}>
       <Text style={styles.title}>
@@ -40,12 +40,12 @@ export function OutboxRecordRow({
       <Text style={styles.content} numberOfLines={3}>
         {kindOf(record.payload).content(record.payload)}
       </Text>
-      <Text style={styles.meta}>
+      <Text
+        style={[styles.meta, record.state === 'refused' && styles.refused]}
+        testID={`outboxRecordState-${record.id}`}
+      >
         {timeAgo(new Date(record.createdAt))} · {state}
       </Text>
-      {record.state === 'refused' && record.message ? (
-        <Text style={styles.message}>{record.message}</Text>
-      ) : null}
       {record.state === 'unsure' ? (
         <Text style={styles.meta}>{translate.get('outbox-unsure-help')}</Text>
       ) : null}
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: appStylesValues.defaultFontColor },
   content: { color: appStylesValues.defaultFontColor, marginTop: 4 },
   meta: { color: appStylesValues.secondaryFontColor, marginTop: 4, fontSize: 12 },
-  message: { color: appStylesValues.errorColor, marginTop: 4 },
+  refused: { color: appStylesValues.errorColor },
   question: { flexShrink: 1, color: appStylesValues.defaultFontColor },
   actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
 });

@@ -13,7 +13,6 @@ import { PhotosSection } from '@/components/photos/PhotosSection';
 import { RatingSection } from '@/components/rating/RatingSection';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { PlaceStore } from '@/stores/placeStore';
-import { waitingStarsOf } from '@/stores/records/outboxRecord';
 
 import type { PlaceScreenState } from './PlaceScreenState';
 
@@ -43,7 +42,7 @@ export const PlaceDetailBody = observer(function PlaceDetailBody({
         rateText={translate.get('rating-rate-place')}
         detailStore={placeStore}
         startingValue={placeStore.rating}
-        waitingStars={waitingStarsOf(outboxStore.waitingRating('place', placeStore.id))}
+        waitingRating={outboxStore.waitingRating('place', placeStore.id)}
       />
       <MainImage
         detailStore={placeStore}

@@ -1,11 +1,12 @@
 import 'dayjs/locale/cs';
 
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import { detailCopyOf } from '@/stores/storedCopies';
+import type { OutboxRecord } from '@/stores/records/outboxRecord';
+import { detailCopyOf, outboxRecordCopyOf, storedCopies } from '@/stores/storedCopies';
 import { commentJson, photoJson, placeDetailJson } from '@/testing/detailFixtures';
 import { placeJson } from '@/testing/placeFixtures';
 import { renderStack } from '@/testing/renderWithApp';
@@ -90,4 +91,51 @@ test('a place the device knows nothing of says the device is offline', async () 
 
   expect(await screen.findByTestId('detailOffline')).toHaveTextContent(/You are offline/);
   expect(screen.queryByTestId('placeOfflineSummary')).toBeNull();
+});
+
+describe('the own rating that is still on the device', () => {
+  const jana = { id: 42, email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nová' };
+  const rating = (state: OutboxRecord['state'], message?: string): OutboxRecord => ({
+    id: 'r1',
+    userId: jana.id,
+    createdAt: Date.now() - HOUR_MS,
+    state,
+    ...(message === undefined ? {} : { message }),
+    tries: 1,
+    nextTryAt: 0,
+    needsSignIn: false,
+    label: 'Place 5',
+    payload: { kind: 'rating', target: 'place', targetId: 5, value: 4 },
+  });
+
+  const reason = 'You cannot rate this place.';
+  test.each<[string, OutboxRecord['state'], string]>([
+    ['en-US', 'waiting', 'waiting'],
+    ['en-US', 'refused', `not sent: ${reason}`],
+    ['cs-CZ', 'refused', `neodesláno: ${reason}`],
+    ['en-US', 'unsure', 'not known whether it arrived'],
+    ['cs-CZ', 'unsure', 'není jisté, zda dorazil'],
+  ])(
+    'regression: in %s, a %s rating is marked as a comment would be',
+    async (locale, state, mark) => {
+      const record = rating(state, state === 'refused' ? reason : undefined);
+      const { graph } = renderOffline(locale, {
+        [detailCopyOf('place:5').key]: {
+          detail: placeDetailJson(5),
+          comments: [],
+          photos: [],
+          savedAt: Date.now(),
+        },
+        [storedCopies.outbox.key]: [record.id],
+        [outboxRecordCopyOf(record.id).key]: record,
+      });
+      graph.rootStore.userStore.setUser(jana);
+      await act(() => graph.rootStore.outboxStore.start());
+
+      fireEvent.press(await screen.findByTestId('ratingToggle'));
+
+      expect(screen.getByTestId('waitingRating')).toHaveTextContent(mark);
+      expect(screen.getByTestId('star-4').props.accessibilityState.selected).toBe(true);
+    },
+  );
 });

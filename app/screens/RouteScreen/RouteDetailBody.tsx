@@ -14,7 +14,6 @@ import { PhotosSection } from '@/components/photos/PhotosSection';
 import { RatingSection } from '@/components/rating/RatingSection';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { AttributeValueRecord } from '@/stores/records/attributeValue';
-import { waitingStarsOf } from '@/stores/records/outboxRecord';
 import type { RouteStore } from '@/stores/routeStore';
 
 import { routeLengthKm } from './routeLength';
@@ -48,7 +47,7 @@ export const RouteDetailBody = observer(function RouteDetailBody({
         rateText={translate.get('rating-rate-route')}
         detailStore={routeStore}
         startingValue={routeStore.rating}
-        waitingStars={waitingStarsOf(outboxStore.waitingRating('route', routeStore.id))}
+        waitingRating={outboxStore.waitingRating('route', routeStore.id)}
       />
       <MainImage
         detailStore={routeStore}

@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestGraph } from '@/platform/testing/createTestGraph';
-import { detailCopyOf } from '@/stores/storedCopies';
+import type { OutboxRecord } from '@/stores/records/outboxRecord';
+import { detailCopyOf, outboxRecordCopyOf, storedCopies } from '@/stores/storedCopies';
 import { commentJson, routeDetailJson } from '@/testing/detailFixtures';
 import { featureCollection } from '@/testing/placeFixtures';
 import { renderStack } from '@/testing/renderWithApp';
@@ -59,5 +60,46 @@ test('regression: a route never opened offers its line on the map and says the r
   expect(screen.getByTestId('showOnMapButton')).toBeTruthy();
   expect(screen.getByTestId('detailNeedsConnection')).toHaveTextContent(
     /The rest of this route's detail needs a connection\./,
+  );
+});
+
+test('regression: the own rating of a route that the platform refused says "not sent" and why', async () => {
+  const jana = { id: 42, email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nová' };
+  const record: OutboxRecord = {
+    id: 'r1',
+    userId: jana.id,
+    createdAt: Date.now() - 60_000,
+    state: 'refused',
+    message: 'You cannot rate this route.',
+    tries: 1,
+    nextTryAt: 0,
+    needsSignIn: false,
+    label: 'Valley loop',
+    payload: { kind: 'rating', target: 'route', targetId: 501, value: 3 },
+  };
+  const { graph, platform } = createTestGraph();
+  platform.storage.items.set(storedCopies.outbox.key, JSON.stringify([record.id]));
+  platform.storage.items.set(outboxRecordCopyOf(record.id).key, JSON.stringify(record));
+  graph.rootStore.userStore.setUser(jana);
+  await graph.rootStore.outboxStore.start();
+  platform.fetch.on('GET', 'maps/10/routes.geojson/', {
+    status: 200,
+    body: featureCollection([routeJson]),
+  });
+  await graph.rootStore.routesStore.fetchRoutes();
+  platform.storage.items.set(
+    detailCopyOf('route:501').key,
+    JSON.stringify({ detail: routeDetailJson(501), comments: [], photos: [], savedAt: Date.now() }),
+  );
+  platform.fetch.offline = true;
+  renderStack(graph, [
+    'Tabs',
+    { name: 'RouteScreen', component: RouteScreen as never, params: { id: '501' } },
+  ]);
+
+  fireEvent.press(await screen.findByTestId('ratingToggle'));
+
+  expect(screen.getByTestId('waitingRating')).toHaveTextContent(
+    'not sent: You cannot rate this route.',
   );
 });
