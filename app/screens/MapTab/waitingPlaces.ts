@@ -1,4 +1,5 @@
 import { MISSING_CATEGORY_COLOR, MISSING_CATEGORY_ICON } from '@/components/markers/pinGlyphs';
+import { needsUserText } from '@/components/outbox/outboxStateText';
 import type { Translate } from '@/i18n/translate';
 import type { Category } from '@/stores/records/category';
 import type { OutboxRecord } from '@/stores/records/outboxRecord';
@@ -33,9 +34,7 @@ export function waitingPins(
     const { payload } = record;
     if (payload.kind !== 'newPlace') return [];
     const category = categories.find((candidate) => candidate.id === payload.place.category);
-    const state = record.needsSignIn
-      ? translate.get('outbox-needs-sign-in')
-      : translate.get(`outbox-state-${record.state}`);
+    const state = needsUserText(translate, record) ?? translate.get(`outbox-state-${record.state}`);
     return [
       {
         key: `waiting-${record.id}`,
