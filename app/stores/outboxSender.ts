@@ -215,7 +215,7 @@ export class OutboxSender {
         {
           api,
           rootStore: this.rootStore,
-          record: current,
+          record,
           saveProgress: async (payload) => {
             current = { ...current, payload };
             await this.host.update(current);

@@ -346,10 +346,26 @@ describe('a lost answer after the new place was created', () => {
     expect(outcome).toEqual(expected);
   });
 
-  test('its photo: unsure, never a second place, the photo not sent again by itself', async () => {
-    const { afterLoss } = await lostAt(photoPath, 'its photo');
-    lostAnswers.record(JSON.stringify(afterLoss) === JSON.stringify(unsureOnce));
-    expect(afterLoss).toEqual(unsureOnce);
+  test('its photo: unsure, never a second place; sent again, the photo that arrived is not sent twice', async () => {
+    const { setup, name, record, afterLoss } = await lostAt(photoPath, 'its photo');
+    const { api } = setup.graph.services;
+    await setup.graph.rootStore.outboxStore.sendAgain(record.id);
+    const [placeId] = await placesNamed(name);
+    const outcome = {
+      afterLoss,
+      afterAgain: {
+        places: (await placesNamed(name)).length,
+        photoSent: proxy.reached('POST', photoPath),
+        states: states(setup),
+        photos: ownPhotosSince(await api.placeDetail.getPlacePhotos(placeId)),
+      },
+    };
+    const expected = {
+      afterLoss: unsureOnce,
+      afterAgain: { places: 1, photoSent: 1, states: [], photos: 1 },
+    };
+    lostAnswers.record(JSON.stringify(outcome) === JSON.stringify(expected));
+    expect(outcome).toEqual(expected);
   });
 });
 

@@ -157,6 +157,35 @@ describe('a new place made offline', () => {
   );
 });
 
+// Regression: a photo the platform took, whose answer was lost, went a second time when the user
+// sent the place again.
+test('a photo whose answer was lost is looked for on the created place before it goes again', async () => {
+  const { platform, rootStore, form, server, stored } = await offlineForm();
+  await form.submitForm();
+  const taken: unknown[] = [];
+  server.on('POST', photoPath, () => {
+    taken.push('photo');
+    return Promise.reject(new TypeError('Failed to fetch'));
+  });
+  platform.connectivity.emit(true);
+  await settle();
+  await settle();
+  server.on('GET', 'maps/10/pois/77/images/', {
+    status: 200,
+    body: [{ id: 5, creator: { id: jana.id }, created: new Date().toISOString() }],
+  });
+  server.on('POST', photoPath, { status: 201, body: {} });
+  const [record] = stored();
+  await (record.state === 'waiting'
+    ? rootStore.outboxStore.sendNow()
+    : rootStore.outboxStore.sendAgain(record.id));
+
+  expect(stored()).toEqual([]);
+  expect(taken).toHaveLength(1);
+  expect(server.requestsTo(photoPath)).toHaveLength(1);
+  expect(server.requestsTo(addPoiPath)).toHaveLength(1);
+});
+
 test('a new place whose answer was lost cannot be looked up: unsure, never sent again by itself', async () => {
   const { platform, rootStore, form, server, stored } = await offlineForm();
   await form.submitForm();

@@ -1,6 +1,8 @@
 import type { SentAttributeValue } from '@/forms/attributeValues';
-import { ApiResponseError } from '@/services/api';
+import { type Api, ApiResponseError } from '@/services/api';
+import type { OutboxRecord } from '@/stores/records/outboxRecord';
 
+import { isSameId } from '../records/comment';
 import { decodeCreatedPlace } from '../records/createdPlace';
 import { isFiniteNumber, isInteger, isRecord, optionalString } from '../records/guards';
 import type { OutboxKindModule, OutboxSendContext } from './outboxKind';
@@ -33,6 +35,8 @@ export type NewPlacePayload = {
    * try after a crash or a lost answer never creates it twice.
    */
   created?: { id: number; key: string };
+  /** How many of its photos the platform has taken so far. */
+  photosSent?: number;
 };
 
 function isSentValue(value: unknown): value is SentAttributeValue {
@@ -107,8 +111,30 @@ function refusedForGood(error: unknown): boolean {
   );
 }
 
+const photosSentOf = (payload: NewPlacePayload) => payload.photosSent ?? 0;
+
+/**
+ * After a try that got no answer, whether the photo then on its way reached the platform: the
+ * created place shows more photos by the account than the record has seen taken. A place whose
+ * photos cannot be listed (it waits for review) is taken as not having it.
+ */
+async function photoArrived(
+  api: Api,
+  payload: NewPlacePayload & { created: { id: number } },
+  record: OutboxRecord,
+): Promise<boolean> {
+  const answer: unknown = await api.placeDetail.getPlacePhotos(payload.created.id);
+  if (!Array.isArray(answer)) return false;
+  const mine = answer.filter((photo) => {
+    if (!isRecord(photo)) return false;
+    const creator = isRecord(photo.creator) ? photo.creator.id : photo.creator;
+    return isSameId(creator, record.userId);
+  });
+  return mine.length > photosSentOf(payload);
+}
+
 async function sendRest(
-  { api, rootStore, saveProgress }: OutboxSendContext<NewPlacePayload>,
+  { api, rootStore, saveProgress, record }: OutboxSendContext<NewPlacePayload>,
   start: NewPlacePayload & { created: { id: number; key: string } },
 ): Promise<void> {
   let current = start;
@@ -123,17 +149,33 @@ async function sendRest(
     await saveProgress(current);
   }
   const photos = waitingPhotosOf(rootStore);
-  for (const photo of start.photos) {
+  const [first] = current.photos;
+  if (first && record.unansweredSince !== undefined && (await photoArrived(api, current, record))) {
+    current = {
+      ...current,
+      photos: current.photos.slice(1),
+      photosSent: photosSentOf(current) + 1,
+    };
+    await saveProgress(current);
+    await photos.remove(first.id);
+  }
+  for (const photo of [...current.photos]) {
     const uri = await photos.uriOf(photo.id);
+    let taken = false;
     // Bytes the device lost are skipped: the place is there without that photo.
     if (uri !== null) {
       try {
         await api.addPlace.addNewPlacePhoto(key, uri, photo.fileName);
+        taken = true;
       } catch (error) {
         if (!refusedForGood(error)) throw error;
       }
     }
-    current = { ...current, photos: current.photos.slice(1) };
+    current = {
+      ...current,
+      photos: current.photos.slice(1),
+      ...(taken ? { photosSent: photosSentOf(current) + 1 } : {}),
+    };
     await saveProgress(current);
     await photos.remove(photo.id);
   }
@@ -151,8 +193,16 @@ export const newPlaceKind: OutboxKindModule<NewPlacePayload> = {
     const attributes = decodeValues(value.attributes);
     const photos = decodePhotos(value.photos);
     const created = decodeCreated(value.created);
+    const { photosSent } = value;
     if (!place || !attributes || !photos || created === null) return null;
-    return { kind: 'newPlace', place, attributes, photos, ...(created ? { created } : {}) };
+    return {
+      kind: 'newPlace',
+      place,
+      attributes,
+      photos,
+      ...(created ? { created } : {}),
+      ...(isInteger(photosSent) && photosSent > 0 ? { photosSent } : {}),
+    };
   },
   async send(context, payload) {
     let created = payload.created;

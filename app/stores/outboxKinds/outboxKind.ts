@@ -7,7 +7,10 @@ import type { RootStore } from '../RootStore';
 export type OutboxSendContext<P> = {
   api: Api;
   rootStore: RootStore;
-  /** The record as it stands on the device when this try began. */
+  /**
+   * The record as it stood before this try: its `unansweredSince` says whether an earlier try
+   * went out and got no answer.
+   */
   record: OutboxRecord;
   /**
    * Writes the payload with a step done (an id the platform gave, a part sent) over the record
