@@ -196,7 +196,9 @@ export class PlaceStore extends RatedDetailStore {
     if (!place) return;
     const { properties, geometry } = place;
     this.name = properties.name ?? this.name;
-    this.categoryName = properties.category_name?.en ?? this.categoryName;
+    // The category's own record carries its name in the app's language; the place's copy is English.
+    this.categoryName =
+      place.category?.name?.en ?? properties.category_name?.en ?? this.categoryName;
     this.position = { lat: geometry.coordinates[1], lng: geometry.coordinates[0] };
     this.rating = properties.rating ?? null;
     this.knownFromPlaces = true;

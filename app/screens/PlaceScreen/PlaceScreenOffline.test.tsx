@@ -86,6 +86,17 @@ test.each([
   },
 );
 
+// Regression: the summary named the category from the place's English copy on a Czech device.
+test('a place never opened names its category in the language of the app', async () => {
+  const place = placeJson(5, 3, [14.42, 50.08]);
+  // The category record as the app decodes it on a Czech device.
+  const category = { id: 3, name: { en: 'Kavárny' }, color: 'ff0000', icon: 'im_coffee' };
+  renderOffline('cs-CZ', {}, [{ ...place, category }]);
+
+  expect(await screen.findByTestId('placeOfflineSummary')).toBeTruthy();
+  expect(screen.getByTestId('detailHeader')).toHaveTextContent(/Place 5.*Kavárny/);
+});
+
 test('a place the device knows nothing of says the device is offline', async () => {
   renderOffline('en-US', {});
 
