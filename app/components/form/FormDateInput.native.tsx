@@ -5,11 +5,11 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { useServices } from '@/AppContext';
+import { FieldLabel } from '@/components/form/FieldLabel';
 import { FormFieldMessage } from '@/components/form/FormFieldMessage';
 import { pickerName } from '@/components/form/FormPicker';
 import { pickerDateOf, shownDate, valueOfPickedDate } from '@/components/form/pickedDate';
 import { AppIcon } from '@/components/icons/AppIcon';
-import { getIconUtf8 } from '@/components/markers/categoryIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 import { readDate } from '@/forms/attributeValues';
 
@@ -36,7 +36,6 @@ export const FormDateInput = observer(function FormDateInput({ formField }: Form
   const shown = empty
     ? translate.get('attribute-date-choose')
     : (shownDate(text, translate.getCurrentLocaleMomentFormat()) ?? text);
-  const glyph = formField.icon ? getIconUtf8(formField.icon) : undefined;
 
   const pick = (picked: Date) => formField.set(valueOfPickedDate(picked));
   const open = () => {
@@ -57,10 +56,7 @@ export const FormDateInput = observer(function FormDateInput({ formField }: Form
 
   return (
     <View style={styles.container}>
-      <Text style={styles.label}>
-        {glyph ? <Text style={styles.icon}>{glyph} </Text> : null}
-        {binding.label}
-      </Text>
+      <FieldLabel label={binding.label} icon={formField.icon} />
       <View style={[styles.row, binding.error ? styles.rowError : null]}>
         <Pressable
           onPress={open}
@@ -124,8 +120,6 @@ export const FormDateInput = observer(function FormDateInput({ formField }: Form
 
 const styles = StyleSheet.create({
   container: { marginTop: 10 },
-  label: { fontSize: 15, color: appStylesValues.defaultFontColor, paddingLeft: 15 },
-  icon: { fontFamily: 'velorin', fontSize: 15 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FieldLabel } from '@/components/form/FieldLabel';
 import { FormFieldMessage } from '@/components/form/FormFieldMessage';
 import { appStylesValues } from '@/config/appStylesValues';
 import { readDate } from '@/forms/attributeValues';
@@ -29,7 +30,7 @@ export const FormDateInput = observer(function FormDateInput({ formField }: Form
   const label = formField.label;
   return (
     <View style={styles.container}>
-      <Text style={styles.label}>{label}</Text>
+      <FieldLabel label={label} />
       <input
         type="date"
         style={{
@@ -49,5 +50,4 @@ export const FormDateInput = observer(function FormDateInput({ formField }: Form
 
 const styles = StyleSheet.create({
   container: { marginTop: 10 },
-  label: { fontSize: 15, color: appStylesValues.defaultFontColor, paddingLeft: 15 },
 });

@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useServices } from '@/AppContext';
+import { FieldLabel } from '@/components/form/FieldLabel';
 import { FormFieldMessage } from '@/components/form/FormFieldMessage';
 import { listHeight, pickerName } from '@/components/form/FormPicker';
 import type { PickerItem } from '@/components/form/pickerChoices';
 import { AppIcon } from '@/components/icons/AppIcon';
-import { getIconUtf8 } from '@/components/markers/categoryIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 import { choiceKeysOf, joinChoiceKeys, readChoices } from '@/forms/attributeValues';
 import type { FormField } from '@/forms/FormField';
@@ -39,7 +39,6 @@ export const FormMultiPicker = observer(function FormMultiPicker({
   const { translate } = useServices();
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
-  const glyph = formField.icon ? getIconUtf8(formField.icon) : undefined;
   const chosen = chosenKeys(formField, items);
   const shown =
     chosen.length > 0
@@ -57,10 +56,7 @@ export const FormMultiPicker = observer(function FormMultiPicker({
 
   return (
     <View style={styles.container}>
-      <Text style={styles.label}>
-        {glyph ? <Text style={styles.icon}>{glyph} </Text> : null}
-        {formField.label}
-      </Text>
+      <FieldLabel label={formField.label} icon={formField.icon} />
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
@@ -114,8 +110,6 @@ export const FormMultiPicker = observer(function FormMultiPicker({
 
 const styles = StyleSheet.create({
   container: { marginTop: 10 },
-  label: { fontSize: 15, color: appStylesValues.defaultFontColor, paddingLeft: 15 },
-  icon: { fontFamily: 'velorin', fontSize: 15 },
   picker: { paddingVertical: 12, paddingHorizontal: 15 },
   value: { fontSize: 16, textAlign: 'left', color: '#000' },
   placeholder: { fontSize: 16, textAlign: 'left', color: appStylesValues.secondaryFontColor },

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
 
 import { useServices } from '@/AppContext';
+import { FieldLabel } from '@/components/form/FieldLabel';
 import { FormFieldMessage } from '@/components/form/FormFieldMessage';
 import { pickerChoices, type PickerItem } from '@/components/form/pickerChoices';
-import { getIconUtf8 } from '@/components/markers/categoryIcon';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { FormField } from '@/forms/FormField';
 
@@ -34,7 +34,6 @@ export const FormPicker = observer(function FormPicker({
   const { height } = useWindowDimensions();
   const isIos = platform.os.name === 'ios';
   const choices = pickerChoices(items, formField.placeholder, isIos);
-  const glyph = formField.icon ? getIconUtf8(formField.icon) : undefined;
   const selected = items.find((item) => item.value === formFieldValue && item.value !== '');
   const shown = selected ? selected.label : formField.placeholder;
 
@@ -46,10 +45,7 @@ export const FormPicker = observer(function FormPicker({
 
   return (
     <View style={styles.container}>
-      <Text style={styles.label}>
-        {glyph ? <Text style={styles.icon}>{glyph} </Text> : null}
-        {formField.label}
-      </Text>
+      <FieldLabel label={formField.label} icon={formField.icon} />
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
@@ -104,8 +100,6 @@ export function pickerName(label: string, shown: string): string {
 
 const styles = StyleSheet.create({
   container: { marginTop: 10 },
-  label: { fontSize: 15, color: appStylesValues.defaultFontColor, paddingLeft: 15 },
-  icon: { fontFamily: 'velorin', fontSize: 15 },
   picker: { paddingVertical: 12, paddingHorizontal: 15 },
   value: { fontSize: 16, textAlign: 'left', color: '#000' },
   placeholder: { fontSize: 16, textAlign: 'left', color: appStylesValues.secondaryFontColor },
