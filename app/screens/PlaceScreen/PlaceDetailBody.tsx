@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useServices, useStores } from '@/AppContext';
 import { AttributeList } from '@/components/attributes/AttributeList';
 import { CommentsSection } from '@/components/comments/CommentsSection';
 import { EditNotice } from '@/components/detail/EditNotice';
-import { AppIcon } from '@/components/icons/AppIcon';
 import { headerPhoto } from '@/components/photos/headerPhoto';
 import { MainImage } from '@/components/photos/MainImage';
 import { PhotosSection } from '@/components/photos/PhotosSection';
@@ -14,9 +13,8 @@ import { RatingSection } from '@/components/rating/RatingSection';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { PlaceStore } from '@/stores/placeStore';
 
+import { PlaceMapActions } from './PlaceMapActions';
 import type { PlaceScreenState } from './PlaceScreenState';
-
-const NARROW_WINDOW = 330;
 
 /** Everything below the header once the detail has loaded. */
 export const PlaceDetailBody = observer(function PlaceDetailBody({
@@ -26,11 +24,8 @@ export const PlaceDetailBody = observer(function PlaceDetailBody({
   placeStore: PlaceStore;
   state: PlaceScreenState;
 }) {
-  const { translate, os, imageService } = useServices();
+  const { translate, imageService } = useServices();
   const { outboxStore } = useStores();
-  const { width } = useWindowDimensions();
-  const small = width < NARROW_WINDOW;
-  const ios = os.name === 'ios';
   const { position, name } = placeStore;
   const header = headerPhoto(placeStore.mainImage, placeStore.photos);
   return (
@@ -54,38 +49,7 @@ export const PlaceDetailBody = observer(function PlaceDetailBody({
         }
         stripIndex={header?.stripIndex}
       />
-      <View style={styles.actions}>
-        <Button
-          compact={small}
-          mode="text"
-          textColor={appStylesValues.linkFontColor}
-          labelStyle={small ? styles.smallLabel : undefined}
-          icon={({ size, color }) => (
-            <AppIcon name={ios ? 'ion:map-outline' : 'ion:map'} size={size} color={color} />
-          )}
-          onPress={() => state.showInMap(position.lat, position.lng)}
-          testID="showOnMapButton"
-        >
-          {translate.get('show-on-map')}
-        </Button>
-        <Button
-          compact={small}
-          mode="text"
-          textColor={appStylesValues.linkFontColor}
-          labelStyle={small ? styles.smallLabel : undefined}
-          icon={({ size, color }) => (
-            <AppIcon
-              name={ios ? 'ion:navigate-outline' : 'ion:navigate'}
-              size={size}
-              color={color}
-            />
-          )}
-          onPress={() => state.openNavigateApp(position.lat, position.lng, name)}
-          testID="startNavigationButton"
-        >
-          {translate.get('start-navigation')}
-        </Button>
-      </View>
+      <PlaceMapActions state={state} position={position} name={name} />
       <AttributeList attributes={placeStore.attributes} />
       <PhotosSection detailStore={placeStore} store="place" />
       <CommentsSection
@@ -108,11 +72,5 @@ export const PlaceDetailBody = observer(function PlaceDetailBody({
 });
 
 const styles = StyleSheet.create({
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    paddingVertical: 8,
-  },
-  smallLabel: { fontSize: 12 },
   report: { marginHorizontal: 0, marginTop: 10, marginBottom: 30, borderRadius: 0 },
 });

@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { useServices } from '@/AppContext';
 import { RestNeedsConnection } from '@/components/detail/RestNeedsConnection';
-import { AppIcon } from '@/components/icons/AppIcon';
 import { ReadOnlyStars } from '@/components/rating/ReadOnlyStars';
 import { appStylesValues } from '@/config/appStylesValues';
 import type { PlaceStore } from '@/stores/placeStore';
 
+import { PlaceMapActions } from './PlaceMapActions';
 import type { PlaceScreenState } from './PlaceScreenState';
 
 /**
@@ -22,8 +20,6 @@ export const PlaceOfflineSummary = observer(function PlaceOfflineSummary({
   placeStore: PlaceStore;
   state: PlaceScreenState;
 }) {
-  const { translate, os } = useServices();
-  const ios = os.name === 'ios';
   const { position, name, rating } = placeStore;
   return (
     <View testID="placeOfflineSummary">
@@ -37,34 +33,7 @@ export const PlaceOfflineSummary = observer(function PlaceOfflineSummary({
           {`${position.lat.toFixed(5)}, ${position.lng.toFixed(5)}`}
         </Text>
       ) : null}
-      <View style={styles.actions}>
-        <Button
-          mode="text"
-          textColor={appStylesValues.linkFontColor}
-          icon={({ size, color }) => (
-            <AppIcon name={ios ? 'ion:map-outline' : 'ion:map'} size={size} color={color} />
-          )}
-          onPress={() => state.showInMap(position.lat, position.lng)}
-          testID="showOnMapButton"
-        >
-          {translate.get('show-on-map')}
-        </Button>
-        <Button
-          mode="text"
-          textColor={appStylesValues.linkFontColor}
-          icon={({ size, color }) => (
-            <AppIcon
-              name={ios ? 'ion:navigate-outline' : 'ion:navigate'}
-              size={size}
-              color={color}
-            />
-          )}
-          onPress={() => state.openNavigateApp(position.lat, position.lng, name)}
-          testID="startNavigationButton"
-        >
-          {translate.get('start-navigation')}
-        </Button>
-      </View>
+      <PlaceMapActions state={state} position={position} name={name} />
       <RestNeedsConnection
         textKey="place-rest-needs-connection"
         onRetry={() => state.placeReload()}
@@ -81,5 +50,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: appStylesValues.defaultFontColor,
   },
-  actions: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
 });
