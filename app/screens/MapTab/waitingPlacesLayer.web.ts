@@ -1,20 +1,10 @@
 import L from 'leaflet';
 import { reaction } from 'mobx';
 
-import { getIconUtf8 } from '@/components/markers/categoryIcon';
-import {
-  DEFAULT_PIN_SIZE,
-  PIN_BOX_WIDTH,
-  PIN_GLYPH,
-  PIN_SHADE_COLOR,
-  PIN_SHADE_GLYPH,
-  PIN_SYMBOL_COLOR,
-  pinSymbolMetrics,
-  POI_FONT_FAMILY,
-  SYMBOL_FONT_FAMILY,
-} from '@/components/markers/pinGlyphs';
+import { DEFAULT_PIN_SIZE, PIN_BOX_WIDTH } from '@/components/markers/pinGlyphs';
 import { waitingClockShape } from '@/components/outbox/waitingClockShape';
 
+import { createPinElement } from './markerElements.web';
 import type { WaitingPin } from './waitingPlaces';
 
 /** Where the waiting new places come from (worked out from the outbox). */
@@ -23,20 +13,6 @@ export type WaitingPinsSource = { readonly pins: readonly WaitingPin[] };
 const PANE = 'waitingPlaces';
 /** Above the place markers (600), below the popups (700). */
 const PANE_Z_INDEX = '650';
-
-function glyph(text: string, style: Partial<CSSStyleDeclaration>): HTMLSpanElement {
-  const span = document.createElement('span');
-  span.textContent = text;
-  Object.assign(span.style, {
-    position: 'absolute',
-    left: '0',
-    top: '0',
-    width: `${PIN_BOX_WIDTH}px`,
-    textAlign: 'center',
-    ...style,
-  });
-  return span;
-}
 
 const CLOCK_COLOR = '#666';
 
@@ -74,41 +50,14 @@ function clockElement(size: number): HTMLElement {
   return mark;
 }
 
-/** The category's pin with a waiting mark (a clock on a white disc) at its upper right. */
+/** The category's pin, a little faded, with a waiting mark (a clock on a white disc) at its upper right. */
 function pinElement(pin: WaitingPin): HTMLElement {
-  const size = DEFAULT_PIN_SIZE;
-  const root = document.createElement('div');
+  const root = createPinElement(pin.color, pin.icon);
   root.setAttribute('data-testid', pin.key);
   root.setAttribute('role', 'img');
   root.setAttribute('aria-label', pin.title);
   root.title = pin.title;
-  Object.assign(root.style, {
-    position: 'relative',
-    width: `${PIN_BOX_WIDTH}px`,
-    height: `${size}px`,
-    opacity: '0.85',
-  });
-  const metrics = pinSymbolMetrics(size);
-  root.append(
-    glyph(PIN_GLYPH, {
-      fontFamily: POI_FONT_FAMILY,
-      fontSize: `${size}px`,
-      lineHeight: `${size}px`,
-      color: pin.color,
-    }),
-    glyph(PIN_SHADE_GLYPH, {
-      fontFamily: POI_FONT_FAMILY,
-      fontSize: `${size}px`,
-      lineHeight: `${size}px`,
-      color: PIN_SHADE_COLOR,
-    }),
-    glyph(getIconUtf8(pin.icon) ?? '', {
-      fontFamily: SYMBOL_FONT_FAMILY,
-      fontSize: `${metrics.fontSize}px`,
-      lineHeight: `${metrics.lineHeight}px`,
-      color: PIN_SYMBOL_COLOR,
-    }),
-  );
+  root.style.opacity = '0.85';
   root.append(clockElement(18));
   return root;
 }
