@@ -9,9 +9,11 @@ import {
 } from './clusterHierarchy';
 import { replayHierarchy, type StoredHierarchy, toStoredHierarchy } from './clusterHierarchyCopy';
 import { ClusterIndex } from './clusterIndex';
+import type { IdleJob } from './idleJob';
 import { hasIdleTime, type IdleDeadline, type IdleScheduler, idleScheduler } from './idleScheduler';
 import type { PlaceFeature } from './records/placeFeature';
 import type { RootStore } from './RootStore';
+import { storedHierarchyText } from './storedTextSteps';
 
 // The map screen's zoom comes from the longitude span alone, so on a phone about 410 points wide
 // it is some 0.7 below the map's own zoom: radius 60 of a 512 extent then spans about 48 points
@@ -91,6 +93,19 @@ export class ClustersStore {
     const hash = this.hashOfList.get(features);
     const hierarchy = hash === undefined ? undefined : this.kept.get(hash);
     return hierarchy ? toStoredHierarchy(hierarchy) : null;
+  }
+
+  /**
+   * The JSON text of the stored form of a list's hierarchy, made in idle pieces, and the
+   * fingerprint it is for; null when none is at hand.
+   */
+  storedHierarchyTextOf(
+    features: readonly PlaceFeature[],
+  ): { positionsHash: string; text: IdleJob<string> } | null {
+    const hash = this.hashOfList.get(features);
+    const hierarchy = hash === undefined ? undefined : this.kept.get(hash);
+    if (!hierarchy) return null;
+    return { positionsHash: hierarchy.positionsHash, text: storedHierarchyText(hierarchy) };
   }
 
   /** The visible area in degrees and an integer zoom level. */

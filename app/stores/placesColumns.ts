@@ -1,6 +1,8 @@
+import { type IdleJob, runNow } from './idleJob';
 import { isRecord } from './records/guards';
 import { isMultilingualText, type MultilingualText } from './records/multilingualText';
 import type { PlaceFeature, PlaceProperties } from './records/placeFeature';
+import { ITEMS_PER_PIECE } from './storedTextSteps';
 
 // The full list of places is kept twice. The GeoJSON copy is the list exactly as the platform
 // sent it; reading a large one back means parsing a hundred thousand nested records. The column
@@ -65,6 +67,14 @@ export function withoutPlacesStamp(text: string): string {
 }
 
 export function toPlaceColumns(list: readonly PlaceFeature[], stamp: string): PlaceColumns {
+  return runNow(placeColumnsOf(list, stamp));
+}
+
+/** The columns of the list, a piece at a time. */
+export function* placeColumnsOf(
+  list: readonly PlaceFeature[],
+  stamp: string,
+): IdleJob<PlaceColumns> {
   const length = list.length;
   const columns: PlaceColumns = {
     stamp,
@@ -80,6 +90,7 @@ export function toPlaceColumns(list: readonly PlaceFeature[], stamp: string): Pl
   // Category names repeat with their category: each distinct text is kept once.
   const nameIndex = new Map<string, number>();
   for (let i = 0; i < length; i += 1) {
+    if (i % ITEMS_PER_PIECE === 0 && i > 0) yield;
     const { properties, geometry } = list[i];
     columns.ids[i] = properties.id;
     columns.lngs[i] = geometry.coordinates[0];

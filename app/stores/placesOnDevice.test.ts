@@ -127,6 +127,43 @@ describe('the places on the device', () => {
   });
 });
 
+describe('the copies of a large list', () => {
+  test('are made in idle steps that each end by their deadline, as one write would make them', async () => {
+    const places = Array.from({ length: 3000 }, (_, i) =>
+      placeJson(i + 1, (i % 3) + 3, [12.1 + (i % 100) * 0.07, 48.6 + Math.floor(i / 100) * 0.08]),
+    );
+    const { placesStore, clustersStore, platform, open } = start(new Map(), places);
+    // The clock moves only with the JSON text made: ten thousand characters a millisecond.
+    let now = 0;
+    const idle = new FakeIdleScheduler(10, () => now);
+    placesStore.idleScheduler = idle;
+    await open();
+    const stringify = JSON.stringify;
+    const timed = jest.spyOn(JSON, 'stringify').mockImplementation((...args) => {
+      const text = stringify(...args);
+      now += (text?.length ?? 0) / 10_000;
+      return text;
+    });
+    try {
+      await idle.runAll();
+    } finally {
+      timed.mockRestore();
+    }
+
+    expect(idle.longestStep).toBeLessThanOrEqual(10);
+    expect(idle.steps).toBeGreaterThan(3);
+    const { items } = platform.storage;
+    expect(items.get(storedCopies.places.key)).toBe(JSON.stringify(places));
+    const stamp = stampOf(items) ?? '';
+    expect(items.get(storedCopies.placesColumns.key)).toBe(
+      JSON.stringify(toPlaceColumns(placesStore.places, stamp)),
+    );
+    expect(items.get(storedCopies.placesClusters.key)).toBe(
+      JSON.stringify(clustersStore.storedHierarchyOf(placesStore.places)),
+    );
+  });
+});
+
 describe('the clusters kept on the device', () => {
   const spoil = (items: Map<string, string>, text: (stored: string) => string) => {
     const key = storedCopies.placesClusters.key;

@@ -1,9 +1,10 @@
 import { positionsHashOfColumns } from './clusterHierarchy';
+import { awaitIn, type IdleJob, runIdleJob } from './idleJob';
 import {
   newPlacesStamp,
+  placeColumnsOf,
   positionsHashOfStamp,
   stampOfParsedColumns,
-  toPlaceColumns,
   withoutPlacesStamp,
 } from './placesColumns';
 import { isRecord } from './records/guards';
@@ -14,8 +15,9 @@ import {
   storedCopies,
   storedValueOf,
   writeSavedAt,
-  writeStoredCopy,
+  writeStoredText,
 } from './storedCopies';
+import { arrayText, recordText } from './storedTextSteps';
 
 /**
  * Keeps the full list of places and its clusters on the device. Writing a large list costs
@@ -92,34 +94,45 @@ export class PlacesOnDevice {
   /**
    * Once idle: the list (when the platform answered it at `answeredAt`; a list read from the
    * device is there already, and gets its columns again when they could not serve) and the
-   * clusters made for it.
+   * clusters made for it. The texts are made in idle pieces that keep each moment's deadline.
    */
   keepWhenIdle(list: PlaceFeature[], answeredAt: Date | null): void {
     const call = ++this.latest;
     const repair = answeredAt === null && this.repairList === list;
     this.repairList = null;
-    this.rootStore.placesStore.idleScheduler.schedule(async () => {
-      if (answeredAt) await this.keepList(list, answeredAt, call);
-      else if (repair && call === this.latest) await this.writeCopies(list, null);
-      if (call === this.latest) this.keepClusters(list);
-    });
+    const job = this.keep(list, answeredAt, repair, call);
+    // The copies are only a fallback: a write that fails leaves the start reading the platform.
+    runIdleJob(this.rootStore.placesStore.idleScheduler, job).catch(() => undefined);
+  }
+
+  private *keep(
+    list: PlaceFeature[],
+    answeredAt: Date | null,
+    repair: boolean,
+    call: number,
+  ): IdleJob<void> {
+    if (call !== this.latest) return;
+    if (answeredAt) yield* this.keepList(list, answeredAt, call);
+    else if (repair) yield* this.writeCopies(list, null);
+    if (call === this.latest) yield* this.keepClusters(list, call);
   }
 
   /**
    * Writes the list twice, GeoJSON and columns, under one new stamp. A GeoJSON copy already the
    * same, with columns that stand for it, is only dated anew.
    */
-  private async keepList(list: PlaceFeature[], answeredAt: Date, call: number): Promise<void> {
+  private *keepList(list: PlaceFeature[], answeredAt: Date, call: number): IdleJob<void> {
     const { storage } = this.rootStore.deps;
-    const text = textAsAnswered(list);
-    const stored = await storage.getItem(storedCopies.places.key).catch(() => null);
+    const text = yield* arrayText(list, textAsAnswered);
     if (call !== this.latest) return;
-    if (stored === text && (await this.readColumns(text.length, false))) {
-      await writeSavedAt(storage, storedCopies.places, answeredAt);
+    const stored = yield* awaitIn(storage.getItem(storedCopies.places.key).catch(() => null));
+    if (call !== this.latest) return;
+    if (stored === text && (yield* awaitIn(this.readColumns(text.length, false)))) {
+      yield* awaitIn(writeSavedAt(storage, storedCopies.places, answeredAt));
       return;
     }
     if (call !== this.latest) return;
-    await this.writeCopies(list, { text, answeredAt });
+    yield* this.writeCopies(list, { text, answeredAt });
   }
 
   /**
@@ -127,10 +140,10 @@ export class PlacesOnDevice {
    * columns that look like the GeoJSON copy's. Without an answer the GeoJSON text on the device
    * stays (only the stamp an earlier build appended to it is taken off) and keeps its time.
    */
-  private async writeCopies(
+  private *writeCopies(
     list: PlaceFeature[],
     answer: { text: string; answeredAt: Date } | null,
-  ): Promise<void> {
+  ): IdleJob<void> {
     const { storage } = this.rootStore.deps;
     const stamp = newPlacesStamp(this.rootStore.clustersStore.positionsHashOf(list));
     try {
@@ -138,45 +151,46 @@ export class PlacesOnDevice {
       let text = answer?.text;
       let kept = text;
       if (!answer) {
-        const stored = await storage.getItem(storedCopies.places.key);
+        const stored = yield* awaitIn(storage.getItem(storedCopies.places.key));
         if (stored === null) return;
         kept = withoutPlacesStamp(stored);
         text = kept === stored ? undefined : kept;
       }
-      const columns = JSON.stringify(toPlaceColumns(list, stamp));
-      await storage.removeItem(storedCopies.placesStamp.key);
-      await storage.setItem(storedCopies.placesColumns.key, columns);
-      if (text !== undefined) await storage.setItem(storedCopies.places.key, text);
-      if (answer) await writeSavedAt(storage, storedCopies.places, answer.answeredAt);
+      const columns = yield* recordText(yield* placeColumnsOf(list, stamp));
+      yield* awaitIn(storage.removeItem(storedCopies.placesStamp.key));
+      yield* awaitIn(storage.setItem(storedCopies.placesColumns.key, columns));
+      if (text !== undefined) yield* awaitIn(storage.setItem(storedCopies.places.key, text));
+      if (answer) yield* awaitIn(writeSavedAt(storage, storedCopies.places, answer.answeredAt));
       const written = JSON.stringify({ stamp, length: kept?.length ?? 0 });
-      await storage.setItem(storedCopies.placesStamp.key, written);
+      yield* awaitIn(storage.setItem(storedCopies.placesStamp.key, written));
     } catch {
       // The copies are only a fallback; without the stamp the start reads the GeoJSON copy.
     }
   }
 
-  private keepClusters(list: PlaceFeature[]): void {
-    const stored = this.rootStore.clustersStore.storedHierarchyOf(list);
+  private *keepClusters(list: PlaceFeature[], call: number): IdleJob<void> {
+    const stored = this.rootStore.clustersStore.storedHierarchyTextOf(list);
     if (!stored || list.length === 0 || stored.positionsHash === this.storedClustersHash) return;
+    const text = yield* stored.text;
+    if (call !== this.latest) return;
     this.storedClustersHash = stored.positionsHash;
-    writeStoredCopy(this.rootStore.deps.storage, storedCopies.placesClusters, stored);
+    yield* awaitIn(
+      writeStoredText(this.rootStore.deps.storage, storedCopies.placesClusters, text, new Date()),
+    );
   }
 }
 
 /**
- * The JSON text of the features as the platform sent them, without the category records that
- * the app attached (the reader attaches them again, from the categories of that time).
+ * The JSON text of a feature as the platform sent it, without the category record that the
+ * app attached (the reader attaches them again, from the categories of that time).
  */
-function textAsAnswered(list: PlaceFeature[]): string {
-  const categories = new Array<PlaceFeature['category']>(list.length);
-  for (let i = 0; i < list.length; i += 1) {
-    categories[i] = list[i].category;
-    // JSON leaves out a member whose value is undefined.
-    list[i].category = undefined;
-  }
+function textAsAnswered(feature: PlaceFeature): string {
+  const { category } = feature;
+  // JSON leaves out a member whose value is undefined.
+  feature.category = undefined;
   try {
-    return JSON.stringify(list);
+    return JSON.stringify(feature);
   } finally {
-    for (let i = 0; i < list.length; i += 1) list[i].category = categories[i];
+    feature.category = category;
   }
 }

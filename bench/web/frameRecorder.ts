@@ -2,7 +2,20 @@
 // requestAnimationFrame calls) and every long task, from `start()` to `stop()`. Both scripts
 // run in the page before its own.
 
-export type FrameRecord = { frames: number[]; tasks: number[] };
+export type FrameRecord = { frames: number[]; tasks: number[]; longFrames?: LongFrame[] };
+
+/**
+ * A frame of the main thread over 50 ms, as Chromium's long-animation-frame entries tell it:
+ * when it began (ms after the recording started), how long its scripts ran, how long style,
+ * layout and paint took, and the longest script by where it was called from.
+ */
+export type LongFrame = {
+  at: number;
+  duration: number;
+  scripts: number;
+  render: number;
+  longestScript: string;
+};
 
 export const RECORD_FRAMES = `
 (() => {
@@ -11,6 +24,7 @@ export const RECORD_FRAMES = `
   let since = 0;
   let last = 0;
   const tasks = [];
+  const longFrames = [];
   const tick = (at) => {
     if (recording && last > 0) frames.push(at - last);
     last = at;
@@ -20,6 +34,11 @@ export const RECORD_FRAMES = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push(entry);
   }).observe({ type: 'longtask', buffered: true });
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longFrames.push(entry);
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  }
   window.__frameRecorder = {
     start() {
       frames = [];
@@ -35,6 +54,20 @@ export const RECORD_FRAMES = `
         tasks: tasks
           .filter((task) => task.startTime >= since && task.startTime <= until)
           .map((task) => task.duration),
+        longFrames: longFrames
+          .filter((frame) => frame.startTime >= since && frame.startTime <= until)
+          .map((frame) => {
+            const longest = [...frame.scripts].sort((a, b) => b.duration - a.duration)[0];
+            return {
+              at: Math.round(frame.startTime - since),
+              duration: Math.round(frame.duration),
+              scripts: Math.round(frame.scripts.reduce((sum, script) => sum + script.duration, 0)),
+              render: Math.round(frame.renderStart ? frame.startTime + frame.duration - frame.renderStart : 0),
+              longestScript: longest
+                ? longest.invoker + ' ' + Math.round(longest.duration) + ' ms'
+                : '',
+            };
+          }),
       };
     },
   };

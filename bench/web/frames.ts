@@ -34,7 +34,10 @@ import { CPU_THROTTLING, launchBrowser } from './pageStart';
 import type { PlainPageKind, PlainPageSetup } from './plainLeaflet/page';
 
 const ROOT = path.resolve(__dirname, '../..');
-const PLACE_COUNTS = [10_000, 100_000];
+/** BENCH_WEB_PLACES=100000 measures one count alone, to look at it closer. */
+const PLACE_COUNTS = process.env.BENCH_WEB_PLACES
+  ? [Number(process.env.BENCH_WEB_PLACES)]
+  : [10_000, 100_000];
 const VISITS = Number(process.env.BENCH_WEB_VISITS ?? 5);
 /**
  * After the first marker, long enough for the start's idle work (the zooms prepared ahead, the
@@ -186,7 +189,9 @@ async function visit(browser: Browser, url: string, onView?: (view: View) => voi
   try {
     if (onView) onView(await appMapView(page));
     else await appMapView(page);
-    return summarize(await record(page));
+    const recorded = await record(page);
+    for (const frame of recorded.longFrames ?? []) log(`B10: long frame ${JSON.stringify(frame)}`);
+    return summarize(recorded);
   } finally {
     await page.context().close();
   }

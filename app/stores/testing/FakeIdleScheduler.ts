@@ -8,6 +8,8 @@ export class FakeIdleScheduler implements IdleScheduler {
   private readonly tasks: IdleTask[] = [];
   /** How many idle steps ran. */
   steps = 0;
+  /** The longest step by the clock, to its promise's end: more than `slice` is a missed deadline. */
+  longestStep = 0;
 
   constructor(
     private readonly slice = Infinity,
@@ -26,16 +28,19 @@ export class FakeIdleScheduler implements IdleScheduler {
   async runNext(): Promise<void> {
     const task = this.tasks.shift();
     if (!task) return;
-    this.steps += 1;
-    await task(this.deadline());
+    await this.run(task);
   }
 
   /** Runs the waiting work, and whatever it schedules, to its end. */
   async runAll(): Promise<void> {
-    for (let task = this.tasks.shift(); task; task = this.tasks.shift()) {
-      this.steps += 1;
-      await task(this.deadline());
-    }
+    for (let task = this.tasks.shift(); task; task = this.tasks.shift()) await this.run(task);
+  }
+
+  private async run(task: IdleTask): Promise<void> {
+    this.steps += 1;
+    const start = this.clock();
+    await task(this.deadline());
+    this.longestStep = Math.max(this.longestStep, this.clock() - start);
   }
 
   private deadline(): IdleDeadline {
