@@ -51,6 +51,17 @@ export const AddPlaceSuccessScreen = observer(function AddPlaceSuccessScreen() {
     if (waiting) navigation.setOptions({ title: translate.get('outbox-kind-newPlace') });
   }, [navigation, translate, waiting]);
 
+  const backToMap = (
+    <Button
+      mode="contained"
+      icon={({ color, size }) => <AppIcon name="ion:md-map" color={color} size={size} />}
+      onPress={() => closeModal(navigation)}
+      testID="backToMap"
+      style={styles.button}
+    >
+      {translate.get('back-to-map')}
+    </Button>
+  );
   if (waiting) {
     return (
       <View style={styles.screen} testID="AddPlaceSuccessScreen">
@@ -59,15 +70,7 @@ export const AddPlaceSuccessScreen = observer(function AddPlaceSuccessScreen() {
           {translate.get('place-add-waiting-title')}
         </Text>
         <Text style={styles.text}>{translate.get('place-add-waiting-text')}</Text>
-        <Button
-          mode="contained"
-          icon={({ color, size }) => <AppIcon name="ion:md-map" color={color} size={size} />}
-          onPress={() => closeModal(navigation)}
-          testID="backToMap"
-          style={styles.button}
-        >
-          {translate.get('back-to-map')}
-        </Button>
+        {backToMap}
       </View>
     );
   }
@@ -90,15 +93,7 @@ export const AddPlaceSuccessScreen = observer(function AddPlaceSuccessScreen() {
           {translate.get('place-add-succes-text-incomplete')}
         </Text>
       ) : null}
-      <Button
-        mode="contained"
-        icon={({ color, size }) => <AppIcon name="ion:md-map" color={color} size={size} />}
-        onPress={() => closeModal(navigation)}
-        testID="backToMap"
-        style={styles.button}
-      >
-        {translate.get('back-to-map')}
-      </Button>
+      {backToMap}
     </View>
   );
 });
