@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { storedCopies } from '../app/stores/storedCopies';
-import { baseUrl, followInApp, journey, screenshot, speakCzech, visible } from './harness';
+import { baseUrl, followInApp, journey, screenshot, signIn, speakCzech, visible } from './harness';
 
 const API = `${baseUrl}/api/v1/`;
 /** Requests that fail on purpose while the browser is offline. */
@@ -58,17 +58,6 @@ async function until(page: Page, check: () => Promise<boolean>, what: string): P
     if (Date.now() > deadline) throw new Error(`Still not ${what} after 60 s`);
     await page.waitForTimeout(250);
   }
-}
-
-async function signIn(page: Page, signedIn: string): Promise<void> {
-  await page.getByTestId('MapTab').waitFor();
-  await visible(page, 'HeaderAccountButton').click();
-  await page.getByTestId('loginWithEmailButton').click();
-  await page.getByTestId('field-email').fill('anna@demo.test');
-  await page.getByTestId('field-password').fill('demo1234');
-  await visible(page, 'submitButton').click();
-  await page.getByText(signedIn, { exact: true }).waitFor();
-  await page.getByTestId('LoginScreen').waitFor({ state: 'hidden' });
 }
 
 async function chooseCategory(page: Page, id: number): Promise<void> {

@@ -3,25 +3,10 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl, journey, screenshot, visible } from './harness';
+import { journey, screenshot, visible } from './harness';
+import { categoryWithoutPaidEntrance, seededPlaces } from './listsJourneyHelpers';
 import { drawnPlaces, waitForDrawnPlaces } from './mapMarkers';
 import { LANGUAGES, prepareIn } from './positionJourneyHelpers';
-
-type SeededPlace = { properties: { category: number | string } };
-
-async function placesFor(query = ''): Promise<SeededPlace[]> {
-  const answer = await fetch(`${baseUrl}/api/v1/maps/10/pois.geojson/${query}`);
-  return ((await answer.json()) as { features: SeededPlace[] }).features;
-}
-
-/** A category that has places, none of them with a paid entrance (attribute 15). */
-async function categoryWithoutPaidEntrance(): Promise<number> {
-  const categoryOf = (place: SeededPlace) => Number(place.properties.category);
-  const paid = new Set((await placesFor('?attr15=paid')).map(categoryOf));
-  const found = (await placesFor()).map(categoryOf).find((id) => !paid.has(id));
-  assert.ok(found !== undefined, 'the seed has a category without a paid entrance');
-  return found;
-}
 
 async function openFilters(page: Page): Promise<void> {
   await visible(page, 'FiltersHeaderButton').click();
@@ -35,7 +20,7 @@ for (const language of LANGUAGES) {
     journey(
       `${code}: the map says that no place matches, and Reset All brings the markers back`,
       async ({ page }) => {
-        const all = (await placesFor()).length;
+        const all = (await seededPlaces()).length;
         const category = await categoryWithoutPaidEntrance();
         await visible(page, 'MapTab').waitFor();
         await waitForDrawnPlaces(page, all);

@@ -7,30 +7,15 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { baseUrl, journey, screenshot, visible } from './harness';
+import { categoryWithoutPaidEntrance, seededPlaces } from './listsJourneyHelpers';
 import { CLUSTERS, drawnPlaces, markerCount, markerKeys, PINS } from './mapMarkers';
 import { LANGUAGES, prepareIn, refusePosition, untilSettled } from './positionJourneyHelpers';
-
-type SeededPlace = { properties: { category: number | string } };
 
 const listHeadings = {
   nearest: 'list-nearest',
   rating: 'list-best-rating',
   centre: 'list-center-of-map',
 } as const;
-
-async function placesFor(query = ''): Promise<SeededPlace[]> {
-  const answer = await fetch(`${baseUrl}/api/v1/maps/10/pois.geojson/${query}`);
-  return ((await answer.json()) as { features: SeededPlace[] }).features;
-}
-
-/** A category that has places, none of them with a paid entrance (attribute 15). */
-async function categoryWithoutPaidEntrance(): Promise<number> {
-  const categoryOf = (place: SeededPlace) => Number(place.properties.category);
-  const paid = new Set((await placesFor('?attr15=paid')).map(categoryOf));
-  const found = (await placesFor()).map(categoryOf).find((id) => !paid.has(id));
-  assert.ok(found !== undefined, 'the seed has a category without a paid entrance');
-  return found;
-}
 
 /** Waits until the map draws every place in view, in more than one marker. */
 async function waitForPlacesSpreadOut(page: Page, all: number): Promise<number> {
@@ -89,7 +74,7 @@ for (const language of LANGUAGES) {
     journey(
       `${code}: without the position the map opens on all its places, not on one cluster`,
       async ({ page }) => {
-        const all = (await placesFor()).length;
+        const all = (await seededPlaces()).length;
         await visible(page, 'MapTab').waitFor();
         const markers = await waitForPlacesSpreadOut(page, all);
         assert.ok(markers > 3, `the places show in ${markers} markers`);

@@ -177,15 +177,22 @@ export const visible = (page: Page, testId: string) =>
 /** A seeded demo account (demo-platform/fixtures/demo-accounts.json), with a photo. */
 const anna = { email: 'anna@demo.test', password: 'demo1234' };
 
-/** From the map's header to signed in as `account`, through the e-mail form. */
-export async function signIn(page: Page, account = anna): Promise<void> {
+/**
+ * From the map's header to signed in as `account`, through the e-mail form; `signedIn` is the
+ * success toast in the page's language.
+ */
+export async function signIn(
+  page: Page,
+  signedIn = 'Login Successfully',
+  account = anna,
+): Promise<void> {
   await page.getByTestId('MapTab').waitFor();
   await visible(page, 'HeaderAccountButton').click();
   await page.getByTestId('loginWithEmailButton').click();
   await page.getByTestId('field-email').fill(account.email);
   await page.getByTestId('field-password').fill(account.password);
   await visible(page, 'submitButton').click();
-  await page.getByText('Login Successfully', { exact: true }).waitFor();
+  await page.getByText(signedIn, { exact: true }).waitFor();
   await page.getByTestId('LoginScreen').waitFor({ state: 'hidden' });
 }
 

@@ -1,5 +1,7 @@
 // Shared by the list and search journeys: the seeded places, the user's position in the
 // browser and the analytics log of the page.
+import assert from 'node:assert/strict';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { config } from '../app/config/config';
@@ -8,7 +10,7 @@ import { baseUrl } from './harness';
 
 export type SeededPlace = {
   geometry: { coordinates: [number, number] };
-  properties: { id: number; name: string; rating?: number | null };
+  properties: { id: number; name: string; category: number | string; rating?: number | null };
 };
 
 /** At the square of Tamsvik, among the seeded places. */
@@ -16,11 +18,19 @@ export const USER_POSITION = { latitude: 50.0573, longitude: 13.7908 };
 
 const ruler = new CheapRulerService(config.mapCenter.lat);
 
-export async function seededPlaces(): Promise<SeededPlace[]> {
-  const answer = (await (await fetch(`${baseUrl}/api/v1/maps/10/pois.geojson/`)).json()) as {
-    features: SeededPlace[];
-  };
-  return answer.features;
+/** The seeded places, or those a filter query (such as "?attr15=paid") leaves. */
+export async function seededPlaces(query = ''): Promise<SeededPlace[]> {
+  const answer = await fetch(`${baseUrl}/api/v1/maps/10/pois.geojson/${query}`);
+  return ((await answer.json()) as { features: SeededPlace[] }).features;
+}
+
+/** A category that has places, none of them with a paid entrance (attribute 15). */
+export async function categoryWithoutPaidEntrance(): Promise<number> {
+  const categoryOf = (place: SeededPlace) => Number(place.properties.category);
+  const paid = new Set((await seededPlaces('?attr15=paid')).map(categoryOf));
+  const found = (await seededPlaces()).map(categoryOf).find((id) => !paid.has(id));
+  assert.ok(found !== undefined, 'the seed has a category without a paid entrance');
+  return found;
 }
 
 /** The ids of the places nearest to the point, nearest first, and their distances. */

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { baseUrl, followInApp, journey, screenshot, speakCzech, visible } from './harness';
+import { baseUrl, followInApp, journey, screenshot, signIn, speakCzech, visible } from './harness';
 
 // A seeded place nobody has rated (demo-platform/src/fixtures/generate.ts).
 const CASTLE = { id: 1002, name: 'Castle Ruin Tamsvik' };
@@ -16,18 +16,6 @@ const OFFLINE_ERRORS = /Failed to load resource|ERR_INTERNET_DISCONNECTED/;
 async function placeShown(page: Page): Promise<void> {
   await visible(page, 'PlaceScreen').waitFor();
   await visible(page, 'reportButton').waitFor({ timeout: 30_000 });
-}
-
-/** From the map's header to signed in as the seeded demo account, in the page's language. */
-async function signIn(page: Page, signedIn: string): Promise<void> {
-  await page.getByTestId('MapTab').waitFor();
-  await visible(page, 'HeaderAccountButton').click();
-  await page.getByTestId('loginWithEmailButton').click();
-  await page.getByTestId('field-email').fill('anna@demo.test');
-  await page.getByTestId('field-password').fill('demo1234');
-  await visible(page, 'submitButton').click();
-  await page.getByText(signedIn, { exact: true }).waitFor();
-  await page.getByTestId('LoginScreen').waitFor({ state: 'hidden' });
 }
 
 /** The comments the demo platform holds for the place, by text. */
