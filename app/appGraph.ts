@@ -73,6 +73,7 @@ export function buildAppGraph(
     secureTokenStorage: platform.secureTokenStorage,
     firebaseAnalyticsService,
     os: platform.os,
+    startAnswers: platform.startAnswers,
   });
   const permitionsService = new PermitionsService(platform.geolocation, platform.os);
   const deps: StoreDeps = {

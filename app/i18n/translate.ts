@@ -1,6 +1,7 @@
 import { cs } from '@/i18n/cs';
 import { en } from '@/i18n/en';
 import { interpolate, type TextValues } from '@/i18n/interpolate';
+import { requestLanguageOf } from '@/i18n/requestLanguage';
 
 type English = typeof en;
 
@@ -103,6 +104,6 @@ export class Translate {
    * English with the region Czechia (en-CZ) gets English texts but Czech dates.
    */
   getCurrentLocaleMomentFormat(): 'cs' | 'en' {
-    return this.currentLocale.includes('cs') || this.currentLocale.includes('CZ') ? 'cs' : 'en';
+    return requestLanguageOf(this.currentLocale);
   }
 }

@@ -1,3 +1,5 @@
+import type { StartAnswers } from '@/services/startAnswers';
+
 import type { DraftPhotoKeeper } from './draftPhotoTypes';
 import type { ImagePickerAdapter } from './imagePickerTypes';
 import type { NavigationApps } from './navigationAppsTypes';
@@ -46,4 +48,6 @@ export type PlatformAdapters = {
   draftPhotoKeeper: DraftPhotoKeeper;
   navigationApps: NavigationApps;
   exclusiveLock: ExclusiveLock;
+  /** The answers of the requests that the web page sent before the app ran; none on phones. */
+  startAnswers?: StartAnswers;
 };

@@ -18,6 +18,7 @@ import type { PlatformAdapters } from './PlatformAdapters';
 import { secureTokenStorage } from './secureTokenStorage';
 import { share } from './share';
 import { keepSplashScreenVisible, splashScreen } from './splashScreen';
+import { startAnswersOfPage } from './startRequests';
 import { storage } from './storage';
 import { toast } from './toast';
 
@@ -47,5 +48,6 @@ export function createRealPlatform(): PlatformAdapters {
     exclusiveLock,
     draftPhotoKeeper,
     navigationApps,
+    startAnswers: startAnswersOfPage(),
   };
 }

@@ -15,6 +15,7 @@ import { Uploads } from './api/uploads';
 import { joinPath } from './apiPaths';
 import type { FirebaseAnalyticsService } from './firebaseAnalyticsService';
 import { RestClient } from './restClient';
+import type { StartAnswers } from './startAnswers';
 
 export type { NewPlace } from './api/addPlace';
 export type { FeedCursor } from './api/feed';
@@ -31,6 +32,7 @@ type ApiDeps = {
   firebaseAnalyticsService: FirebaseAnalyticsService;
   os: OperatingSystem;
   createXhr?: () => XMLHttpRequest;
+  startAnswers?: StartAnswers;
 };
 
 /**
@@ -60,6 +62,7 @@ export class Api {
       language: deps.translate.getCurrentLocaleMomentFormat(),
       timeoutMs: config.requestTimeoutMs,
       uploadTimeoutMs: config.uploadTimeoutMs,
+      startAnswers: deps.startAnswers,
     });
     const mapId = config.mapId;
     this.mapId = mapId;

@@ -1,5 +1,6 @@
 import { ApiResponseError } from './apiResponseError';
 import { RequestFailure } from './requestFailure';
+import { type StartAnswers, startHeadersOf, type StartOutcome } from './startAnswers';
 
 /** What a DELETE completes with; `body` only when an accepted answer carried one. */
 export type DeleteResult = { accepted: boolean; status: number; body?: unknown };
@@ -19,6 +20,8 @@ type RestClientOptions = {
   timeoutMs: number;
   /** The same for a multipart upload. */
   uploadTimeoutMs: number;
+  /** The answers of the requests the page sent before the app ran, if it sent any. */
+  startAnswers?: StartAnswers;
 };
 
 /**
@@ -34,9 +37,11 @@ export class RestClient {
   private readonly timeoutMs: number;
   private readonly uploadTimeoutMs: number;
   private readonly answerListeners = new Set<() => void>();
+  private readonly startAnswers: StartAnswers | undefined;
 
   constructor(options: RestClientOptions) {
     this.apiUrl = options.apiUrl;
+    this.startAnswers = options.startAnswers;
     // Called unbound: a browser's fetch refuses any `this` but the window.
     const { fetch: platformFetch } = options;
     this.fetchRequest = (input, init) => platformFetch(input, init);
@@ -86,10 +91,36 @@ export class RestClient {
 
   /** As `requestGet`, with the status beside the body, for a caller that tells refusals apart. */
   requestGetResult(path: string): Promise<GetResult> {
+    // Without a page's answer the request starts now, with the headers of this moment.
+    const pending = this.startAnswers?.take(this.apiUrl + path, startHeadersOf(this.headers));
+    if (!pending) return this.exchangeGet(path);
+    return this.startAnswerOf(pending).then((early) => early ?? this.exchangeGet(path));
+  }
+
+  private exchangeGet(path: string): Promise<GetResult> {
     return this.exchange('GET', path, async (response) => {
       const { status } = response;
       return status === 200 ? { status, body: await readJson(response) } : { status };
     });
+  }
+
+  /**
+   * The page's answer to a GET the app would send with the same headers now, when it comes
+   * within the time-out as a JSON 200; otherwise undefined, and the app asks itself.
+   */
+  private async startAnswerOf(pending: Promise<StartOutcome>): Promise<GetResult | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), this.timeoutMs);
+    });
+    try {
+      const outcome = await Promise.race([pending, late]);
+      if (!outcome) return undefined;
+      this.tellAnswered();
+      return { status: 200, body: outcome.body };
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Never fails on a status: the result says whether the platform accepted the removal. */

@@ -2,6 +2,7 @@ import { type AppConfig, config } from '@/config/config';
 import { Translate } from '@/i18n/translate';
 import { Api } from '@/services/api';
 import { FirebaseAnalyticsService } from '@/services/firebaseAnalyticsService';
+import type { StartAnswers } from '@/services/startAnswers';
 
 import type { OperatingSystem } from '../types';
 import { FakeAnalyticsClient } from './FakeAnalyticsClient';
@@ -18,6 +19,7 @@ export type TestApiOptions = {
   locale?: string;
   os?: OperatingSystem;
   createXhr?: () => XMLHttpRequest;
+  startAnswers?: StartAnswers;
 };
 
 /**
@@ -41,6 +43,7 @@ export function createTestApi(options: TestApiOptions = {}) {
     firebaseAnalyticsService: new FirebaseAnalyticsService(analytics),
     os: options.os ?? { name: 'android', version: 33 },
     createXhr: options.createXhr,
+    startAnswers: options.startAnswers,
   });
   return { api, fetch, secureTokenStorage, analytics, fileParts };
 }

@@ -4,8 +4,7 @@ import { authTokenStorageKey } from '@/stores/storedCopies';
 
 import type { FirebaseAnalyticsService } from '../firebaseAnalyticsService';
 import type { RestClient } from '../restClient';
-
-const TRANSPORTABLE_TOKEN = /^[\x21-\x7e]+$/;
+import { authorizationOf, isTransportableToken } from './tokenHeader';
 
 type SignInTokenDeps = {
   client: RestClient;
@@ -32,7 +31,7 @@ export class SignInToken {
   setAuthToken(token: string): void {
     this.storedTokenUnread = false;
     this.headerSet = true;
-    this.deps.client.setAuthorization(`Token ${token}`);
+    this.deps.client.setAuthorization(authorizationOf(token));
     this.deps.firebaseAnalyticsService.setUserProperty('login_status', 'logged_in');
   }
 
@@ -60,7 +59,7 @@ export class SignInToken {
       throw failure;
     }
     this.storedTokenUnread = false;
-    if (token === null || TRANSPORTABLE_TOKEN.test(token)) return token;
+    if (token === null || isTransportableToken(token)) return token;
     await this.removeStoredAuthToken();
     return null;
   }
@@ -99,7 +98,7 @@ export class SignInToken {
     const token = isRecord(answer) ? answer[field] : undefined;
     // A token that cannot travel in a header (a line break, a space, a letter outside ASCII) would
     // fail every later request until logout, so it fails the sign-in instead.
-    if (typeof token !== 'string' || !TRANSPORTABLE_TOKEN.test(token)) {
+    if (typeof token !== 'string' || !isTransportableToken(token)) {
       throw new Error('The sign-in answer carries no usable token');
     }
     let stored = true;
