@@ -117,6 +117,16 @@ describe('web key-value storage', () => {
     expect(idb.transactions).toBe(afterStart);
   });
 
+  test('a short value is read without opening IndexedDB, and a missing one without waiting on it', async () => {
+    const { local, idb, storage } = setup({ '@AppStore:places': long });
+    local.items.set('@AppStore:places:savedAt', '1700000000000');
+    await storage.getAllKeys();
+    const afterStart = idb.transactions;
+    await expect(storage.getShortItem('@AppStore:places:savedAt')).resolves.toBe('1700000000000');
+    await expect(storage.getShortItem('@AppStore:placesClusters:savedAt')).resolves.toBeNull();
+    expect(idb.transactions).toBe(afterStart);
+  });
+
   test('removal clears both copies, and nothing stored reads as null', async () => {
     const { local, idb, storage } = setup();
     local.items.set('@AppStore:places', short);

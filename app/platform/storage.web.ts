@@ -60,6 +60,10 @@ export class WebKeyValueStorage implements KeyValueStorage {
     }
   }
 
+  getShortItem(key: string): Promise<string | null> {
+    return this.local.getItem(key);
+  }
+
   async setItem(key: string, value: string): Promise<void> {
     if (value.length > this.maxLocal) return this.setLarge(key, value);
     try {

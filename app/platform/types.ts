@@ -8,6 +8,11 @@ export type KeyValueStorage = {
   removeItem(key: string): Promise<void>;
   /** Every key present; lets a damaged list of keys be rebuilt. */
   getAllKeys?(): Promise<readonly string[]>;
+  /**
+   * A short value (a time, a stamp) from where short values are kept, without waiting on the
+   * store of long ones; may miss one that a full quota sent there. `getItem` where absent.
+   */
+  getShortItem?(key: string): Promise<string | null>;
 };
 
 /** Storage for secrets (the sign-in token). Keys may hold only [A-Za-z0-9._-]. */

@@ -181,6 +181,23 @@ describe('the clusters kept on the device', () => {
     expect(shown(clustersStore.clusteredPlaces)).toEqual(device.shown);
   });
 
+  test('a device without them never holds the first clusters on a read of them', async () => {
+    const device = await settledDevice();
+    device.items.delete(storedCopies.placesClusters.key);
+    device.items.delete(savedAtKeyOf(storedCopies.placesClusters));
+    const { clustersStore, platform, open } = start(device.items);
+    // Their read stands for an IndexedDB that takes its time to open.
+    const { getItem } = platform.storage;
+    platform.storage.getItem = (key) =>
+      key === storedCopies.placesClusters.key
+        ? new Promise(() => {})
+        : getItem.call(platform.storage, key);
+
+    await open();
+
+    expect(shown(clustersStore.clusteredPlaces)).toEqual(device.shown);
+  });
+
   test.each([
     ['a place has moved since', () => undefined, 0.05],
     ['they are not JSON', (items: Map<string, string>) => spoil(items, () => '{"radius":'), 0],

@@ -12,6 +12,7 @@ import type { PlaceFeature } from './records/placeFeature';
 import type { RootStore } from './RootStore';
 import {
   readStoredCopy,
+  savedAtKeyOf,
   storedCopies,
   storedValueOf,
   writeSavedAt,
@@ -34,9 +35,18 @@ export class PlacesOnDevice {
 
   constructor(private readonly rootStore: RootStore) {}
 
-  /** Offers the clusters kept beside the places, so the next full list need not cluster again. */
+  /**
+   * Offers the clusters kept beside the places, so the next full list need not cluster again.
+   * They are read only when the time written beside them says they are there: their read (from
+   * IndexedDB on the web) would otherwise hold the first clusters for nothing.
+   */
   async offerStoredClusters(): Promise<void> {
     const { storage } = this.rootStore.deps;
+    const savedAtKey = savedAtKeyOf(storedCopies.placesClusters);
+    const savedAt = await (storage.getShortItem?.(savedAtKey) ?? storage.getItem(savedAtKey)).catch(
+      () => null,
+    );
+    if (savedAt === null) return;
     const stored = await readStoredCopy(storage, storedCopies.placesClusters).catch(
       () => undefined,
     );
