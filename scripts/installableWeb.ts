@@ -10,6 +10,7 @@ import { generateSW } from 'workbox-build';
 
 import { config } from '../app/config/config';
 import { HASHED_FILE, NOT_APP_PATHS } from '../demo-platform/src/platformPaths';
+import { buildFirstView, withFirstViewScript } from './firstViewBuild';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const APP_ICON = path.join(REPO_ROOT, 'app/assets/img/logo.png');
@@ -93,9 +94,14 @@ export async function makeInstallable(outDir: string): Promise<{ precached: numb
   const manifest = webAppManifest();
   writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
   const indexFile = path.join(outDir, 'index.html');
+  // Before the service worker's list is made: the first view is precached like every bundle.
+  const firstView = await buildFirstView(outDir);
   writeFileSync(
     indexFile,
-    withManifestLinks(readFileSync(indexFile, 'utf8'), manifest.theme_color),
+    withFirstViewScript(
+      withManifestLinks(readFileSync(indexFile, 'utf8'), manifest.theme_color),
+      firstView,
+    ),
   );
 
   const { count, warnings } = await generateSW({

@@ -73,6 +73,7 @@ const BUILD_INPUTS = [
   'babel.config.js',
   'package-lock.json',
   'scripts/installableWeb.ts',
+  'scripts/firstViewBuild.ts',
   'demo-platform/src/platformPaths.ts',
 ];
 

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { BrowserContext, Page, Request } from 'playwright-core';
+
+import { authTokenStorageKey, storedCopies } from '../app/stores/storedCopies';
+import { baseUrl, journey, screenshot, signIn, speakCzech } from './harness';
+import { waitForMarkers } from './mapMarkers';
+
+const START_PATHS = ['', 'public-categories/', 'pois.geojson/', 'routes.geojson/'].map(
+  (rest) => `${baseUrl}/api/v1/maps/10/${rest}`,
+);
+
+/** Every GET of the start's addresses the browser sends, from now on. */
+function recordStartRequests(context: BrowserContext): Request[] {
+  const sent: Request[] = [];
+  context.on('request', (request) => {
+    if (request.method() === 'GET' && START_PATHS.includes(request.url())) sent.push(request);
+  });
+  return sent;
+}
+
+const APP_ENTRY = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+
+/**
+ * Holds the app's entry bundle back until `until` settles (the app cannot run meanwhile), or
+ * for `limitMs` at most; `releasedBy` tells which it was.
+ */
+async function holdAppEntry(context: BrowserContext, until: Promise<void>, limitMs = 15_000) {
+  let releasedBy: 'page' | 'limit' | undefined;
+  const released = Promise.race([
+    until.then(() => 'page' as const),
+    new Promise<'limit'>((resolve) => setTimeout(() => resolve('limit'), limitMs)),
+  ]).then((by) => {
+    releasedBy = by;
+  });
+  await context.route(APP_ENTRY, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { releasedBy: () => releasedBy };
+}
+
+/** Settles once every one of the start's requests has been sent. */
+function allStartRequestsSent(context: BrowserContext): Promise<void> {
+  const seen = new Set<string>();
+  return new Promise((resolve) => {
+    context.on('request', (request) => {
+      if (START_PATHS.includes(request.url())) seen.add(request.url());
+      if (seen.size === START_PATHS.length) resolve();
+    });
+  });
+}
+
+/** Until the map draws its places and the routes' answer is kept: the start is over. */
+async function startOver(page: Page): Promise<void> {
+  await waitForMarkers(page);
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, storedCopies.routes.key);
+}
+
+function assertEachOnce(sent: Request[]): void {
+  assert.deepEqual(
+    sent.map((request) => request.url()).sort(),
+    [...START_PATHS].sort(),
+    "each of the start's requests leaves once",
+  );
+}
+
+describe('the first view', () => {
+  let sent: Request[] = [];
+  let entry: { releasedBy: () => string | undefined } | undefined;
+
+  journey(
+    "sends each of the start's requests before the app runs, once, in the page's language, and the app takes their answers",
+    async ({ page }) => {
+      assert.equal(entry?.releasedBy(), 'page', "the start's requests left while the app was held");
+      await startOver(page);
+      assertEachOnce(sent);
+      for (const request of sent) assert.equal(request.headers()['accept-language'], 'cs');
+      await screenshot(page, 'first-view-czech-start');
+    },
+    {
+      prepare: async (context) => {
+        await speakCzech(context);
+        sent = recordStartRequests(context);
+        entry = await holdAppEntry(context, allStartRequestsSent(context));
+      },
+    },
+  );
+
+  journey('a signed-in start carries the token from its first request on', async ({ page }) => {
+    await signIn(page);
+    const token = await page.evaluate((key) => localStorage.getItem(key), authTokenStorageKey);
+    assert.ok(token, 'the sign-in kept its token');
+    const afterReload = recordStartRequests(page.context());
+    await page.reload();
+    await startOver(page);
+    assertEachOnce(afterReload);
+    for (const request of afterReload) {
+      assert.equal(request.headers().authorization, `Token ${token}`);
+    }
+  });
+});

@@ -1,0 +1,58 @@
+// Bundles the first view, the page's script that runs before the app's entry, into a web export.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+
+const ROOT = path.resolve(__dirname, '..');
+const ENTRY = path.join(ROOT, 'app', 'firstView', 'firstView.web.ts');
+/** Beside the app's own bundles, so that the server and the service worker treat it as they do them. */
+const SCRIPT_DIR = '_expo/static/js/web';
+const APP_ENTRY_SCRIPT = /<script src="\/_expo\/static\/js\/web\/index-[^"]*"[^>]*><\/script>/;
+
+/**
+ * The build's `EXPO_PUBLIC_...` settings, inlined as Expo inlines them into the app, so that the
+ * first view asks the same platform the app does.
+ */
+export function publicEnvDefines(env: NodeJS.ProcessEnv): Record<string, string> {
+  const defines: Record<string, string> = { 'process.env.NODE_ENV': '"production"' };
+  const source = readFileSync(path.join(ROOT, 'app', 'config', 'config.ts'), 'utf8');
+  for (const [, name] of source.matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)) {
+    const value = env[name];
+    defines[`process.env.${name}`] = value === undefined ? 'undefined' : JSON.stringify(value);
+  }
+  return defines;
+}
+
+/** The page with the first view's script ahead of the app's entry; both run in that order. */
+export function withFirstViewScript(html: string, src: string): string {
+  const entry = APP_ENTRY_SCRIPT.exec(html);
+  if (!entry)
+    throw new Error("The web export's page has no entry script to put the first view before");
+  return html.replace(entry[0], `<script src="${src}" defer></script>${entry[0]}`);
+}
+
+/** Writes the first view's bundle under a name of its content's hash; returns its address. */
+export async function buildFirstView(outDir: string): Promise<string> {
+  const result = await build({
+    entryPoints: [ENTRY],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    // Files split by platform: the browser's copy where one exists.
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js'],
+    tsconfig: path.join(ROOT, 'tsconfig.json'),
+    define: publicEnvDefines(process.env),
+    legalComments: 'none',
+    logLevel: 'warning',
+  });
+  const code = result.outputFiles[0].contents;
+  const hash = createHash('md5').update(code).digest('hex');
+  const relative = `${SCRIPT_DIR}/firstView-${hash}.js`;
+  mkdirSync(path.join(outDir, SCRIPT_DIR), { recursive: true });
+  writeFileSync(path.join(outDir, relative), code);
+  return `/${relative}`;
+}
