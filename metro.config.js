@@ -32,9 +32,14 @@ function writeLeafletCssWithoutPictures() {
   return copy;
 }
 const LEAFLET_CSS_COPY = writeLeafletCssWithoutPictures();
+// The page's first script owns Leaflet and drew the map with it: the app takes that Leaflet.
+const PAGE_LEAFLET = path.join(__dirname, 'app', 'firstView', 'pageLeaflet.web.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && CONTROL_KIT_FALLBACK_ICONS.has(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && moduleName === 'leaflet') {
+    return { type: 'sourceFile', filePath: PAGE_LEAFLET };
+  }
   if (platform === 'web' && moduleName === LEAFLET_CSS) {
     return { type: 'sourceFile', filePath: LEAFLET_CSS_COPY };
   }

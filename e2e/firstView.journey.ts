@@ -5,7 +5,16 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { authTokenStorageKey, storedCopies } from '../app/stores/storedCopies';
 import { baseUrl, journey, screenshot, signIn, speakCzech } from './harness';
-import { waitForMarkers } from './mapMarkers';
+import {
+  CLUSTERS,
+  type MapPin,
+  type MarkerKind,
+  PINS,
+  waitForMarkerGone,
+  waitForMarkers,
+} from './mapMarkers';
+
+type AnalyticsCall = { call: string; name: string; params: unknown };
 
 const START_PATHS = ['', 'public-categories/', 'pois.geojson/', 'routes.geojson/'].map(
   (rest) => `${baseUrl}/api/v1/maps/10/${rest}`,
@@ -52,6 +61,51 @@ function allStartRequestsSent(context: BrowserContext): Promise<void> {
   });
 }
 
+/**
+ * On the first page the context opens, while the app's entry is held back: waits for the page's
+ * own pins, taps the first uncovered one of `kind` and only then lets the app run. Settles with
+ * what was tapped, whether the app was still held then, and a picture of that moment.
+ */
+function tapBeforeTheApp(
+  context: BrowserContext,
+  kind: MarkerKind,
+): Promise<{ pin: MapPin; held: boolean }> {
+  let tapped!: (pin: MapPin) => void;
+  const tap = new Promise<MapPin>((resolve) => {
+    tapped = resolve;
+  });
+  let appRan = false;
+  const entry = holdAppEntry(
+    context,
+    tap.then(() => undefined),
+  );
+  context.once('page', (page) => {
+    void (async () => {
+      await page.waitForFunction(
+        (prefix) =>
+          ((window as unknown as { __mapPins?: () => MapPin[] }).__mapPins?.() ?? []).some(
+            (pin) => pin.key.startsWith(prefix) && !pin.covered,
+          ),
+        kind,
+        { polling: 50 },
+      );
+      appRan = await page.evaluate(() => document.querySelector('[data-testid="MapTab"]') !== null);
+      const pins = await page.evaluate(() =>
+        (window as unknown as { __mapPins: () => MapPin[] }).__mapPins(),
+      );
+      const pin = pins.find((each) => each.key.startsWith(kind) && !each.covered);
+      if (!pin) throw new Error(`the page drew no uncovered ${kind}`);
+      await page.mouse.click(pin.x, pin.y);
+      await screenshot(page, `first-view-tapped-${kind}`);
+      tapped(pin);
+    })();
+  });
+  return entry.then(() => tap.then((pin) => ({ pin, held: !appRan })));
+}
+
+const analyticsLog = (page: Page) =>
+  page.evaluate(() => (globalThis as { __analyticsLog?: AnalyticsCall[] }).__analyticsLog ?? []);
+
 /** Until the map draws its places and the routes' answer is kept: the start is over. */
 async function startOver(page: Page): Promise<void> {
   await waitForMarkers(page);
@@ -84,6 +138,56 @@ describe('the first view', () => {
         await speakCzech(context);
         sent = recordStartRequests(context);
         entry = await holdAppEntry(context, allStartRequestsSent(context));
+      },
+    },
+  );
+
+  let tapped: Promise<{ pin: MapPin; held: boolean }> | undefined;
+
+  journey(
+    'a pin tapped before the app runs opens its callout, and the app carries it on',
+    async ({ page }) => {
+      const { pin, held } = await (tapped as NonNullable<typeof tapped>);
+      assert.ok(held, 'the pin was tapped while the app was held back');
+      await page.getByTestId('MapTab').waitFor();
+      const callout = page.getByTestId(`callout-${pin.key}`);
+      await callout.waitFor();
+      const placeId = Number(pin.key.slice(PINS.length));
+      await page.waitForFunction(
+        (id) =>
+          (
+            (globalThis as { __analyticsLog?: { name: string; params: { placeId?: number } }[] })
+              .__analyticsLog ?? []
+          ).some((call) => call.name === 'map_marker_press' && call.params?.placeId === id),
+        placeId,
+      );
+      await screenshot(page, 'first-view-callout-after-app');
+      // The callout is the app's now: it opens the place.
+      await callout.click();
+      await page.getByTestId('PlaceScreen').waitFor();
+      assert.ok(
+        (await analyticsLog(page)).some((call) => call.name === 'map_marker_callout_press'),
+      );
+    },
+    {
+      prepare: async (context) => {
+        tapped = tapBeforeTheApp(context, PINS);
+      },
+    },
+  );
+
+  journey(
+    'a cluster tapped before the app runs is zoomed into once the app is there',
+    async ({ page }) => {
+      const { pin, held } = await (tapped as NonNullable<typeof tapped>);
+      assert.ok(held, 'the cluster was tapped while the app was held back');
+      await page.getByTestId('MapTab').waitFor();
+      await waitForMarkerGone(page, pin.key);
+      await screenshot(page, 'first-view-cluster-after-app');
+    },
+    {
+      prepare: async (context) => {
+        tapped = tapBeforeTheApp(context, CLUSTERS);
       },
     },
   );

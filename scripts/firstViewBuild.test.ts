@@ -1,7 +1,8 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { runInNewContext } from 'node:vm';
+
+import { JSDOM } from 'jsdom';
 
 import { buildFirstView, withFirstViewScript } from './firstViewBuild';
 
@@ -16,7 +17,7 @@ test("the page runs the first view before the app's entry, both after parsing", 
   expect(() => withFirstViewScript('<html></html>', '/x.js')).toThrow(/entry script/);
 });
 
-test("the built first view asks the build's platform for the start, signed in as the page is", async () => {
+test("the built first view asks the build's platform for the start, signed in as the page is, and leaves other addresses to the app", async () => {
   const outDir = mkdtempSync(path.join(tmpdir(), 'first-view-'));
   const saved = process.env.EXPO_PUBLIC_DOMAIN;
   process.env.EXPO_PUBLIC_DOMAIN = 'https://maps.example';
@@ -30,16 +31,21 @@ test("the built first view asks the build's platform for the start, signed in as
   expect(src).toMatch(/^\/_expo\/static\/js\/web\/firstView-[0-9a-f]{32}\.js$/);
 
   const sent: { url: string; headers: Record<string, string> }[] = [];
-  const page: Record<string, unknown> = {
-    navigator: { languages: ['cs-CZ'] },
-    localStorage: { getItem: (key: string) => (key === 'AppStore.auth_token' ? 'abc' : null) },
+  // A place's address: the page sends the start's requests and leaves the drawing to the app.
+  const { window } = new JSDOM('<!doctype html><div id="root"></div>', {
+    url: 'https://maps.example/places/12',
+    runScripts: 'outside-only',
+  });
+  window.localStorage.setItem('AppStore.auth_token', 'abc');
+  Object.defineProperty(window.navigator, 'languages', { get: () => ['cs-CZ'] });
+  Object.assign(window, {
     fetch: (url: string, init: { headers: Record<string, string> }) => {
       sent.push({ url, headers: init.headers });
       return new Promise(() => {});
     },
-  };
-  page.globalThis = page;
-  runInNewContext(readFileSync(path.join(outDir, src), 'utf8'), page);
+  });
+  window.eval(readFileSync(path.join(outDir, src), 'utf8'));
+  const page = window as unknown as Record<string, unknown>;
 
   expect(sent.map((request) => request.url)).toEqual([
     'https://maps.example/api/v1/maps/10/',
@@ -49,4 +55,7 @@ test("the built first view asks the build's platform for the start, signed in as
   ]);
   expect(sent[0].headers).toMatchObject({ 'Accept-Language': 'cs', authorization: 'Token abc' });
   expect(page.__startExchanges).toHaveLength(4);
+  // Nothing of the map tab is drawn over the place's screen; the app still gets Leaflet.
+  expect(window.document.querySelector('[data-first-view]')).toBeNull();
+  expect(page.__pageLeaflet).toHaveProperty('map');
 });

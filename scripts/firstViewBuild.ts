@@ -1,9 +1,13 @@
 // Bundles the first view, the page's script that runs before the app's entry, into a web export.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { build } from 'esbuild';
+
+import { TAB_TITLE_KEYS } from '../app/firstView/firstShell.web';
+import { cs } from '../app/i18n/cs';
+import { en } from '../app/i18n/en';
 
 const ROOT = path.resolve(__dirname, '..');
 const ENTRY = path.join(ROOT, 'app', 'firstView', 'firstView.web.ts');
@@ -33,6 +37,27 @@ export function withFirstViewScript(html: string, src: string): string {
   return html.replace(entry[0], `<script src="${src}" defer></script>${entry[0]}`);
 }
 
+const FONTS_DIR = 'assets/app/assets/fonts';
+
+/** The addresses of the pin fonts the export holds (`velorinpoi.<hash>.woff2`), by family. */
+export function pinFontUrls(outDir: string): Record<string, string> {
+  const dir = path.join(outDir, FONTS_DIR);
+  const files = existsSync(dir) ? readdirSync(dir) : [];
+  const urls: Record<string, string> = {};
+  for (const file of files) {
+    const family = /^([a-z]+)\.[0-9a-f]+\.woff2$/.exec(file)?.[1];
+    if (family) urls[family] = `/${FONTS_DIR}/${file}`;
+  }
+  return urls;
+}
+
+/** The tab titles of the header and tab bar the first view draws, in both languages. */
+export function shellTexts(): Record<'en' | 'cs', Record<string, string>> {
+  const pick = (table: Record<string, unknown>) =>
+    Object.fromEntries(TAB_TITLE_KEYS.map((key) => [key, String(table[key] ?? '')]));
+  return { en: pick(en), cs: pick(cs) };
+}
+
 /** Writes the first view's bundle under a name of its content's hash; returns its address. */
 export async function buildFirstView(outDir: string): Promise<string> {
   const result = await build({
@@ -45,7 +70,11 @@ export async function buildFirstView(outDir: string): Promise<string> {
     // Files split by platform: the browser's copy where one exists.
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js'],
     tsconfig: path.join(ROOT, 'tsconfig.json'),
-    define: publicEnvDefines(process.env),
+    define: {
+      ...publicEnvDefines(process.env),
+      PIN_FONT_URLS: JSON.stringify(pinFontUrls(outDir)),
+      SHELL_TEXTS: JSON.stringify(shellTexts()),
+    },
     legalComments: 'none',
     logLevel: 'warning',
   });

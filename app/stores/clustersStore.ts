@@ -1,33 +1,23 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import type { MapFeature } from './clusterFeatures';
-import {
-  buildHierarchy,
-  type ClusterHierarchy,
-  type ClusterOptions,
-  pointLevel,
-} from './clusterHierarchy';
+import { buildHierarchy, type ClusterHierarchy, pointLevel } from './clusterHierarchy';
 import { replayHierarchy, type StoredHierarchy, toStoredHierarchy } from './clusterHierarchyCopy';
 import { ClusterIndex } from './clusterIndex';
+import { CLUSTER_MAX_ZOOM, clusterOptions as options } from './clusterOptions';
 import type { IdleJob } from './idleJob';
 import { hasIdleTime, type IdleDeadline, type IdleScheduler, idleScheduler } from './idleScheduler';
 import type { PlaceFeature } from './records/placeFeature';
 import type { RootStore } from './RootStore';
 import { storedHierarchyText } from './storedTextSteps';
 
-// The map screen's zoom comes from the longitude span alone, so on a phone about 410 points wide
-// it is some 0.7 below the map's own zoom: radius 60 of a 512 extent then spans about 48 points
-// on screen (34 to 68 with the rounding), close to the size of a cluster circle or a pin, so
-// markers that would overlap merge. Past zoom 16 (street level) every place stands alone.
-export const CLUSTER_RADIUS = 60;
-export const CLUSTER_MAX_ZOOM = 16;
-const options: ClusterOptions = { radius: CLUSTER_RADIUS, maxZoom: CLUSTER_MAX_ZOOM };
-
 /**
  * Hierarchies of the lists shown lately, by their positions: a category filter undone, or the
  * same list answered again, finds its clusters made.
  */
 const KEPT_HIERARCHIES = 4;
+
+export { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS } from './clusterOptions';
 
 type MapView = { bbox: [number, number, number, number]; zoom: number };
 
@@ -81,6 +71,14 @@ export class ClustersStore {
    */
   offerStoredHierarchy(stored: StoredHierarchy): void {
     this.offered = stored;
+  }
+
+  /**
+   * A hierarchy made for these options elsewhere (the web page clusters the places before the
+   * app runs): the list with its positions then finds its clusters made.
+   */
+  adoptHierarchy(hierarchy: ClusterHierarchy): void {
+    this.keep(hierarchy);
   }
 
   /** The fingerprint of a list's positions, as the clusters made for it know them. */

@@ -1,19 +1,22 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
+import { when } from 'mobx';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/AppContext';
 import { DEFAULT_PIN_SIZE, PIN_BOX_WIDTH } from '@/components/markers/pinGlyphs';
 import { useIconFontsLoaded } from '@/components/markers/useIconFontsLoaded';
-import { isMapLayerCode } from '@/services/mapLayersService';
-import type { Region } from '@/stores/mapGeometry';
+import { type KeptTap, type PageMap, takePageMap } from '@/firstView/pageMap';
+import { getMarkerKey } from '@/stores/clusterFeatures';
 import type { MapViewHandle } from '@/stores/mapViewHandle';
+import type { PlaceFeature } from '@/stores/records/placeFeature';
 
 import { followClusters } from './followClusters.web';
 import { KeyedMarkerLayer } from './keyedMarkerLayer.web';
-import type { MapViewProps } from './mapViewProps';
+import { createLeafletMap, createTileLayer, mapSize, regionOf, zoomFor } from './leafletMap.web';
+import type { MapViewProps, MarkerSource } from './mapViewProps';
 import { createSearchCalloutElement } from './markerElements.web';
 import { MarkerListMirror } from './markerListMirror.web';
 import { drawRouteLines } from './routeLines.web';
@@ -21,21 +24,11 @@ import { createSearchPinElement } from './searchPin.web';
 import { followUserLocation } from './userLocationLayer.web';
 import { useWaitingPins } from './useWaitingPins';
 import { followWaitingPlaces } from './waitingPlacesLayer.web';
-import { getRegionFromBounds, getZoomForRegion } from './webMapGeometry';
 
-const MAX_ZOOM = 20;
-/** Used before the page has laid the map out. */
-const FALLBACK_SIZE = { x: 400, y: 700 };
+/** The map type the page's first script draws: the map store's first. */
+const PAGE_MAP_TYPE = 'standard';
 
-/** A preview takes no gestures at all. */
-const stillMapOptions: L.MapOptions = {
-  dragging: false,
-  touchZoom: false,
-  scrollWheelZoom: false,
-  doubleClickZoom: false,
-  boxZoom: false,
-  keyboard: false,
-};
+const tileKey = (template: string, mapType: string) => `${mapType} ${template}`;
 
 /** The search result's pin: a DOM marker above the canvas's pins. */
 function searchPinIcon(): L.DivIcon {
@@ -48,47 +41,43 @@ function searchPinIcon(): L.DivIcon {
   });
 }
 
-function mapSize(map: L.Map): { x: number; y: number } {
-  const size = map.getSize();
-  return size.x > 0 && size.y > 0 ? size : FALLBACK_SIZE;
-}
-
 /**
  * A screen or modal over the map hides it with no size: it then shows no area at all, so
  * nothing is reported and the map keeps its size until it is shown again.
  */
 const hasNoArea = (width: number, height: number) => width === 0 || height === 0;
 
-function zoomFor(region: Region, size: { x: number; y: number }): number {
-  return Math.max(0, Math.min(MAX_ZOOM, getZoomForRegion(region, size.x, size.y)));
+/** The page's map, moved into the map view's place. */
+function adoptPageMap(pageMap: PageMap, element: HTMLElement): void {
+  Object.assign(pageMap.element.style, { position: 'absolute', inset: '0' });
+  element.append(pageMap.element);
+  pageMap.map.invalidateSize({ pan: false });
 }
 
 /**
- * The region shown. Its centre is the view's own centre: on a Mercator map the middle of the
- * bounds lies south of it, so a region shown again would creep south each time.
+ * A tap the page kept before the app was there, done again by the app: a callout opens its
+ * place at once; a pin or cluster is pressed once the app's own clusters have it.
  */
-function regionOf(map: L.Map): Region {
-  const bounds = map.getBounds();
-  const center = map.getCenter();
-  return {
-    ...getRegionFromBounds({
-      south: bounds.getSouth(),
-      west: bounds.getWest(),
-      north: bounds.getNorth(),
-      east: bounds.getEast(),
-    }),
-    latitude: center.lat,
-    longitude: center.lng,
-  };
-}
-
-function tileUrl(template: string, mapType: string): string {
-  return template.replace('{mapType}', isMapLayerCode(mapType) ? mapType : 'standard');
+function replayKeptTap(
+  tap: KeptTap,
+  layer: KeyedMarkerLayer,
+  clusters: MarkerSource,
+  onCalloutPress: (place: PlaceFeature) => void,
+): () => void {
+  if (tap.kind === 'callout') {
+    const timer = setTimeout(() => onCalloutPress(tap.place), 0);
+    return () => clearTimeout(timer);
+  }
+  const stop = when(
+    () => clusters.clusteredPlaces.some((feature) => getMarkerKey(feature) === tap.key),
+    () => layer.press(tap.key),
+  );
+  return () => stop();
 }
 
 /**
- * The main map in the browser, drawn with Leaflet. Fractional zoom (zoomSnap 0) lets it show
- * exactly the span it is asked for, as the phone maps do, so zoom levels read back the same.
+ * The main map in the browser, drawn with Leaflet: the page's own when its first script drew
+ * it (the same map, tiles and pins carry on), else one of its own.
  */
 export function MapView(props: MapViewProps) {
   const { ref, initialRegion, mapType, clusters, routes, searchMarker, preview = false } = props;
@@ -98,6 +87,9 @@ export function MapView(props: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const tiles = useRef<L.TileLayer | null>(null);
+  /** The tile address and map type the tiles shown are of. */
+  const tilesFor = useRef('');
+  const pageFontsReady = useRef<() => boolean>(() => false);
   const markerLayer = useRef<KeyedMarkerLayer | null>(null);
   const markerList = useRef<MarkerListMirror | null>(null);
   const routeLayer = useRef<L.LayerGroup | null>(null);
@@ -118,17 +110,29 @@ export function MapView(props: MapViewProps) {
     if (!element) return;
     const size = { x: element.clientWidth, y: element.clientHeight };
     hidden.current = hasNoArea(size.x, size.y);
-    const map = L.map(element, {
-      center: [initialRegion.latitude, initialRegion.longitude],
-      zoom: zoomFor(initialRegion, size.x > 0 && size.y > 0 ? size : FALLBACK_SIZE),
-      zoomSnap: 0,
-      maxZoom: MAX_ZOOM,
-      zoomControl: false,
-      attributionControl: false,
-      ...(preview ? stillMapOptions : {}),
-    });
+    const pageMap = preview ? undefined : takePageMap();
+    let map: L.Map;
+    let layer: KeyedMarkerLayer;
+    let stopReplay: (() => void) | null = null;
+    if (pageMap) {
+      adoptPageMap(pageMap, element);
+      map = pageMap.map;
+      layer = pageMap.layer;
+      tiles.current = pageMap.tiles;
+      tilesFor.current =
+        pageMap.tiles && config.tileUrl ? tileKey(config.tileUrl, PAGE_MAP_TYPE) : '';
+      pageFontsReady.current = pageMap.fontsReady;
+      const kept = pageMap.attach(() => latest.current);
+      if (kept) {
+        stopReplay = replayKeptTap(kept, layer, latest.current.clusters, (place) =>
+          latest.current.onCalloutPress(place),
+        );
+      }
+    } else {
+      map = createLeafletMap(element, initialRegion, preview);
+      layer = new KeyedMarkerLayer(map, () => latest.current, { fontsReady: false });
+    }
     mapRef.current = map;
-    const layer = new KeyedMarkerLayer(map, () => latest.current, { fontsReady: false });
     markerLayer.current = layer;
     const list = new MarkerListMirror(latest.current.markerListLabel, () => latest.current, {
       press: (key) => layer.press(key, true),
@@ -161,6 +165,7 @@ export function MapView(props: MapViewProps) {
       if (!hidden.current) latest.current.onRegionChangeComplete(regionOf(map));
     });
     return () => {
+      stopReplay?.();
       stopUserDot?.();
       stopWaitingPins?.();
       resizing.disconnect();
@@ -168,6 +173,7 @@ export function MapView(props: MapViewProps) {
       map.remove();
       mapRef.current = null;
       tiles.current = null;
+      tilesFor.current = '';
       markerLayer.current = null;
       markerList.current = null;
     };
@@ -224,12 +230,12 @@ export function MapView(props: MapViewProps) {
   useEffect(() => {
     const map = mapRef.current;
     if (!map || !config.tileUrl) return;
-    // A new layer rather than setUrl: Leaflet's redraw keeps a fractional zoom in tile addresses.
+    // The page's tiles stay when they are of this type: nothing is fetched or drawn again.
+    const key = tileKey(config.tileUrl, mapType);
+    if (tiles.current && tilesFor.current === key) return;
     tiles.current?.remove();
-    tiles.current = L.tileLayer(tileUrl(config.tileUrl, mapType), {
-      maxZoom: MAX_ZOOM,
-      maxNativeZoom: 19,
-    }).addTo(map);
+    tiles.current = createTileLayer(config.tileUrl, mapType).addTo(map);
+    tilesFor.current = key;
   }, [config.tileUrl, mapType]);
 
   useEffect(() => {
@@ -240,10 +246,12 @@ export function MapView(props: MapViewProps) {
   }, [clusters]);
 
   // Pins are glyphs of the icon fonts: until they are there, the pins would draw as boxes.
+  // The page's map may have loaded them already.
   useEffect(() => {
-    markerLayer.current?.setFontsReady(fontsLoaded);
+    const ready = fontsLoaded || pageFontsReady.current();
+    markerLayer.current?.setFontsReady(ready);
     const pane = mapRef.current?.getPane('markerPane');
-    if (pane) pane.style.visibility = fontsLoaded ? '' : 'hidden';
+    if (pane) pane.style.visibility = ready ? '' : 'hidden';
   }, [fontsLoaded]);
 
   useEffect(() => {

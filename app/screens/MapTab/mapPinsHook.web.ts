@@ -11,9 +11,11 @@ export type PagePin = {
 
 type PinSource = { pagePins(): PagePin[] };
 
-const sources = new Set<PinSource>();
+type HookWindow = { __mapPins?: () => PagePin[]; __mapPinSources?: Set<PinSource> };
 
-type HookWindow = { __mapPins?: () => PagePin[] };
+// Kept on the window: the page's first script and the app each carry a copy of this module, and
+// both publish the pins of the same map.
+const sources = ((window as HookWindow).__mapPinSources ??= new Set<PinSource>());
 
 /**
  * `window.__mapPins()`: every pin the shown maps draw on their canvas, so that a test can tap

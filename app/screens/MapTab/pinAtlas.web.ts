@@ -1,5 +1,5 @@
 import { getIconUtf8 } from '@/components/markers/categoryIcon';
-import { getCircleColor } from '@/components/markers/ClusterMarker';
+import { getCircleColor } from '@/components/markers/clusterColors';
 import {
   DEFAULT_PIN_SIZE,
   PIN_BOX_WIDTH,
