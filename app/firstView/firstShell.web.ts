@@ -1,4 +1,5 @@
 import { config } from '@/config/config';
+import type { TextKey } from '@/i18n/translate';
 import { orderTabs } from '@/navigation/tabsConfigService';
 import type { TabName } from '@/navigation/types';
 
@@ -6,7 +7,7 @@ import type { TabName } from '@/navigation/types';
 export type ShellTexts = Record<string, string>;
 
 /** Each tab's name, text key of its title and default position, as the tabs' entries give them. */
-const TABS: { name: TabName; titleKey: string; defaultPosition: number }[] = [
+export const SHELL_TABS: { name: TabName; titleKey: TextKey; defaultPosition: number }[] = [
   { name: 'MapFeedTab', titleKey: 'map-feed', defaultPosition: 1 },
   { name: 'MapTab', titleKey: 'map', defaultPosition: 2 },
   { name: 'ListTab', titleKey: 'list', defaultPosition: 3 },
@@ -14,7 +15,7 @@ const TABS: { name: TabName; titleKey: string; defaultPosition: number }[] = [
   { name: 'AboutTab', titleKey: 'about', defaultPosition: 5 },
 ];
 
-export const TAB_TITLE_KEYS = TABS.map((tab) => tab.titleKey);
+export const TAB_TITLE_KEYS = SHELL_TABS.map((tab) => tab.titleKey);
 
 // The look of the app's header and tab bar on the web, measured off them: the same boxes in the
 // same places, so nothing moves when the app draws its own over them.
@@ -63,7 +64,7 @@ export function drawFirstShell(texts: ShellTexts): () => void {
     background: '#ffffff',
     display: 'flex',
   });
-  for (const { name, titleKey } of orderTabs(TABS, config.tabsOrder)) {
+  for (const { name, titleKey } of orderTabs(SHELL_TABS, config.tabsOrder)) {
     const title = texts[titleKey] ?? '';
     tabBar.append(
       box(
