@@ -1,7 +1,7 @@
 // The page's own first script: it runs before the app's bundle is even evaluated. The requests
 // of the start leave now, with the headers the app will send (the app takes their answers
 // instead of asking again), and the map tab's map is drawn from them, for the app to carry on.
-import L from 'leaflet';
+import './exposeLeaflet.web';
 
 import { requestLanguageOf } from '@/i18n/requestLanguage';
 import { languageTag } from '@/platform/languageTag.web';
@@ -9,7 +9,6 @@ import { sendStartRequests } from '@/platform/startRequests.web';
 
 import { drawFirstMap } from './firstMap.web';
 import { drawFirstShell, type ShellTexts } from './firstShell.web';
-import { PAGE_LEAFLET_GLOBAL } from './pageLeaflet';
 import { loadPinFonts, type PinFontUrls } from './pinFonts.web';
 
 declare const PIN_FONT_URLS: PinFontUrls;
@@ -19,9 +18,6 @@ declare const SHELL_TEXTS: Record<'en' | 'cs', ShellTexts>;
 const MAP_FRAME = { top: 64, bottom: 49 };
 
 const page = globalThis as Record<string, unknown>;
-// The app's map view takes Leaflet from here, so that there is one Leaflet and the map the page
-// made is one of its maps.
-page[PAGE_LEAFLET_GLOBAL] = L;
 const exchanges = sendStartRequests(page);
 // Only the map tab opens on the map; any other address (a place, an activation link) leaves the
 // page to the app.
