@@ -171,6 +171,9 @@ export function drawFirstMap(
       attached = true;
       handlers = appHandlers;
       map.off('moveend', draw);
+      // The app has its own index and keeps the hierarchy: the page lets go of both.
+      index = null;
+      clusters.hierarchy = null;
       clusters.onHierarchy = null;
       return kept;
     },

@@ -48,6 +48,7 @@ export function followPageClusters(
   page: PageGlobal = globalThis,
 ): void {
   const clusters = page[PAGE_CLUSTERS_GLOBAL] as PageClusters | undefined;
+  delete page[PAGE_CLUSTERS_GLOBAL];
   if (!clusters) return;
   if (clusters.hierarchy) adopt(clusters.hierarchy);
   else clusters.onHierarchy = adopt;
