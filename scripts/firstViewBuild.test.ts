@@ -8,12 +8,16 @@ import { buildFirstView, withFirstViewScript } from './firstViewBuild';
 
 const entry = '<script src="/_expo/static/js/web/index-abc123.js" defer></script>';
 
-test("the page runs the first view before the app's entry, both after parsing", () => {
+test("the page runs the first view, which starts the app's entry (already preloaded)", () => {
   const page = `<html><head></head><body><div id="root"></div>${entry}</body></html>`;
   const html = withFirstViewScript(page, '/_expo/static/js/web/firstView-1.js');
   expect(html).toContain(
-    `<script src="/_expo/static/js/web/firstView-1.js" defer></script>${entry}`,
+    '<link rel="preload" href="/_expo/static/js/web/index-abc123.js" as="script" /></head>',
   );
+  expect(html).toContain(
+    '<script src="/_expo/static/js/web/firstView-1.js" defer data-app-entry="/_expo/static/js/web/index-abc123.js"></script></body>',
+  );
+  expect(html).not.toContain(entry);
   expect(() => withFirstViewScript('<html></html>', '/x.js')).toThrow(/entry script/);
 });
 
@@ -34,7 +38,7 @@ test("the built first view asks the build's platform for the start, signed in as
   // A place's address: the page sends the start's requests and leaves the drawing to the app.
   const { window } = new JSDOM('<!doctype html><div id="root"></div>', {
     url: 'https://maps.example/places/12',
-    runScripts: 'outside-only',
+    runScripts: 'dangerously',
   });
   window.localStorage.setItem('AppStore.auth_token', 'abc');
   Object.defineProperty(window.navigator, 'languages', { get: () => ['cs-CZ'] });
@@ -44,7 +48,11 @@ test("the built first view asks the build's platform for the start, signed in as
       return new Promise(() => {});
     },
   });
-  window.eval(readFileSync(path.join(outDir, src), 'utf8'));
+  const { document } = window;
+  const firstView = document.createElement('script');
+  firstView.setAttribute('data-app-entry', '/_expo/static/js/web/index-abc123.js');
+  firstView.textContent = readFileSync(path.join(outDir, src), 'utf8');
+  document.body.append(firstView);
   const page = window as unknown as Record<string, unknown>;
 
   expect(sent.map((request) => request.url)).toEqual([
@@ -55,7 +63,10 @@ test("the built first view asks the build's platform for the start, signed in as
   ]);
   expect(sent[0].headers).toMatchObject({ 'Accept-Language': 'cs', authorization: 'Token abc' });
   expect(page.__startExchanges).toHaveLength(4);
-  // Nothing of the map tab is drawn over the place's screen; the app still gets Leaflet.
-  expect(window.document.querySelector('[data-first-view]')).toBeNull();
+  // Nothing of the map tab is drawn over the place's screen: the app starts at once, with Leaflet.
+  expect(document.querySelector('[data-first-view]')).toBeNull();
+  expect(
+    document.querySelector('script[src="/_expo/static/js/web/index-abc123.js"]'),
+  ).not.toBeNull();
   expect(page.__pageLeaflet).toHaveProperty('map');
 });

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
+import { APP_ENTRY_ATTRIBUTE } from '../app/firstView/appEntry.web';
 import { TAB_TITLE_KEYS } from '../app/firstView/firstShell.web';
 import { cs } from '../app/i18n/cs';
 import { en } from '../app/i18n/en';
@@ -13,7 +14,7 @@ const ROOT = path.resolve(__dirname, '..');
 const ENTRY = path.join(ROOT, 'app', 'firstView', 'firstView.web.ts');
 /** Beside the app's own bundles, so that the server and the service worker treat it as they do them. */
 const SCRIPT_DIR = '_expo/static/js/web';
-const APP_ENTRY_SCRIPT = /<script src="\/_expo\/static\/js\/web\/index-[^"]*"[^>]*><\/script>/;
+const APP_ENTRY_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/index-[^"]*)"[^>]*><\/script>/;
 
 /**
  * The build's `EXPO_PUBLIC_...` settings, inlined as Expo inlines them into the app, so that the
@@ -29,12 +30,19 @@ export function publicEnvDefines(env: NodeJS.ProcessEnv): Record<string, string>
   return defines;
 }
 
-/** The page with the first view's script ahead of the app's entry; both run in that order. */
+/**
+ * The page with the first view's script in place of the app's entry: the entry is only
+ * preloaded, so that its bytes come at once, and the first view starts it when it is done.
+ */
 export function withFirstViewScript(html: string, src: string): string {
   const entry = APP_ENTRY_SCRIPT.exec(html);
-  if (!entry)
+  if (!entry) {
     throw new Error("The web export's page has no entry script to put the first view before");
-  return html.replace(entry[0], `<script src="${src}" defer></script>${entry[0]}`);
+  }
+  const entrySrc = entry[1];
+  return html
+    .replace('</head>', `<link rel="preload" href="${entrySrc}" as="script" /></head>`)
+    .replace(entry[0], `<script src="${src}" defer ${APP_ENTRY_ATTRIBUTE}="${entrySrc}"></script>`);
 }
 
 const FONTS_DIR = 'assets/app/assets/fonts';

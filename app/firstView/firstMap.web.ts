@@ -66,8 +66,14 @@ export function drawFirstMap(
   exchanges: readonly StartExchange[],
   frame: MapFrame,
   fontsLoaded: Promise<unknown>,
-  page: Record<string, unknown> = globalThis,
+  options: {
+    page?: Record<string, unknown>;
+    /** Called once the first pins are drawn, or when there are none to draw. */
+    onFirstPins?: () => void;
+  } = {},
 ): PageMap {
+  const { onFirstPins = () => undefined } = options;
+  const page: Record<string, unknown> = options.page ?? globalThis;
   const element = document.createElement('div');
   element.setAttribute('data-first-view', 'map');
   Object.assign(element.style, {
@@ -110,6 +116,8 @@ export function drawFirstMap(
     movedByUser = true;
   });
 
+  // Until the first pins are all drawn; a move meanwhile redraws and still tells.
+  let whenDrawn: (() => void) | null = null;
   const draw = () => {
     if (attached || !index) return;
     const region = regionOf(map);
@@ -119,7 +127,7 @@ export function drawFirstMap(
       getEastLng(region),
       getNorthLat(region),
     ];
-    layer.update(index.getClusters(bbox, getZoom(region)));
+    layer.update(index.getClusters(bbox, getZoom(region)), whenDrawn ?? undefined);
   };
   map.on('moveend', draw);
 
@@ -137,29 +145,45 @@ export function drawFirstMap(
     clusters.onHierarchy?.(made);
     return { places, made };
   });
-  void Promise.all([hierarchy, categoriesExchange?.outcome]).then(([clustered, categories]) => {
-    if (!clustered || attached) return;
-    const list = categories ? decodeListAnswer(categories.body, decodeCategories) : null;
-    withCategories(clustered.places, list ?? []);
-    index = new ClusterIndex(clustered.places, clustered.made);
-    const extent = getPointsExtent(clustered.places.map((place) => place.geometry.coordinates));
-    const fits = config.mapZoom === undefined && config.initPosition !== 'mapCenter';
-    if (extent && fits && !movedByUser) {
-      const padding = PLACES_EXTENT_PADDING;
-      map.fitBounds(
-        [
-          [extent.southwest.lat, extent.southwest.lng],
-          [extent.northeast.lat, extent.northeast.lng],
-        ],
-        {
-          paddingTopLeft: [padding.left, padding.top],
-          paddingBottomRight: [padding.right, padding.bottom],
-          animate: false,
-        },
-      );
-    }
-    draw();
-  });
+  const drawn = Promise.all([hierarchy, categoriesExchange?.outcome]).then(
+    ([clustered, categories]) => {
+      if (!clustered || attached) return false;
+      const list = categories ? decodeListAnswer(categories.body, decodeCategories) : null;
+      withCategories(clustered.places, list ?? []);
+      index = new ClusterIndex(clustered.places, clustered.made);
+      const extent = getPointsExtent(clustered.places.map((place) => place.geometry.coordinates));
+      const fits = config.mapZoom === undefined && config.initPosition !== 'mapCenter';
+      if (extent && fits && !movedByUser) {
+        const padding = PLACES_EXTENT_PADDING;
+        map.fitBounds(
+          [
+            [extent.southwest.lat, extent.southwest.lng],
+            [extent.northeast.lat, extent.northeast.lng],
+          ],
+          {
+            paddingTopLeft: [padding.left, padding.top],
+            paddingBottomRight: [padding.right, padding.bottom],
+            animate: false,
+          },
+        );
+      }
+      // The fonts first: pins drawn without them would be boxes.
+      return fontsLoaded
+        .catch(() => undefined)
+        .then(
+          () =>
+            new Promise<boolean>((resolve) => {
+              whenDrawn = () => {
+                whenDrawn = null;
+                resolve(true);
+              };
+              draw();
+            }),
+        );
+    },
+  );
+  // Without places to draw (none, a failed answer, a fault here) the app starts at once.
+  drawn.catch(() => false).then(onFirstPins, onFirstPins);
 
   const pageMap: PageMap = {
     map,

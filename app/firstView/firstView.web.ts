@@ -7,6 +7,7 @@ import { requestLanguageOf } from '@/i18n/requestLanguage';
 import { languageTag } from '@/platform/languageTag.web';
 import { sendStartRequests } from '@/platform/startRequests.web';
 
+import { appStarter } from './appEntry.web';
 import { drawFirstMap } from './firstMap.web';
 import { drawFirstShell, type ShellTexts } from './firstShell.web';
 import { loadPinFonts, type PinFontUrls } from './pinFonts.web';
@@ -16,18 +17,33 @@ declare const SHELL_TEXTS: Record<'en' | 'cs', ShellTexts>;
 
 /** Under the header, above the tab bar, as the map screen lays its map out. */
 const MAP_FRAME = { top: 64, bottom: 49 };
+/** However the first pins fare, the app starts by then. */
+const APP_START_AT_THE_LATEST_MS = 5000;
 
+// Read now: the tag is the current script only while this first pass runs.
+const startApp = appStarter(document.currentScript);
 const page = globalThis as Record<string, unknown>;
-const exchanges = sendStartRequests(page);
-// Only the map tab opens on the map; any other address (a place, an activation link) leaves the
-// page to the app.
-if (window.location.pathname === '/') {
-  const language = requestLanguageOf(languageTag());
-  const removeShell = drawFirstShell(SHELL_TEXTS[language]);
-  const pageMap = drawFirstMap(exchanges, MAP_FRAME, loadPinFonts(PIN_FONT_URLS), page);
-  const attach = pageMap.attach;
-  pageMap.attach = (handlers) => {
-    removeShell();
-    return attach(handlers);
-  };
+try {
+  const exchanges = sendStartRequests(page);
+  // Only the map tab opens on the map; any other address (a place, an activation link) leaves
+  // the page to the app at once.
+  if (window.location.pathname === '/') {
+    setTimeout(startApp, APP_START_AT_THE_LATEST_MS);
+    const language = requestLanguageOf(languageTag());
+    const removeShell = drawFirstShell(SHELL_TEXTS[language]);
+    const pageMap = drawFirstMap(exchanges, MAP_FRAME, loadPinFonts(PIN_FONT_URLS), {
+      page,
+      onFirstPins: startApp,
+    });
+    const attach = pageMap.attach;
+    pageMap.attach = (handlers) => {
+      removeShell();
+      return attach(handlers);
+    };
+  } else {
+    startApp();
+  }
+} catch (error) {
+  startApp();
+  throw error;
 }
