@@ -8,12 +8,9 @@ import { buildFirstView, withFirstViewScript } from './firstViewBuild';
 
 const entry = '<script src="/_expo/static/js/web/index-abc123.js" defer></script>';
 
-test("the page runs the first view, which starts the app's entry (already preloaded)", () => {
+test("the page runs the first view, which starts the app's entry", () => {
   const page = `<html><head></head><body><div id="root"></div>${entry}</body></html>`;
   const html = withFirstViewScript(page, '/_expo/static/js/web/firstView-1.js');
-  expect(html).toContain(
-    '<link rel="preload" href="/_expo/static/js/web/index-abc123.js" as="script" /></head>',
-  );
   expect(html).toContain(
     '<script src="/_expo/static/js/web/firstView-1.js" defer data-app-entry="/_expo/static/js/web/index-abc123.js"></script></body>',
   );

@@ -31,18 +31,18 @@ export function publicEnvDefines(env: NodeJS.ProcessEnv): Record<string, string>
 }
 
 /**
- * The page with the first view's script in place of the app's entry: the entry is only
- * preloaded, so that its bytes come at once, and the first view starts it when it is done.
+ * The page with the first view's script in place of the app's entry, which the first view
+ * starts once its first pins are drawn: nothing of the app is fetched or evaluated before them.
  */
 export function withFirstViewScript(html: string, src: string): string {
   const entry = APP_ENTRY_SCRIPT.exec(html);
   if (!entry) {
     throw new Error("The web export's page has no entry script to put the first view before");
   }
-  const entrySrc = entry[1];
-  return html
-    .replace('</head>', `<link rel="preload" href="${entrySrc}" as="script" /></head>`)
-    .replace(entry[0], `<script src="${src}" defer ${APP_ENTRY_ATTRIBUTE}="${entrySrc}"></script>`);
+  return html.replace(
+    entry[0],
+    `<script src="${src}" defer ${APP_ENTRY_ATTRIBUTE}="${entry[1]}"></script>`,
+  );
 }
 
 const FONTS_DIR = 'assets/app/assets/fonts';

@@ -2,9 +2,8 @@
 export const APP_ENTRY_ATTRIBUTE = 'data-app-entry';
 
 /**
- * What starts the app's entry bundle, once. The page has it downloaded already (a preload);
- * the first script starts it once the first pins are drawn, so that the app's evaluation does
- * not stand in front of them.
+ * What starts the app's entry bundle, once. The first script starts it once the first pins are
+ * drawn, so that neither its bytes nor its evaluation stand in front of them.
  */
 export function appStarter(firstScript: Element | null): () => void {
   const entry = firstScript?.getAttribute(APP_ENTRY_ATTRIBUTE);
