@@ -103,6 +103,16 @@ function tapBeforeTheApp(
   return entry.then(() => tap.then((pin) => ({ pin, held: !appRan })));
 }
 
+/** Adds up the page's layout shifts from its first moment on, into `window.__layoutShift`. */
+async function recordLayoutShift(context: BrowserContext): Promise<void> {
+  await context.addInitScript({
+    content: `window.__layoutShift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__layoutShift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });`,
+  });
+}
+
 const analyticsLog = (page: Page) =>
   page.evaluate(() => (globalThis as { __analyticsLog?: AnalyticsCall[] }).__analyticsLog ?? []);
 
@@ -131,11 +141,17 @@ describe('the first view', () => {
       await startOver(page);
       assertEachOnce(sent);
       for (const request of sent) assert.equal(request.headers()['accept-language'], 'cs');
+      // The page's header, tab bar and map sit where the app's come: nothing moves.
+      await page.getByTestId('MapTab').waitFor();
+      await page.waitForTimeout(1000);
+      const shift = await page.evaluate(() => (window as { __layoutShift?: number }).__layoutShift);
+      assert.equal(shift, 0, 'the start shifts no layout');
       await screenshot(page, 'first-view-czech-start');
     },
     {
       prepare: async (context) => {
         await speakCzech(context);
+        await recordLayoutShift(context);
         sent = recordStartRequests(context);
         entry = await holdAppEntry(context, allStartRequestsSent(context));
       },

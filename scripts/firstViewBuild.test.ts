@@ -15,6 +15,7 @@ test("the page runs the first view, which starts the app's entry", () => {
     '<script src="/_expo/static/js/web/firstView-1.js" defer data-app-entry="/_expo/static/js/web/index-abc123.js"></script></body>',
   );
   expect(html).not.toContain(entry);
+  expect(html).toContain('body{margin:0}</style></head>');
   expect(() => withFirstViewScript('<html></html>', '/x.js')).toThrow(/entry script/);
 });
 

@@ -39,11 +39,14 @@ export function withFirstViewScript(html: string, src: string): string {
   if (!entry) {
     throw new Error("The web export's page has no entry script to put the first view before");
   }
-  return html.replace(
-    entry[0],
-    `<script src="${src}" defer ${APP_ENTRY_ATTRIBUTE}="${entry[1]}"></script>`,
-  );
+  // The app's style reset takes the body's margin away; without one from the start, the first
+  // paint would move when it comes.
+  return html
+    .replace('</head>', `${NO_BODY_MARGIN}</head>`)
+    .replace(entry[0], `<script src="${src}" defer ${APP_ENTRY_ATTRIBUTE}="${entry[1]}"></script>`);
 }
+
+const NO_BODY_MARGIN = '<style id="first-view">body{margin:0}</style>';
 
 const FONTS_DIR = 'assets/app/assets/fonts';
 
