@@ -19,6 +19,7 @@ import {
 import { type Category, decodeCategories, readCategoryId } from '@/stores/records/category';
 import { decodeListAnswer, isRecord } from '@/stores/records/guards';
 import { decodePlaceFeatures, type PlaceFeature } from '@/stores/records/placeFeature';
+import { storedCopies, type StoredCopy, storedValueOf } from '@/stores/storedCopies';
 
 import {
   type KeptTap,
@@ -49,6 +50,19 @@ function placesOf(answer: unknown): PlaceFeature[] | null {
   return isRecord(answer) ? decodeListAnswer(answer.features, decodePlaceFeatures) : null;
 }
 
+/**
+ * A copy the app keeps in localStorage, or null: one kept in IndexedDB (too long for
+ * localStorage) is left to the app, which reads it anyway.
+ */
+function localCopy<T>(copy: StoredCopy<T>): T | null {
+  try {
+    const text = localStorage.getItem(copy.key);
+    return text === null ? null : (storedValueOf(copy, text) ?? null);
+  } catch {
+    return null;
+  }
+}
+
 function withCategories(places: PlaceFeature[], categories: readonly Category[]): void {
   const byId = new Map<number, Category>();
   for (const category of categories) if (!byId.has(category.id)) byId.set(category.id, category);
@@ -59,7 +73,7 @@ function withCategories(places: PlaceFeature[], categories: readonly Category[])
 
 /**
  * Draws the map screen's map before the app runs: the tiles, then the places' pins from the
- * page's answers, clustered as the app clusters them; it pans and zooms (it is Leaflet), and
+ * page's answers (or the copies the app kept, when they fail), clustered as the app clusters them; it pans and zooms (it is Leaflet), and
  * keeps the last tap for the app. The app's map view then carries on with this very map.
  */
 export function drawFirstMap(
@@ -134,7 +148,8 @@ export function drawFirstMap(
   const [, categoriesExchange, placesExchange] = exchanges;
   // The clusters are made as soon as the places come, before the app reads the same answer.
   const hierarchy = placesExchange?.outcome.then((outcome) => {
-    const places = outcome ? placesOf(outcome.body) : null;
+    // Without the platform's answer the places the app kept on the device are drawn.
+    const places = outcome ? placesOf(outcome.body) : localCopy(storedCopies.places);
     if (!places || places.length === 0 || attached) return null;
     const made: ClusterHierarchy = buildHierarchy(
       pointLevel(places),
@@ -148,7 +163,9 @@ export function drawFirstMap(
   const drawn = Promise.all([hierarchy, categoriesExchange?.outcome]).then(
     ([clustered, categories]) => {
       if (!clustered || attached) return false;
-      const list = categories ? decodeListAnswer(categories.body, decodeCategories) : null;
+      const list = categories
+        ? decodeListAnswer(categories.body, decodeCategories)
+        : localCopy(storedCopies.categories);
       withCategories(clustered.places, list ?? []);
       index = new ClusterIndex(clustered.places, clustered.made);
       const extent = getPointsExtent(clustered.places.map((place) => place.geometry.coordinates));

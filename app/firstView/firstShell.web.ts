@@ -17,6 +17,11 @@ export const SHELL_TABS: { name: TabName; titleKey: TextKey; defaultPosition: nu
 
 export const TAB_TITLE_KEYS = SHELL_TABS.map((tab) => tab.titleKey);
 
+/** The tab the app opens on at the site's root. */
+export function firstTabName(): TabName {
+  return orderTabs(SHELL_TABS, config.tabsOrder)[0].name;
+}
+
 // The look of the app's header and tab bar on the web, measured off them: the same boxes in the
 // same places, so nothing moves when the app draws its own over them.
 const HEADER_HEIGHT = 63;

@@ -9,7 +9,8 @@ import { sendStartRequests } from '@/platform/startRequests.web';
 
 import { appStarter } from './appEntry.web';
 import { drawFirstMap } from './firstMap.web';
-import { drawFirstShell, type ShellTexts } from './firstShell.web';
+import { drawFirstShell, firstTabName, type ShellTexts } from './firstShell.web';
+import { opensOnMapTab } from './mapTabPath';
 import { loadPinFonts, type PinFontUrls } from './pinFonts.web';
 
 declare const PIN_FONT_URLS: PinFontUrls;
@@ -27,7 +28,7 @@ try {
   const exchanges = sendStartRequests(page);
   // Only the map tab opens on the map; any other address (a place, an activation link) leaves
   // the page to the app at once.
-  if (window.location.pathname === '/') {
+  if (opensOnMapTab(window.location.pathname, firstTabName())) {
     setTimeout(startApp, APP_START_AT_THE_LATEST_MS);
     const language = requestLanguageOf(languageTag());
     const removeShell = drawFirstShell(SHELL_TEXTS[language]);
