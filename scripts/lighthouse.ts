@@ -29,6 +29,7 @@ async function servingPort(): Promise<number> {
   return (await isPortFree(wanted)) ? wanted : freePort();
 }
 
+type ShiftItems = { items?: { score?: number; node?: { snippet?: string } }[] };
 type Items = { items?: { node?: { snippet?: string; explanation?: string } }[] };
 
 /** Audits of the category that do not pass, each with the first elements Lighthouse names. */
@@ -96,6 +97,11 @@ async function main(): Promise<void> {
       );
     }
     if (last) {
+      // What moved: CLS must be 0, so each shift is named with its element.
+      const shifts = (last.audits['layout-shifts']?.details as ShiftItems | undefined)?.items ?? [];
+      console.log(`layout shifts: ${shifts.length || 'none'}`);
+      for (const shift of shifts)
+        console.log(`  ${(shift.score ?? 0).toFixed(4)} ${shift.node?.snippet ?? ''}`);
       for (const category of ['accessibility', 'best-practices']) {
         const audits = failing(last, category);
         console.log(`${category}: ${audits.length ? 'failing' : 'no failing audits'}`);
