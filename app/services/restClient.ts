@@ -92,6 +92,20 @@ export class RestClient {
     });
   }
 
+  /**
+   * As `requestGet`, with a 200's body read from its text by `parse` (a large answer is parsed
+   * away from the page's thread); a text that `parse` refuses fails as one that is not JSON.
+   */
+  requestGetParsed(path: string, parse: (text: string) => Promise<unknown>): Promise<unknown> {
+    return this.exchange('GET', path, async (response) => {
+      if (response.status !== 200) return undefined;
+      const text = await readText(response);
+      return parse(text).catch((error: unknown) => {
+        throw unparsedAnswer(response, error);
+      });
+    });
+  }
+
   /** Never fails on a status: the result says whether the platform accepted the removal. */
   requestDelete(path: string): Promise<DeleteResult> {
     return this.exchange('DELETE', path, async (response): Promise<DeleteResult> => {
@@ -222,10 +236,14 @@ function parseJson(response: Response, text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    const type = response.headers.get('content-type') ?? '';
-    const foreign = /json/i.test(type) ? 'cut' : 'notJson';
-    throw new RequestFailure('foreignAnswer', error, { status: response.status, foreign });
+    throw unparsedAnswer(response, error);
   }
+}
+
+function unparsedAnswer(response: Response, error: unknown): RequestFailure {
+  const type = response.headers.get('content-type') ?? '';
+  const foreign = /json/i.test(type) ? 'cut' : 'notJson';
+  return new RequestFailure('foreignAnswer', error, { status: response.status, foreign });
 }
 
 async function readJson(response: Response): Promise<unknown> {

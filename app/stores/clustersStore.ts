@@ -56,23 +56,40 @@ export class ClustersStore {
 
   /** Replaces the indexed places and shows them for the last view, so the map need not move. */
   initClusterer(features: PlaceFeature[]): void {
-    const points = pointLevel(features);
-    const { positionsHash } = points;
-    this.hashOfList.set(features, positionsHash);
-    let hierarchy = this.kept.get(positionsHash);
-    if (!hierarchy && this.offered?.positionsHash === positionsHash) {
-      hierarchy = replayHierarchy(this.offered, points, options) ?? undefined;
-    }
-    if (!hierarchy) {
-      // Down to the zoom on screen; the coarser levels wait for idle time or a zoom out.
-      hierarchy = buildHierarchy(points, options, this.view?.zoom ?? CLUSTER_MAX_ZOOM + 1);
-      this.hierarchiesBuilt += 1;
-    }
+    const hierarchy = this.hierarchyOf(features);
     this.offered = null;
     this.keep(hierarchy);
     this.index = new ClusterIndex(features, hierarchy);
     if (this.view) this.cluster();
     this.prepareZoomsWhenIdle(this.index);
+  }
+
+  /** The kept hierarchy of the list (one adopted for it, or made for the same positions), else a new one. */
+  private hierarchyOf(features: PlaceFeature[]): ClusterHierarchy {
+    const known = this.hashOfList.get(features);
+    const adopted = known === undefined ? undefined : this.kept.get(known);
+    if (adopted) return adopted;
+    const points = pointLevel(features);
+    const { positionsHash } = points;
+    this.hashOfList.set(features, positionsHash);
+    const kept = this.kept.get(positionsHash);
+    if (kept) return kept;
+    if (this.offered?.positionsHash === positionsHash) {
+      const replayed = replayHierarchy(this.offered, points, options);
+      if (replayed) return replayed;
+    }
+    this.hierarchiesBuilt += 1;
+    // Down to the zoom on screen; the coarser levels wait for idle time or a zoom out.
+    return buildHierarchy(points, options, this.view?.zoom ?? CLUSTER_MAX_ZOOM + 1);
+  }
+
+  /**
+   * Clusters made elsewhere (the worker that decoded the list) for these very features, so that
+   * giving the list to `initClusterer` clusters nothing again.
+   */
+  adoptHierarchy(features: readonly PlaceFeature[], hierarchy: ClusterHierarchy): void {
+    this.hashOfList.set(features, hierarchy.positionsHash);
+    this.keep(hierarchy);
   }
 
   /**

@@ -41,8 +41,13 @@ export class MapAndPlacesApi {
     return this.client.requestGet(this.mapPath('attributes_for_filtering'));
   }
 
-  async getPlaces(attributeFilters?: AttributeFilter[] | null) {
-    const query = this.getPlacesAttributesQueryParams(attributeFilters);
-    return this.client.requestGet(this.mapPath('pois.geojson') + query);
+  /** The answer parsed by `parse` from its text when given (see `requestGetParsed`). */
+  async getPlaces(
+    attributeFilters?: AttributeFilter[] | null,
+    parse?: (text: string) => Promise<unknown>,
+  ) {
+    const path =
+      this.mapPath('pois.geojson') + this.getPlacesAttributesQueryParams(attributeFilters);
+    return parse ? this.client.requestGetParsed(path, parse) : this.client.requestGet(path);
   }
 }

@@ -1,0 +1,102 @@
+import type { ClusterOptions } from '../clusterHierarchy';
+import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS } from '../clustersStore';
+import { runIdleJob } from '../idleJob';
+import type { IdleScheduler } from '../idleScheduler';
+import { isRecord } from '../records/guards';
+import { featuresOfPlacesAnswer } from '../records/placeFeature';
+import { type DecodedPlaces, placesOfTransfer, readPlacesTransfer } from './placesTransfer';
+import type { PlacesWorkerReply } from './placesWorkerProtocol';
+import { startPlacesWorker } from './startPlacesWorker';
+import type { StartPlacesWorker } from './startPlacesWorker.types';
+
+/**
+ * Answers from this length on (some 6,000 places) go to the worker: below it, parsing and
+ * clustering on the page's thread take less than a frame and the worker's start would cost more.
+ */
+export const LARGE_PLACES_ANSWER_CHARS = 1_000_000;
+
+const clusterOptions: ClusterOptions = { radius: CLUSTER_RADIUS, maxZoom: CLUSTER_MAX_ZOOM };
+
+/** Time each piece of work on the page's thread may take before it lets a frame through. */
+const SLICE_MS = 8;
+
+/** Pieces of work that a frame can come between, without waiting for the app to be idle. */
+const frameSlices: IdleScheduler = {
+  schedule(task) {
+    setTimeout(() => {
+      const end = Date.now() + SLICE_MS;
+      void task({ timeRemaining: () => Math.max(0, end - Date.now()) });
+    }, 0);
+  },
+};
+
+/** The features of a places answer's text, with their clusters when the worker made them. */
+export class DecodedPlacesAnswer implements DecodedPlaces {
+  constructor(
+    readonly features: DecodedPlaces['features'],
+    readonly hierarchy: DecodedPlaces['hierarchy'],
+  ) {}
+}
+
+export type DecodePlacesOptions = {
+  startWorker?: StartPlacesWorker;
+  /** Where the features are made from the worker's columns. */
+  scheduler?: IdleScheduler;
+};
+
+/**
+ * The places of the answer to the places request, from its text: the features as
+ * `featuresOfPlacesAnswer` gives them (null when the answer is no collection of places). A
+ * large answer is parsed and clustered in a worker and its features made here in pieces that
+ * leave the frames alone; without a worker, or when it fails, the text is decoded here. Throws
+ * the parser's SyntaxError when the text is not JSON.
+ */
+export async function decodePlacesText(
+  text: string,
+  options: DecodePlacesOptions = {},
+): Promise<DecodedPlacesAnswer> {
+  const { startWorker = startPlacesWorker, scheduler = frameSlices } = options;
+  if (text.length < LARGE_PLACES_ANSWER_CHARS) return decodedHere(text);
+  const reply: unknown = await askWorker(startWorker, text);
+  if (isRecord(reply) && typeof reply.notJson === 'string') throw new SyntaxError(reply.notJson);
+  const transfer = isRecord(reply) ? readPlacesTransfer(reply.transfer, clusterOptions) : null;
+  if (!transfer) return decodedHere(text);
+  let decoded: DecodedPlaces;
+  try {
+    decoded = await runIdleJob(scheduler, placesOfTransfer(transfer));
+  } catch {
+    return decodedHere(text);
+  }
+  return new DecodedPlacesAnswer(decoded.features, decoded.hierarchy);
+}
+
+function decodedHere(text: string): DecodedPlacesAnswer {
+  return new DecodedPlacesAnswer(featuresOfPlacesAnswer(JSON.parse(text)), null);
+}
+
+/** The worker's reply; null when there is no worker or it failed. */
+async function askWorker(
+  startWorker: StartPlacesWorker,
+  text: string,
+): Promise<PlacesWorkerReply | null> {
+  let worker;
+  try {
+    worker = startWorker();
+  } catch {
+    return null;
+  }
+  if (!worker) return null;
+  const started = worker;
+  try {
+    return await new Promise<PlacesWorkerReply | null>((resolve) => {
+      started.onmessage = (event) => resolve(event.data);
+      started.onerror = () => resolve(null);
+      started.onmessageerror = () => resolve(null);
+      started.postMessage({ text, options: clusterOptions });
+    });
+  } catch {
+    return null;
+  } finally {
+    started.terminate();
+  }
+}
