@@ -13,12 +13,28 @@ import { decode, encode, latY, lngX, xLng, yLat } from './clusterProjection';
 import type { PlaceFeature } from './records/placeFeature';
 import { type HasTime, SlicedTreeBuild } from './slicedTreeBuild';
 
-const NODE_SIZE = 64;
+/** Points in a leaf of a level's spatial index. */
+export const TREE_NODE_SIZE = 64;
+const NODE_SIZE = TREE_NODE_SIZE;
 
 /** The spatial index of each level, made once; lists that share a hierarchy share them. */
 const trees = new WeakMap<ClusterLevel, KDBush>();
 /** Spatial indexes being made in idle moments, a piece at a time. */
 const building = new WeakMap<ClusterLevel, SlicedTreeBuild>();
+
+/**
+ * Spatial indexes made elsewhere (the worker that clustered the list): entry z is the index of
+ * `levels[z]`, null for a level left to be indexed here.
+ */
+export function adoptTrees(
+  levels: readonly ClusterLevel[],
+  made: readonly (KDBush | null)[],
+): void {
+  levels.forEach((level, zoom) => {
+    const tree = made[zoom];
+    if (tree && !trees.has(level)) trees.set(level, tree);
+  });
+}
 
 /**
  * The clusters of a list of places at every zoom, asked for by area. A level's spatial index

@@ -1,3 +1,4 @@
+import type KDBush from 'kdbush';
 import { action, makeObservable, observableRef } from 'mobx';
 
 import type { MapFeature } from './clusterFeatures';
@@ -8,7 +9,7 @@ import {
   pointLevel,
 } from './clusterHierarchy';
 import { replayHierarchy, type StoredHierarchy, toStoredHierarchy } from './clusterHierarchyCopy';
-import { ClusterIndex } from './clusterIndex';
+import { adoptTrees, ClusterIndex } from './clusterIndex';
 import type { IdleJob } from './idleJob';
 import { hasIdleTime, type IdleDeadline, type IdleScheduler, idleScheduler } from './idleScheduler';
 import type { PlaceFeature } from './records/placeFeature';
@@ -84,10 +85,16 @@ export class ClustersStore {
   }
 
   /**
-   * Clusters made elsewhere (the worker that decoded the list) for these very features, so that
-   * giving the list to `initClusterer` clusters nothing again.
+   * Clusters made elsewhere (the worker that decoded the list) for these very features, with the
+   * spatial indexes of their levels, so that giving the list to `initClusterer` clusters and
+   * indexes nothing again.
    */
-  adoptHierarchy(features: readonly PlaceFeature[], hierarchy: ClusterHierarchy): void {
+  adoptHierarchy(
+    features: readonly PlaceFeature[],
+    hierarchy: ClusterHierarchy,
+    trees: readonly (KDBush | null)[] = [],
+  ): void {
+    adoptTrees(hierarchy.levels, trees);
     this.hashOfList.set(features, hierarchy.positionsHash);
     this.keep(hierarchy);
   }
@@ -129,6 +136,11 @@ export class ClustersStore {
   setMapView(west: number, south: number, east: number, north: number, zoom: number): void {
     this.view = { bbox: [west, south, east, north], zoom };
     this.cluster();
+  }
+
+  /** The zoom of the last view; null before the map told any. */
+  get zoomOnScreen(): number | null {
+    return this.view?.zoom ?? null;
   }
 
   /** The zoom at which the cluster splits; 0 before any places or for an id the index never made. */

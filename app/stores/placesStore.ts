@@ -250,13 +250,18 @@ export class PlacesStore {
   }
 
   private readonly decodeText = (text: string) =>
-    decodePlacesText(text, { startWorker: this.startPlacesWorker });
+    decodePlacesText(text, {
+      startWorker: this.startPlacesWorker,
+      zoom: this.rootStore.clustersStore.zoomOnScreen,
+    });
 
   /** The features of an answer; clusters made with them wait for the list in the clustering store. */
   private featuresOf(answer: unknown): PlaceFeature[] | null {
     if (!(answer instanceof DecodedPlacesAnswer)) return featuresOfPlacesAnswer(answer);
-    const { features, hierarchy } = answer;
-    if (features && hierarchy) this.rootStore.clustersStore.adoptHierarchy(features, hierarchy);
+    const { features, hierarchy, trees } = answer;
+    if (features && hierarchy) {
+      this.rootStore.clustersStore.adoptHierarchy(features, hierarchy, trees);
+    }
     return features;
   }
 }

@@ -56,7 +56,7 @@ describe('decoding a places answer', () => {
     const decoded = await decodePlacesText(small, { startWorker: start });
 
     expect(started).toHaveLength(0);
-    expect(decoded).toEqual({
+    expect(decoded).toMatchObject({
       features: featuresOfPlacesAnswer(JSON.parse(small)),
       hierarchy: null,
     });

@@ -5,7 +5,7 @@ import type { IdleScheduler } from '../idleScheduler';
 import { isRecord } from '../records/guards';
 import { featuresOfPlacesAnswer } from '../records/placeFeature';
 import { type DecodedPlaces, placesOfTransfer, readPlacesTransfer } from './placesTransfer';
-import type { PlacesWorkerReply } from './placesWorkerProtocol';
+import type { PlacesWorkerReply, PlacesWorkerRequest } from './placesWorkerProtocol';
 import { startPlacesWorker } from './startPlacesWorker';
 import type { StartPlacesWorker } from './startPlacesWorker.types';
 
@@ -34,7 +34,8 @@ const frameSlices: IdleScheduler = {
 export class DecodedPlacesAnswer implements DecodedPlaces {
   constructor(
     readonly features: DecodedPlaces['features'],
-    readonly hierarchy: DecodedPlaces['hierarchy'],
+    readonly hierarchy: DecodedPlaces['hierarchy'] = null,
+    readonly trees: DecodedPlaces['trees'] = [],
   ) {}
 }
 
@@ -42,6 +43,8 @@ export type DecodePlacesOptions = {
   startWorker?: StartPlacesWorker;
   /** Where the features are made from the worker's columns. */
   scheduler?: IdleScheduler;
+  /** The zoom on screen, whose clusters are shown first; null while none is known. */
+  zoom?: number | null;
 };
 
 /**
@@ -55,9 +58,9 @@ export async function decodePlacesText(
   text: string,
   options: DecodePlacesOptions = {},
 ): Promise<DecodedPlacesAnswer> {
-  const { startWorker = startPlacesWorker, scheduler = frameSlices } = options;
+  const { startWorker = startPlacesWorker, scheduler = frameSlices, zoom = null } = options;
   if (text.length < LARGE_PLACES_ANSWER_CHARS) return decodedHere(text);
-  const reply: unknown = await askWorker(startWorker, text);
+  const reply: unknown = await askWorker(startWorker, { text, options: clusterOptions, zoom });
   if (isRecord(reply) && typeof reply.notJson === 'string') throw new SyntaxError(reply.notJson);
   const transfer = isRecord(reply) ? readPlacesTransfer(reply.transfer, clusterOptions) : null;
   if (!transfer) return decodedHere(text);
@@ -67,17 +70,17 @@ export async function decodePlacesText(
   } catch {
     return decodedHere(text);
   }
-  return new DecodedPlacesAnswer(decoded.features, decoded.hierarchy);
+  return new DecodedPlacesAnswer(decoded.features, decoded.hierarchy, decoded.trees);
 }
 
 function decodedHere(text: string): DecodedPlacesAnswer {
-  return new DecodedPlacesAnswer(featuresOfPlacesAnswer(JSON.parse(text)), null);
+  return new DecodedPlacesAnswer(featuresOfPlacesAnswer(JSON.parse(text)));
 }
 
 /** The worker's reply; null when there is no worker or it failed. */
 async function askWorker(
   startWorker: StartPlacesWorker,
-  text: string,
+  request: PlacesWorkerRequest,
 ): Promise<PlacesWorkerReply | null> {
   let worker;
   try {
@@ -92,7 +95,7 @@ async function askWorker(
       started.onmessage = (event) => resolve(event.data);
       started.onerror = () => resolve(null);
       started.onmessageerror = () => resolve(null);
-      started.postMessage({ text, options: clusterOptions });
+      started.postMessage(request);
     });
   } catch {
     return null;

@@ -1,5 +1,5 @@
 import { buildHierarchy, pointLevel } from '@/stores/clusterHierarchy';
-import { ClusterIndex } from '@/stores/clusterIndex';
+import { adoptTrees, ClusterIndex } from '@/stores/clusterIndex';
 import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS } from '@/stores/clustersStore';
 import { runNow } from '@/stores/idleJob';
 import { featuresOfPlacesAnswer } from '@/stores/records/placeFeature';
@@ -41,29 +41,37 @@ const oddPlaces = [
 ];
 
 /** What the worker's reply looks like once a browser has moved it to the page. */
-function moved(text: string) {
-  const transfer = placesTransferOf(text, options);
+function moved(text: string, zoom: number | null = null) {
+  const transfer = placesTransferOf(text, options, zoom);
   return structuredClone(transfer, { transfer: transferablesOf(transfer) });
 }
 
 describe('places moved as columns', () => {
-  test('give the very features and clusters of decoding on the page', () => {
-    const text = JSON.stringify(featureCollection(oddPlaces));
-    const here = featuresOfPlacesAnswer(JSON.parse(text)) ?? [];
+  const text = JSON.stringify(featureCollection(oddPlaces));
+  const here = featuresOfPlacesAnswer(JSON.parse(text)) ?? [];
 
-    const { features, hierarchy } = runNow(placesOfTransfer(moved(text)));
+  test('give the very features of decoding on the page, members in the same order', () => {
+    const { features } = runNow(placesOfTransfer(moved(text)));
 
     expect(features).toEqual(here);
-    // The same order of members too: the stored copy is these features' text.
+    // The stored copy is these features' text.
     expect(JSON.stringify(features)).toBe(JSON.stringify(here));
-    const made = new ClusterIndex(here, buildHierarchy(pointLevel(here), options));
-    const movedIndex = new ClusterIndex(features ?? [], hierarchy!);
-    for (const zoom of [0, 8, 14, 15, 16, 17]) {
-      const bbox: [number, number, number, number] = [-180, -85, 180, 85];
-      expect(movedIndex.getClusters(bbox, zoom)).toEqual(made.getClusters(bbox, zoom));
-    }
-    expect(hierarchy?.positionsHash).toBe(pointLevel(here).positionsHash);
   });
+
+  test.each([0, 8, 14, 15, 16, 17])(
+    'give the clusters of the page at zoom %i, through the index made for that zoom',
+    (zoom) => {
+      const made = new ClusterIndex(here, buildHierarchy(pointLevel(here), options));
+      const { features, hierarchy, trees } = runNow(placesOfTransfer(moved(text, zoom)));
+      expect(trees[zoom]).not.toBeNull();
+      adoptTrees(hierarchy!.levels, trees);
+      const index = new ClusterIndex(features ?? [], hierarchy!);
+
+      const world: [number, number, number, number] = [-180, -85, 180, 85];
+      expect(index.getClusters(world, zoom)).toEqual(made.getClusters(world, zoom));
+      expect(hierarchy?.positionsHash).toBe(pointLevel(here).positionsHash);
+    },
+  );
 
   test('come in pieces that each make a bounded number of places', () => {
     const many = Array.from({ length: 5000 }, (_, i) => placeJson(i + 1, 3));
@@ -79,7 +87,7 @@ describe('places moved as columns', () => {
     ['a list for an answer', [placeJson(1, 3)]],
   ])('an answer with %s gives no features, as on the page', (_, answer) => {
     expect(featuresOfPlacesAnswer(answer)).toBeNull();
-    expect(runNow(placesOfTransfer(moved(JSON.stringify(answer))))).toEqual({
+    expect(runNow(placesOfTransfer(moved(JSON.stringify(answer))))).toMatchObject({
       features: null,
       hierarchy: null,
     });

@@ -1,3 +1,5 @@
+import KDBush from 'kdbush';
+
 import {
   buildHierarchy,
   type ClusterHierarchy,
@@ -5,6 +7,7 @@ import {
   type ClusterOptions,
   pointLevel,
 } from '../clusterHierarchy';
+import { TREE_NODE_SIZE } from '../clusterIndex';
 import type { IdleJob } from '../idleJob';
 import { isRecord } from '../records/guards';
 import type { MultilingualText } from '../records/multilingualText';
@@ -13,6 +16,7 @@ import {
   type PlaceFeature,
   type PlaceProperties,
 } from '../records/placeFeature';
+import { SlicedTreeBuild } from '../slicedTreeBuild';
 
 // A large places answer is parsed, decoded and clustered in a worker, and comes back as typed
 // arrays (moved, not copied: a structured clone of a hundred thousand objects costs more than
@@ -42,6 +46,8 @@ export type PlacesColumnsTransfer = {
   otherAt: Int32Array;
   others: string;
   hierarchy: ClusterHierarchy;
+  /** The buffer of each level's spatial index; null for a level left to the page. */
+  trees: (ArrayBuffer | null)[];
 };
 
 /** What the worker sends back: the places, or null when the answer is no collection of places. */
@@ -75,9 +81,14 @@ function fitsColumns(feature: PlaceFeature): boolean {
 
 /**
  * What the page's thread would make of the answer's text, as columns, with the clusters made to
- * the coarsest zoom. Throws as `JSON.parse` does when the text is not JSON.
+ * the coarsest zoom and the spatial index of the level at `zoom` (the one on screen). Throws as
+ * `JSON.parse` does when the text is not JSON.
  */
-export function placesTransferOf(text: string, options: ClusterOptions): PlacesTransfer {
+export function placesTransferOf(
+  text: string,
+  options: ClusterOptions,
+  zoom: number | null = null,
+): PlacesTransfer {
   const features = featuresOfPlacesAnswer(JSON.parse(text));
   if (!features) return { places: null };
   const count = features.length;
@@ -137,6 +148,15 @@ export function placesTransferOf(text: string, options: ClusterOptions): PlacesT
     fields[i] = has;
   }
   const hierarchy = buildHierarchy(pointLevel(features), options);
+  // The index of the level on screen, which the first clusters need at once; the others are
+  // made on the page in idle moments, so that the first places are not held up by them.
+  const { levels } = hierarchy;
+  const shown = zoom === null ? -1 : Math.max(0, Math.min(Math.floor(zoom), levels.length - 1));
+  const trees = levels.map((level, z) =>
+    z === shown
+      ? ((new SlicedTreeBuild(level, TREE_NODE_SIZE).step() as KDBush).data as ArrayBuffer)
+      : null,
+  );
   return {
     places: {
       count,
@@ -153,6 +173,7 @@ export function placesTransferOf(text: string, options: ClusterOptions): PlacesT
       otherAt: Int32Array.from(otherAt),
       others: JSON.stringify(others),
       hierarchy,
+      trees,
     },
   };
 }
@@ -183,6 +204,7 @@ export function transferablesOf(transfer: PlacesTransfer): ArrayBuffer[] {
     add(level.id);
   }
   for (const merges of places.hierarchy.merges) add(merges);
+  for (const tree of places.trees) if (tree) buffers.add(tree);
   return [...buffers];
 }
 
@@ -243,12 +265,22 @@ export function readPlacesTransfer(value: unknown, options: ClusterOptions): Pla
     typeof places.names === 'string' &&
     typeof places.categoryNameTable === 'string' &&
     typeof places.others === 'string' &&
-    isHierarchy(places.hierarchy, options, count);
+    isHierarchy(places.hierarchy, options, count) &&
+    Array.isArray(places.trees) &&
+    places.trees.length === options.maxZoom + 2 &&
+    places.trees.every((tree) => tree === null || tree instanceof ArrayBuffer);
   return fits ? (value as PlacesTransfer) : null;
 }
 
-/** The features of a decoded answer and the clusters made for them; features null as for the answer. */
-export type DecodedPlaces = { features: PlaceFeature[] | null; hierarchy: ClusterHierarchy | null };
+/**
+ * The features of a decoded answer (null as for the answer), the clusters made for them and the
+ * spatial index of each level (null for one to be made on the page).
+ */
+export type DecodedPlaces = {
+  features: PlaceFeature[] | null;
+  hierarchy: ClusterHierarchy | null;
+  trees: (KDBush | null)[];
+};
 
 /** Places made between two looks at the clock. */
 const PLACES_PER_PIECE = 2000;
@@ -259,7 +291,9 @@ const PLACES_PER_PIECE = 2000;
  */
 export function* placesOfTransfer(transfer: PlacesTransfer): IdleJob<DecodedPlaces> {
   const { places } = transfer;
-  if (!places) return { features: null, hierarchy: null };
+  if (!places) return { features: null, hierarchy: null, trees: [] };
+  // Throws on a buffer that is no index.
+  const trees = places.trees.map((tree) => (tree ? KDBush.from(tree) : null));
   const { count, ids, lngs, lats, fields, categories, ratings, names, nameEnds } = places;
   const table = JSON.parse(places.categoryNameTable) as MultilingualText[];
   const others = JSON.parse(places.others) as PlaceFeature[];
@@ -295,5 +329,5 @@ export function* placesOfTransfer(transfer: PlacesTransfer): IdleJob<DecodedPlac
       properties,
     };
   }
-  return { features, hierarchy: places.hierarchy };
+  return { features, hierarchy: places.hierarchy, trees };
 }

@@ -1,8 +1,8 @@
 import type { ClusterOptions } from '../clusterHierarchy';
 import { type PlacesTransfer, placesTransferOf, transferablesOf } from './placesTransfer';
 
-/** What the page asks the worker: the answer's text, and how to cluster it. */
-export type PlacesWorkerRequest = { text: string; options: ClusterOptions };
+/** What the page asks the worker: the answer's text, how to cluster it, and the zoom on screen. */
+export type PlacesWorkerRequest = { text: string; options: ClusterOptions; zoom: number | null };
 
 /** The worker's reply: the places, or the parser's message when the text is not JSON. */
 export type PlacesWorkerReply = { transfer: PlacesTransfer } | { notJson: string };
@@ -20,7 +20,7 @@ export function replyToPlacesRequest(request: PlacesWorkerRequest): {
 } {
   let transfer: PlacesTransfer;
   try {
-    transfer = placesTransferOf(request.text, request.options);
+    transfer = placesTransferOf(request.text, request.options, request.zoom);
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
     return { reply: { notJson: error.message }, transfer: [] };
