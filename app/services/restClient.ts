@@ -4,6 +4,12 @@ import { RequestFailure } from './requestFailure';
 /** What a DELETE completes with; `body` only when an accepted answer carried one. */
 export type DeleteResult = { accepted: boolean; status: number; body?: unknown };
 
+/** How a GET's answer is parsed: from its text, or from its bytes as fetched. */
+export type BodyParser = {
+  readsBytes: boolean;
+  parse: (body: string | ArrayBuffer) => Promise<unknown>;
+};
+
 /** What a GET whose status matters completes with; `body` only for a 200. */
 export type GetResult = { status: number; body?: unknown };
 
@@ -93,14 +99,15 @@ export class RestClient {
   }
 
   /**
-   * As `requestGet`, with a 200's body read from its text by `parse` (a large answer is parsed
-   * away from the page's thread); a text that `parse` refuses fails as one that is not JSON.
+   * As `requestGet`, with a 200's body read by `parser`, from its text or its bytes (a large
+   * answer is parsed away from the page's thread); a body that `parse` refuses fails as one
+   * that is not JSON.
    */
-  requestGetParsed(path: string, parse: (text: string) => Promise<unknown>): Promise<unknown> {
+  requestGetParsed(path: string, parser: BodyParser): Promise<unknown> {
     return this.exchange('GET', path, async (response) => {
       if (response.status !== 200) return undefined;
-      const text = await readText(response);
-      return parse(text).catch((error: unknown) => {
+      const body = parser.readsBytes ? await readBytes(response) : await readText(response);
+      return parser.parse(body).catch((error: unknown) => {
         throw unparsedAnswer(response, error);
       });
     });
@@ -220,6 +227,15 @@ export class RestClient {
 function abortReason(signal: AbortSignal): unknown {
   const { reason } = signal as { reason?: unknown };
   return reason ?? Object.assign(new Error('The request timed out'), { name: 'AbortError' });
+}
+
+/** The body as bytes; a body cut off on the way is a foreign answer. */
+async function readBytes(response: Response): Promise<ArrayBuffer> {
+  try {
+    return await response.arrayBuffer();
+  } catch (error) {
+    throw new RequestFailure('foreignAnswer', error, { status: response.status, foreign: 'cut' });
+  }
 }
 
 /** The body as text; a body cut off on the way is a foreign answer. */

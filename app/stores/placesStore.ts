@@ -1,11 +1,12 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { BodyParser } from '../services/restClient';
 import { type IdleScheduler, idleScheduler } from './idleScheduler';
 import type { LoadState } from './loadState';
 import { placesInCategories, prepareCategories } from './placesByCategory';
 import { PlacesOnDevice } from './placesOnDevice';
-import { DecodedPlacesAnswer, decodePlacesText } from './placesWorker/decodePlacesText';
-import { startPlacesWorker } from './placesWorker/startPlacesWorker';
+import { DecodedPlacesAnswer, decodePlacesAnswer } from './placesWorker/decodePlacesAnswer';
+import { placesBodyAsBytes, startPlacesWorker } from './placesWorker/startPlacesWorker';
 import type { StartPlacesWorker } from './placesWorker/startPlacesWorker.types';
 import { type Category, readCategoryId } from './records/category';
 import { featuresOfPlacesAnswer, type PlaceFeature } from './records/placeFeature';
@@ -73,6 +74,8 @@ export class PlacesStore {
   idleScheduler: IdleScheduler = idleScheduler;
   /** Where a large answer is decoded; tests put a worker of their own here. */
   startPlacesWorker: StartPlacesWorker = startPlacesWorker;
+  /** Whether the places answer is read as bytes (for the worker) rather than text. */
+  placesBodyAsBytes = placesBodyAsBytes;
   /** True when the list is the stored copy, taken because the platform could not be reached. */
   isOfflineCopy = false;
   /** When the full list on the device was written; undefined while none is known to be there. */
@@ -224,7 +227,7 @@ export class PlacesStore {
     if (attributes.length > 0) {
       // A filtered list is only ever had from the server, and never stored.
       const features = this.featuresOf(
-        await api.mapAndPlaces.getPlaces(attributes, this.decodeText),
+        await api.mapAndPlaces.getPlaces(attributes, this.placesParser),
       );
       if (!features) throw new FilteredPlacesUnavailableError();
       this.isOfflineCopy = false;
@@ -234,7 +237,7 @@ export class PlacesStore {
       askPlatformElseStoredCopy({
         storage,
         copy: storedCopies.places,
-        request: () => api.mapAndPlaces.getPlaces([], this.decodeText),
+        request: () => api.mapAndPlaces.getPlaces([], this.placesParser),
         fromAnswer: (answer) => this.featuresOf(answer),
         writeLater: true,
         readCopy: () => this.onDevice.readList(),
@@ -249,11 +252,17 @@ export class PlacesStore {
     return { list: loaded.value ?? [], isFullList: true, answeredAt };
   }
 
-  private readonly decodeText = (text: string) =>
-    decodePlacesText(text, {
-      startWorker: this.startPlacesWorker,
-      zoom: this.rootStore.clustersStore.zoomOnScreen,
-    });
+  /** The places answer as it is read: decoded in a worker when it is large and there is one. */
+  private get placesParser(): BodyParser {
+    return {
+      readsBytes: this.placesBodyAsBytes,
+      parse: (body) =>
+        decodePlacesAnswer(body, {
+          startWorker: this.startPlacesWorker,
+          zoom: this.rootStore.clustersStore.zoomOnScreen,
+        }),
+    };
+  }
 
   /** The features of an answer; clusters made with them wait for the list in the clustering store. */
   private featuresOf(answer: unknown): PlaceFeature[] | null {

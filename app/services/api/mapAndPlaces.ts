@@ -1,5 +1,5 @@
 import { type AttributeFilter, type Id, segment } from '../apiPaths';
-import type { RestClient } from '../restClient';
+import type { BodyParser, RestClient } from '../restClient';
 import type { ResourceContext } from './resourceContext';
 
 /** The map record, its platform records, the categories and their attributes, the places. */
@@ -41,13 +41,10 @@ export class MapAndPlacesApi {
     return this.client.requestGet(this.mapPath('attributes_for_filtering'));
   }
 
-  /** The answer parsed by `parse` from its text when given (see `requestGetParsed`). */
-  async getPlaces(
-    attributeFilters?: AttributeFilter[] | null,
-    parse?: (text: string) => Promise<unknown>,
-  ) {
+  /** The answer read by `parser` when given (see `requestGetParsed`). */
+  async getPlaces(attributeFilters?: AttributeFilter[] | null, parser?: BodyParser) {
     const path =
       this.mapPath('pois.geojson') + this.getPlacesAttributesQueryParams(attributeFilters);
-    return parse ? this.client.requestGetParsed(path, parse) : this.client.requestGet(path);
+    return parser ? this.client.requestGetParsed(path, parser) : this.client.requestGet(path);
   }
 }

@@ -5,12 +5,12 @@ import { FakeIdleScheduler } from '@/stores/testing/FakeIdleScheduler';
 import { fakeWorkerStarter } from '@/stores/testing/FakePlacesWorker';
 import { categoryJson, featureCollection, paths, placeJson } from '@/testing/placeFixtures';
 
-import { decodePlacesText, LARGE_PLACES_ANSWER_CHARS } from './decodePlacesText';
+import { decodePlacesAnswer, LARGE_PLACES_ANSWER } from './decodePlacesAnswer';
 
 /** Places spread over a city, enough for an answer the worker takes. */
 function manyPlaces() {
   const places = [];
-  for (let chars = 0; chars < LARGE_PLACES_ANSWER_CHARS;) {
+  for (let chars = 0; chars < LARGE_PLACES_ANSWER;) {
     const i = places.length;
     const place = placeJson(i + 1, (i % 3) + 1, [14.3 + (i % 97) / 400, 50 + (i % 89) / 400]);
     chars += JSON.stringify(place).length + 1;
@@ -22,7 +22,7 @@ function manyPlaces() {
 const places = manyPlaces();
 const noFilters = { categories: [], attributes: [] };
 
-/** A store started with the places answer, its large answer decoded by a worker or not. */
+/** A store started with the places answer, its large answer read as bytes by a worker or not. */
 async function startWith(body: unknown, withWorker: boolean) {
   const { graph, platform } = createTestGraph();
   const { placesStore, categoriesStore, clustersStore } = graph.rootStore;
@@ -31,6 +31,7 @@ async function startWith(body: unknown, withWorker: boolean) {
   clustersStore.idleScheduler = idle;
   const workers = fakeWorkerStarter('answers');
   placesStore.startPlacesWorker = withWorker ? workers.start : () => null;
+  placesStore.placesBodyAsBytes = withWorker;
   platform.fetch.on('GET', paths.categories, { status: 200, body: [1, 2, 3].map(categoryJson) });
   platform.fetch.on('GET', paths.places, { status: 200, body });
   await categoriesStore.fetchCategories();
@@ -56,13 +57,18 @@ describe('a large places answer', () => {
   });
 
   test.each([
-    ['cut off on the way', { 'content-type': 'application/json' }],
-    ['another page', { 'content-type': 'text/html' }],
-  ])('%s, it fails as it does when the page parses it', async (_, headers) => {
+    ['cut off on the way', 'text', 'application/json'],
+    ['cut off on the way', 'bytes', 'application/json'],
+    ['another page', 'bytes', 'text/html'],
+  ])('%s, read as %s, it fails as it does when the page parses it', async (_, read, type) => {
     const { graph, platform } = createTestGraph();
     const { api } = graph.rootStore.deps;
     const body = JSON.stringify(featureCollection(places)).slice(0, -3);
-    platform.fetch.on('GET', paths.places, { status: 200, body, headers });
+    platform.fetch.on('GET', paths.places, {
+      status: 200,
+      body,
+      headers: { 'content-type': type },
+    });
     const { start } = fakeWorkerStarter('answers');
     const failureOf = (answer: Promise<unknown>) =>
       answer.then(
@@ -72,7 +78,10 @@ describe('a large places answer', () => {
 
     const here = await failureOf(api.mapAndPlaces.getPlaces([]));
     const parsed = await failureOf(
-      api.mapAndPlaces.getPlaces([], (text) => decodePlacesText(text, { startWorker: start })),
+      api.mapAndPlaces.getPlaces([], {
+        readsBytes: read === 'bytes',
+        parse: (answer) => decodePlacesAnswer(answer, { startWorker: start }),
+      }),
     );
 
     expect(here).toMatchObject({ name: 'RequestFailure', kind: 'foreignAnswer' });

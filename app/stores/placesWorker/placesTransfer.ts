@@ -24,6 +24,11 @@ import { SlicedTreeBuild } from '../slicedTreeBuild';
 // (fields the app does not read, a category that is not a plain number) travels as its own JSON
 // text, so the page gets exactly what decoding the answer on its own thread would give.
 
+/** The text of an answer's bytes, decoded as a fetch's `text()` decodes them. */
+export function textOf(body: string | ArrayBuffer): string {
+  return typeof body === 'string' ? body : new TextDecoder().decode(body);
+}
+
 /** The places of an answer by column, and the clusters made for them. */
 export type PlacesColumnsTransfer = {
   count: number;

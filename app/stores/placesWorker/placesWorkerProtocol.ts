@@ -1,8 +1,15 @@
 import type { ClusterOptions } from '../clusterHierarchy';
-import { type PlacesTransfer, placesTransferOf, transferablesOf } from './placesTransfer';
+import { type PlacesTransfer, placesTransferOf, textOf, transferablesOf } from './placesTransfer';
 
-/** What the page asks the worker: the answer's text, how to cluster it, and the zoom on screen. */
-export type PlacesWorkerRequest = { text: string; options: ClusterOptions; zoom: number | null };
+/**
+ * What the page asks the worker: the answer's text or bytes, how to cluster it, and the zoom on
+ * screen.
+ */
+export type PlacesWorkerRequest = {
+  body: string | ArrayBuffer;
+  options: ClusterOptions;
+  zoom: number | null;
+};
 
 /** The worker's reply: the places, or the parser's message when the text is not JSON. */
 export type PlacesWorkerReply = { transfer: PlacesTransfer } | { notJson: string };
@@ -20,7 +27,7 @@ export function replyToPlacesRequest(request: PlacesWorkerRequest): {
 } {
   let transfer: PlacesTransfer;
   try {
-    transfer = placesTransferOf(request.text, request.options, request.zoom);
+    transfer = placesTransferOf(textOf(request.body), request.options, request.zoom);
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
     return { reply: { notJson: error.message }, transfer: [] };

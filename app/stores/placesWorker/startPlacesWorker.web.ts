@@ -14,3 +14,6 @@ export const startPlacesWorker: StartPlacesWorker = () => {
     return null;
   }
 };
+
+/** The answer is read as bytes: they go to the worker as they came, never decoded on the page. */
+export const placesBodyAsBytes = true;

@@ -4,16 +4,17 @@ import { runIdleJob } from '../idleJob';
 import type { IdleScheduler } from '../idleScheduler';
 import { isRecord } from '../records/guards';
 import { featuresOfPlacesAnswer } from '../records/placeFeature';
-import { type DecodedPlaces, placesOfTransfer, readPlacesTransfer } from './placesTransfer';
+import { type DecodedPlaces, placesOfTransfer, readPlacesTransfer, textOf } from './placesTransfer';
 import type { PlacesWorkerReply, PlacesWorkerRequest } from './placesWorkerProtocol';
 import { startPlacesWorker } from './startPlacesWorker';
 import type { StartPlacesWorker } from './startPlacesWorker.types';
 
 /**
- * Answers from this length on (some 6,000 places) go to the worker: below it, parsing and
- * clustering on the page's thread take less than a frame and the worker's start would cost more.
+ * Answers from this size on (characters or bytes; some 5,000 places) go to the worker: below
+ * it, decoding and clustering on the page's thread take some tens of milliseconds on a slow
+ * phone's CPU, less than starting the worker and moving the answer there.
  */
-export const LARGE_PLACES_ANSWER_CHARS = 1_000_000;
+export const LARGE_PLACES_ANSWER = 1_000_000;
 
 const clusterOptions: ClusterOptions = { radius: CLUSTER_RADIUS, maxZoom: CLUSTER_MAX_ZOOM };
 
@@ -47,34 +48,39 @@ export type DecodePlacesOptions = {
   zoom?: number | null;
 };
 
+/** The answer's text, or its bytes as fetched (UTF-8, as every platform answer is). */
+export type PlacesBody = string | ArrayBuffer;
+
 /**
- * The places of the answer to the places request, from its text: the features as
+ * The places of the answer to the places request, from its text or bytes: the features as
  * `featuresOfPlacesAnswer` gives them (null when the answer is no collection of places). A
- * large answer is parsed and clustered in a worker and its features made here in pieces that
- * leave the frames alone; without a worker, or when it fails, the text is decoded here. Throws
- * the parser's SyntaxError when the text is not JSON.
+ * large answer is decoded, parsed and clustered in a worker and its features made here in
+ * pieces that leave the frames alone; without a worker, or when it fails, the answer is
+ * decoded here. Throws the parser's SyntaxError when the text is not JSON.
  */
-export async function decodePlacesText(
-  text: string,
+export async function decodePlacesAnswer(
+  body: PlacesBody,
   options: DecodePlacesOptions = {},
 ): Promise<DecodedPlacesAnswer> {
   const { startWorker = startPlacesWorker, scheduler = frameSlices, zoom = null } = options;
-  if (text.length < LARGE_PLACES_ANSWER_CHARS) return decodedHere(text);
-  const reply: unknown = await askWorker(startWorker, { text, options: clusterOptions, zoom });
+  const size = typeof body === 'string' ? body.length : body.byteLength;
+  if (size < LARGE_PLACES_ANSWER) return decodedHere(body);
+  // Bytes are copied to the worker, not moved: a worker that fails leaves them to be read here.
+  const reply: unknown = await askWorker(startWorker, { body, options: clusterOptions, zoom });
   if (isRecord(reply) && typeof reply.notJson === 'string') throw new SyntaxError(reply.notJson);
   const transfer = isRecord(reply) ? readPlacesTransfer(reply.transfer, clusterOptions) : null;
-  if (!transfer) return decodedHere(text);
+  if (!transfer) return decodedHere(body);
   let decoded: DecodedPlaces;
   try {
     decoded = await runIdleJob(scheduler, placesOfTransfer(transfer));
   } catch {
-    return decodedHere(text);
+    return decodedHere(body);
   }
   return new DecodedPlacesAnswer(decoded.features, decoded.hierarchy, decoded.trees);
 }
 
-function decodedHere(text: string): DecodedPlacesAnswer {
-  return new DecodedPlacesAnswer(featuresOfPlacesAnswer(JSON.parse(text)));
+function decodedHere(body: PlacesBody): DecodedPlacesAnswer {
+  return new DecodedPlacesAnswer(featuresOfPlacesAnswer(JSON.parse(textOf(body))));
 }
 
 /** The worker's reply; null when there is no worker or it failed. */

@@ -3,12 +3,12 @@ import { featuresOfPlacesAnswer } from '@/stores/records/placeFeature';
 import { type FakeWorkerMode, fakeWorkerStarter } from '@/stores/testing/FakePlacesWorker';
 import { featureCollection, placeJson } from '@/testing/placeFixtures';
 
-import { decodePlacesText, LARGE_PLACES_ANSWER_CHARS } from './decodePlacesText';
+import { decodePlacesAnswer, LARGE_PLACES_ANSWER } from './decodePlacesAnswer';
 
 /** An answer just long enough to go to the worker. */
 function largeAnswer(): string {
   const places = [];
-  for (let chars = 0; chars < LARGE_PLACES_ANSWER_CHARS;) {
+  for (let chars = 0; chars < LARGE_PLACES_ANSWER;) {
     const place = placeJson(places.length + 1, (places.length % 5) + 1);
     chars += JSON.stringify(place).length + 1;
     places.push(place);
@@ -20,16 +20,22 @@ const text = largeAnswer();
 const here = featuresOfPlacesAnswer(JSON.parse(text));
 
 describe('decoding a places answer', () => {
-  test('a large answer is decoded by the worker, with its clusters, and the worker ends', async () => {
-    const { start, started } = fakeWorkerStarter('answers');
+  test.each([
+    ['text', text],
+    ['bytes', new TextEncoder().encode(text).buffer],
+  ])(
+    'a large answer as %s is decoded by the worker, with its clusters, and the worker ends',
+    async (_, body) => {
+      const { start, started } = fakeWorkerStarter('answers');
 
-    const decoded = await decodePlacesText(text, { startWorker: start });
+      const decoded = await decodePlacesAnswer(body, { startWorker: start });
 
-    expect(started).toHaveLength(1);
-    expect(started[0].terminated).toBe(true);
-    expect(decoded.features).toEqual(here);
-    expect(decoded.hierarchy?.pointCount).toBe(here?.length);
-  });
+      expect(started).toHaveLength(1);
+      expect(started[0].terminated).toBe(true);
+      expect(decoded.features).toEqual(here);
+      expect(decoded.hierarchy?.pointCount).toBe(here?.length);
+    },
+  );
 
   test('the page makes the features in pieces, between which frames pass', async () => {
     const { start } = fakeWorkerStarter('answers');
@@ -43,7 +49,7 @@ describe('decoding a places answer', () => {
       },
     };
 
-    const decoded = await decodePlacesText(text, { startWorker: start, scheduler: onePieceEach });
+    const decoded = await decodePlacesAnswer(text, { startWorker: start, scheduler: onePieceEach });
 
     expect(slices).toBeGreaterThan(2);
     expect(decoded.features).toEqual(here);
@@ -53,7 +59,7 @@ describe('decoding a places answer', () => {
     const { start, started } = fakeWorkerStarter('answers');
     const small = JSON.stringify(featureCollection([placeJson(1, 3)]));
 
-    const decoded = await decodePlacesText(small, { startWorker: start });
+    const decoded = await decodePlacesAnswer(small, { startWorker: start });
 
     expect(started).toHaveLength(0);
     expect(decoded).toMatchObject({
@@ -63,11 +69,12 @@ describe('decoding a places answer', () => {
   });
 
   test.each<FakeWorkerMode>(['cannotStart', 'error', 'messageError', 'wrongShape'])(
-    'a worker that %s leaves the places to be decoded here',
+    'a worker that %s leaves the places to be decoded here, from the bytes too',
     async (mode) => {
       const { start, started } = fakeWorkerStarter(mode);
+      const bytes = new TextEncoder().encode(text).buffer;
 
-      const decoded = await decodePlacesText(text, { startWorker: start });
+      const decoded = await decodePlacesAnswer(bytes, { startWorker: start });
 
       expect(decoded.features).toEqual(here);
       expect(decoded.hierarchy).toBeNull();
@@ -76,7 +83,7 @@ describe('decoding a places answer', () => {
   );
 
   test('no worker at all leaves the places to be decoded here', async () => {
-    const decoded = await decodePlacesText(text, { startWorker: () => null });
+    const decoded = await decodePlacesAnswer(text, { startWorker: () => null });
     expect(decoded.features).toEqual(here);
   });
 
@@ -84,7 +91,7 @@ describe('decoding a places answer', () => {
     const cut = text.slice(0, -2);
     const { start } = fakeWorkerStarter('answers');
 
-    await expect(decodePlacesText(cut, { startWorker: start })).rejects.toThrow(SyntaxError);
-    await expect(decodePlacesText(cut, { startWorker: () => null })).rejects.toThrow(SyntaxError);
+    await expect(decodePlacesAnswer(cut, { startWorker: start })).rejects.toThrow(SyntaxError);
+    await expect(decodePlacesAnswer(cut, { startWorker: () => null })).rejects.toThrow(SyntaxError);
   });
 });
