@@ -15,7 +15,6 @@ import { type HasTime, SlicedTreeBuild } from './slicedTreeBuild';
 
 /** Points in a leaf of a level's spatial index. */
 export const TREE_NODE_SIZE = 64;
-const NODE_SIZE = TREE_NODE_SIZE;
 
 /** The spatial index of each level, made once; lists that share a hierarchy share them. */
 const trees = new WeakMap<ClusterLevel, KDBush>();
@@ -93,7 +92,7 @@ export class ClusterIndex {
     if (!hasTime()) return false;
     const level = this.levelAt(zoom);
     if (trees.has(level)) return true;
-    const build = building.get(level) ?? new SlicedTreeBuild(level, NODE_SIZE);
+    const build = building.get(level) ?? new SlicedTreeBuild(level, TREE_NODE_SIZE);
     building.set(level, build);
     const tree = build.step(hasTime);
     if (!tree) return false;
@@ -113,7 +112,7 @@ export class ClusterIndex {
     let tree = trees.get(level);
     if (!tree) {
       // Needed now: what an idle moment began is finished at once.
-      tree = (building.get(level) ?? new SlicedTreeBuild(level, NODE_SIZE)).step() as KDBush;
+      tree = (building.get(level) ?? new SlicedTreeBuild(level, TREE_NODE_SIZE)).step() as KDBush;
       building.delete(level);
       trees.set(level, tree);
     }

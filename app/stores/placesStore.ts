@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { BodyParser } from '../services/restClient';
+import type { BodyParser } from '@/services/restClient';
+
 import { type IdleScheduler, idleScheduler } from './idleScheduler';
 import type { LoadState } from './loadState';
 import { placesInCategories, prepareCategories } from './placesByCategory';
