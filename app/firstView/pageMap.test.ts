@@ -29,7 +29,7 @@ async function startWithPage(pageMadeClusters: 'before' | 'after' | 'none') {
     onHierarchy: null,
   };
   if (pageMadeClusters !== 'none') page[PAGE_CLUSTERS_GLOBAL] = clusters;
-  followPageClusters((hierarchy) => clustersStore.adoptHierarchy(hierarchy), page);
+  followPageClusters((hierarchy) => clustersStore.adoptPageHierarchy(hierarchy), page);
   if (pageMadeClusters === 'after') clusters.onHierarchy?.(made);
   await categoriesStore.fetchCategories();
   await placesStore.fetchPlaces({ categories: [], attributes: [] });

@@ -7,6 +7,7 @@ import {
 
 import { useServices } from '@/AppContext';
 import { HeaderAccountButton } from '@/components/account/HeaderAccountButton';
+import { readableOnWhite } from '@/components/colours/hexColour';
 import { appStylesValues } from '@/config/appStylesValues';
 import { activateUserAccountScreenOptions } from '@/screens/ActivateUserAccountScreen/activateUserAccountScreenOptions';
 import { galleryScreenOptions } from '@/screens/GalleryScreen/galleryScreenOptions';
@@ -45,6 +46,9 @@ const MainStack = createNativeStackNavigator<MainStackParamList>();
 const Tabs = createBottomTabNavigator<TabsParamList>();
 // The tab bar's screens are main landmarks of their own, beside the tab bar's navigation.
 const mainLandmarkBesideTabs = mainLandmarkExcept('Tabs');
+// The tab labels are small text on white: their tints are darkened until they read (4.5:1).
+const TAB_TINT = readableOnWhite(appStylesValues.highlightColor);
+const TAB_TINT_INACTIVE = readableOnWhite(appStylesValues.notHighlightColor);
 
 export function RootNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
   return (
@@ -142,8 +146,8 @@ function TabsNavigator({ tabsConfig }: { tabsConfig: TabsConfigService }) {
       screenLayout={mainLandmark}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: appStylesValues.highlightColor,
-        tabBarInactiveTintColor: appStylesValues.notHighlightColor,
+        tabBarActiveTintColor: TAB_TINT,
+        tabBarInactiveTintColor: TAB_TINT_INACTIVE,
         tabBarActiveBackgroundColor: '#ffffff',
         tabBarInactiveBackgroundColor: '#ffffff',
       }}

@@ -5,6 +5,12 @@ import { type StartAnswers, startHeadersOf, type StartOutcome } from './startAns
 /** What a DELETE completes with; `body` only when an accepted answer carried one. */
 export type DeleteResult = { accepted: boolean; status: number; body?: unknown };
 
+/** How a GET's answer is parsed: from its text, or from its bytes as fetched. */
+export type BodyParser = {
+  readsBytes: boolean;
+  parse: (body: string | ArrayBuffer) => Promise<unknown>;
+};
+
 /** What a GET whose status matters completes with; `body` only for a 200. */
 export type GetResult = { status: number; body?: unknown };
 
@@ -123,6 +129,30 @@ export class RestClient {
     }
   }
 
+  /**
+   * As `requestGet`, with a 200's body read by `parser`, from its text or its bytes (a large
+   * answer is parsed away from the page's thread); a body that `parse` refuses fails as one
+   * that is not JSON.
+   */
+  requestGetParsed(path: string, parser: BodyParser): Promise<unknown> {
+    // The page's answer is parsed already: it is taken as it is.
+    const pending = this.startAnswers?.take(this.apiUrl + path, startHeadersOf(this.headers));
+    if (!pending) return this.exchangeParsed(path, parser);
+    return this.startAnswerOf(pending).then((early) =>
+      early ? early.body : this.exchangeParsed(path, parser),
+    );
+  }
+
+  private exchangeParsed(path: string, parser: BodyParser): Promise<unknown> {
+    return this.exchange('GET', path, async (response) => {
+      if (response.status !== 200) return undefined;
+      const body = parser.readsBytes ? await readBytes(response) : await readText(response);
+      return parser.parse(body).catch((error: unknown) => {
+        throw unparsedAnswer(response, error);
+      });
+    });
+  }
+
   /** Never fails on a status: the result says whether the platform accepted the removal. */
   requestDelete(path: string): Promise<DeleteResult> {
     return this.exchange('DELETE', path, async (response): Promise<DeleteResult> => {
@@ -239,6 +269,15 @@ function abortReason(signal: AbortSignal): unknown {
   return reason ?? Object.assign(new Error('The request timed out'), { name: 'AbortError' });
 }
 
+/** The body as bytes; a body cut off on the way is a foreign answer. */
+async function readBytes(response: Response): Promise<ArrayBuffer> {
+  try {
+    return await response.arrayBuffer();
+  } catch (error) {
+    throw new RequestFailure('foreignAnswer', error, { status: response.status, foreign: 'cut' });
+  }
+}
+
 /** The body as text; a body cut off on the way is a foreign answer. */
 async function readText(response: Response): Promise<string> {
   try {
@@ -253,10 +292,14 @@ function parseJson(response: Response, text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    const type = response.headers.get('content-type') ?? '';
-    const foreign = /json/i.test(type) ? 'cut' : 'notJson';
-    throw new RequestFailure('foreignAnswer', error, { status: response.status, foreign });
+    throw unparsedAnswer(response, error);
   }
+}
+
+function unparsedAnswer(response: Response, error: unknown): RequestFailure {
+  const type = response.headers.get('content-type') ?? '';
+  const foreign = /json/i.test(type) ? 'cut' : 'notJson';
+  return new RequestFailure('foreignAnswer', error, { status: response.status, foreign });
 }
 
 async function readJson(response: Response): Promise<unknown> {

@@ -82,6 +82,20 @@ describe('the app takes the answers the page asked for', () => {
     }
   });
 
+  test('the places answer the page parsed is taken as it is, not read or parsed again', async () => {
+    const placesUrl = `${testApiConfig.domain}/api/v1/maps/10/pois.geojson/`;
+    const pageFetch = createFakeFetch();
+    pageFetch.on('GET', 'maps/10/pois.geojson/', { status: 200, body: { features: [] } });
+    const startAnswers = new StartAnswers([sendStartRequest(pageFetch, placesUrl, signedOut)]);
+    const { api, fetch } = createTestApi({ startAnswers });
+    const parse = jest.fn(async () => 'parsed by the app');
+    await expect(api.mapAndPlaces.getPlaces([], { readsBytes: true, parse })).resolves.toEqual({
+      features: [],
+    });
+    expect(parse).not.toHaveBeenCalled();
+    expect(fetch.requests).toHaveLength(0);
+  });
+
   test('answers of the platform taken from the page count as answers', async () => {
     const { api } = appAfterPage(signedOut, fromPage);
     const answered = jest.fn();

@@ -13,12 +13,27 @@ import { decode, encode, latY, lngX, xLng, yLat } from './clusterProjection';
 import type { PlaceFeature } from './records/placeFeature';
 import { type HasTime, SlicedTreeBuild } from './slicedTreeBuild';
 
-const NODE_SIZE = 64;
+/** Points in a leaf of a level's spatial index. */
+export const TREE_NODE_SIZE = 64;
 
 /** The spatial index of each level, made once; lists that share a hierarchy share them. */
 const trees = new WeakMap<ClusterLevel, KDBush>();
 /** Spatial indexes being made in idle moments, a piece at a time. */
 const building = new WeakMap<ClusterLevel, SlicedTreeBuild>();
+
+/**
+ * Spatial indexes made elsewhere (the worker that clustered the list): entry z is the index of
+ * `levels[z]`, null for a level left to be indexed here.
+ */
+export function adoptTrees(
+  levels: readonly ClusterLevel[],
+  made: readonly (KDBush | null)[],
+): void {
+  levels.forEach((level, zoom) => {
+    const tree = made[zoom];
+    if (tree && !trees.has(level)) trees.set(level, tree);
+  });
+}
 
 /**
  * The clusters of a list of places at every zoom, asked for by area. A level's spatial index
@@ -77,7 +92,7 @@ export class ClusterIndex {
     if (!hasTime()) return false;
     const level = this.levelAt(zoom);
     if (trees.has(level)) return true;
-    const build = building.get(level) ?? new SlicedTreeBuild(level, NODE_SIZE);
+    const build = building.get(level) ?? new SlicedTreeBuild(level, TREE_NODE_SIZE);
     building.set(level, build);
     const tree = build.step(hasTime);
     if (!tree) return false;
@@ -97,7 +112,7 @@ export class ClusterIndex {
     let tree = trees.get(level);
     if (!tree) {
       // Needed now: what an idle moment began is finished at once.
-      tree = (building.get(level) ?? new SlicedTreeBuild(level, NODE_SIZE)).step() as KDBush;
+      tree = (building.get(level) ?? new SlicedTreeBuild(level, TREE_NODE_SIZE)).step() as KDBush;
       building.delete(level);
       trees.set(level, tree);
     }

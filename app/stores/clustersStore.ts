@@ -1,9 +1,10 @@
+import type KDBush from 'kdbush';
 import { action, makeObservable, observableRef } from 'mobx';
 
 import type { MapFeature } from './clusterFeatures';
 import { buildHierarchy, type ClusterHierarchy, pointLevel } from './clusterHierarchy';
 import { replayHierarchy, type StoredHierarchy, toStoredHierarchy } from './clusterHierarchyCopy';
-import { ClusterIndex } from './clusterIndex';
+import { adoptTrees, ClusterIndex } from './clusterIndex';
 import { CLUSTER_MAX_ZOOM, clusterOptions as options } from './clusterOptions';
 import type { IdleJob } from './idleJob';
 import { hasIdleTime, type IdleDeadline, type IdleScheduler, idleScheduler } from './idleScheduler';
@@ -46,23 +47,46 @@ export class ClustersStore {
 
   /** Replaces the indexed places and shows them for the last view, so the map need not move. */
   initClusterer(features: PlaceFeature[]): void {
-    const points = pointLevel(features);
-    const { positionsHash } = points;
-    this.hashOfList.set(features, positionsHash);
-    let hierarchy = this.kept.get(positionsHash);
-    if (!hierarchy && this.offered?.positionsHash === positionsHash) {
-      hierarchy = replayHierarchy(this.offered, points, options) ?? undefined;
-    }
-    if (!hierarchy) {
-      // Down to the zoom on screen; the coarser levels wait for idle time or a zoom out.
-      hierarchy = buildHierarchy(points, options, this.view?.zoom ?? CLUSTER_MAX_ZOOM + 1);
-      this.hierarchiesBuilt += 1;
-    }
+    const hierarchy = this.hierarchyOf(features);
     this.offered = null;
     this.keep(hierarchy);
     this.index = new ClusterIndex(features, hierarchy);
     if (this.view) this.cluster();
     this.prepareZoomsWhenIdle(this.index);
+  }
+
+  /** The kept hierarchy of the list (one adopted for it, or made for the same positions), else a new one. */
+  private hierarchyOf(features: PlaceFeature[]): ClusterHierarchy {
+    const known = this.hashOfList.get(features);
+    const adopted = known === undefined ? undefined : this.kept.get(known);
+    if (adopted) return adopted;
+    const points = pointLevel(features);
+    const { positionsHash } = points;
+    this.hashOfList.set(features, positionsHash);
+    const kept = this.kept.get(positionsHash);
+    if (kept) return kept;
+    if (this.offered?.positionsHash === positionsHash) {
+      const replayed = replayHierarchy(this.offered, points, options);
+      if (replayed) return replayed;
+    }
+    this.hierarchiesBuilt += 1;
+    // Down to the zoom on screen; the coarser levels wait for idle time or a zoom out.
+    return buildHierarchy(points, options, this.view?.zoom ?? CLUSTER_MAX_ZOOM + 1);
+  }
+
+  /**
+   * Clusters made elsewhere (the worker that decoded the list) for these very features, with the
+   * spatial indexes of their levels, so that giving the list to `initClusterer` clusters and
+   * indexes nothing again.
+   */
+  adoptHierarchy(
+    features: readonly PlaceFeature[],
+    hierarchy: ClusterHierarchy,
+    trees: readonly (KDBush | null)[] = [],
+  ): void {
+    adoptTrees(hierarchy.levels, trees);
+    this.hashOfList.set(features, hierarchy.positionsHash);
+    this.keep(hierarchy);
   }
 
   /**
@@ -77,7 +101,7 @@ export class ClustersStore {
    * A hierarchy made for these options elsewhere (the web page clusters the places before the
    * app runs): the list with its positions then finds its clusters made.
    */
-  adoptHierarchy(hierarchy: ClusterHierarchy): void {
+  adoptPageHierarchy(hierarchy: ClusterHierarchy): void {
     this.keep(hierarchy);
   }
 
@@ -110,6 +134,11 @@ export class ClustersStore {
   setMapView(west: number, south: number, east: number, north: number, zoom: number): void {
     this.view = { bbox: [west, south, east, north], zoom };
     this.cluster();
+  }
+
+  /** The zoom of the last view; null before the map told any. */
+  get zoomOnScreen(): number | null {
+    return this.view?.zoom ?? null;
   }
 
   /** The zoom at which the cluster splits; 0 before any places or for an id the index never made. */

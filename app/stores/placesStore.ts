@@ -1,12 +1,16 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { BodyParser } from '@/services/restClient';
+
 import { type IdleScheduler, idleScheduler } from './idleScheduler';
 import type { LoadState } from './loadState';
 import { placesInCategories, prepareCategories } from './placesByCategory';
 import { PlacesOnDevice } from './placesOnDevice';
+import { DecodedPlacesAnswer, decodePlacesAnswer } from './placesWorker/decodePlacesAnswer';
+import { placesBodyAsBytes, startPlacesWorker } from './placesWorker/startPlacesWorker';
+import type { StartPlacesWorker } from './placesWorker/startPlacesWorker.types';
 import { type Category, readCategoryId } from './records/category';
-import { decodeListAnswer, isRecord } from './records/guards';
-import { decodePlaceFeatures, type PlaceFeature } from './records/placeFeature';
+import { featuresOfPlacesAnswer, type PlaceFeature } from './records/placeFeature';
 import {
   type ActivatedFilters,
   areAttributesSame,
@@ -21,6 +25,20 @@ import {
   type SavedAt,
   storedCopies,
 } from './storedCopies';
+
+/** From this many places on, making the first markers takes a frame of its own. */
+const LARGE_LIST_PLACES = 5000;
+
+function nextFrame(): Promise<void> {
+  const { requestAnimationFrame } = globalThis as {
+    requestAnimationFrame?: (run: () => void) => void;
+  };
+  return new Promise((resolve) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => resolve())
+      : resolve(),
+  );
+}
 
 /** A list as a request gives it. */
 type LoadedPlaces = {
@@ -55,6 +73,10 @@ export class PlacesStore {
   readonly onDevice: PlacesOnDevice;
   /** Where work that can wait for the first clusters goes; tests put a scheduler of their own here. */
   idleScheduler: IdleScheduler = idleScheduler;
+  /** Where a large answer is decoded; tests put a worker of their own here. */
+  startPlacesWorker: StartPlacesWorker = startPlacesWorker;
+  /** Whether the places answer is read as bytes (for the worker) rather than text. */
+  placesBodyAsBytes = placesBodyAsBytes;
   /** True when the list is the stored copy, taken because the platform could not be reached. */
   isOfflineCopy = false;
   /** When the full list on the device was written; undefined while none is known to be there. */
@@ -113,6 +135,8 @@ export class PlacesStore {
       if (loaded.isFullList) this.onDevice.keepWhenIdle(list, loaded.answeredAt);
     }
     const listChanged = loaded !== null;
+    // The map gets its frame before a large list's markers take theirs.
+    if (loaded && loaded.list.length >= LARGE_LIST_PLACES) await nextFrame();
     if (call !== this.latestCall) return;
     runInAction(() => {
       this.placesNotFilteredByCategory = list;
@@ -203,7 +227,9 @@ export class PlacesStore {
     const { api, storage } = this.rootStore.deps;
     if (attributes.length > 0) {
       // A filtered list is only ever had from the server, and never stored.
-      const features = featuresOf(await api.mapAndPlaces.getPlaces(attributes));
+      const features = this.featuresOf(
+        await api.mapAndPlaces.getPlaces(attributes, this.placesParser),
+      );
       if (!features) throw new FilteredPlacesUnavailableError();
       this.isOfflineCopy = false;
       return { list: features, isFullList: false, answeredAt: null };
@@ -212,8 +238,8 @@ export class PlacesStore {
       askPlatformElseStoredCopy({
         storage,
         copy: storedCopies.places,
-        request: () => api.mapAndPlaces.getPlaces([]),
-        fromAnswer: featuresOf,
+        request: () => api.mapAndPlaces.getPlaces([], this.placesParser),
+        fromAnswer: (answer) => this.featuresOf(answer),
         writeLater: true,
         readCopy: () => this.onDevice.readList(),
       }),
@@ -226,11 +252,28 @@ export class PlacesStore {
     const answeredAt = loaded.source === 'platform' ? loaded.savedAt : null;
     return { list: loaded.value ?? [], isFullList: true, answeredAt };
   }
-}
 
-/** The features of an answer of the platform; null when it is not a collection of places. */
-function featuresOf(answer: unknown): PlaceFeature[] | null {
-  return isRecord(answer) ? decodeListAnswer(answer.features, decodePlaceFeatures) : null;
+  /** The places answer as it is read: decoded in a worker when it is large and there is one. */
+  private get placesParser(): BodyParser {
+    return {
+      readsBytes: this.placesBodyAsBytes,
+      parse: (body) =>
+        decodePlacesAnswer(body, {
+          startWorker: this.startPlacesWorker,
+          zoom: this.rootStore.clustersStore.zoomOnScreen,
+        }),
+    };
+  }
+
+  /** The features of an answer; clusters made with them wait for the list in the clustering store. */
+  private featuresOf(answer: unknown): PlaceFeature[] | null {
+    if (!(answer instanceof DecodedPlacesAnswer)) return featuresOfPlacesAnswer(answer);
+    const { features, hierarchy, trees } = answer;
+    if (features && hierarchy) {
+      this.rootStore.clustersStore.adoptHierarchy(features, hierarchy, trees);
+    }
+    return features;
+  }
 }
 
 /** An empty category list lets every place through. */

@@ -1,6 +1,7 @@
 // B8, the web start: the JavaScript and fonts the app's web export asks for before its first
-// marker shows, and the time to that marker under 4x CPU throttling at three map sizes, beside
-// a blank Expo web export of the same SDK served by the same server in the same run.
+// pin shows, the time to that pin and to the first tap the app itself answers ("app ready")
+// under 4x CPU throttling at three map sizes, beside a blank Expo web export of the same SDK
+// served by the same server in the same run (its first paint, its JavaScript).
 
 import { loadFixtures } from '../../demo-platform/src/seed';
 import { startServer } from '../../demo-platform/src/server';
@@ -10,7 +11,7 @@ import { type Figures, median } from '../lib/measure';
 import { ensureBenchWebBuild, WEB_DIST } from './benchWebBuild';
 import { ensureBlankExport } from './blankExport';
 import { launchBrowser, measureStart, type PageStart } from './pageStart';
-import { type Bytes, type FileKind, startBytes } from './startBytes';
+import { type Bytes, entryBytes, type FileKind, startBytes } from './startBytes';
 
 const VISITS = Number(process.env.BENCH_WEB_VISITS ?? 5);
 const PLACE_COUNTS = [320, 10_000, 100_000];
@@ -49,7 +50,10 @@ async function main(): Promise<void> {
   try {
     const paints = await visits(`${blank.url}/`, 'paint');
     const paintMs = median(paints.map((visit) => visit.ms));
-    for (const count of PLACE_COUNTS) figures[`first_marker_${count}_baseline_ms`] = paintMs;
+    for (const count of PLACE_COUNTS) {
+      figures[`first_marker_${count}_baseline_ms`] = paintMs;
+      figures[`app_ready_${count}_baseline_ms`] = paintMs;
+    }
     for (const kind of kindsOf)
       Object.assign(
         figures,
@@ -59,6 +63,10 @@ async function main(): Promise<void> {
           startBytes(blankDist, paints[0].resources, kind),
         ),
       );
+    // The first view's script and the entry each beside the blank export's whole JavaScript.
+    const blankJs = startBytes(blankDist, paints[0].resources, 'js');
+    Object.assign(figures, byteFigures('first_view_script_js', '_baseline', blankJs));
+    Object.assign(figures, byteFigures('entry_js', '_baseline', entryBytes(blankDist)));
   } finally {
     await blank.close();
   }
@@ -73,12 +81,18 @@ async function main(): Promise<void> {
     try {
       const starts = await visits(`${server.url}/`, 'marker');
       figures[`first_marker_${count}_ms`] = median(starts.map((visit) => visit.ms));
-      if (count === PLACE_COUNTS[0])
+      figures[`app_ready_${count}_ms`] = median(starts.map((visit) => visit.readyMs ?? NaN));
+      if (count === PLACE_COUNTS[0]) {
+        const { resources } = starts[0];
         for (const kind of kindsOf) {
-          const bytes = startBytes(WEB_DIST, starts[0].resources, kind);
+          const bytes = startBytes(WEB_DIST, resources, kind);
           Object.assign(figures, byteFigures(`first_view_${kind}`, '', bytes));
           figures[`first_view_${kind}_files`] = bytes.files;
         }
+        const script = startBytes(WEB_DIST, resources, 'js', 'firstView');
+        Object.assign(figures, byteFigures('first_view_script_js', '', script));
+        Object.assign(figures, byteFigures('entry_js', '', entryBytes(WEB_DIST)));
+      }
     } finally {
       await server.close();
     }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import AvatarIcon from 'react-native-paper/lib/module/components/Avatar/AvatarIcon';
 
 import { useStores } from '@/AppContext';
+import { AvatarIconCircle } from '@/components/account/AvatarCircle';
 import {
   avatarDiameter,
   type AvatarSize,
@@ -23,7 +23,13 @@ export const CurrentUserAvatar = observer(function CurrentUserAvatar({
   const { userStore } = useStores();
   const { user } = userStore;
   if (!user) {
-    return <AvatarIcon size={avatarDiameter(size)} icon={PersonIcon} testID="userAvatar-icon" />;
+    return (
+      <AvatarIconCircle
+        diameter={avatarDiameter(size)}
+        icon={PersonIcon}
+        testID="userAvatar-icon"
+      />
+    );
   }
   const small = user.image?.small;
   const image =

@@ -1,7 +1,4 @@
-import { StyleSheet } from 'react-native';
-import AvatarImage from 'react-native-paper/lib/module/components/Avatar/AvatarImage';
-import AvatarText from 'react-native-paper/lib/module/components/Avatar/AvatarText';
-
+import { AvatarImageCircle, AvatarTextCircle } from '@/components/account/AvatarCircle';
 import {
   avatarDiameter,
   avatarInitials,
@@ -23,20 +20,16 @@ export type UserAvatarProps = {
 export function UserAvatar({ image, size, firstName, lastName, name }: UserAvatarProps) {
   const diameter = avatarDiameter(size);
   if (image && !isPlaceholderPicture(image)) {
-    return <AvatarImage size={diameter} source={{ uri: image }} testID="userAvatar-image" />;
+    return <AvatarImageCircle diameter={diameter} uri={image} testID="userAvatar-image" />;
   }
   return (
-    <AvatarText
-      size={diameter}
+    // White initials do not read on the kit's light primary (link) colour; on this grey they do.
+    <AvatarTextCircle
+      diameter={diameter}
       label={avatarInitials({ name, firstName, lastName })}
       testID="userAvatar-initials"
       color="#fff"
-      style={styles.initials}
+      background={appStylesValues.defaultFontColor}
     />
   );
 }
-
-// White initials do not read on the kit's light primary (link) colour; on this grey they do.
-const styles = StyleSheet.create({
-  initials: { backgroundColor: appStylesValues.defaultFontColor },
-});

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Badge from 'react-native-paper/lib/module/components/Badge';
 
 import { useServices, useStores } from '@/AppContext';
 import { AppIcon } from '@/components/icons/AppIcon';
@@ -33,15 +32,23 @@ export const FiltersHeaderButton = observer(function FiltersHeaderButton() {
       />
       {placesStore.areFiltersDeactivated ? null : (
         <View style={styles.badgeSpot}>
-          <Badge size={12} style={styles.badge} testID="filtersBadge" />
+          <View style={styles.badge} testID="filtersBadge" />
         </View>
       )}
     </Pressable>
   );
 });
 
+const BADGE_SIZE = 12;
+
 const styles = StyleSheet.create({
   button: { marginLeft: 10, paddingHorizontal: 5, flexDirection: 'row' },
   badgeSpot: { position: 'absolute', top: 0, right: 0 },
-  badge: { backgroundColor: appStylesValues.actionColor },
+  // A dot the kit's badge would draw: 12 points, in the action colour.
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: appStylesValues.actionColor,
+  },
 });

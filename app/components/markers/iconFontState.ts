@@ -1,9 +1,14 @@
 import { isLoaded, loadAsync } from 'expo-font';
 
+import { isIconTableLoaded, loadIconTable } from './categoryIcon';
 import { iconFonts } from './iconFonts';
 
 type Listener = () => void;
 type LoadFonts = (fonts: typeof iconFonts) => Promise<void>;
+
+/** The fonts, and the table that names the symbols' glyphs in them. */
+const loadFontsAndTable: LoadFonts = (fonts) =>
+  Promise.allSettled([loadAsync(fonts), loadIconTable()]).then(() => undefined);
 
 /**
  * Whether the pin and symbol fonts can be drawn, one answer for the whole app: loaded, or failed
@@ -17,8 +22,8 @@ export class IconFontState {
   private readonly listeners = new Set<Listener>();
 
   constructor(
-    private readonly load: LoadFonts = loadAsync,
-    loaded: (family: string) => boolean = isLoaded,
+    private readonly load: LoadFonts = loadFontsAndTable,
+    loaded: (family: string) => boolean = (family) => isLoaded(family) && isIconTableLoaded(),
   ) {
     this.ready = Object.keys(iconFonts).every((family) => loaded(family));
   }

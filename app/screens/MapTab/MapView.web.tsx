@@ -145,8 +145,15 @@ export function MapView(props: MapViewProps) {
       ? null
       : followUserLocation(map, positionService, () => latest.current.userLocationTitle);
     const stopWaitingPins = preview ? null : followWaitingPlaces(map, waitingPins);
+    // Reported in a task of its own: the clustering it starts would otherwise lengthen the last
+    // task of a drag or a zoom, which Leaflet's own tile work already fills.
+    let report: ReturnType<typeof setTimeout> | null = null;
     map.on('moveend', () => {
-      if (!hidden.current) latest.current.onRegionChangeComplete(regionOf(map));
+      if (report !== null) clearTimeout(report);
+      report = setTimeout(() => {
+        report = null;
+        if (!hidden.current) latest.current.onRegionChangeComplete(regionOf(map));
+      }, 0);
     });
     const resizing = new ResizeObserver((entries) => {
       const { width, height } = entries[entries.length - 1].contentRect;
@@ -166,6 +173,7 @@ export function MapView(props: MapViewProps) {
     });
     return () => {
       stopReplay?.();
+      if (report !== null) clearTimeout(report);
       stopUserDot?.();
       stopWaitingPins?.();
       resizing.disconnect();

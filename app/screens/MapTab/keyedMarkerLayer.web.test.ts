@@ -57,6 +57,7 @@ function setUp(budget = { milliseconds: 1000, atLeast: 400, atMost: 400 }) {
   const mapCanvas = canvases[0];
   const drawn: string[] = [];
   layer.onPinDrawn = (key) => drawn.push(key);
+  const runFrame = () => frames.shift()?.();
   const runFrames = () => {
     for (let guard = 0; frames.length > 0 && guard < 100; guard += 1) frames.shift()?.();
   };
@@ -72,7 +73,19 @@ function setUp(budget = { milliseconds: 1000, atLeast: 400, atMost: 400 }) {
     container.remove();
   };
   cleanUps.push(cleanUp);
-  return { map, layer, handlers, drawn, runFrames, pins, click, mapCanvas, canvases, cleanUp };
+  return {
+    map,
+    layer,
+    handlers,
+    drawn,
+    runFrame,
+    runFrames,
+    pins,
+    click,
+    mapCanvas,
+    canvases,
+    cleanUp,
+  };
 }
 
 const cleanUps: (() => void)[] = [];
@@ -136,12 +149,14 @@ describe('pins drawn on one canvas', () => {
   });
 
   test('what does not fit in a frame comes in the next frames, nearest the centre first', () => {
-    const { layer, drawn, runFrames } = setUp({ milliseconds: 0, atLeast: 2, atMost: 2 });
+    const { layer, drawn, runFrame, runFrames } = setUp({ milliseconds: 0, atLeast: 2, atMost: 2 });
     const onDrawn = jest.fn();
     layer.update(
       [place(1, 14.065), place(2, 14), place(3, 14.035), place(4, 13.975), place(5, 13.945)],
       onDrawn,
     );
+    expect(drawn).toEqual([]);
+    runFrame();
     expect(drawn).toEqual(['p2', 'p4']);
     expect(onDrawn).not.toHaveBeenCalled();
     runFrames();

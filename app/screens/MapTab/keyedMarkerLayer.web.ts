@@ -134,7 +134,8 @@ export class KeyedMarkerLayer {
     if (this.callout.key !== null && !this.placed.has(this.callout.key)) this.callout.close();
     this.queue = this.nearestFirst([...next].filter(([key]) => !this.placed.has(key)));
     this.onDrawn = onDrawn ?? null;
-    this.frame();
+    // Drawn in the next frame, not in the task that re-clustered (a drag's or a zoom's end).
+    this.drawSoon();
   }
 
   /** The pin fonts loaded (or failed to): the pictures can be made. */
@@ -224,23 +225,28 @@ export class KeyedMarkerLayer {
     return { ...middle, covered: true };
   }
 
+  /** The map settled (a zoom ended, it moved or resized): the next frame draws it. */
   private readonly soon = () => {
     if (this.animation) {
       this.animation = null;
       this.placedFor = '';
     }
+    this.drawSoon();
+  };
+
+  private drawSoon(): void {
     this.cancelFrame?.();
     this.cancelFrame = this.requestFrame(() => {
       this.cancelFrame = null;
       this.frame();
     });
-  };
+  }
 
   private redrawPin(key: string): void {
     const pin = this.placed.get(key);
     if (!pin) return;
     this.dirty.push(boxOf(pin, RING_MARGIN));
-    this.soon();
+    this.drawSoon();
   }
 
   private nearestFirst(entering: [string, MapFeature][]): [string, MapFeature][] {
@@ -353,7 +359,7 @@ export class KeyedMarkerLayer {
       if (this.animation !== animation) return;
       const elapsed = performance.now() - animation.started;
       const pins = [...this.placed.values()];
-      this.canvas.paintMoved(pins, (pin) => at(pin, elapsed), this.focus, this.callout.key);
+      this.canvas.paintMoved(pins, at(elapsed), this.focus, this.callout.key);
       if (elapsed < ZOOM_ANIMATION_MS) this.requestFrame(step);
     };
     this.requestFrame(step);

@@ -130,7 +130,7 @@ export class PinCanvas {
     return touched.length;
   }
 
-  /** Draws every pin anew at the given anchors (layer pixels): the frames of a zoom. */
+  /** Draws every pin in view anew at the given anchors (layer pixels): the frames of a zoom. */
   paintMoved(
     pins: readonly CanvasPin[],
     at: (pin: CanvasPin) => Point,
@@ -138,7 +138,12 @@ export class PinCanvas {
     selected: string | null,
   ): void {
     this.clear();
-    const moved = pins.map((pin) => ({ ...pin, ...at(pin) }));
+    const area = this.area;
+    const moved: CanvasPin[] = [];
+    for (const pin of pins) {
+      const next = { ...pin, ...at(pin) };
+      if (intersects(boxOf(next, RING_MARGIN), area)) moved.push(next);
+    }
     this.context.save();
     this.toLayerPixels();
     this.drawPins(inDrawingOrder(moved, selected), focus);

@@ -23,6 +23,8 @@ class Clusters {
   }
 }
 
+const FRAME_MS = 16;
+
 const place = (id: number, name?: string) =>
   fakePlaceAt([14 + id / 100, 50], { properties: { id, name } });
 const cluster = (id: number, count: number): PlaceCluster => ({
@@ -55,7 +57,7 @@ function setUp() {
       return canvas;
     },
     requestFrame: (run) => {
-      const timer = setTimeout(run, 16);
+      const timer = setTimeout(run, FRAME_MS);
       return () => clearTimeout(timer);
     },
   });
@@ -68,6 +70,11 @@ function setUp() {
   // The empty list of the start has been shown; the list is quiet again.
   jest.advanceTimersByTime(500);
   const row = (key: string) => list.element.querySelector<HTMLElement>(`[data-testid="${key}"]`);
+  // The pins are drawn in the next frame, and the list follows once they are.
+  const show = (features: MapFeature[]) => {
+    clusters.show(features);
+    jest.advanceTimersByTime(FRAME_MS);
+  };
   const rows = () => Array.from(list.element.querySelectorAll('li'), (item) => item.textContent);
   const rings = () => canvases[0].recording.callsOf('strokeRect').length;
   cleanUps.push(() => {
@@ -76,7 +83,7 @@ function setUp() {
     map.remove();
     container.remove();
   });
-  return { map, clusters, handlers, list, row, rows, rings, stop };
+  return { map, clusters, show, handlers, list, row, rows, rings, stop };
 }
 
 const press = (element: Element | null, key: string) =>
@@ -90,9 +97,9 @@ describe('the marker list beside the canvas', () => {
   });
 
   test('each row carries its pin key; Enter on a row taps the pin, and its callout takes the focus', () => {
-    const { clusters, handlers, row } = setUp();
+    const { clusters, show, handlers, row } = setUp();
     const mill = place(7, 'Mill');
-    clusters.show([mill, cluster(3, 12)]);
+    show([mill, cluster(3, 12)]);
     expect(row('p7')?.textContent).toBe('place 7');
     expect(row('c3')?.tagName).toBe('BUTTON');
 
@@ -113,15 +120,15 @@ describe('the marker list beside the canvas', () => {
   });
 
   test('the list follows the clusters at most twice a second and announces what is in view', () => {
-    const { clusters, list, rows } = setUp();
+    const { show, list, rows } = setUp();
     const status = list.element.querySelector('[data-testid="markerListStatus"]');
-    clusters.show([place(1, 'Mill'), cluster(3, 12)]);
+    show([place(1, 'Mill'), cluster(3, 12)]);
     expect(rows()).toEqual(['place 1', 'cluster 12']);
     expect(status?.getAttribute('aria-live')).toBe('polite');
     expect(status?.textContent).toBe('2 in view');
 
-    clusters.show([place(1, 'Mill')]);
-    clusters.show([place(1, 'Mill'), place(2, 'Weir')]);
+    show([place(1, 'Mill')]);
+    show([place(1, 'Mill'), place(2, 'Weir')]);
     expect(rows()).toEqual(['place 1', 'cluster 12']);
     jest.advanceTimersByTime(500);
     expect(rows()).toEqual(['place 1', 'place 2']);
@@ -129,8 +136,8 @@ describe('the marker list beside the canvas', () => {
   });
 
   test('the list is one Tab stop: the arrow keys, Home and End move the focus along its rows', () => {
-    const { clusters, list, row } = setUp();
-    clusters.show([place(1, 'Mill'), place(2, 'Weir'), cluster(3, 12), place(4)]);
+    const { show, list, row } = setUp();
+    show([place(1, 'Mill'), place(2, 'Weir'), cluster(3, 12), place(4)]);
     const tabStops = () =>
       Array.from(list.element.querySelectorAll<HTMLElement>('[data-testid]'))
         .filter((element) => element.tabIndex === 0)
@@ -150,8 +157,8 @@ describe('the marker list beside the canvas', () => {
   });
 
   test('a focused row rings its pin on the canvas, and keeps the focus while the map moves', () => {
-    const { clusters, row, rings } = setUp();
-    clusters.show([place(1, 'Mill'), cluster(3, 12)]);
+    const { show, row, rings } = setUp();
+    show([place(1, 'Mill'), cluster(3, 12)]);
     jest.advanceTimersByTime(100);
     expect(rings()).toBe(0);
     const focused = row('p1');
@@ -159,26 +166,26 @@ describe('the marker list beside the canvas', () => {
     jest.advanceTimersByTime(100);
     expect(rings()).toBeGreaterThan(0);
     jest.advanceTimersByTime(500);
-    clusters.show([place(1, 'Mill'), place(5, 'Weir')]);
+    show([place(1, 'Mill'), place(5, 'Weir')]);
     jest.advanceTimersByTime(500);
     expect(row('p1')).toBe(focused);
     expect(document.activeElement).toBe(focused);
   });
 
   test('a place without a name is listed and focusable but, as on the map, opens nothing', () => {
-    const { clusters, row } = setUp();
-    clusters.show([place(4)]);
+    const { show, row } = setUp();
+    show([place(4)]);
     expect(row('p4')?.tagName).toBe('LI');
     expect(row('p4')?.querySelector('button')).toBeNull();
     expect(row('p4')?.tabIndex).toBe(0);
   });
 
   test('once stopped, neither the pins nor the list follow the clusters', () => {
-    const { clusters, rows, stop } = setUp();
-    clusters.show([place(1, 'Mill')]);
+    const { show, rows, stop } = setUp();
+    show([place(1, 'Mill')]);
     stop();
     jest.advanceTimersByTime(500);
-    clusters.show([place(2, 'Weir')]);
+    show([place(2, 'Weir')]);
     jest.advanceTimersByTime(500);
     expect(rows()).toEqual(['place 1']);
     const pins = (window as unknown as { __mapPins: () => { key: string }[] }).__mapPins();

@@ -36,7 +36,8 @@ type Located = {
 
 /**
  * Where pins are during Leaflet's zoom animation towards `zoom` around `center`: each moves
- * from its place now to its place at the new zoom, eased as the tiles are, `elapsed` ms in.
+ * from its place now to its place at the new zoom, eased as the tiles are. Given the ms since
+ * the start, it gives each pin's point in that frame (the easing is worked out once a frame).
  */
 export function zoomPath(map: L.Map, center: L.LatLng, zoom: number, pins: Iterable<Located>) {
   const from = new Map<string, Point>();
@@ -46,13 +47,15 @@ export function zoomPath(map: L.Map, center: L.LatLng, zoom: number, pins: Itera
     from.set(pin.key, { x: pin.x, y: pin.y });
     to.set(pin.key, (map as AnimatedMap)._latLngToNewLayerPoint([lat, lng], zoom, center).round());
   }
-  return (pin: Located, elapsed: number): Point => {
+  return (elapsed: number) => {
     const share = zoomEasing(elapsed / ZOOM_ANIMATION_MS);
-    const start = from.get(pin.key) ?? pin;
-    const end = to.get(pin.key) ?? pin;
-    return {
-      x: Math.round(start.x + (end.x - start.x) * share),
-      y: Math.round(start.y + (end.y - start.y) * share),
+    return (pin: Located): Point => {
+      const start = from.get(pin.key) ?? pin;
+      const end = to.get(pin.key) ?? pin;
+      return {
+        x: Math.round(start.x + (end.x - start.x) * share),
+        y: Math.round(start.y + (end.y - start.y) * share),
+      };
     };
   };
 }

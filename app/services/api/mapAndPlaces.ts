@@ -1,5 +1,5 @@
 import { type AttributeFilter, type Id, segment } from '../apiPaths';
-import type { RestClient } from '../restClient';
+import type { BodyParser, RestClient } from '../restClient';
 import type { ResourceContext } from './resourceContext';
 
 /** The map record, its platform records, the categories and their attributes, the places. */
@@ -41,8 +41,10 @@ export class MapAndPlacesApi {
     return this.client.requestGet(this.mapPath('attributes_for_filtering'));
   }
 
-  async getPlaces(attributeFilters?: AttributeFilter[] | null) {
-    const query = this.getPlacesAttributesQueryParams(attributeFilters);
-    return this.client.requestGet(this.mapPath('pois.geojson') + query);
+  /** The answer read by `parser` when given (see `requestGetParsed`). */
+  async getPlaces(attributeFilters?: AttributeFilter[] | null, parser?: BodyParser) {
+    const path =
+      this.mapPath('pois.geojson') + this.getPlacesAttributesQueryParams(attributeFilters);
+    return parser ? this.client.requestGetParsed(path, parser) : this.client.requestGet(path);
   }
 }

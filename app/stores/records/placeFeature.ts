@@ -1,5 +1,5 @@
 import type { Category } from './category';
-import { isFiniteNumber, isInteger, isRecord } from './guards';
+import { decodeListAnswer, isFiniteNumber, isInteger, isRecord } from './guards';
 import { isMultilingualText, type MultilingualText } from './multilingualText';
 
 export type PlaceProperties = {
@@ -60,4 +60,12 @@ export function decodePlaceFeatures(value: unknown): PlaceFeature[] {
     if (isPlaceFeature(element)) features.push(element);
   }
   return features;
+}
+
+/**
+ * The features of the platform's answer to the places request; null when it is not a collection
+ * of places (no `features` list, or one where not a single element is a place).
+ */
+export function featuresOfPlacesAnswer(answer: unknown): PlaceFeature[] | null {
+  return isRecord(answer) ? decodeListAnswer(answer.features, decodePlaceFeatures) : null;
 }

@@ -1,0 +1,7 @@
+import type { StartPlacesWorker } from './startPlacesWorker.types';
+
+/** Phones decode the places on the app's thread, as they always have. */
+export const startPlacesWorker: StartPlacesWorker = () => null;
+
+/** Read as text, as every answer is on a phone. */
+export const placesBodyAsBytes = false;
