@@ -149,7 +149,12 @@ export function drawFirstMap(
   // The clusters are made as soon as the places come, before the app reads the same answer.
   const hierarchy = placesExchange?.outcome.then((outcome) => {
     // Without the platform's answer the places the app kept on the device are drawn.
-    const places = outcome ? placesOf(outcome.body) : localCopy(storedCopies.places);
+    // A large answer is the app's to parse, off the page's thread: its pins wait for the app.
+    const places = !outcome
+      ? localCopy(storedCopies.places)
+      : 'body' in outcome
+        ? placesOf(outcome.body)
+        : null;
     if (!places || places.length === 0 || attached) return null;
     const made: ClusterHierarchy = buildHierarchy(
       pointLevel(places),
@@ -163,9 +168,10 @@ export function drawFirstMap(
   const drawn = Promise.all([hierarchy, categoriesExchange?.outcome]).then(
     ([clustered, categories]) => {
       if (!clustered || attached) return false;
-      const list = categories
-        ? decodeListAnswer(categories.body, decodeCategories)
-        : localCopy(storedCopies.categories);
+      const list =
+        categories && 'body' in categories
+          ? decodeListAnswer(categories.body, decodeCategories)
+          : localCopy(storedCopies.categories);
       withCategories(clustered.places, list ?? []);
       index = new ClusterIndex(clustered.places, clustered.made);
       const extent = getPointsExtent(clustered.places.map((place) => place.geometry.coordinates));

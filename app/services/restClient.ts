@@ -100,7 +100,10 @@ export class RestClient {
     // Without a page's answer the request starts now, with the headers of this moment.
     const pending = this.startAnswers?.take(this.apiUrl + path, startHeadersOf(this.headers));
     if (!pending) return this.exchangeGet(path);
-    return this.startAnswerOf(pending).then((early) => early ?? this.exchangeGet(path));
+    return this.startAnswerOf(pending).then((early) => {
+      const body = early ? bodyOf(early) : undefined;
+      return body === undefined ? this.exchangeGet(path) : { status: 200, body };
+    });
   }
 
   private exchangeGet(path: string): Promise<GetResult> {
@@ -114,16 +117,15 @@ export class RestClient {
    * The page's answer to a GET the app would send with the same headers now, when it comes
    * within the time-out as a JSON 200; otherwise undefined, and the app asks itself.
    */
-  private async startAnswerOf(pending: Promise<StartOutcome>): Promise<GetResult | undefined> {
+  private async startAnswerOf(pending: Promise<StartOutcome>): Promise<StartOutcome> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<undefined>((resolve) => {
       timer = setTimeout(() => resolve(undefined), this.timeoutMs);
     });
     try {
       const outcome = await Promise.race([pending, late]);
-      if (!outcome) return undefined;
-      this.tellAnswered();
-      return { status: 200, body: outcome.body };
+      if (outcome) this.tellAnswered();
+      return outcome;
     } finally {
       clearTimeout(timer);
     }
@@ -138,9 +140,13 @@ export class RestClient {
     // The page's answer is parsed already: it is taken as it is.
     const pending = this.startAnswers?.take(this.apiUrl + path, startHeadersOf(this.headers));
     if (!pending) return this.exchangeParsed(path, parser);
-    return this.startAnswerOf(pending).then((early) =>
-      early ? early.body : this.exchangeParsed(path, parser),
-    );
+    return this.startAnswerOf(pending).then((early) => {
+      if (!early) return this.exchangeParsed(path, parser);
+      if ('body' in early) return early.body;
+      // A large answer came as its bytes: the parser reads them as it reads its own.
+      const body = parser.readsBytes ? early.bytes : new TextDecoder().decode(early.bytes);
+      return parser.parse(body).catch(() => this.exchangeParsed(path, parser));
+    });
   }
 
   private exchangeParsed(path: string, parser: BodyParser): Promise<unknown> {
@@ -261,6 +267,16 @@ export class RestClient {
       // Frees the connection of a body nobody reads (a GET refused, a stalled answer).
       controller.abort();
     }
+  }
+}
+
+/** The JSON of a page's answer; undefined when its bytes are no JSON (the app then asks itself). */
+function bodyOf(outcome: NonNullable<StartOutcome>): unknown {
+  if ('body' in outcome) return outcome.body;
+  try {
+    return JSON.parse(new TextDecoder().decode(outcome.bytes)) as unknown;
+  } catch {
+    return undefined;
   }
 }
 

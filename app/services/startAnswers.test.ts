@@ -1,7 +1,12 @@
 import { createTestApi, testApiConfig } from '@/platform/testing/createTestApi';
 import { createFakeFetch, type FakeResponse } from '@/platform/testing/FakeFetch';
 
-import { sendStartRequest, StartAnswers, type StartHeaders } from './startAnswers';
+import {
+  LARGE_START_ANSWER,
+  sendStartRequest,
+  StartAnswers,
+  type StartHeaders,
+} from './startAnswers';
 
 const mapUrl = `${testApiConfig.domain}/api/v1/maps/10/`;
 const signedOut: StartHeaders = { language: 'en', authorization: null };
@@ -93,6 +98,24 @@ describe('the app takes the answers the page asked for', () => {
       features: [],
     });
     expect(parse).not.toHaveBeenCalled();
+    expect(fetch.requests).toHaveLength(0);
+  });
+
+  test('a large places answer is handed to the places parser as its bytes, as the app reads it', async () => {
+    const placesUrl = `${testApiConfig.domain}/api/v1/maps/10/pois.geojson/`;
+    const pageFetch = createFakeFetch();
+    const features = Array.from({ length: 30_000 }, (_, id) => ({
+      id,
+      name: 'A place of the map',
+    }));
+    pageFetch.on('GET', 'maps/10/pois.geojson/', { status: 200, body: { features } });
+    const startAnswers = new StartAnswers([sendStartRequest(pageFetch, placesUrl, signedOut)]);
+    const { api, fetch } = createTestApi({ startAnswers });
+    const parse = jest.fn(async (body: string | ArrayBuffer) =>
+      body instanceof ArrayBuffer ? body.byteLength : -1,
+    );
+    const parsed = await api.mapAndPlaces.getPlaces([], { readsBytes: true, parse });
+    expect(parsed).toBeGreaterThanOrEqual(LARGE_START_ANSWER);
     expect(fetch.requests).toHaveLength(0);
   });
 

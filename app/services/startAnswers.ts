@@ -6,8 +6,14 @@
 /** The headers that decide what an answer holds: its language and whose it is. */
 export type StartHeaders = { language: string; authorization: string | null };
 
-/** An answer worth taking: a 200 whose body parsed as JSON. Anything else is `undefined`. */
-export type StartOutcome = { body: unknown } | undefined;
+/**
+ * An answer worth taking: a 200 whose body parsed as JSON, or, when it is large, its bytes as
+ * they came, for the app to parse off the page's thread. Anything else is `undefined`.
+ */
+export type StartOutcome = { body: unknown } | { bytes: ArrayBuffer } | undefined;
+
+/** From this size on the page leaves an answer unparsed, as the places' worker takes them. */
+export const LARGE_START_ANSWER = 1_000_000;
 
 export type StartExchange = {
   url: string;
@@ -38,7 +44,9 @@ export function sendStartRequest(
     try {
       const response = await fetchRequest(url, { method: 'GET', headers: sent });
       if (response.status !== 200) return undefined;
-      return { body: JSON.parse(await response.text()) as unknown };
+      const bytes = await response.arrayBuffer();
+      if (bytes.byteLength >= LARGE_START_ANSWER) return { bytes };
+      return { body: JSON.parse(new TextDecoder().decode(bytes)) as unknown };
     } catch {
       return undefined;
     }
