@@ -32,6 +32,9 @@ function placesInIndexedDb(page: Page): Promise<number | null> {
     (key) =>
       new Promise<number | null>((resolve) => {
         const open = indexedDB.open('app-storage');
+        // Looking must not make the database: one made here, without the app's store, would
+        // leave the app nowhere to write when the page's first pins come before the app opens it.
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onerror = () => resolve(null);
         open.onsuccess = () => {
           const db = open.result;
