@@ -1,15 +1,18 @@
+import { loadIconTable } from '@/components/markers/categoryIcon';
 import { POI_FONT_FAMILY, SYMBOL_FONT_FAMILY } from '@/components/markers/pinGlyphs';
 
 /** The addresses of the two pin fonts in the web export, by family; filled in by its build. */
 export type PinFontUrls = Record<string, string>;
 
 /**
- * Loads the pin fonts for the page's canvas before the app's font loader is there; settles
- * when both are loaded or either failed (the pins then draw with what the system has).
+ * Loads what the page's canvas pins are drawn from before the app's font loader is there: the
+ * two pin fonts and the table that names the symbols' glyphs. Settles when all are loaded or any
+ * failed (the pins then draw with what there is).
  */
 export function loadPinFonts(urls: PinFontUrls): Promise<unknown> {
-  if (typeof FontFace === 'undefined' || !('fonts' in document)) return Promise.resolve();
-  return Promise.all(
+  const table = loadIconTable().catch(() => undefined);
+  if (typeof FontFace === 'undefined' || !('fonts' in document)) return table;
+  const fonts = Promise.all(
     [POI_FONT_FAMILY, SYMBOL_FONT_FAMILY].map(async (family) => {
       const url = urls[family];
       if (!url) return;
@@ -17,4 +20,5 @@ export function loadPinFonts(urls: PinFontUrls): Promise<unknown> {
       document.fonts.add(face);
     }),
   );
+  return Promise.all([table, fonts.catch(() => undefined)]);
 }
