@@ -17,7 +17,8 @@ import {
 } from '@/stores/mapGeometry';
 import type { PlaceFeature } from '@/stores/records/placeFeature';
 
-import { getRegionFromBounds, getZoomForRegion } from '../../../app/screens/MapTab/webMapGeometry';
+import { regionOf } from '../../../app/screens/MapTab/leafletMap.web';
+import { getZoomForRegion } from '../../../app/screens/MapTab/webMapGeometry';
 
 export type PlainPageKind = 'tiles' | 'canvas' | 'divIcon';
 
@@ -63,21 +64,6 @@ function pinIcon(color: string): L.DivIcon {
     iconSize: [PIN_WIDTH, PIN_HEIGHT],
     iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
   });
-}
-
-function regionOf(map: L.Map): Region {
-  const bounds = map.getBounds();
-  const center = map.getCenter();
-  return {
-    ...getRegionFromBounds({
-      south: bounds.getSouth(),
-      west: bounds.getWest(),
-      north: bounds.getNorth(),
-      east: bounds.getEast(),
-    }),
-    latitude: center.lat,
-    longitude: center.lng,
-  };
 }
 
 const keyOf = (feature: Feature): string =>
