@@ -25,7 +25,21 @@ test('region changes at 100k places, web markers and their list', () => {
     center: [REGION_CENTER.latitude, REGION_CENTER.longitude],
     zoom: 8,
   });
-  const layer = new KeyedMarkerLayer(map, () => state, { makeCanvas: () => recordingCanvas() });
+  // The pins of a move are drawn in the next frame: the timed move takes that frame too, and the
+  // later frames of a long list run with the settling.
+  const frames: (() => void)[] = [];
+  const requestFrame = (run: () => void) => {
+    frames.push(run);
+    return () => {
+      const at = frames.indexOf(run);
+      if (at >= 0) frames.splice(at, 1);
+    };
+  };
+  const nextFrame = () => frames.shift()?.();
+  const layer = new KeyedMarkerLayer(map, () => state, {
+    makeCanvas: () => recordingCanvas(),
+    requestFrame,
+  });
   const list = new MarkerListMirror('Map', () => state, {
     press: (key) => layer.press(key),
     focus: (key) => layer.setFocus(key),
@@ -33,8 +47,15 @@ test('region changes at 100k places, web markers and their list', () => {
   document.body.append(list.element);
   const stop = followClusters(graph.rootStore.clustersStore, layer, list);
   // Each move finds the list idle, so it is drawn at once, inside the timed move: its worst case.
-  const settle = () => jest.advanceTimersByTime(MARKER_LIST_THROTTLE_MS);
-  measureRegionChanges('web', state.regionChangeComptete, figures, settle);
+  const settle = () => {
+    while (frames.length > 0) nextFrame();
+    jest.advanceTimersByTime(MARKER_LIST_THROTTLE_MS);
+  };
+  const move = (region: Parameters<typeof state.regionChangeComptete>[0]) => {
+    state.regionChangeComptete(region);
+    nextFrame();
+  };
+  measureRegionChanges('web', move, figures, settle);
   stop();
   list.dispose();
   writeFigures(figures);
